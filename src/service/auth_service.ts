@@ -1,0 +1,134 @@
+import { StoreEntity } from '../bean/api/store_entity';
+import { UserInfoEntity } from '../bean/api/user_info_entity';
+import { PlatformError } from '../platform/errors';
+import { AppConfig } from '../platform/config';
+import { print } from '../platform/log';
+import { pushClient } from '../platform/push';
+import { registry } from '../platform/registry';
+import { Controller, Rx } from '../platform/state';
+import { AppUtils } from '../utils/app_utils';
+import { StorageKeys, StorageUtils } from '../utils/storage_utils';
+
+export type UserType = '' | 'customer' | 'merchant';
+
+/** The session: logged in or browsing without an account, the user, the store of merchant mode. */
+export class AuthService extends Controller {
+  readonly isLogin = new Rx(false);
+  readonly userType = new Rx<UserType>('');
+  readonly currentStore = new Rx(new StoreEntity());
+  readonly userInfo = new Rx(new UserInfoEntity());
+  readonly underageMode = new Rx(false);
+  readonly _isSkippedLogin = new Rx(false);
+
+  static get to(): AuthService {
+    return registry.find(AuthService);
+  }
+
+  get isLoginValue(): boolean {
+    return this.isLogin.value;
+  }
+
+  get isSkippedLogin(): boolean {
+    return this._isSkippedLogin.value;
+  }
+
+  get currentStoreInfo(): StoreEntity {
+    return this.currentStore.value;
+  }
+
+  override onInit(): void {
+    const skipped = StorageUtils.read(StorageKeys.skipLogin);
+    if (skipped !== undefined && typeof skipped !== 'boolean')
+      throw new TypeError('SKIP_LOGIN is not a boolean');
+    this._isSkippedLogin.value = skipped ?? false;
+
+    const token = StorageUtils.read(StorageKeys.accessToken);
+    if (token !== undefined && token !== null && typeof token !== 'string')
+      throw new TypeError('Access-Token is not text');
+    if (typeof token === 'string' && token.length > 0) {
+      this.setUserType('customer');
+      this.login();
+    }
+
+    const store = StorageUtils.read(StorageKeys.currentStore);
+    if (store !== undefined && store !== null) {
+      if (typeof store !== 'object' || Array.isArray(store))
+        throw new TypeError('Current-Store is not an object');
+      this.currentStore.value = StoreEntity.fromJson(store as Record<string, unknown>);
+    }
+  }
+
+  login(): void {
+    this.isLogin.value = true;
+  }
+
+  logout(): void {
+    this.userType.value = '';
+    this.currentStore.value = new StoreEntity();
+    this.isLogin.value = false;
+  }
+
+  setUserType(type: UserType): void {
+    this.userType.value = type;
+  }
+
+  setIsSkippedLogin(value: boolean): void {
+    void StorageUtils.write(StorageKeys.skipLogin, value);
+    this._isSkippedLogin.value = value;
+  }
+
+  setUserInfo(user: Record<string, unknown>): void {
+    void StorageUtils.write(StorageKeys.userInfo, user);
+    this.getUserInfo();
+  }
+
+  getUserInfo(): void {
+    const u = AppUtils.getUserInfo();
+    this.userInfo.value = u;
+    this.underageMode.value = u.underageMode ?? false;
+  }
+
+  setStoreInfo(store: StoreEntity): void {
+    this.currentStore.value = store;
+    print('setStoreInfo value=', store.toJson());
+    void StorageUtils.write(StorageKeys.currentStore, store.toJson());
+    // Readers rebuild even when the same record was set again (it may have been edited in place).
+    this.currentStore.refresh();
+  }
+
+  async initJPush(): Promise<void> {
+    const push = pushClient();
+    this.initPlatformState();
+    push.enableAutoWakeup(true);
+    push.setAuth(true);
+    push.setup({
+      appKey: AppConfig.jpushAppKey,
+      channel: AppConfig.jpushChannel,
+      production: true,
+      debug: true,
+    });
+    push.applyPushAuthority();
+    push.clearAllNotifications();
+    push.setBadge(0);
+    void push.getRegistrationID().then((id) => print('jpush get registration id : ', id));
+  }
+
+  initPlatformState(): void {
+    const push = pushClient();
+    try {
+      push.addEventHandler({
+        onReceiveNotification: (m) => print('jpush onReceiveNotification: ', m),
+        onOpenNotification: (m) => {
+          print('jpush onOpenNotification: ', m);
+          push.clearAllNotifications();
+          push.setBadge(0);
+        },
+        onReceiveMessage: (m) => print('jpush onReceiveMessage: ', m),
+      });
+      push.setCallBackHarmony((name, data) => print(name, ' ', data));
+    } catch (err) {
+      // The SDK's own platform errors while registering are of no consequence; others pass on.
+      if (!(err instanceof PlatformError)) throw err;
+    }
+  }
+}
