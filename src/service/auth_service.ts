@@ -1,7 +1,7 @@
 import { StoreEntity } from '../bean/api/store_entity';
 import { UserInfoEntity } from '../bean/api/user_info_entity';
 import { PlatformError } from '../platform/errors';
-import { AppConfig } from '../platform/config';
+import { AppConfig } from '../constants/app_config';
 import { print } from '../platform/log';
 import { pushClient } from '../platform/push';
 import { registry } from '../platform/registry';
