@@ -1,0 +1,79 @@
+import type { RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteDriver } from './types';
+import { checkDatabaseName } from './types';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
+type Body = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+class WorkerChannel {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (ev: MessageEvent<WorkerResponse>) => {
+      const res = ev.data;
+      const p = this.pending.get(res.id);
+      if (!p) return;
+      this.pending.delete(res.id);
+      if (res.ok) p.resolve(res);
+      else p.reject(new Error(res.error));
+    };
+    worker.onerror = (ev) => {
+      const err = new Error(`SQLite worker failed: ${ev.message}`);
+      for (const p of this.pending.values()) p.reject(err);
+      this.pending.clear();
+    };
+  }
+
+  call(body: Body): Promise<WorkerResponse & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+}
+
+class WorkerConnection implements SqliteConnection {
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly handle: number,
+  ) {}
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    const r = await this.channel.call({ op: 'run', handle: this.handle, sql, params: [...params] });
+    return r.result!;
+  }
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const r = await this.channel.call({ op: 'all', handle: this.handle, sql, params: [...params] });
+    return r.rows ?? [];
+  }
+  async runBatch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    const r = await this.channel.call({ op: 'batch', handle: this.handle, statements: [...statements] });
+    return r.results ?? [];
+  }
+  async close(): Promise<void> {
+    await this.channel.call({ op: 'close', handle: this.handle });
+  }
+}
+
+/** SQLite wasm in a dedicated worker with the OPFS SAH-pool VFS (files survive reloads). */
+export function createBrowserSqliteDriver(): SqliteDriver {
+  let channel: WorkerChannel | undefined;
+  const get = () => {
+    channel ??= new WorkerChannel(
+      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+    );
+    return channel;
+  };
+  return {
+    async open(name: string) {
+      checkDatabaseName(name);
+      const ch = get();
+      const r = await ch.call({ op: 'open', name });
+      return new WorkerConnection(ch, r.handle!);
+    },
+    async remove(name: string) {
+      checkDatabaseName(name);
+      await get().call({ op: 'remove', name });
+    },
+  };
+}

@@ -1,0 +1,98 @@
+/// <reference lib="webworker" />
+// The browser's SQLite: wasm with the "opfs-sahpool" VFS, which needs a dedicated worker and keeps
+// the files in the origin-private file system, so databases survive reloads.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
+const handles = new Map<number, Db>();
+let nextHandle = 1;
+
+function init() {
+  ready ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
+    return { sqlite3, pool };
+  })();
+  return ready;
+}
+
+function dbOf(handle: number): Db {
+  const db = handles.get(handle);
+  if (!db) throw new Error('database is closed');
+  return db;
+}
+
+function run(sqlite3: Sqlite3, db: Db, sql: string, params: SqlValue[]): RunResult {
+  db.exec({ sql, bind: params.length ? (params as never) : undefined });
+  const changes = Number(db.changes());
+  const rowid = Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer as never));
+  return { changes, lastInsertRowid: rowid };
+}
+
+function all(db: Db, sql: string, params: SqlValue[]): SqlRow[] {
+  return db.exec({
+    sql,
+    bind: params.length ? (params as never) : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as SqlRow[];
+}
+
+async function handle(req: WorkerRequest): Promise<WorkerResponse> {
+  const { sqlite3, pool } = await init();
+  switch (req.op) {
+    case 'open': {
+      const db = new pool.OpfsSAHPoolDb(`/${req.name}`);
+      const h = nextHandle++;
+      handles.set(h, db);
+      return { id: req.id, ok: true, handle: h };
+    }
+    case 'run':
+      return { id: req.id, ok: true, result: run(sqlite3, dbOf(req.handle), req.sql, req.params) };
+    case 'all':
+      return { id: req.id, ok: true, rows: all(dbOf(req.handle), req.sql, req.params) };
+    case 'batch': {
+      const db = dbOf(req.handle);
+      const results: RunResult[] = [];
+      db.exec('BEGIN');
+      try {
+        for (const s of req.statements as SqlStatement[])
+          results.push(run(sqlite3, db, s.sql, (s.params ?? []) as SqlValue[]));
+        db.exec('COMMIT');
+      } catch (err) {
+        db.exec('ROLLBACK');
+        throw err;
+      }
+      return { id: req.id, ok: true, results };
+    }
+    case 'close': {
+      handles.get(req.handle)?.close();
+      handles.delete(req.handle);
+      return { id: req.id, ok: true };
+    }
+    case 'remove':
+      pool.unlink(`/${req.name}`);
+      return { id: req.id, ok: true };
+  }
+}
+
+// Requests are handled strictly one after the other, as the page issued them.
+let chain: Promise<void> = Promise.resolve();
+self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
+  const req = ev.data;
+  chain = chain.then(async () => {
+    let res: WorkerResponse;
+    try {
+      res = await handle(req);
+    } catch (err) {
+      res = { id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) };
+    }
+    (self as unknown as Worker).postMessage(res);
+  });
+};
