@@ -4,9 +4,11 @@ import { print } from './log';
 import { type Registry, registry as defaultRegistry } from './registry';
 import {
   type Binding,
+  type BindingRef,
   DEFAULT_TRANSITION,
   type PageLoader,
   type ResolvedRoute,
+  resolveBindings,
   type RouteRequest,
   type RouteTable,
   splitRequest,
@@ -54,7 +56,7 @@ export interface NavigateOptions {
 
 export interface DirectPageOptions extends NavigateOptions {
   routeName?: string;
-  bindings?: Binding[];
+  bindings?: BindingRef[];
   transition?: Transition;
   props?: Record<string, unknown>;
 }
@@ -68,6 +70,9 @@ export interface OverlayOptions {
 }
 
 let keySeq = 0;
+
+/** An entry with the bindings to run when it is entered, already loaded. */
+type PendingEntry = StackEntry & { directBindings?: Binding[] };
 
 /**
  * The route stack. Opening by name on top, replacing the top by name and the initial route pass
@@ -166,7 +171,7 @@ export class Navigator {
   /** The first route at start-up; passes the guards. */
   async start(name: string, opts: NavigateOptions = {}): Promise<void> {
     const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const entry = this.makePage(req);
+    const entry = await this.makePage(req);
     this.enter(entry);
     this.commit(() => {
       this.stack = [entry];
@@ -176,7 +181,7 @@ export class Navigator {
   /** Opens a page by name on top of the stack; the promise yields what the page returns. */
   async toNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
     const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const { entry, result } = this.withResult<T>((resolve) => this.makePage(req, resolve));
+    const { entry, result } = await this.withResultAsync<T>((resolve) => this.makePage(req, resolve));
     this.enter(entry);
     this.commit(() => {
       this.stack = [...this.stack, entry];
@@ -187,7 +192,7 @@ export class Navigator {
   /** Replaces the top page by a page opened by name. */
   async offNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
     const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const { entry, result } = this.withResult<T>((resolve) => this.makePage(req, resolve));
+    const { entry, result } = await this.withResultAsync<T>((resolve) => this.makePage(req, resolve));
     const removed = this.splitTopPage();
     this.leave(removed);
     this.enter(entry);
@@ -199,7 +204,7 @@ export class Navigator {
 
   /** Replaces the whole stack; the guards do not run, so the target opens as requested. */
   async offAllNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const { entry, result } = this.withResult<T>((resolve) =>
+    const { entry, result } = await this.withResultAsync<T>((resolve) =>
       this.makePage({ name, arguments: opts.arguments }, resolve),
     );
     const removed = [...this.stack];
@@ -218,7 +223,7 @@ export class Navigator {
     opts: NavigateOptions = {},
   ): Promise<T | undefined> {
     const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const { entry, result } = this.withResult<T>((resolve) => this.makePage(req, resolve));
+    const { entry, result } = await this.withResultAsync<T>((resolve) => this.makePage(req, resolve));
     const keep = this.keepUntil(predicate);
     this.leave(this.stack.slice(keep));
     this.enter(entry);
@@ -230,7 +235,8 @@ export class Navigator {
 
   /** Pushes a page built directly rather than by name; no guard runs. */
   // biome-ignore lint/suspicious/noExplicitAny: page props vary
-  to<T = unknown>(component: ComponentType<any>, opts: DirectPageOptions = {}): Promise<T | undefined> {
+  async to<T = unknown>(component: ComponentType<any>, opts: DirectPageOptions = {}): Promise<T | undefined> {
+    const directBindings = await resolveBindings(opts.bindings ?? []);
     const name = opts.routeName ?? `/${component.displayName ?? component.name ?? 'page'}`;
     const { path, parameters } = splitRequest(name);
     const { entry, result } = this.withResult<T>((resolve) => ({
@@ -246,7 +252,7 @@ export class Navigator {
       popGesture: true,
       barrierDismissible: true,
       resolve,
-      directBindings: opts.bindings,
+      directBindings,
     }));
     this.enter(entry);
     this.commit(() => {
@@ -339,24 +345,19 @@ export class Navigator {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private withResult<T>(
-    make: (resolve: (v: unknown) => void) => StackEntry & { directBindings?: Binding[] },
-  ) {
-    let resolveFn: (v: unknown) => void = () => {};
-    const result = new Promise<T | undefined>((r) => {
-      resolveFn = r as (v: unknown) => void;
-    });
-    let settled = false;
-    const entry = make((v) => {
-      if (settled) return;
-      settled = true;
-      resolveFn(v);
-    });
-    return { entry, result };
+  private withResult<T>(make: (resolve: (v: unknown) => void) => PendingEntry) {
+    const { settle, result } = settleOnce<T>();
+    return { entry: make(settle), result };
   }
 
-  private makePage(req: RouteRequest, resolve: (v: unknown) => void = () => {}): StackEntry {
+  private async withResultAsync<T>(make: (resolve: (v: unknown) => void) => Promise<PendingEntry>) {
+    const { settle, result } = settleOnce<T>();
+    return { entry: await make(settle), result };
+  }
+
+  private async makePage(req: RouteRequest, resolve: (v: unknown) => void = () => {}): Promise<PendingEntry> {
     const route = this.routes.resolve(req.name);
+    const directBindings = await resolveBindings(route.bindings);
     const { parameters } = splitRequest(req.name);
     const def = route.def;
     const found = route !== this.routes.notFound && def.page !== undefined;
@@ -375,6 +376,7 @@ export class Navigator {
       popGesture: def.popGesture ?? true,
       barrierDismissible: true,
       resolve,
+      directBindings,
     };
   }
 
@@ -392,8 +394,8 @@ export class Navigator {
   }
 
   /** Runs the bindings of the route and its ancestors; what they register belongs to the route. */
-  private enter(entry: StackEntry & { directBindings?: Binding[] }): void {
-    const bindings = entry.route ? entry.route.bindings : (entry.directBindings ?? []);
+  private enter(entry: PendingEntry): void {
+    const bindings = entry.directBindings ?? [];
     this.registry.withOwner(entry.key, () => {
       for (const b of bindings) b.dependencies();
     });
@@ -402,8 +404,7 @@ export class Navigator {
   private leave(entries: StackEntry[]): void {
     for (const e of [...entries].reverse()) {
       this.registry.removeOwnedBy(e.key);
-      if (e.kind !== 'page') continue;
-      // Those waiting on a page that is replaced or reset away get no result.
+      // Whoever waits on a route that is replaced or reset away gets no result.
       queueMicrotask(() => e.resolve(undefined));
     }
   }
@@ -418,6 +419,21 @@ export class Navigator {
       }
     }
   }
+}
+
+/** A promise with a resolver that only the first call settles. */
+function settleOnce<T>() {
+  let resolveFn: (v: unknown) => void = () => {};
+  const result = new Promise<T | undefined>((r) => {
+    resolveFn = r as (v: unknown) => void;
+  });
+  let settled = false;
+  const settle = (v: unknown) => {
+    if (settled) return;
+    settled = true;
+    resolveFn(v);
+  };
+  return { settle, result };
 }
 
 /** The app's navigator. */

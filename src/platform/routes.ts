@@ -22,6 +22,28 @@ export interface Binding {
   dependencies(): void;
 }
 
+/** A binding, or a loader of one: bindings live beside their pages and are loaded with them. */
+export type BindingRef = Binding | (() => Promise<Binding>);
+
+const loadedBindings = new WeakMap<() => Promise<Binding>, Binding>();
+
+export async function resolveBindings(refs: BindingRef[]): Promise<Binding[]> {
+  const out: Binding[] = [];
+  for (const ref of refs) {
+    if (typeof ref !== 'function') {
+      out.push(ref);
+      continue;
+    }
+    let b = loadedBindings.get(ref);
+    if (!b) {
+      b = await ref();
+      loadedBindings.set(ref, b);
+    }
+    out.push(b);
+  }
+  return out;
+}
+
 /** What a navigation asks for: the requested text (path and query) and its arguments. */
 export interface RouteRequest {
   name: string;
@@ -38,9 +60,10 @@ export interface RouteDef {
   name: string;
   /** The page; absent while the page is not built yet (the route then shows the not-found page). */
   page?: PageLoader;
-  /** The page's class name, for listings. */
+  /** The page's and the binding's class names, for listings. */
   pageName?: string;
-  bindings?: Binding[];
+  bindingName?: string;
+  bindings?: BindingRef[];
   transition?: Transition;
   /** Whether the edge-swipe back gesture works on this route (default true). */
   popGesture?: boolean;
@@ -54,7 +77,7 @@ export interface ResolvedRoute {
   path: string;
   def: RouteDef;
   /** Bindings of "/" and every ancestor, then the route's own. */
-  bindings: Binding[];
+  bindings: BindingRef[];
   middlewares: RouteGuard[];
 }
 
@@ -87,7 +110,7 @@ export class RouteTable {
     roots: RouteDef[],
     readonly unknownRoute: RouteDef,
   ) {
-    const walk = (def: RouteDef, parentPath: string, bindings: Binding[], guards: RouteGuard[]) => {
+    const walk = (def: RouteDef, parentPath: string, bindings: BindingRef[], guards: RouteGuard[]) => {
       const path = parentPath === '' ? normalisePath(def.name) : joinPath(parentPath, def.name);
       const b = [...bindings, ...(def.bindings ?? [])];
       const g = [...guards, ...(def.middlewares ?? [])];
