@@ -1,0 +1,90 @@
+import { existsSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const baseUrl = () => inject('baseUrl');
+
+function chromiumPath(): string {
+  const p = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(p)) throw new Error(`no Chromium at ${p}: set CHROMIUM_PATH`);
+  return p;
+}
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per test file; a new context (fresh storage) per page opened. */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = undefined;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line the page printed. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Device-store keys set before the app starts (as the app would have stored them). */
+  storage?: Record<string, unknown>;
+}
+
+/** A phone-sized page (375 × 667, touch) of the client at `path`. */
+export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPage> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  if (opts.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
+    }, opts.storage);
+  }
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(baseUrl() + path);
+  return { page, context, logs, close: () => context.close() };
+}
+
+/** Resets the development server's data and recorded requests. */
+export async function resetServer(): Promise<void> {
+  const res = await fetch(`${baseUrl()}/__dev/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** The path and query the app shows in the address bar. */
+export function currentPath(page: Page): string {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+}
+
+/** Waits until the app's top route is `path` (its address bar follows the navigator). */
+export async function waitForRoute(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
+}
