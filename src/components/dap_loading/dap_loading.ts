@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { DapLoadingHost } from './dap_loading_view';
 
 export enum DapLoadingStatus {
   show = 'show',
@@ -106,9 +108,22 @@ export class DapLoading {
     return DapLoading.instance.dismiss(opts.animation ?? true);
   }
 
-  async show(): Promise<void> {
+  /**
+   * The app-level builder: wraps the app's content in the overlay's host and hands the host to
+   * `builder` (which returns what is finally drawn).
+   */
+  static init(opts: { builder?: (host: ReactNode) => ReactNode } = {}): (content?: ReactNode) => ReactNode {
+    return (content) => {
+      const host = createElement(DapLoadingHost, null, content);
+      return opts.builder ? opts.builder(host) : host;
+    };
+  }
+
+  show(): Promise<void> {
     const animation = this.container === null;
-    if (this.container) await this.dismiss(false);
+    // Taking the shown box away without animation is synchronous; waiting for it would leave a
+    // gap in which a dismiss finds nothing and the box installed after it is never hidden.
+    if (this.container) void this.dismiss(false);
     let finish: () => void = () => {};
     const entered = new Promise<void>((r) => {
       finish = r;
@@ -127,7 +142,10 @@ export class DapLoading {
       { deep: false },
     );
     this.install(c);
-    void entered.then(() => this.notify(DapLoadingStatus.show));
+    // A box taken away before it finished fading in was never shown.
+    void entered.then(() => {
+      if (this.container === c) this.notify(DapLoadingStatus.show);
+    });
     return entered;
   }
 

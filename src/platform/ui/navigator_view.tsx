@@ -1,0 +1,426 @@
+import { CenterPopup, Popup } from 'antd-mobile';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  Component,
+  type ComponentType,
+  type CSSProperties,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { print } from '../log';
+import { type Navigator, nav, type StackEntry } from '../navigator';
+import type { PageLoader } from '../routes';
+import { EdgeSwipeTracker } from './edge_swipe';
+import { OverlayItems } from './overlay_items';
+import { enterDuration, exitDuration, type Layer, PageLayers } from './page_layers';
+import { RouteScope } from './route_context';
+import './navigator_view.css';
+
+/** How far the covered page moves left while a page slides over it. */
+const PARALLAX = -0.3;
+const SLIDE_EASING = 'cubic-bezier(0.18, 1, 0.04, 1)';
+const FADE_EASING = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+const SETTLE_EASING = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+
+const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType<any>>>();
+
+function pageComponent(entry: StackEntry): ComponentType<any> | undefined {
+  if (entry.component) return entry.component;
+  if (!entry.loader) return undefined;
+  let c = lazyPages.get(entry.loader);
+  if (!c) {
+    c = lazy(entry.loader);
+    lazyPages.set(entry.loader, c);
+  }
+  return c;
+}
+
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    print('页面错误: ', this.props.name, ' ', error, '\n堆栈信息: ', info.componentStack ?? '');
+  }
+  override render() {
+    return this.state.failed ? <div className="vrl-page-failed" /> : this.props.children;
+  }
+}
+
+function PageContent({ entry }: { entry: StackEntry }) {
+  const C = pageComponent(entry);
+  return C ? <C {...(entry.props ?? {})} /> : null;
+}
+
+const PageLayerView = observer(function PageLayerView(props: {
+  layer: Layer;
+  visible: boolean;
+  interactive: boolean;
+  register: (key: string, el: HTMLDivElement | null) => void;
+}) {
+  const { layer, visible, interactive, register } = props;
+  const key = layer.entry.key;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    register(key, ref.current);
+    return () => register(key, null);
+  }, [key, register]);
+  return (
+    <div
+      ref={ref}
+      className="vrl-page"
+      data-route={layer.entry.path}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      aria-hidden={!visible}
+      inert={!interactive}
+    >
+      <RouteScope entry={layer.entry}>
+        <PageErrorBoundary name={layer.entry.name}>
+          <Suspense fallback={<div className="vrl-page-loading" />}>
+            <PageContent entry={layer.entry} />
+          </Suspense>
+        </PageErrorBoundary>
+      </RouteScope>
+    </div>
+  );
+});
+
+interface Motion {
+  top: Keyframe[];
+  under: Keyframe[];
+  easing: string;
+}
+
+/** Keyframes of a page coming in over the page `under` it (reversed for going out). */
+function motion(kind: StackEntry['transition']['kind']): Motion {
+  if (kind === 'fadeIn') return { top: [{ opacity: 0 }, { opacity: 1 }], under: [], easing: FADE_EASING };
+  return {
+    top: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+    under: [{ transform: 'translateX(0)' }, { transform: `translateX(${PARALLAX * 100}%)` }],
+    easing: SLIDE_EASING,
+  };
+}
+
+/** Starts from what is on screen now (a drag, or an animation cut short). */
+function fromCurrent(el: HTMLElement, prop: 'transform' | 'opacity'): Keyframe {
+  const value = getComputedStyle(el)[prop];
+  for (const a of el.getAnimations()) a.cancel();
+  el.style.removeProperty(prop);
+  return { [prop]: value === 'none' ? (prop === 'transform' ? 'translateX(0)' : '1') : value };
+}
+
+/** How far (0 to 1) a page has already slid out to the right. */
+function slideFraction(el: HTMLElement): number {
+  const t = getComputedStyle(el).transform;
+  const dx = t && t !== 'none' ? new DOMMatrixReadOnly(t).m41 : 0;
+  return el.clientWidth > 0 ? Math.min(1, Math.max(0, dx / el.clientWidth)) : 0;
+}
+
+/** Whether a drag or an animation has moved the element from its resting place. */
+function isMoved(el: HTMLElement): boolean {
+  return el.style.transform !== '' || el.getAnimations().length > 0;
+}
+
+export interface NavigatorViewProps {
+  navigator?: Navigator;
+}
+
+/**
+ * Draws the route stack: pages in layers (pages below the top stay mounted, hidden), their
+ * transitions and the edge-swipe back gesture, then the dialogs and sheets above the pages.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator = nav }: NavigatorViewProps) {
+  const [layers] = useState(() => {
+    const l = new PageLayers();
+    l.sync(navigator.pages);
+    return l;
+  });
+  const rootRef = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<string, HTMLDivElement>());
+  const running = useRef(new Map<string, string>());
+  const [register] = useState(() => (key: string, el: HTMLDivElement | null) => {
+    if (el) elements.current.set(key, el);
+    else elements.current.delete(key);
+  });
+
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.pages,
+        (pages) => layers.sync(pages),
+        { fireImmediately: true },
+      ),
+    [navigator, layers],
+  );
+
+  const list = layers.layers;
+
+  // Starts the animation of every layer that has just begun entering or leaving.
+  useLayoutEffect(() => {
+    for (const [i, layer] of list.entries()) {
+      const key = layer.entry.key;
+      if (layer.phase === 'idle') {
+        running.current.delete(key);
+        continue;
+      }
+      if (running.current.get(key) === layer.phase) continue;
+      running.current.set(key, layer.phase);
+      const el = elements.current.get(key);
+      const under = i > 0 ? elements.current.get(list[i - 1].entry.key) : undefined;
+      if (!el) {
+        layers.finish(key);
+        continue;
+      }
+      const m = motion(layer.entry.transition.kind);
+      const done = () => {
+        if (running.current.get(key) !== layer.phase) return;
+        running.current.delete(key);
+        layers.finish(key);
+      };
+      if (layer.phase === 'entering') {
+        const duration = enterDuration(layer.entry.transition);
+        el.animate(m.top, { duration, easing: m.easing }).onfinish = done;
+        if (under && m.under.length) under.animate(m.under, { duration, easing: m.easing });
+      } else {
+        const prop = layer.entry.transition.kind === 'fadeIn' ? 'opacity' : 'transform';
+        const left = prop === 'transform' ? 1 - slideFraction(el) : Number(getComputedStyle(el).opacity);
+        const duration = Math.max(16, exitDuration(layer.entry.transition) * left);
+        const easing = left < 1 ? SETTLE_EASING : m.easing;
+        const start = fromCurrent(el, prop);
+        el.animate([start, m.top[0]], { duration, easing, fill: 'forwards' }).onfinish = done;
+        if (under && m.under.length) {
+          const underStart = isMoved(under) ? fromCurrent(under, 'transform') : m.under[1];
+          under.animate([underStart, m.under[0]], { duration, easing });
+        }
+      }
+    }
+  }, [list, layers]);
+
+  // The edge-swipe back gesture.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const tracker = new EdgeSwipeTracker();
+    let dragged: { top: HTMLDivElement; under?: HTMLDivElement; key: string } | null = null;
+
+    const canSwipe = () => {
+      const top = layers.top;
+      const list = layers.layers;
+      return (
+        top !== undefined &&
+        top === list[list.length - 1] &&
+        top.phase === 'idle' &&
+        top.entry.popGesture &&
+        navigator.top === top.entry &&
+        navigator.pages.length > 1
+      );
+    };
+    const begin = (x: number, y: number) => {
+      if (!canSwipe()) return false;
+      const box = root.getBoundingClientRect();
+      return tracker.begin(x, y, performance.now(), box.left, box.width);
+    };
+    const move = (x: number, y: number): boolean => {
+      const state = tracker.move(x, y, performance.now());
+      if (state !== 'dragging') return false;
+      if (!dragged) {
+        const top = layers.top!;
+        const list = layers.layers;
+        const i = list.indexOf(top);
+        const topEl = elements.current.get(top.entry.key);
+        if (!topEl) return false;
+        dragged = {
+          top: topEl,
+          under: i > 0 ? elements.current.get(list[i - 1].entry.key) : undefined,
+          key: top.entry.key,
+        };
+        layers.setDrag(top.entry.key);
+      }
+      const p = tracker.progress;
+      dragged.top.style.transform = `translateX(${p * 100}%)`;
+      if (dragged.under) {
+        dragged.under.style.visibility = 'visible';
+        dragged.under.style.transform = `translateX(${PARALLAX * (1 - p) * 100}%)`;
+      }
+      return true;
+    };
+    const end = () => {
+      const pop = tracker.end(performance.now());
+      const d = dragged;
+      dragged = null;
+      if (!d) return;
+      d.under?.style.removeProperty('visibility');
+      if (pop && navigator.maybePop()) {
+        layers.setDrag(null);
+        return;
+      }
+      // Refused or not far enough: the page settles back.
+      const duration = 200;
+      const topStart = fromCurrent(d.top, 'transform');
+      d.top.animate([topStart, { transform: 'translateX(0)' }], { duration, easing: SETTLE_EASING });
+      if (d.under) {
+        const under = d.under;
+        under.style.visibility = 'visible';
+        const underStart = fromCurrent(under, 'transform');
+        const a = under.animate([underStart, { transform: `translateX(${PARALLAX * 100}%)` }], {
+          duration,
+          easing: SETTLE_EASING,
+        });
+        a.onfinish = () => {
+          under.style.removeProperty('visibility');
+          layers.setDrag(null);
+        };
+      } else layers.setDrag(null);
+    };
+
+    let touchId: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      const t = e.touches[0];
+      if (begin(t.clientX, t.clientY)) touchId = t.identifier;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (touchId === null) return;
+      const t = [...e.changedTouches].find((x) => x.identifier === touchId);
+      if (!t) return;
+      if (move(t.clientX, t.clientY)) e.preventDefault();
+      else if (tracker.state === 'idle') touchId = null;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (touchId === null || ![...e.changedTouches].some((x) => x.identifier === touchId)) return;
+      touchId = null;
+      end();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      if (begin(e.clientX, e.clientY)) root.setPointerCapture(e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch' && tracker.state !== 'idle') move(e.clientX, e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    };
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('touchend', onTouchEnd);
+    root.addEventListener('touchcancel', onTouchEnd);
+    root.addEventListener('pointerdown', onPointerDown);
+    root.addEventListener('pointermove', onPointerMove);
+    root.addEventListener('pointerup', onPointerUp);
+    root.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('touchend', onTouchEnd);
+      root.removeEventListener('touchcancel', onTouchEnd);
+      root.removeEventListener('pointerdown', onPointerDown);
+      root.removeEventListener('pointermove', onPointerMove);
+      root.removeEventListener('pointerup', onPointerUp);
+      root.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [navigator, layers]);
+
+  const top = layers.top;
+  return (
+    <div ref={rootRef} className="vrl-nav">
+      {list.map((layer, i) => (
+        <PageLayerView
+          key={layer.entry.key}
+          layer={layer}
+          visible={layers.isVisible(i)}
+          interactive={layer === top && !navigator.isOverlayOpen}
+          register={register}
+        />
+      ))}
+      <OverlayHost navigator={navigator} />
+    </div>
+  );
+});
+
+const DIALOG_STYLE = {
+  '--min-width': '0px',
+  '--max-width': 'calc(100% - 80px)',
+  '--background-color': 'transparent',
+  '--border-radius': '0px',
+} as CSSProperties;
+
+const OverlayView = observer(function OverlayView(props: {
+  entry: StackEntry;
+  open: boolean;
+  navigator: Navigator;
+  onClosed: (key: string) => void;
+}) {
+  const { entry, open, navigator, onClosed } = props;
+  // A tap outside (or a swipe down on a sheet) is a back request, which the entry may refuse.
+  const dismiss = () => {
+    if (navigator.top === entry) navigator.maybePop();
+  };
+  const content = <RouteScope entry={entry}>{entry.builder?.()}</RouteScope>;
+  if (entry.kind === 'dialog') {
+    return (
+      <CenterPopup
+        visible={open}
+        onMaskClick={dismiss}
+        afterClose={() => onClosed(entry.key)}
+        getContainer={null}
+        stopPropagation={[]}
+        style={DIALOG_STYLE}
+        bodyClassName="vrl-dialog-body"
+      >
+        {content}
+      </CenterPopup>
+    );
+  }
+  const scrollControlled = entry.sheet?.isScrollControlled ?? false;
+  return (
+    <Popup
+      visible={open}
+      position="bottom"
+      onMaskClick={dismiss}
+      closeOnSwipe
+      onClose={dismiss}
+      afterClose={() => onClosed(entry.key)}
+      getContainer={null}
+      stopPropagation={[]}
+      bodyClassName={scrollControlled ? 'vrl-sheet-body vrl-sheet-body--free' : 'vrl-sheet-body'}
+    >
+      {content}
+    </Popup>
+  );
+});
+
+const OverlayHost = observer(function OverlayHost({ navigator }: { navigator: Navigator }) {
+  const [items] = useState(() => new OverlayItems());
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.stack.filter((e) => e.kind !== 'page'),
+        (overlays) => items.sync(overlays),
+        { fireImmediately: true },
+      ),
+    [navigator, items],
+  );
+  return (
+    <>
+      {items.items.map((it) => (
+        <OverlayView
+          key={it.entry.key}
+          entry={it.entry}
+          open={it.open}
+          navigator={navigator}
+          onClosed={(k) => items.drop(k)}
+        />
+      ))}
+    </>
+  );
+});
