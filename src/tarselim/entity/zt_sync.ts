@@ -1,0 +1,65 @@
+import { currentOptions } from '../common/im_context';
+import { ZtMessageManager } from '../manager/zt_message_manager';
+import { ZtMsg, ZtMsgExtra } from './zt_msg';
+
+/** One message of a synchronisation answer, named after the service's keys. */
+export class ZtSyncMsg {
+  messageId = '';
+  messageSeq = 0;
+  clientMsgNo = '';
+  fromUid = '';
+  channelId = '';
+  channelType = 0;
+  msgTime = 0;
+  setting = 0;
+  payload?: Record<string, unknown>;
+
+  getZtMsg(): ZtMsg {
+    const msg = new ZtMsg();
+    msg.channel_id = this.channelId;
+    msg.channel_type = this.channelType;
+    msg.message_id = this.messageId;
+    msg.message_seq = this.messageSeq;
+    msg.client_msg_no = this.clientMsgNo;
+    msg.from_uid = this.fromUid;
+    msg.timestamp = this.msgTime;
+    msg.order_seq = msg.message_seq * 1000;
+    msg.voice_status = 0;
+    msg.is_deleted = 0;
+    msg.status = 1;
+    msg.msg_extra = new ZtMsgExtra();
+    msg.setting.decode(this.setting);
+    const uid = currentOptions().uid ?? '';
+    if (msg.channel_id && msg.from_uid && msg.channel_type === 1 && msg.channel_id === uid)
+      msg.channel_id = msg.from_uid;
+    if (this.payload !== undefined && this.payload !== null) {
+      msg.content = JSON.stringify(this.payload);
+      const t = (this.payload as Record<string, unknown>).type;
+      msg.type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
+    }
+    const manager = ZtMessageManager.shared;
+    manager.parsingMsg(msg);
+    if (msg.type !== 97 && this.payload)
+      msg.message_content = manager.getMessageModel(msg.type, this.payload);
+    return msg;
+  }
+}
+
+export class ZtSyncConvMsg {
+  channelId = '';
+  channelType = 0;
+  lastClientNo = '';
+  lastSeq = 0;
+  timestamp = 0;
+  unread = 0;
+  version = 0;
+  recents?: ZtSyncMsg[];
+}
+
+export class ZtSyncConversation {
+  conversations?: ZtSyncConvMsg[];
+}
+
+export class ZtSyncChannelMsg {
+  messages?: ZtSyncMsg[];
+}

@@ -1,0 +1,167 @@
+import type { SqlExecutor } from '../../platform/sqlite';
+import { Logs } from '../common/logs';
+import { ConversationDB } from '../db/conversation_db';
+import { unobserved } from '../db/db_access';
+import { MessageDB } from '../db/message_db';
+import { ReactionDB } from '../db/reaction_db';
+import { ZtConversationMsg, type ZtUIConversationMsg } from '../entity/zt_conversation';
+import type { ZtMsg, ZtMsgReaction } from '../entity/zt_msg';
+import type { ZtSyncConversation } from '../entity/zt_sync';
+import { ZtMessageManager } from './zt_message_manager';
+
+export type RefreshConvListener = (rows: ZtUIConversationMsg[]) => void;
+export type DeleteConvListener = (channelId: string, channelType: number) => void;
+/** The application's conversation source. */
+export type SyncConversationSource = (
+  lastMsgSeqs: string,
+  msgCount: number,
+  version: number,
+  answer: (result?: ZtSyncConversation) => void,
+) => void;
+
+export const DELETE_CONV_KEY = 'channelInfoDeleteEventKey';
+
+/** Reports a connection status; set by the connection manager. */
+export type StatusReporter = (status: number) => void;
+
+export class ZtConversationManager {
+  private static _shared?: ZtConversationManager;
+  static get shared(): ZtConversationManager {
+    ZtConversationManager._shared ??= new ZtConversationManager();
+    return ZtConversationManager._shared;
+  }
+
+  private refreshListeners?: Map<string, RefreshConvListener>;
+  private deleteListeners?: Map<string, DeleteConvListener>;
+  private syncSource?: SyncConversationSource;
+  /** Set by the connection manager, which owns the status. */
+  reportStatus: StatusReporter = () => {};
+
+  addOnRefreshMsgListListener(key: string, listener: RefreshConvListener): void {
+    if (!key) return;
+    (this.refreshListeners ??= new Map()).set(key, listener);
+  }
+
+  removeOnRefreshMsgListListener(key: string): void {
+    this.refreshListeners?.delete(key);
+  }
+
+  setRefreshUIMsgs(rows: ZtUIConversationMsg[]): void {
+    if (!this.refreshListeners) return;
+    for (const [key, l] of [...this.refreshListeners]) {
+      try {
+        l(rows);
+      } catch (err) {
+        Logs.error(`监听器${key}出错 ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+  }
+
+  addOnDeleteMsgListener(listener: DeleteConvListener): void {
+    (this.deleteListeners ??= new Map()).set(DELETE_CONV_KEY, listener);
+  }
+
+  removeDeleteMsgListener(): void {
+    this.deleteListeners?.delete(DELETE_CONV_KEY);
+  }
+
+  /** Sets the application's conversation source (one slot). */
+  addOnSyncConversationListener(source: SyncConversationSource | undefined): void {
+    this.syncSource = source;
+  }
+
+  /** Writes the conversation of a message; `redDot` 1 adds one unread. */
+  async saveWithLiMMsg(
+    msg: ZtMsg,
+    redDot: number,
+    ex?: SqlExecutor,
+  ): Promise<ZtUIConversationMsg | undefined> {
+    const conv = new ZtConversationMsg();
+    conv.channel_id = msg.channel_id;
+    conv.channel_type = msg.channel_type;
+    conv.last_client_msg_no = msg.client_msg_no;
+    conv.last_msg_seq = msg.message_seq;
+    conv.last_msg_timestamp = msg.timestamp;
+    conv.unread_count = redDot;
+    if (conv.channel_type === 5 && conv.channel_id.includes('@')) {
+      conv.parent_channel_id = conv.channel_id.slice(0, conv.channel_id.indexOf('@'));
+      conv.parent_channel_type = 4;
+    }
+    return ConversationDB.shared.insertOrUpdateWithConvMsg(conv, ex);
+  }
+
+  /** Synchronises with the service; `onDone` runs once the answer has been saved. */
+  async setSyncConversation(onDone: () => void): Promise<void> {
+    this.reportStatus(3);
+    const source = this.syncSource;
+    if (!source) return;
+    const version = await ConversationDB.shared.getMaxVersion();
+    const lastMsgSeqs = await ConversationDB.shared.getLastMsgSeqs();
+    source(lastMsgSeqs, 200, version, (result) => {
+      try {
+        this._saveSyncCoversation(result);
+      } catch (err) {
+        Logs.error(`保存同步会话失败 ${err instanceof Error ? err.message : String(err)}`);
+        return;
+      }
+      onDone();
+    });
+  }
+
+  _saveSyncCoversation(result?: ZtSyncConversation): void {
+    const list = result?.conversations;
+    if (!list || list.length === 0) return;
+    const convs: ZtConversationMsg[] = [];
+    const rows: ZtUIConversationMsg[] = [];
+    const msgs: ZtMsg[] = [];
+    const reactions: ZtMsgReaction[] = [];
+    for (const s of list) {
+      const conv = new ZtConversationMsg();
+      conv.channel_id = s.channelId;
+      conv.channel_type = s.channelType;
+      conv.last_msg_seq = s.lastSeq;
+      conv.last_client_msg_no = s.lastClientNo;
+      conv.last_msg_timestamp = s.timestamp;
+      conv.unread_count = s.unread;
+      conv.version = s.version;
+      if (conv.channel_type === 5) {
+        const at = conv.channel_id.indexOf('@');
+        conv.parent_channel_id = at === -1 ? conv.channel_id : conv.channel_id.slice(0, at);
+        conv.parent_channel_type = 4;
+      }
+      const row = ConversationDB.shared.getUIMsg(conv);
+      for (const r of s.recents ?? []) {
+        const m = r.getZtMsg();
+        msgs.push(m);
+        if (m.reactions) reactions.push(...m.reactions);
+        if (m.client_msg_no === conv.last_client_msg_no) {
+          conv.is_deleted = m.is_deleted;
+          row.last_msg = m;
+        }
+      }
+      convs.push(conv);
+      rows.push(row);
+    }
+    unobserved(MessageDB.shared.insertMsgList(msgs), '保存同步消息');
+    ConversationDB.shared.insetMsgs(convs);
+    unobserved(ReactionDB.shared.insertOrUpdateReactionList(reactions), '保存同步回应');
+    if (msgs.length >= 1 && msgs.length < 20) {
+      ZtMessageManager.shared.pushNewMsg([...msgs].sort((a, b) => a.message_seq - b.message_seq));
+    }
+    if (rows.length) this.setRefreshUIMsgs(rows);
+  }
+
+  async updateRedDot(channelId: string, channelType: number): Promise<void> {
+    const changed = await ConversationDB.shared.updateWithField({ unread_count: 0 }, channelId, channelType);
+    if (changed <= 0) return;
+    const conv = await ConversationDB.shared.queryMsgByMsgChannelId(channelId, channelType);
+    if (conv) this.setRefreshUIMsgs([ConversationDB.shared.getUIMsg(conv)]);
+  }
+
+  async deleteMsg(channelId: string, channelType: number): Promise<boolean> {
+    const ok = await ConversationDB.shared.delete(channelId, channelType);
+    if (ok && this.deleteListeners)
+      for (const l of [...this.deleteListeners.values()]) l(channelId, channelType);
+    return ok;
+  }
+}

@@ -1,0 +1,66 @@
+import type { KeyValueStore } from '../platform/kv_store';
+import type { Clock } from './common/clock';
+import { imContext } from './common/im_context';
+import { Logs } from './common/logs';
+import type { Options } from './common/options';
+import { ZtDBHelper } from './db/zt_db_helper';
+import { ZtChannelManager } from './manager/zt_channel_manager';
+import { ZtChannelMemberManager } from './manager/zt_channel_member_manager';
+import { ZtCMDManager, ZtReminderManager } from './manager/zt_cmd_manager';
+import { ZtConnectionManager } from './manager/zt_connection_manager';
+import { ZtConversationManager } from './manager/zt_conversation_manager';
+import { ZtMessageManager } from './manager/zt_message_manager';
+import { builtInDecoders } from './model/zt_message_content';
+
+export enum Model {
+  app = 0,
+}
+
+/** The messaging client's single entry point. */
+export class ZtIM {
+  private static _shared?: ZtIM;
+  static get shared(): ZtIM {
+    ZtIM._shared ??= new ZtIM();
+    return ZtIM._shared;
+  }
+
+  runMode = 0;
+  model = Model.app;
+  readonly connectionManager = ZtConnectionManager.shared;
+  readonly messageManager = ZtMessageManager.shared;
+  readonly conversationManager = ZtConversationManager.shared;
+  readonly channelManager = ZtChannelManager.shared;
+  readonly channelMemberManager = ZtChannelMemberManager.shared;
+  readonly cmdManager = ZtCMDManager.shared;
+  readonly reminderManager = ZtReminderManager.shared;
+
+  get options(): Options {
+    return imContext.options;
+  }
+
+  /** Keeps the options, registers the built-in contents and opens the user's database. */
+  async setup(options: Options): Promise<boolean> {
+    imContext.options = options;
+    this.runMode = 0;
+    for (const [type, decoder] of builtInDecoders) this.messageManager.registerMsgContent(type, decoder);
+    try {
+      await ZtDBHelper.shared.init();
+    } catch (err) {
+      Logs.error(`打开数据库失败 ${err instanceof Error ? err.message : String(err)}`);
+      return false;
+    }
+    this.messageManager.updateSendingMsgFail();
+    return true;
+  }
+
+  /** Replaces the clock (tests move time by hand). */
+  static useClock(clock: Clock): void {
+    imContext.clock = clock;
+  }
+
+  /** Replaces the client's key-value store (tests use one in memory). */
+  static useKeyValueStore(kv: KeyValueStore): void {
+    imContext.kv = kv;
+    imContext.kvReady = false;
+  }
+}
