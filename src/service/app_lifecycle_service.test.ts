@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setInitialLinkForTests } from '../platform/deep_links';
+import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
+import { emitLifecycle } from '../platform/lifecycle';
+import { captureLog } from '../platform/log';
+import { nav } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { AppPages } from '../routes/app_pages';
+import { NetworkUtils } from '../utils/network_utils';
+import { StorageUtils } from '../utils/storage_utils';
+import {
+  AppLifecycleService,
+  resetInitialLinkForTests,
+  useLifecycleConnection,
+} from './app_lifecycle_service';
+import { AuthService } from './auth_service';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+async function service(opts: { online?: boolean[]; session?: 'skipped' | 'guest' } = {}) {
+  StorageUtils.use(
+    new KeyValueStore(new MemoryBackend(opts.session === 'skipped' ? { SKIP_LOGIN: true } : {})),
+  );
+  await StorageUtils.initialize();
+  registry.reset();
+  registry.put(AuthService, new AuthService(), { permanent: true });
+  nav.configure(AppPages.table());
+  void nav.offAllNamed('/customer/customerMine');
+  await flush();
+  const answers = [...(opts.online ?? [true, true])];
+  NetworkUtils.useProbe(async () => answers.shift() ?? true);
+  const waits: number[] = [];
+  const s = new AppLifecycleService();
+  s.wait = async (ms) => {
+    waits.push(ms);
+  };
+  return { s, waits };
+}
+
+describe('deep links', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.restore();
+    NetworkUtils.useProbe(undefined);
+    registry.reset();
+  });
+
+  it.each([
+    [
+      'varola://app/dynamic?id=12',
+      ['/customer', '/customer/customerHome/customerDynamicDetail'],
+      { id: '12' },
+      [1000, 800],
+    ],
+    [
+      'https://x.example/share/动态',
+      ['/customer', '/customer/customerHome/customerRoamWorld'],
+      undefined,
+      [1000, 800],
+    ],
+    ['varola://app/store?id=7', ['/customer', '/merchant'], { storeId: '7' }, [1000, 800]],
+    ['varola://app/门店', ['/customer'], undefined, [1000, 800]],
+    [
+      'varola://app/dynamic/store?id=3',
+      ['/customer', '/customer/customerHome/customerDynamicDetail'],
+      { id: '3' },
+      [1000, 800],
+    ],
+    ['varola://app/other?id=5', ['/customer'], undefined, [1000]],
+    // An id that is not a plain number never reaches a route.
+    ['varola://app/store?id=1%2F..%2Fx', ['/customer'], undefined, [1000, 800]],
+  ])('%s opens %j', async (link, pages, args, waits) => {
+    const t = await service({ session: 'skipped' });
+    await t.s._handleIncomingLink(link);
+    await flush();
+    expect(nav.pages.map((p) => p.name)).toEqual(pages);
+    expect(nav.arguments).toEqual(args);
+    expect(t.waits).toEqual(waits);
+  });
+
+  it('retries once when offline and drops the link when still offline', async () => {
+    const t = await service({ online: [false, false], session: 'skipped' });
+    await t.s._handleIncomingLink('varola://app/dynamic?id=1');
+    expect(t.waits).toEqual([2000]);
+    expect(nav.pages.map((p) => p.name)).toEqual(['/customer/customerMine']);
+    expect(log.lines).toContain('处理链接时网络未连接');
+  });
+
+  it('resets a guest to the customer root, and the guard turns the page opened after it into the login page', async () => {
+    const t = await service({ session: 'guest' });
+    await t.s._handleIncomingLink('varola://app/dynamic?id=9');
+    await flush();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/customer', '/login']);
+  });
+
+  it('handles the start link once per process, a second after reading it', async () => {
+    resetInitialLinkForTests();
+    setInitialLinkForTests('varola://app/store');
+    try {
+      const t = await service({ session: 'skipped' });
+      await t.s._initUriHandler();
+      await t.s._initUriHandler();
+      expect(log.lines.filter((l) => l.startsWith('初始URI: '))).toHaveLength(1);
+      expect(t.waits[0]).toBe(1000);
+    } finally {
+      setInitialLinkForTests(undefined);
+    }
+  });
+
+  it('connects on resume and disconnects without logging out on pause', async () => {
+    const calls: string[] = [];
+    useLifecycleConnection({
+      connect: () => calls.push('connect'),
+      disconnect: (l) => calls.push(`disconnect ${l}`),
+    });
+    const t = await service();
+    t.s.onInit();
+    emitLifecycle('paused');
+    emitLifecycle('resumed');
+    emitLifecycle('inactive');
+    await flush();
+    t.s.onClose();
+    emitLifecycle('paused');
+    expect(calls).toEqual(['disconnect false', 'connect']);
+    expect(log.lines).toContain('应用恢复前台，网络连接正常');
+  });
+});
