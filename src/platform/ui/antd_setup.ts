@@ -40,3 +40,6 @@ export function installAntdToastHost(): void {
     });
   });
 }
+
+// Importing this module early (start-up's UI binding step) is enough to set the hook.
+setupAntdRender();

@@ -5,7 +5,6 @@ import {
   Component,
   type ComponentType,
   type CSSProperties,
-  type ErrorInfo,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
@@ -15,7 +14,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { print } from '../log';
 import { type Navigator, nav, type StackEntry } from '../navigator';
 import type { PageLoader } from '../routes';
 import { EdgeSwipeTracker } from './edge_swipe';
@@ -43,13 +41,11 @@ function pageComponent(entry: StackEntry): ComponentType<any> | undefined {
   return c;
 }
 
+/** A page that fails to load or draw leaves a blank page; the root's error hook reports it. */
 class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
-  }
-  override componentDidCatch(error: Error, info: ErrorInfo) {
-    print('页面错误: ', this.props.name, ' ', error, '\n堆栈信息: ', info.componentStack ?? '');
   }
   override render() {
     return this.state.failed ? <div className="vrl-page-failed" /> : this.props.children;
