@@ -1,9 +1,10 @@
+import { apiModule } from './api/api_module';
 import type { DevModule } from './server';
 
 /**
  * Every feature module of the development server, in install order. Each feature adds its own
- * module file and one line here.
+ * module file and one line here. The API stubs come first so that later modules replace them.
  */
 export function defaultModules(): DevModule[] {
-  return [];
+  return [apiModule()];
 }

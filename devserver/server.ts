@@ -33,6 +33,8 @@ export interface RecordedRequest {
   rawQuery: string;
   contentType: string;
   body: unknown;
+  /** The body as sent, for text bodies (JSON and URL-encoded forms); multipart bodies are left out. */
+  rawBody?: string;
   authorization?: string;
   userId?: number;
 }
@@ -285,6 +287,7 @@ async function handleApi(app: DevApp, req: RequestContext['req'], res: RequestCo
       rawQuery: url.search.slice(1),
       contentType,
       body,
+      rawBody: raw.length > 0 && !contentType.includes('multipart/') ? raw.toString('utf8') : undefined,
       authorization,
       userId,
     });

@@ -1,0 +1,326 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HANDLED, type RequestContext } from '../../../devserver/router';
+import type { DevModule } from '../../../devserver/server';
+import { DapLoading } from '../../components/dap_loading/dap_loading';
+import { nav } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { RouteTable } from '../../platform/routes';
+import { shownToasts } from '../../platform/toast';
+import { AuthService } from '../../service/auth_service';
+import { StorageKeys, StorageUtils } from '../storage_utils';
+import { encodeForm, HttpUtil } from './http_util';
+import { type HttpFixture, startHttpFixture } from './http_test_fixture';
+
+function raw(status: number, body: string, headers: Record<string, string> = {}) {
+  return (ctx: RequestContext) => {
+    ctx.res.writeHead(status, { 'content-type': 'application/json', ...headers });
+    ctx.res.end(body);
+    return HANDLED;
+  };
+}
+
+let served = 0;
+const testModule: DevModule = {
+  name: 'http-test',
+  install(app) {
+    const open = { auth: false };
+    app.router.get('/app-api/t/array', raw(200, '[1,2]'), open);
+    app.router.get('/app-api/t/text', raw(200, 'hello'), open);
+    app.router.get('/app-api/t/code-text', raw(200, '{"code":"0"}'), open);
+    app.router.get(
+      '/app-api/t/code',
+      (ctx) => ({ code: Number(ctx.query.code), msg: 'm', data: null }),
+      open,
+    );
+    for (const [path, cc] of [
+      ['/app-api/t/stale', 'max-age=0'],
+      ['/app-api/t/fresh', 'max-age=60'],
+      ['/app-api/t/nostore', 'no-store'],
+    ])
+      app.router.get(
+        path,
+        (ctx) => raw(200, JSON.stringify({ code: 0, data: { n: ++served } }), { 'cache-control': cc })(ctx),
+        open,
+      );
+    app.router.post(
+      '/app-api/infra/file/upload',
+      (ctx) => ({
+        code: 0,
+        data: ctx.files.map((f) => ({
+          field: f.field,
+          name: f.filename,
+          type: f.contentType,
+          bytes: [...f.data],
+        })),
+      }),
+      open,
+    );
+  },
+};
+
+let fx: HttpFixture;
+beforeAll(async () => {
+  fx = await startHttpFixture([testModule]);
+});
+afterAll(async () => {
+  await fx.close();
+});
+beforeEach(async () => {
+  fx.clear();
+  HttpUtil.clearCache();
+  shownToasts.length = 0;
+  await StorageUtils.write(StorageKeys.accessToken, fx.token);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the bearer header', () => {
+  // HTTP drops the trailing space of a header value on the way, so the service sees "Bearer".
+  it.each([
+    ['no stored token', undefined, {}, undefined],
+    ['an empty token', '', { Authorization: 'Bearer ' }, 'Bearer'],
+    ['a token', 'abc', { Authorization: 'Bearer abc' }, 'Bearer abc'],
+  ])('with %s', async (_, token, header, received) => {
+    if (token === undefined) await StorageUtils.remove(StorageKeys.accessToken);
+    else await StorageUtils.write(StorageKeys.accessToken, token);
+    expect(await HttpUtil.getAuthorizationHeader()).toEqual(header);
+    await HttpUtil.get('/app-api/com/app-version/get', false);
+    expect(fx.last().authorization).toBe(received);
+  });
+});
+
+describe('the loading overlay', () => {
+  const cases: [string, () => Promise<unknown>, number, number][] = [
+    ['get with the flag', () => HttpUtil.get('/app-api/member/user/get', true), 1, 1],
+    ['get without the flag', () => HttpUtil.get('/app-api/member/user/get', false), 0, 0],
+    ['post with the flag', () => HttpUtil.post('/app-api/im/send/text', true, { data: {} }), 1, 1],
+    ['put without the flag', () => HttpUtil.put('/app-api/member/user/update', {}, false), 0, 0],
+    [
+      'delete with the flag',
+      () => HttpUtil.delete('/app-api/store/shop/delete-user', true, { data: {} }),
+      1,
+      1,
+    ],
+    ['postJson', () => HttpUtil.postJson('/app-api/store/shop/create', {}), 1, 1],
+    ['postForm', () => HttpUtil.postForm('/app-api/bf/players/exitBf', { glId: '1' }), 0, 0],
+  ];
+  it.each(cases)('%s: shown %i, dismissed %i times', async (_, call, shows, dismissals) => {
+    const show = vi.spyOn(DapLoading, 'show');
+    const dismiss = vi.spyOn(DapLoading, 'dismiss');
+    await call();
+    expect([show.mock.calls.length, dismiss.mock.calls.length]).toEqual([shows, dismissals]);
+    expect(DapLoading.isShow).toBe(false);
+  });
+
+  it('is shown while the request runs and gone before a failure reaches the caller', async () => {
+    fx.force({ path: '/app-api/member/user/get', delayMs: 50, drop: true, times: 1 });
+    const call = HttpUtil.get('/app-api/member/user/get', true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(DapLoading.isShow).toBe(true);
+    const err = await call.then(
+      () => undefined,
+      (e) => ({ e, shownAtCatch: DapLoading.isShow }),
+    );
+    expect(err?.e).toBeInstanceOf(Error);
+    expect(err?.shownAtCatch).toBe(false);
+  });
+
+  it('is dismissed by the first request to end, even while another still runs', async () => {
+    fx.force({ path: '/app-api/member/user/get', delayMs: 120, times: 1 });
+    const slow = HttpUtil.get('/app-api/member/user/get', true);
+    await HttpUtil.get('/app-api/bf/post/get', true);
+    expect(DapLoading.isShow).toBe(false);
+    await slow;
+  });
+});
+
+describe('the reply interceptor', () => {
+  it('on envelope code 401 empties the store, logs out and opens the login page once', async () => {
+    nav.configure(new RouteTable([{ name: '/login' }, { name: '/customer' }], { name: '/notFound' }));
+    await nav.start('/customer');
+    await StorageUtils.write(StorageKeys.userUid, 'u7');
+    const auth = registry.put(AuthService, new AuthService());
+    expect(auth.isLogin.value).toBe(true);
+    await HttpUtil.get('/app-api/t/stale', false);
+    expect(HttpUtil.cachedReplies).toBe(1);
+    const navigate = vi.spyOn(nav, 'offAllNamed');
+
+    const replies = await Promise.all([
+      HttpUtil.get('/app-api/t/code', true, { queryParameters: { code: 401 } }),
+      HttpUtil.get('/app-api/t/code', false, { queryParameters: { code: 401 } }),
+    ]);
+
+    expect(replies.map((r) => [r.code, r.msg])).toEqual([
+      [401, 'm'],
+      [401, 'm'],
+    ]);
+    expect(StorageUtils.raw.keys()).toEqual([]);
+    expect(auth.isLogin.value).toBe(false);
+    expect(nav.currentRoute).toBe('/login');
+    expect(nav.stack).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(HttpUtil.cachedReplies).toBe(0);
+    expect(DapLoading.isShow).toBe(false);
+    registry.reset();
+  });
+
+  it.each([
+    [500, '系统异常'],
+    [502, '系统异常'],
+    [503, '系统内部错误'],
+    [0, undefined],
+    [1, undefined],
+  ])('on envelope code %i toasts %s and hands the envelope on', async (code, toast) => {
+    const r = await HttpUtil.get('/app-api/t/code', true, { queryParameters: { code } });
+    expect(r.code).toBe(code);
+    expect(shownToasts).toEqual(toast ? [toast] : []);
+    expect(DapLoading.isShow).toBe(false);
+  });
+
+  it.each([['/app-api/t/array'], ['/app-api/t/text'], ['/app-api/t/code-text']])(
+    'fails the call when the body of %s is no envelope',
+    async (path) => {
+      await expect(HttpUtil.get(path, true)).rejects.toThrow(TypeError);
+      expect(DapLoading.isShow).toBe(false);
+    },
+  );
+});
+
+describe('the error interceptor', () => {
+  it('on HTTP 503 toasts "system_busy" and raises the error after the overlay is gone', async () => {
+    fx.force({ path: '/app-api/member/user/get', status: 503, times: 1 });
+    const seen = await HttpUtil.get('/app-api/member/user/get', true).then(
+      () => undefined,
+      (e) => ({ status: e.response?.status, shown: DapLoading.isShow }),
+    );
+    expect(seen).toEqual({ status: 503, shown: false });
+    expect(shownToasts).toEqual(['system_busy']);
+  });
+
+  it('on HTTP 401 shows nothing and keeps the session: only the envelope code ends it', async () => {
+    fx.force({ path: '/app-api/member/user/get', status: 401, times: 1 });
+    await expect(HttpUtil.get('/app-api/member/user/get', false)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(shownToasts).toEqual([]);
+    expect(StorageUtils.read(StorageKeys.accessToken)).toBe(fx.token);
+  });
+});
+
+describe('the reply cache', () => {
+  it.each([
+    ['HTTP 500', { status: 500 }, true],
+    ['a dropped connection', { drop: true }, true],
+    ['HTTP 401', { status: 401 }, false],
+    ['HTTP 403', { status: 403 }, false],
+  ])('a stored GET reply stands in for a failure with %s: %s', async (_, failure, standsIn) => {
+    const first = await HttpUtil.get('/app-api/t/stale', false);
+    fx.force({ path: '/app-api/t/stale', times: 1, ...failure });
+    const second = HttpUtil.get('/app-api/t/stale', false);
+    if (standsIn) expect((await second).data).toEqual(first.data);
+    else await expect(second).rejects.toThrow();
+  });
+
+  it('revalidates a stale reply, answers a fresh one itself and never stores "no-store"', async () => {
+    const a = await HttpUtil.get('/app-api/t/stale', false);
+    const b = await HttpUtil.get('/app-api/t/stale', false);
+    expect(b.data).not.toEqual(a.data);
+    const c = await HttpUtil.get('/app-api/t/fresh', false);
+    const before = fx.requests().length;
+    expect((await HttpUtil.get('/app-api/t/fresh', false)).data).toEqual(c.data);
+    expect(fx.requests()).toHaveLength(before);
+    await HttpUtil.get('/app-api/t/nostore', false);
+    fx.force({ path: '/app-api/t/nostore', status: 500, times: 1 });
+    await expect(HttpUtil.get('/app-api/t/nostore', false)).rejects.toThrow();
+  });
+
+  it('never answers one session with another session’s reply, and is emptied with the store', async () => {
+    await HttpUtil.get('/app-api/t/stale', false);
+    await StorageUtils.write(StorageKeys.accessToken, 'other');
+    fx.force({ path: '/app-api/t/stale', status: 500, times: 1 });
+    await expect(HttpUtil.get('/app-api/t/stale', false)).rejects.toThrow();
+
+    await StorageUtils.write(StorageKeys.accessToken, fx.token);
+    await HttpUtil.get('/app-api/t/stale', false);
+    await StorageUtils.erase();
+    await StorageUtils.write(StorageKeys.accessToken, fx.token);
+    fx.force({ path: '/app-api/t/stale', status: 500, times: 1 });
+    await expect(HttpUtil.get('/app-api/t/stale', false)).rejects.toThrow();
+  });
+
+  it('stores no POST replies', async () => {
+    await HttpUtil.post('/app-api/im/send/text', false, { data: {} });
+    expect(HttpUtil.cachedReplies).toBe(0);
+  });
+});
+
+describe('encoding', () => {
+  it('sends a key without a value as "key=", repeats list keys and keeps the order', () => {
+    expect(encodeForm({ b: 1, a: null, c: undefined, d: [1, 2], e: '中 文', f: true })).toBe(
+      'b=1&a=&c=&d=1&d=2&e=%E4%B8%AD%20%E6%96%87&f=true',
+    );
+    expect(encodeForm({})).toBe('');
+  });
+
+  it('a post with headers of its own uses them unchanged; form headers encode the map', async () => {
+    await HttpUtil.post('/app-api/bf/basic-info/verify', false, {
+      data: { glId: 3, orderId: 'x' },
+      options: { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    });
+    expect(fx.last()).toMatchObject({
+      contentType: 'application/x-www-form-urlencoded',
+      rawBody: 'glId=3&orderId=x',
+    });
+  });
+});
+
+describe('the upload', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'upload-'));
+  });
+  afterAll(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('posts the file at the path as the part "file" under the given name, with the overlay', async () => {
+    const path = join(dir, 'local.bin');
+    await writeFile(path, Buffer.from([1, 2, 255]));
+    const show = vi.spyOn(DapLoading, 'show');
+    const r = await HttpUtil.uploadFile('photo.jpg', path);
+    expect(r.data).toEqual([
+      { field: 'file', name: 'photo.jpg', type: 'application/octet-stream', bytes: [1, 2, 255] },
+    ]);
+    expect(fx.last()).toMatchObject({ method: 'POST', path: '/app-api/infra/file/upload' });
+    expect(fx.last().contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(fx.last().authorization).toBe(`Bearer ${fx.token}`);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(DapLoading.isShow).toBe(false);
+  });
+
+  it('reads the file through the installed reader (a blob address in the browser)', async () => {
+    HttpUtil.setFileReader(async (p) => new Blob([new TextEncoder().encode(p)], { type: 'image/png' }));
+    try {
+      const r = await HttpUtil.uploadFile('a.png', 'blob:x');
+      expect(r.data).toEqual([
+        {
+          field: 'file',
+          name: 'a.png',
+          type: 'application/octet-stream',
+          bytes: [...new TextEncoder().encode('blob:x')],
+        },
+      ]);
+    } finally {
+      HttpUtil.setFileReader(undefined);
+    }
+  });
+
+  it('fails when the file cannot be read, before anything is sent', async () => {
+    await expect(HttpUtil.uploadFile('x.jpg', join(dir, 'missing.jpg'))).rejects.toThrow();
+    expect(fx.requests()).toEqual([]);
+  });
+});

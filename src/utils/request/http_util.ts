@@ -1,0 +1,325 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { DapLoading } from '../../components/dap_loading/dap_loading';
+import { AppConfig } from '../../constants/app_config';
+import { print } from '../../platform/log';
+import { nav } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
+import { AuthService } from '../../service/auth_service';
+import { StorageKeys, StorageUtils } from '../storage_utils';
+import { BaseResponse, isJsonMap, type JsonMap } from './base_response';
+import { isFromCache, ResponseCache } from './response_cache';
+
+export const FORM_URLENCODED = 'application/x-www-form-urlencoded';
+export const APPLICATION_JSON = 'application/json';
+export const UPLOAD_PATH = '/app-api/infra/file/upload';
+const LOGIN_ROUTE = '/login';
+
+export interface RequestOptions {
+  /** Used unchanged when given; the content type then comes from here (or the client default). */
+  headers?: Record<string, string>;
+}
+
+/** Reads the bytes of a file the app holds by path (a blob:, data: or http(s) address in the browser). */
+export type FileBytesReader = (path: string) => Promise<Blob>;
+
+function encodeValue(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/**
+ * Query and form encoding. A key given without a value goes out as "key=" (the service reads it as
+ * absent); a list repeats its key.
+ */
+export function encodeForm(map: JsonMap | undefined): string {
+  if (!map) return '';
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(map)) {
+    const values = Array.isArray(v) ? v : [v];
+    for (const one of values) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(one))}`);
+  }
+  return parts.join('&');
+}
+
+function withQuery(path: string, query: JsonMap | undefined): string {
+  const q = encodeForm(query);
+  if (!q) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${q}`;
+}
+
+function contentTypeOf(headers: Record<string, string>): string | undefined {
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === 'content-type') return v;
+  return undefined;
+}
+
+function encodeBody(data: unknown, contentType: string): string | FormData | undefined {
+  if (data === undefined) return undefined;
+  if (typeof data === 'string' || data instanceof FormData) return data;
+  if (contentType.includes('json')) return JSON.stringify(data);
+  if (contentType.includes(FORM_URLENCODED) && isJsonMap(data)) return encodeForm(data);
+  return JSON.stringify(data);
+}
+
+/** The reply text as JSON; text that is not JSON stays text, so the envelope read rejects it. */
+function parseReply(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+async function quietDismiss(): Promise<void> {
+  try {
+    await DapLoading.dismiss();
+  } catch {
+    // The overlay may already be gone; nothing to report.
+  }
+}
+
+const defaultFileReader: FileBytesReader = async (path) => {
+  const isUrl = /^[a-z][a-z0-9+.-]*:/i.test(path) && !/^[a-z]:[\\/]/i.test(path);
+  if (!isUrl && typeof process !== 'undefined' && process.versions?.node) {
+    const fsModule = 'node:fs/promises';
+    const fs = (await import(/* @vite-ignore */ fsModule)) as typeof import('node:fs/promises');
+    return new Blob([new Uint8Array(await fs.readFile(path))]);
+  }
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`cannot read file (${res.status})`);
+  return res.blob();
+};
+
+type Dismissal = 'ifShown' | 'always' | 'whileShown' | 'never';
+
+interface Send {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  query?: JsonMap;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  show: boolean;
+  dismiss: Dismissal;
+}
+
+/** The app's one client of the service's HTTP interface. */
+export class HttpUtil {
+  private static _client?: AxiosInstance;
+  private static readonly cache = new ResponseCache();
+  private static fileReader: FileBytesReader = defaultFileReader;
+
+  private static get client(): AxiosInstance {
+    if (!HttpUtil._client) HttpUtil._client = HttpUtil.create();
+    return HttpUtil._client;
+  }
+
+  private static create(): AxiosInstance {
+    const transport = axios.getAdapter(axios.defaults.adapter);
+    const client = axios.create({
+      baseURL: AppConfig.baseUrl,
+      // The transport has one budget per request: the time to connect plus the time to answer.
+      timeout: AppConfig.connectTimeoutMs + AppConfig.receiveTimeoutMs,
+      headers: { 'Content-Type': FORM_URLENCODED },
+      responseType: 'text',
+      transformResponse: [parseReply],
+      // The browser keeps the cookie jar; this lets it go to a service on another origin too.
+      withCredentials: true,
+      adapter: HttpUtil.cache.adapter(transport),
+    });
+    client.interceptors.response.use(HttpUtil.onReply, HttpUtil.onError);
+    return client;
+  }
+
+  /** Drops the client so the next call builds a new one with the current settings (tests). */
+  static resetClient(): void {
+    HttpUtil._client = undefined;
+    HttpUtil.cache.clear();
+  }
+
+  /** Forgets every stored reply; runs whenever the device store is erased. */
+  static clearCache(): void {
+    HttpUtil.cache.clear();
+  }
+
+  static get cachedReplies(): number {
+    return HttpUtil.cache.size;
+  }
+
+  static setFileReader(reader: FileBytesReader | undefined): void {
+    HttpUtil.fileReader = reader ?? defaultFileReader;
+  }
+
+  static async getAuthorizationHeader(): Promise<Record<string, string>> {
+    const token = StorageUtils.read(StorageKeys.accessToken);
+    if (typeof token !== 'string') return {};
+    return { Authorization: `Bearer ${token}` };
+  }
+
+  // ---- verbs ---------------------------------------------------------------------------------
+
+  static get(path: string, showLoading: boolean, opts: { queryParameters?: JsonMap } = {}) {
+    return HttpUtil.send({
+      method: 'GET',
+      path,
+      query: opts.queryParameters,
+      show: showLoading,
+      dismiss: 'ifShown',
+    });
+  }
+
+  static post(
+    path: string,
+    showLoading: boolean,
+    opts: { data?: unknown; options?: RequestOptions; queryParameters?: JsonMap } = {},
+  ) {
+    const headers = opts.options?.headers
+      ? { ...opts.options.headers }
+      : { 'Content-Type': APPLICATION_JSON };
+    const type = contentTypeOf(headers) ?? FORM_URLENCODED;
+    return HttpUtil.send({
+      method: 'POST',
+      path,
+      query: opts.queryParameters,
+      headers,
+      body: encodeBody(opts.data, type),
+      show: showLoading,
+      dismiss: 'ifShown',
+    });
+  }
+
+  static put(path: string, data: JsonMap, showLoading: boolean) {
+    return HttpUtil.send({
+      method: 'PUT',
+      path,
+      headers: { 'Content-Type': APPLICATION_JSON },
+      body: JSON.stringify(data),
+      show: showLoading,
+      dismiss: 'ifShown',
+    });
+  }
+
+  static delete(
+    path: string,
+    showLoading: boolean,
+    opts: { data?: JsonMap; queryParameters?: JsonMap } = {},
+  ) {
+    return HttpUtil.send({
+      method: 'DELETE',
+      path,
+      query: opts.queryParameters,
+      body: opts.data === undefined ? undefined : encodeForm(opts.data),
+      show: showLoading,
+      dismiss: 'ifShown',
+    });
+  }
+
+  static postJson(path: string, data: JsonMap) {
+    return HttpUtil.send({
+      method: 'POST',
+      path,
+      headers: { 'Content-Type': APPLICATION_JSON },
+      body: JSON.stringify(data),
+      show: true,
+      dismiss: 'always',
+    });
+  }
+
+  static postForm(path: string, data: JsonMap) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(data)) {
+      if (v === undefined) continue;
+      form.append(k, encodeValue(v));
+    }
+    return HttpUtil.send({ method: 'POST', path, body: form, show: false, dismiss: 'never' });
+  }
+
+  static async uploadFile(fileName: string, filePath: string) {
+    const bytes = await HttpUtil.fileReader(filePath);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+    return HttpUtil.send({
+      method: 'POST',
+      path: UPLOAD_PATH,
+      body: form,
+      show: true,
+      dismiss: 'whileShown',
+    });
+  }
+
+  // ---- the request ---------------------------------------------------------------------------
+
+  private static async send(s: Send): Promise<BaseResponse> {
+    const headers: Record<string, string | undefined> = { ...(s.headers ?? {}) };
+    // A multipart body names its own content type with its boundary.
+    if (s.body instanceof FormData) headers['Content-Type'] = undefined;
+    Object.assign(headers, await HttpUtil.getAuthorizationHeader());
+    if (s.show) void DapLoading.show();
+    let res: AxiosResponse;
+    try {
+      res = await HttpUtil.client.request({
+        method: s.method,
+        url: withQuery(s.path, s.query),
+        headers,
+        data: s.body,
+      });
+    } finally {
+      if (s.dismiss === 'always' || (s.dismiss === 'ifShown' && s.show)) await DapLoading.dismiss();
+      else if (s.dismiss === 'whileShown' && DapLoading.isShow) await DapLoading.dismiss();
+    }
+    return BaseResponse.fromJson(res.data as JsonMap);
+  }
+
+  // ---- interceptors --------------------------------------------------------------------------
+
+  private static onReply = async (res: AxiosResponse): Promise<AxiosResponse> => {
+    // A stored reply was examined when it first arrived.
+    if (isFromCache(res)) return res;
+    const envelope = BaseResponse.fromJson(res.data as JsonMap);
+    print('baseResponse.code ', envelope.code);
+    switch (envelope.code) {
+      case 401:
+        HttpUtil.endSession();
+        await quietDismiss();
+        break;
+      case 500:
+      case 502:
+        showToast('系统异常');
+        await quietDismiss();
+        break;
+      case 503:
+        showToast('系统内部错误');
+        await quietDismiss();
+        break;
+      default:
+        break;
+    }
+    return res;
+  };
+
+  private static onError = async (err: unknown): Promise<never> => {
+    const status = axios.isAxiosError(err) ? err.response?.status : undefined;
+    if (status === 503) {
+      showToast('system_busy');
+      await quietDismiss();
+    }
+    throw err;
+  };
+
+  /** The service no longer takes the session: empty the store, log out and show the login page. */
+  private static endSession(): void {
+    void StorageUtils.erase();
+    registry.maybeFind(AuthService)?.logout();
+    try {
+      if (nav.currentRoute.split('?')[0] !== LOGIN_ROUTE) {
+        // Replacing the whole stack keeps the previous user's pages out of reach of "back".
+        nav.offAllNamed(LOGIN_ROUTE).catch((e) => print('open login failed: ', e));
+      }
+    } catch (e) {
+      print('open login failed: ', e);
+    }
+  }
+}
+
+StorageUtils.onErase(() => HttpUtil.clearCache());
