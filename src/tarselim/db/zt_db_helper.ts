@@ -90,11 +90,15 @@ export class ZtDBHelper {
     const raw = kv.read<number>(versionKey(uid));
     const stored = typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
     let highest = stored;
+    // The whole list is checked first, so a bad entry changes nothing.
+    const versions: number[] = [];
     for (const entry of list) {
       const text = entry.trim();
       if (text === '') continue;
       if (!/^\d+$/.test(text)) throw new Error(`bad schema version in sql.txt: ${JSON.stringify(text)}`);
-      const v = Number.parseInt(text, 10);
+      versions.push(Number.parseInt(text, 10));
+    }
+    for (const v of versions) {
       if (stored >= v) continue;
       const pieces = (await assetLoader(`${v}.sql`))
         .split(';')

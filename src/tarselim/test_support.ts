@@ -1,0 +1,40 @@
+// Helpers for the client's Node tests: a real SQLite database per messaging user, in memory.
+import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
+import { useSqliteDriver } from '../platform/sqlite';
+import { createNodeSqliteDriver } from '../platform/sqlite/node_driver';
+import { Options } from './common/options';
+import { ZtDBHelper } from './db/zt_db_helper';
+import { ZtMsg } from './entity/zt_msg';
+import { ZtIM } from './zt_im';
+
+let counter = 0;
+
+/** Sets the client up for a fresh user whose database lives in memory. */
+export async function setupClient(uid = `u${++counter}`, directory = ':memory:') {
+  useSqliteDriver(createNodeSqliteDriver({ directory }));
+  const kv = new KeyValueStore(new MemoryBackend());
+  ZtIM.useKeyValueStore(kv);
+  const ok = await ZtIM.shared.setup(Options.newDefault(uid, 'token'));
+  if (!ok) throw new Error('database did not open');
+  return { uid, kv, db: ZtDBHelper.shared.db! };
+}
+
+/** A delivered text message of a channel. */
+export function textMsg(channelId: string, seq: number, extra: Partial<ZtMsg> = {}): ZtMsg {
+  const m = new ZtMsg();
+  m.channel_id = channelId;
+  m.channel_type = 1;
+  m.from_uid = channelId;
+  m.message_id = String(1000 + seq);
+  m.message_seq = seq;
+  m.order_seq = seq * 1000;
+  m.type = 1;
+  m.status = 1;
+  m.content = JSON.stringify({ type: 1, content: `m${seq}` });
+  return Object.assign(m, extra);
+}
+
+/** Waits until the database has run everything issued so far. */
+export async function settled(): Promise<void> {
+  await ZtDBHelper.shared.db?.query('SELECT 1');
+}
