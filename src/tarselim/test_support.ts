@@ -1,6 +1,6 @@
 // Helpers for the client's Node tests: a real SQLite database per messaging user, in memory.
 import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
-import { useSqliteDriver } from '../platform/sqlite';
+import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node_driver';
 import { Options } from './common/options';
 import { ZtDBHelper } from './db/zt_db_helper';
@@ -11,9 +11,9 @@ let counter = 0;
 
 /** Sets the client up for a fresh user whose database lives in memory. */
 export async function setupClient(uid = `u${++counter}`, directory = ':memory:') {
-  useSqliteDriver(createNodeSqliteDriver({ directory }));
+  setSqliteDriver(createNodeSqliteDriver({ directory }));
   const kv = new KeyValueStore(new MemoryBackend());
-  ZtIM.useKeyValueStore(kv);
+  ZtIM.setKeyValueStore(kv);
   const ok = await ZtIM.shared.setup(Options.newDefault(uid, 'token'));
   if (!ok) throw new Error('database did not open');
   return { uid, kv, db: ZtDBHelper.shared.db! };

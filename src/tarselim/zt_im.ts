@@ -54,12 +54,12 @@ export class ZtIM {
   }
 
   /** Replaces the clock (tests move time by hand). */
-  static useClock(clock: Clock): void {
+  static setClock(clock: Clock): void {
     imContext.clock = clock;
   }
 
   /** Replaces the client's key-value store (tests use one in memory). */
-  static useKeyValueStore(kv: KeyValueStore): void {
+  static setKeyValueStore(kv: KeyValueStore): void {
     imContext.kv = kv;
     imContext.kvReady = false;
   }

@@ -7,7 +7,7 @@ export { createRelaySocketConnector, RELAY_PATH } from './relay_socket';
 let connector: SocketConnector | undefined;
 
 /** Chooses the implementation; Node tests and scripts pass the `net` connector. */
-export function useSocketConnector(next: SocketConnector): void {
+export function setSocketConnector(next: SocketConnector): void {
   connector = next;
 }
 
@@ -15,7 +15,7 @@ export function currentSocketConnector(): SocketConnector {
   // In a browser the relay is the only way out; Node must choose (node:net stays out of the bundle).
   if (!connector && typeof window !== 'undefined' && typeof WebSocket !== 'undefined')
     connector = createRelaySocketConnector();
-  if (!connector) throw new Error('no socket connector chosen: call useSocketConnector() at start-up');
+  if (!connector) throw new Error('no socket connector chosen: call setSocketConnector() at start-up');
   return connector;
 }
 

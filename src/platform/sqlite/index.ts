@@ -11,13 +11,13 @@ const defaultDriver: (() => SqliteDriver) | undefined =
   typeof window !== 'undefined' && typeof Worker !== 'undefined' ? createBrowserSqliteDriver : undefined;
 
 /** Chooses the implementation: Node tests and scripts pass the better-sqlite3 driver, the browser its worker. */
-export function useSqliteDriver(next: SqliteDriver): void {
+export function setSqliteDriver(next: SqliteDriver): void {
   driver = next;
 }
 
 export function currentSqliteDriver(): SqliteDriver {
   if (!driver && defaultDriver) driver = defaultDriver();
-  if (!driver) throw new Error('no SQLite driver chosen: call useSqliteDriver() at start-up');
+  if (!driver) throw new Error('no SQLite driver chosen: call setSqliteDriver() at start-up');
   return driver;
 }
 

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkDatabaseName, DatabaseClosedError, openDatabase, useSqliteDriver } from './index';
+import { checkDatabaseName, DatabaseClosedError, openDatabase, setSqliteDriver } from './index';
 import { createNodeSqliteDriver } from './node_driver';
 
 let dir: string;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'sqlite-test-'));
-  useSqliteDriver(createNodeSqliteDriver({ directory: dir }));
+  setSqliteDriver(createNodeSqliteDriver({ directory: dir }));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   manager.addOnSyncChannelMsgListener(undefined);
-  ZtIM.useClock(systemClock);
+  ZtIM.setClock(systemClock);
 });
 
 async function storeSeqs(channel: string, seqs: number[], hidden: number[] = []) {
@@ -87,7 +87,7 @@ describe('storing messages', () => {
     const a = await store.insert(big);
     const b = await store.insert(fits);
     expect((await store.queryWithClientSeq(a))?.extra).toBe('');
-    expect(((await store.queryWithClientSeq(b))?.extra as string).length).toBe(999_999);
+    expect(String((await store.queryWithClientSeq(b))?.extra).length).toBe(999_999);
   });
 
   it('finds the largest order number among visible content messages only', async () => {
@@ -180,7 +180,7 @@ describe('history', () => {
     expect(await history('u2', 0, true)).toEqual([3, 4]);
 
     const clock = new FakeClock();
-    ZtIM.useClock(clock);
+    ZtIM.setClock(clock);
     const asks = source(() => 'silent');
     const pending = history('u2', 0, true);
     await new Promise((r) => setTimeout(r, 20));

@@ -38,7 +38,7 @@ async function migrate(list: string, stored: number | undefined, failOn?: string
   const kv = new KeyValueStore(
     new MemoryBackend(stored === undefined ? {} : { zt_max_sql_version_u9: stored }),
   );
-  ZtIM.useKeyValueStore(kv);
+  ZtIM.setKeyValueStore(kv);
   imContext.options = Options.newDefault('u9', 't');
   ZtDBHelper.setAssetLoader(async (name) => {
     if (name === 'sql.txt') return list;
