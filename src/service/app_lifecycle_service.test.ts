@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInitialLinkForTests } from '../platform/deep_links';
 import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
 import { emitLifecycle } from '../platform/lifecycle';
@@ -28,7 +28,7 @@ async function service(opts: { online?: boolean[]; session?: 'skipped' | 'guest'
   registry.put(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
   void nav.offAllNamed('/customer/customerMine');
-  await flush();
+  await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
   const answers = [...(opts.online ?? [true, true])];
   NetworkUtils.useProbe(async () => answers.shift() ?? true);
   const waits: number[] = [];
@@ -77,8 +77,7 @@ describe('deep links', () => {
   ])('%s opens %j', async (link, pages, args, waits) => {
     const t = await service({ session: 'skipped' });
     await t.s._handleIncomingLink(link);
-    await flush();
-    expect(nav.pages.map((p) => p.name)).toEqual(pages);
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(pages));
     expect(nav.arguments).toEqual(args);
     expect(t.waits).toEqual(waits);
   });
@@ -94,8 +93,7 @@ describe('deep links', () => {
   it('resets a guest to the customer root, and the guard turns the page opened after it into the login page', async () => {
     const t = await service({ session: 'guest' });
     await t.s._handleIncomingLink('varola://app/dynamic?id=9');
-    await flush();
-    expect(nav.pages.map((p) => p.name)).toEqual(['/customer', '/login']);
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/customer', '/login']));
   });
 
   it('handles the start link once per process, a second after reading it', async () => {

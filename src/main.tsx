@@ -1,0 +1,21 @@
+import { AppPages } from './routes/app_pages';
+import { nav } from './platform/navigator';
+import { main, reportUiError } from './startup';
+
+// The route table must be known before anything navigates (the guard, a 401 reply).
+nav.configure(AppPages.table());
+
+void main({
+  ensureUiBinding: () => {
+    void import('./platform/ui/antd_setup');
+  },
+  showRoot: async () => {
+    const { renderApp } = await import('./pages/app/app_view');
+    const root = document.getElementById('root')!;
+    renderApp(root, { onUiError: reportUiError });
+    // The first route: where the page was loaded ("/" on a fresh start).
+    await nav.start(location.pathname + location.search);
+  },
+});
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test_hooks').then((m) => m.installTestHooks());

@@ -1,0 +1,9 @@
+import { DapLoading } from './components/dap_loading/dap_loading';
+import { nav } from './platform/navigator';
+import { registry } from './platform/registry';
+import { showToast } from './platform/toast';
+
+/** What the browser tests reach in a test build; nothing of this is in a production build. */
+export function installTestHooks(): void {
+  (window as unknown as { __varola: unknown }).__varola = { nav, registry, DapLoading, showToast };
+}
