@@ -41,14 +41,18 @@ describe('app shell', () => {
     try {
       await waitForRoute(app.page, '/customer');
       await app.page.evaluate(() => {
-        const v = (window as unknown as { __varola: { DapLoading: { show(): void }; showToast(t: string): void } }).__varola;
+        const v = (
+          window as unknown as { __varola: { DapLoading: { show(): void }; showToast(t: string): void } }
+        ).__varola;
         v.DapLoading.show();
         v.showToast('操作成功');
       });
       await app.page.getByTestId('dap-loading').waitFor();
       await app.page.getByText('操作成功').waitFor();
       await app.page.evaluate(() => {
-        (window as unknown as { __varola: { DapLoading: { dismiss(): void } } }).__varola.DapLoading.dismiss();
+        (
+          window as unknown as { __varola: { DapLoading: { dismiss(): void } } }
+        ).__varola.DapLoading.dismiss();
       });
       await app.page.getByTestId('dap-loading').waitFor({ state: 'detached' });
     } finally {

@@ -26,7 +26,9 @@ for (const k of keys) {
   total += gzipSync(readFileSync(`dist/${file}`)).length;
 }
 const kb = total / 1024;
-console.log(`First page JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)${loginKey ? '' : '; the login page is not built yet'}.`);
+console.log(
+  `First page JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)${loginKey ? '' : '; the login page is not built yet'}.`,
+);
 if (kb > BUDGET_KB) {
   console.error('Over budget.');
   process.exit(1);

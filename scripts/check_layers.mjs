@@ -10,7 +10,10 @@ const RULES = [
   ['platform/', ['*'], ['platform/']],
   ['tarselim/', ['*'], ['tarselim/', 'platform/']],
   ['bean/', ['api/', 'service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/']],
-  ['generated/', ['api/', 'service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/']],
+  [
+    'generated/',
+    ['api/', 'service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/'],
+  ],
   ['api/', ['service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/']],
   ['utils/', ['pages/', 'dialog/', 'modal/', 'routes/', 'middleware/'], []],
   ['constants/', ['pages/', 'components/', 'dialog/', 'modal/', 'service/', 'api/', 'routes/']],
@@ -24,11 +27,12 @@ function* files(dir) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) yield* files(p);
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield p;
+    else if (/\.(ts|tsx)$/.test(name) && !/(\.test\.tsx?|_fixture\.ts)$/.test(name)) yield p;
   }
 }
 
-const importRe = /^\s*(import|export)\s+(type\s+)?[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
+const importRe =
+  /^\s*(import|export)\s+(type\s+)?[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 const problems = [];
 
 for (const file of files(SRC)) {
@@ -53,7 +57,8 @@ for (const file of files(SRC)) {
         problems.push(`${rel}: the ${rule[0]} layer must not import ${target}`);
       }
     } else if (rule && (rule[0] === 'platform/' || rule[0] === 'tarselim/')) {
-      if (rule[0] === 'tarselim/' && !spec.startsWith('@noble/')) problems.push(`${rel}: the messaging client imports ${spec}`);
+      if (rule[0] === 'tarselim/' && !spec.startsWith('@noble/'))
+        problems.push(`${rel}: the messaging client imports ${spec}`);
     }
   }
 }

@@ -17,7 +17,10 @@ function mtime(p) {
 /** Installs npm packages when node_modules is missing or older than the lock file. */
 export function ensureNpm() {
   const marker = 'node_modules/.package-lock.json';
-  const stale = !existsSync(marker) || mtime('package-lock.json') > mtime(marker) || mtime('package.json') > mtime(marker);
+  const stale =
+    !existsSync(marker) ||
+    mtime('package-lock.json') > mtime(marker) ||
+    mtime('package.json') > mtime(marker);
   const sqliteBuilt = existsSync('node_modules/better-sqlite3/build/Release/better_sqlite3.node');
   if (!stale && sqliteBuilt) return;
   console.log('Installing npm packages …');
@@ -48,11 +51,16 @@ export function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() === 0) {
     console.log('Installing Chromium from Debian …');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      {
+        stdio: 'inherit',
+      },
+    );
     const now = findChromium();
     if (now) return now;
   }
-  throw new Error('Chromium is needed for the browser tests: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium is needed for the browser tests: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+  );
 }

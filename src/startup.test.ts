@@ -5,7 +5,7 @@ import { KeyValueStore, MemoryBackend } from './platform/kv_store';
 import { captureLog } from './platform/log';
 import { mapSdk } from './platform/map_sdk';
 import { OpenPlatformClient } from './platform/open_platform';
-import { RecordingPush, usePushClient } from './platform/push';
+import { RecordingPush, setPushClient } from './platform/push';
 import { registry } from './platform/registry';
 import { AppLifecycleService } from './service/app_lifecycle_service';
 import { AuthService } from './service/auth_service';
@@ -22,12 +22,12 @@ function env(opts: { online?: boolean; storage?: Record<string, unknown>; tree?:
   const trace: string[] = [];
   const waits: number[] = [];
   StorageUtils.use(new KeyValueStore(new MemoryBackend(opts.storage ?? {})));
-  NetworkUtils.useProbe(async () => {
+  NetworkUtils.setProbe(async () => {
     trace.push('probe');
     return opts.online ?? true;
   });
   const push = new RecordingPush();
-  usePushClient(push);
+  setPushClient(push);
   const box = new MemoryImageBox();
   const now = Date.now();
   void box.put('fresh', new Uint8Array([1]), now - 7 * DAY + 1000);
@@ -76,7 +76,7 @@ describe('start-up', () => {
   afterEach(() => {
     log.restore();
     registry.reset();
-    NetworkUtils.useProbe(undefined);
+    NetworkUtils.setProbe(undefined);
   });
 
   it('runs its steps in order and shows the root view last', async () => {
@@ -181,7 +181,7 @@ describe('network check', () => {
   });
   afterEach(() => {
     log.restore();
-    NetworkUtils.useProbe(undefined);
+    NetworkUtils.setProbe(undefined);
   });
 
   it.each([
@@ -190,7 +190,7 @@ describe('network check', () => {
     ['offline', [false, false, false], [500, 1000, 1500], ['网络可能不稳定或未连接']],
   ])('%s', async (_name, answers, waits, lines) => {
     const queue = [...answers];
-    NetworkUtils.useProbe(async () => queue.shift() ?? false);
+    NetworkUtils.setProbe(async () => queue.shift() ?? false);
     const seen: number[] = [];
     await ensureNetworkReady(async (ms) => {
       seen.push(ms);
@@ -203,7 +203,7 @@ describe('network check', () => {
     [new TypeError('Failed to fetch'), '网络连接异常: '],
     [new Error('odd'), '网络检测发生错误: '],
   ])('answers false and prints %s', async (err, prefix) => {
-    NetworkUtils.useProbe(async () => {
+    NetworkUtils.setProbe(async () => {
       throw err;
     });
     expect(await NetworkUtils.isNetworkConnected()).toBe(false);
@@ -211,7 +211,7 @@ describe('network check', () => {
   });
 
   it('goes on after a probe that throws during the wait', async () => {
-    NetworkUtils.useProbe(async () => true);
+    NetworkUtils.setProbe(async () => true);
     let first = true;
     await ensureNetworkReady(async () => {
       if (first) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../platform/log';
-import { RecordingPush as Push, pushClient, type RecordingPush, usePushClient } from '../platform/push';
+import { RecordingPush as Push, pushClient, type RecordingPush, setPushClient } from '../platform/push';
 import { registry } from '../platform/registry';
 import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
 import { AuthService } from '../service/auth_service';
@@ -18,7 +18,7 @@ async function session(kind: Session, agreed: boolean | undefined) {
   await StorageUtils.initialize();
   registry.reset();
   registry.put(AuthService, new AuthService(), { permanent: true });
-  usePushClient(new Push());
+  setPushClient(new Push());
 }
 
 describe('route guard', () => {

@@ -14,6 +14,7 @@ class ListLogic extends Controller {
 }
 class DetailLogic extends Controller {}
 class RootLogic extends Controller {}
+const Chat = () => null;
 
 /** A small tree: "/" with a guard, a list with a detail below it, a page that is not built. */
 function setup(guard?: RouteGuard) {
@@ -146,7 +147,6 @@ describe('navigator', () => {
   });
 
   it('pushes a page built directly under a name of its own', async () => {
-    const Chat = () => null;
     const done = t.nav.to(Chat, { routeName: '/chat', arguments: { groupId: '9', channelType: 1 } });
     await flush();
     expect(t.nav.currentRoute).toBe('/chat');

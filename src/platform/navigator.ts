@@ -36,7 +36,6 @@ export interface StackEntry {
   /** The route-table entry; absent for directly built pages, dialogs and sheets. */
   readonly route?: ResolvedRoute;
   readonly loader?: PageLoader;
-  // biome-ignore lint/suspicious/noExplicitAny: page props vary
   readonly component?: ComponentType<any>;
   readonly props?: Record<string, unknown>;
   /** Content of a dialog or sheet. */
@@ -234,7 +233,6 @@ export class Navigator {
   }
 
   /** Pushes a page built directly rather than by name; no guard runs. */
-  // biome-ignore lint/suspicious/noExplicitAny: page props vary
   async to<T = unknown>(component: ComponentType<any>, opts: DirectPageOptions = {}): Promise<T | undefined> {
     const directBindings = await resolveBindings(opts.bindings ?? []);
     const name = opts.routeName ?? `/${component.displayName ?? component.name ?? 'page'}`;

@@ -87,6 +87,6 @@ export function pushClient(): PushSdk {
   return client;
 }
 
-export function usePushClient(c: PushSdk): void {
+export function setPushClient(c: PushSdk): void {
   client = c;
 }

@@ -2,7 +2,6 @@ import { afterFrame } from './frame';
 import { print } from './log';
 import type { Controller } from './state';
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are keys
 export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Entry {

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 /** A module of one page: its default export is the page component. */
 export interface PageModule {
-  // biome-ignore lint/suspicious/noExplicitAny: pages take their own props
   default: ComponentType<any>;
 }
 export type PageLoader = () => Promise<PageModule>;

@@ -11,7 +11,7 @@ import { StorageUtils } from '../utils/storage_utils';
 import {
   AppLifecycleService,
   resetInitialLinkForTests,
-  useLifecycleConnection,
+  setLifecycleConnection,
 } from './app_lifecycle_service';
 import { AuthService } from './auth_service';
 
@@ -30,7 +30,7 @@ async function service(opts: { online?: boolean[]; session?: 'skipped' | 'guest'
   void nav.offAllNamed('/customer/customerMine');
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
   const answers = [...(opts.online ?? [true, true])];
-  NetworkUtils.useProbe(async () => answers.shift() ?? true);
+  NetworkUtils.setProbe(async () => answers.shift() ?? true);
   const waits: number[] = [];
   const s = new AppLifecycleService();
   s.wait = async (ms) => {
@@ -46,7 +46,7 @@ describe('deep links', () => {
   });
   afterEach(() => {
     log.restore();
-    NetworkUtils.useProbe(undefined);
+    NetworkUtils.setProbe(undefined);
     registry.reset();
   });
 
@@ -112,7 +112,7 @@ describe('deep links', () => {
 
   it('connects on resume and disconnects without logging out on pause', async () => {
     const calls: string[] = [];
-    useLifecycleConnection({
+    setLifecycleConnection({
       connect: () => calls.push('connect'),
       disconnect: (l) => calls.push(`disconnect ${l}`),
     });

@@ -15,7 +15,7 @@ export interface LifecycleConnection {
 let connection: LifecycleConnection = { connect() {}, disconnect() {} };
 
 /** The messaging client registers how it connects and disconnects. */
-export function useLifecycleConnection(c: LifecycleConnection): void {
+export function setLifecycleConnection(c: LifecycleConnection): void {
   connection = c;
 }
 

@@ -16,7 +16,7 @@ const fetchProbe: NetworkProbe = async () => {
 let probe: NetworkProbe = fetchProbe;
 
 export class NetworkUtils {
-  static useProbe(p: NetworkProbe | undefined): void {
+  static setProbe(p: NetworkProbe | undefined): void {
     probe = p ?? fetchProbe;
   }
 
