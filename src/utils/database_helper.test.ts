@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../platform/log';
-import { useSqliteDriver } from '../platform/sqlite';
+import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node_driver';
 import { DatabaseHelper } from './database_helper';
 
@@ -11,7 +11,7 @@ describe('local database', () => {
   let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
     log = captureLog();
-    useSqliteDriver(createNodeSqliteDriver({ directory: mkdtempSync(join(tmpdir(), 'appdb-')) }));
+    setSqliteDriver(createNodeSqliteDriver({ directory: mkdtempSync(join(tmpdir(), 'appdb-')) }));
   });
   afterEach(async () => {
     log.restore();
