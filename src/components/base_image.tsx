@@ -1,0 +1,75 @@
+import { type CSSProperties, useState } from 'react';
+import { asset } from '../platform/ui/assets';
+import './base_widgets.css';
+
+export const EMPTY_IMAGE = asset('assets/images/empty.svg');
+const RESIZE_MARK = 'x-oss-process=image/resize,w_';
+
+/**
+ * The address to load for a picture shown `width` px wide: the storage's resize suffix asking for
+ * seven times the whole width, unless the address already carries one; undefined for no address.
+ */
+export function baseImageAddress(url: string, width: number): string | undefined {
+  if (!url) return undefined;
+  if (url.includes(RESIZE_MARK)) return url;
+  return `${url}?${RESIZE_MARK}${Math.floor(width) * 7}`;
+}
+
+export interface BaseImageProps {
+  url: string;
+  /** Display width in px. */
+  width: number;
+  /** Display height in px; absent: as the picture's proportions give. */
+  height?: number;
+  fit?: CSSProperties['objectFit'];
+  shape?: 'rectangle' | 'circle';
+  /** CSS border radius of a rectangular picture. */
+  borderRadius?: string;
+}
+
+/** A network picture; an empty address or a failed load shows the empty picture instead. */
+export function BaseImage(props: BaseImageProps) {
+  const src = baseImageAddress(props.url, props.width);
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const radius = props.shape === 'circle' ? '50%' : props.borderRadius;
+  if (!src || failedSrc === src) {
+    return (
+      <img
+        src={EMPTY_IMAGE}
+        alt=""
+        draggable={false}
+        style={{
+          display: 'block',
+          width: props.width,
+          height: props.height ?? (src ? undefined : 116),
+          objectFit: 'fill',
+          borderRadius: radius,
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={() => setLoadedSrc(src)}
+      onError={() => setFailedSrc(src)}
+      style={{
+        display: 'block',
+        width: props.width,
+        height: props.height,
+        objectFit: props.fit,
+        objectPosition: 'top center',
+        borderRadius: radius,
+        overflow: 'hidden',
+        // While loading: a quiet placeholder in the picture's box.
+        background: loadedSrc === src ? undefined : '#eef0f4',
+        minHeight: loadedSrc === src || props.height !== undefined ? undefined : props.width,
+      }}
+    />
+  );
+}
