@@ -137,6 +137,7 @@ const ColourValues = new ValueTable<Colour, string>('Colour', [
 class Item {
   id?: number;
   name?: string;
+  level?: number;
   static fromJson(json: Record<string, unknown>) {
     return generatedFromJson(() => new Item(), ItemFields, json);
   }
@@ -145,8 +146,9 @@ class Item {
   }
 }
 const ItemFields: GeneratedField<Item>[] = [
-  { key: 'id', field: 'id', kind: 'int', required: true },
+  { key: 'id', field: 'id', kind: 'int', required: true, altKey: 'uid' },
   { key: 'name', field: 'name', kind: 'String' },
+  { key: 'level', field: 'level', kind: 'intExact' },
 ];
 
 class Holder {
@@ -180,12 +182,14 @@ describe('generated field tables', () => {
     expect(h).toMatchObject({ price: 5, tags: ['a'], colour: Colour.blue, state: 'new' });
     expect(h.items?.[0]).toBeInstanceOf(Item);
     expect(h.items?.[0].id).toBe(1);
+    expect(Item.fromJson({ uid: 4 }).id).toBe(4);
+    expect(Item.fromJson({ id: 5, uid: 4 }).id).toBe(5);
     expect(generatedToJson(h, HolderFields)).toEqual({
       price: 5,
       tags: ['a'],
       colour: 'b',
-      items: [{ id: 1, name: null }],
-      item: { id: 2, name: 'n' },
+      items: [{ id: 1, name: null, level: null }],
+      item: { id: 2, name: 'n', level: null },
       state: 'new',
     });
     expect(generatedToJson(new Holder(), HolderFields)).toEqual({
@@ -204,6 +208,7 @@ describe('generated field tables', () => {
     [{ items: [1] }, TypeError],
     [{ items: [{}] }, TypeError],
     [{ item: [] }, TypeError],
+    [{ item: { id: 1, level: 1.5 } }, TypeError],
     [{ colour: 'g' }, RangeError],
   ])('fails the whole read on %j', (json, err) => {
     expect(() => readHolder(json)).toThrow(err);

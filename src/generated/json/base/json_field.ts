@@ -52,6 +52,8 @@ export function beanToJson<R>(record: R, fields: readonly BeanField<R>[]): JsonM
 export type GeneratedKind =
   /** A JSON number made whole by truncation. */
   | 'int'
+  /** A JSON integer only; a fraction fails the read. */
+  | 'intExact'
   /** Any JSON number. */
   | 'double'
   | 'String'
@@ -74,6 +76,8 @@ export interface GeneratedField<R> {
   required?: boolean;
   /** Given to the field when its key is absent or null. */
   fallback?: unknown;
+  /** Read instead when `key` is absent or null. */
+  altKey?: string;
 }
 
 function kindError(key: string, want: string, v: unknown): TypeError {
@@ -87,6 +91,9 @@ function readGenerated(key: string, kind: GeneratedKind, v: unknown): unknown {
       case 'int':
         if (typeof v !== 'number') throw kindError(key, 'num', v);
         return Math.trunc(v) || 0;
+      case 'intExact':
+        if (typeof v !== 'number' || !Number.isInteger(v)) throw kindError(key, 'int', v);
+        return v;
       case 'double':
         if (typeof v !== 'number') throw kindError(key, 'num', v);
         return v;
@@ -131,7 +138,8 @@ export function generatedFromJson<R>(make: () => R, fields: readonly GeneratedFi
   if (!isJsonMap(json)) throw kindError('(record)', 'Map<String, dynamic>', json);
   const values: [string, unknown][] = [];
   for (const f of fields) {
-    const v = json[f.key];
+    const own = json[f.key];
+    const v = (own === null || own === undefined) && f.altKey ? json[f.altKey] : own;
     if (v === null || v === undefined) {
       if (f.required) throw new TypeError(`"${f.key}": a value is required`);
       if (f.fallback !== undefined) values.push([f.field, f.fallback]);
