@@ -88,3 +88,19 @@ export function currentPath(page: Page): string {
 export async function waitForRoute(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
 }
+
+/** Opens a test-build harness entry (see src/test_harness) on top of the current page. */
+export async function openHarness(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __varola?: unknown }).__varola !== undefined);
+  await page.evaluate((n) => {
+    void (
+      window as unknown as { __varola: { openHarness(n: string): Promise<unknown> } }
+    ).__varola.openHarness(n);
+  }, name);
+  await page.getByTestId('harness-result').waitFor();
+}
+
+/** Every value the harness entry reported so far. */
+export async function harnessReports(page: Page): Promise<unknown[]> {
+  return JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '[]');
+}

@@ -1,5 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, currentPath, openApp, resetServer, waitForRoute } from './harness';
+import {
+  closeBrowser,
+  currentPath,
+  harnessReports,
+  openApp,
+  openHarness,
+  resetServer,
+  waitForRoute,
+} from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetServer);
@@ -55,6 +63,18 @@ describe('app shell', () => {
         ).__varola.DapLoading.dismiss();
       });
       await app.page.getByTestId('dap-loading').waitFor({ state: 'detached' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens a test-build harness entry and reads what it reported', async () => {
+    const app = await openApp('/', { storage: { SKIP_LOGIN: true } });
+    try {
+      await waitForRoute(app.page, '/customer');
+      await openHarness(app.page, 'demo');
+      await app.page.getByText('选择').click();
+      expect(await harnessReports(app.page)).toEqual([{ picked: 'demo' }]);
     } finally {
       await app.close();
     }

@@ -2,8 +2,17 @@ import { DapLoading } from './components/dap_loading/dap_loading';
 import { nav } from './platform/navigator';
 import { registry } from './platform/registry';
 import { showToast } from './platform/toast';
+import HarnessPage from './test_harness/harness_page';
 
 /** What the browser tests reach in a test build; nothing of this is in a production build. */
 export function installTestHooks(): void {
-  (window as unknown as { __varola: unknown }).__varola = { nav, registry, DapLoading, showToast };
+  const openHarness = (name: string) =>
+    nav.to(HarnessPage, { routeName: `/__harness/${name}`, props: { name } });
+  (window as unknown as { __varola: unknown }).__varola = {
+    nav,
+    registry,
+    DapLoading,
+    showToast,
+    openHarness,
+  };
 }

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+/** What a harness entry gets: `report` shows a value the widget returned, for the browser test to read. */
+export interface HarnessProps {
+  report(value: unknown): void;
+}
+
+export type HarnessLoader = () => Promise<{ default: ComponentType<HarnessProps> }>;
+
+/**
+ * Test-build pages that open one widget each. Add one line per entry; the file of an entry lives
+ * beside this one (`entries/<name>.tsx`). Nothing here is reachable in a production build.
+ */
+export const harnessEntries: Record<string, HarnessLoader> = {
+  demo: () => import('./entries/demo'),
+};
