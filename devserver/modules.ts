@@ -1,4 +1,5 @@
 import { apiModule } from './api/api_module';
+import { imModule } from './im/module';
 import type { DevModule } from './server';
 
 /**
@@ -6,5 +7,5 @@ import type { DevModule } from './server';
  * module file and one line here. The API stubs come first so that later modules replace them.
  */
 export function defaultModules(): DevModule[] {
-  return [apiModule()];
+  return [apiModule(), imModule()];
 }

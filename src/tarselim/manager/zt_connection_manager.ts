@@ -460,9 +460,10 @@ export class ZtConnectionManager {
     this.stopConnectivityCheck();
     this.stopHeartbeat();
     this._closeSocket();
-    // Only the connectivity check clears this flag, and it has just been stopped; leaving the flag
-    // set would make every later connect do nothing.
+    // Only the connectivity check clears these flags, and it has just been stopped; leaving them
+    // set would make every later connect do nothing, or keep its CONNECT from being written.
     this.noNetwork = false;
+    this.reconnectPending = false;
     this.setConnectionStatus(0);
   }
 

@@ -129,7 +129,6 @@ export class ZtReceiver {
     msg.status = 1;
     msg.topic_id = p.topic;
     try {
-      msg.order_seq = await manager.getMessageOrderSeq(msg.message_seq, msg.channel_id, msg.channel_type, ex);
       let json: unknown;
       try {
         json = JSON.parse(msg.content);
@@ -157,6 +156,9 @@ export class ZtReceiver {
         if (member) msg.member_of_from = member;
       }
       manager.parsingMsg(msg);
+      // Numbered in the channel the message is filed under (a personal message sent to this user
+      // goes to the sender's channel), so messages without a sequence never share an order number.
+      msg.order_seq = await manager.getMessageOrderSeq(msg.message_seq, msg.channel_id, msg.channel_type, ex);
       let conv: ZtUIConversationMsg | undefined;
       if (msg.is_deleted === 1 || msg.header.noPersist || msg.type === 99) {
         Logs.debug(

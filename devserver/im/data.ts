@@ -1,0 +1,339 @@
+import type Database from 'better-sqlite3';
+
+/** One stored message as the history and conversation replies carry it. */
+export interface StoredMessage {
+  messageId: string;
+  messageSeq: number;
+  clientMsgNo: string;
+  fromUid: string;
+  channelId: string;
+  channelType: number;
+  msgTime: number;
+  setting: number;
+  payload: Record<string, unknown>;
+}
+
+export interface Account {
+  zt_uid: string;
+  user_id: number;
+  shop_id: number | null;
+  nickname: string;
+  nickname_custom: string | null;
+  avatar: string;
+  avatar_custom: string | null;
+}
+
+export interface Group {
+  zt_uid: string;
+  id: number;
+  name: string;
+  avatar: string;
+  type: number;
+  owner: number;
+}
+
+const FIRST_MESSAGE_ID = 1_800_000_000_000_000_000n;
+
+export function createTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS im_account (zt_uid TEXT PRIMARY KEY, user_id INTEGER NOT NULL, shop_id INTEGER,
+      nickname TEXT NOT NULL DEFAULT '', nickname_custom TEXT, avatar TEXT NOT NULL DEFAULT '', avatar_custom TEXT);
+    CREATE TABLE IF NOT EXISTS im_group (zt_uid TEXT PRIMARY KEY, id INTEGER NOT NULL, name TEXT NOT NULL,
+      avatar TEXT NOT NULL DEFAULT '', type INTEGER NOT NULL DEFAULT 2, owner INTEGER NOT NULL DEFAULT 0);
+    CREATE TABLE IF NOT EXISTS im_group_member (group_zt_uid TEXT NOT NULL, zt_uid TEXT NOT NULL,
+      PRIMARY KEY (group_zt_uid, zt_uid));
+    CREATE TABLE IF NOT EXISTS im_message (id INTEGER PRIMARY KEY AUTOINCREMENT, channel_key TEXT NOT NULL,
+      message_id TEXT NOT NULL, message_seq INTEGER NOT NULL, client_msg_no TEXT NOT NULL, from_uid TEXT NOT NULL,
+      channel_id TEXT NOT NULL, channel_type INTEGER NOT NULL, msg_time INTEGER NOT NULL, setting INTEGER NOT NULL DEFAULT 0,
+      payload TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS im_message_key ON im_message (channel_key, message_seq);
+    CREATE TABLE IF NOT EXISTS im_conversation (owner TEXT NOT NULL, channel_id TEXT NOT NULL, channel_type INTEGER NOT NULL,
+      last_client_no TEXT NOT NULL DEFAULT '', last_seq INTEGER NOT NULL DEFAULT 0, timestamp INTEGER NOT NULL DEFAULT 0,
+      unread INTEGER NOT NULL DEFAULT 0, version INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (owner, channel_id, channel_type));
+    CREATE TABLE IF NOT EXISTS im_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+  `);
+}
+
+export function clearTables(db: Database.Database): void {
+  for (const t of [
+    'im_account',
+    'im_group',
+    'im_group_member',
+    'im_message',
+    'im_conversation',
+    'im_counter',
+  ])
+    db.prepare(`DELETE FROM ${t}`).run();
+}
+
+/** The stored history of a person-to-person pair or a group has one key. */
+export function channelKey(fromOrViewer: string, channelId: string, channelType: number): string {
+  return channelType === 1 ? [fromOrViewer, channelId].sort().join('@') : `${channelType}:${channelId}`;
+}
+
+function nextCounter(db: Database.Database, name: string): number {
+  db.prepare('INSERT INTO im_counter (name, value) VALUES (?, 0) ON CONFLICT(name) DO NOTHING').run(name);
+  db.prepare('UPDATE im_counter SET value = value + 1 WHERE name = ?').run(name);
+  return (db.prepare('SELECT value FROM im_counter WHERE name = ?').get(name) as { value: number }).value;
+}
+
+export function nextMessageId(db: Database.Database): bigint {
+  return FIRST_MESSAGE_ID + BigInt(nextCounter(db, 'message_id'));
+}
+
+export function account(db: Database.Database, ztUid: string): Account | undefined {
+  return db.prepare('SELECT * FROM im_account WHERE zt_uid = ?').get(ztUid) as Account | undefined;
+}
+
+/** The messaging id of a user (or of a store the user runs), made on first use. */
+export function ensureAccount(db: Database.Database, userId: number, shopId?: number, nickname = ''): string {
+  const ztUid = shopId ? `s${shopId}` : `u${userId}`;
+  db.prepare(
+    'INSERT INTO im_account (zt_uid, user_id, shop_id, nickname) VALUES (?, ?, ?, ?) ON CONFLICT(zt_uid) DO NOTHING',
+  ).run(ztUid, userId, shopId ?? null, nickname || (shopId ? `门店${shopId}` : `用户${userId}`));
+  return ztUid;
+}
+
+/** Whether the messaging id belongs to the user; a user's own id ("u" and the user number) is made on first use. */
+export function ownsZtUid(db: Database.Database, ztUid: string, userId: number | undefined): boolean {
+  if (userId === undefined) return false;
+  const acc = account(db, ztUid);
+  if (acc) return acc.user_id === userId;
+  if (ztUid !== `u${userId}`) return false;
+  ensureAccount(db, userId);
+  return true;
+}
+
+export function group(db: Database.Database, ztUid: string): Group | undefined {
+  return db.prepare('SELECT * FROM im_group WHERE zt_uid = ?').get(ztUid) as Group | undefined;
+}
+
+export function groupMembers(db: Database.Database, groupZtUid: string): string[] {
+  return (
+    db
+      .prepare('SELECT zt_uid FROM im_group_member WHERE group_zt_uid = ? ORDER BY zt_uid')
+      .all(groupZtUid) as {
+      zt_uid: string;
+    }[]
+  ).map((r) => r.zt_uid);
+}
+
+export function isMember(db: Database.Database, groupZtUid: string, ztUid: string): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM im_group_member WHERE group_zt_uid = ? AND zt_uid = ?')
+    .get(groupZtUid, ztUid);
+}
+
+/** Who receives a message of this channel: both people, or every member of the group. */
+export function recipients(
+  db: Database.Database,
+  fromUid: string,
+  channelId: string,
+  channelType: number,
+): string[] {
+  if (channelType === 1) return [...new Set([fromUid, channelId])];
+  return groupMembers(db, channelId);
+}
+
+function rowToMessage(r: Record<string, unknown>): StoredMessage {
+  return {
+    messageId: r.message_id as string,
+    messageSeq: r.message_seq as number,
+    clientMsgNo: r.client_msg_no as string,
+    fromUid: r.from_uid as string,
+    channelId: r.channel_id as string,
+    channelType: r.channel_type as number,
+    msgTime: r.msg_time as number,
+    setting: r.setting as number,
+    payload: JSON.parse(r.payload as string),
+  };
+}
+
+/** Stores a message under the next sequence of its channel and updates every recipient's conversation. */
+export function storeMessage(
+  db: Database.Database,
+  m: Omit<StoredMessage, 'messageId' | 'messageSeq'> & { messageId?: string },
+  redDot: boolean,
+): StoredMessage {
+  const key = channelKey(m.fromUid, m.channelId, m.channelType);
+  const last = db.prepare('SELECT MAX(message_seq) s FROM im_message WHERE channel_key = ?').get(key) as {
+    s: number | null;
+  };
+  const stored: StoredMessage = {
+    ...m,
+    messageId: m.messageId ?? nextMessageId(db).toString(),
+    messageSeq: (last.s ?? 0) + 1,
+  };
+  db.prepare(
+    `INSERT INTO im_message (channel_key, message_id, message_seq, client_msg_no, from_uid, channel_id, channel_type,
+      msg_time, setting, payload) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    key,
+    stored.messageId,
+    stored.messageSeq,
+    stored.clientMsgNo,
+    stored.fromUid,
+    stored.channelId,
+    stored.channelType,
+    stored.msgTime,
+    stored.setting,
+    JSON.stringify(stored.payload),
+  );
+  for (const owner of recipients(db, m.fromUid, m.channelId, m.channelType)) {
+    // A person's conversation is filed under the other person.
+    const convChannel = m.channelType === 1 ? (owner === m.fromUid ? m.channelId : m.fromUid) : m.channelId;
+    const version = nextCounter(db, 'conversation_version');
+    const unread = redDot && owner !== m.fromUid ? 1 : 0;
+    db.prepare(
+      `INSERT INTO im_conversation (owner, channel_id, channel_type, last_client_no, last_seq, timestamp, unread, version)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(owner, channel_id, channel_type) DO UPDATE SET last_client_no = excluded.last_client_no,
+         last_seq = excluded.last_seq, timestamp = excluded.timestamp, unread = unread + excluded.unread,
+         version = excluded.version`,
+    ).run(
+      owner,
+      convChannel,
+      m.channelType,
+      stored.clientMsgNo,
+      stored.messageSeq,
+      stored.msgTime,
+      unread,
+      version,
+    );
+  }
+  return stored;
+}
+
+export interface HistoryQuery {
+  viewer: string;
+  channelId: string;
+  channelType: number;
+  startSeq: number;
+  endSeq: number;
+  pullMode: number;
+  limit: number;
+}
+
+/**
+ * A range of a channel's history, ascending. Towards older messages (pull mode 0) it is the newest
+ * `limit` with endSeq < seq <= startSeq (0 leaves a side open); towards newer ones the oldest `limit`
+ * with startSeq <= seq < endSeq.
+ */
+export function history(db: Database.Database, q: HistoryQuery): { more: number; messages: StoredMessage[] } {
+  const key = channelKey(q.viewer, q.channelId, q.channelType);
+  const limit = Math.min(Math.max(q.limit, 1), 200);
+  let rows: Record<string, unknown>[];
+  if (q.pullMode === 0) {
+    rows = db
+      .prepare(
+        `SELECT * FROM im_message WHERE channel_key = ? AND (? = 0 OR message_seq <= ?) AND message_seq > ?
+         ORDER BY message_seq DESC LIMIT ?`,
+      )
+      .all(key, q.startSeq, q.startSeq, q.endSeq, limit + 1) as Record<string, unknown>[];
+    const more = rows.length > limit ? 1 : 0;
+    return { more, messages: rows.slice(0, limit).reverse().map(rowToMessage) };
+  }
+  rows = db
+    .prepare(
+      `SELECT * FROM im_message WHERE channel_key = ? AND message_seq >= ? AND (? = 0 OR message_seq < ?)
+       ORDER BY message_seq ASC LIMIT ?`,
+    )
+    .all(key, q.startSeq, q.endSeq, q.endSeq, limit + 1) as Record<string, unknown>[];
+  return { more: rows.length > limit ? 1 : 0, messages: rows.slice(0, limit).map(rowToMessage) };
+}
+
+export interface ConversationRow {
+  channel_id: string;
+  channel_type: number;
+  last_client_no: string;
+  last_seq: number;
+  timestamp: number;
+  unread: number;
+  version: number;
+}
+
+export function conversations(db: Database.Database, owner: string, sinceVersion: number): ConversationRow[] {
+  return db
+    .prepare(
+      'SELECT * FROM im_conversation WHERE owner = ? AND version > ? ORDER BY timestamp DESC, version DESC',
+    )
+    .all(owner, sinceVersion) as ConversationRow[];
+}
+
+/** The latest messages of a conversation after the sequence the client already has. */
+export function recents(
+  db: Database.Database,
+  owner: string,
+  row: ConversationRow,
+  afterSeq: number,
+  count: number,
+): StoredMessage[] {
+  const key = channelKey(owner, row.channel_id, row.channel_type);
+  const rows = db
+    .prepare(
+      'SELECT * FROM im_message WHERE channel_key = ? AND message_seq > ? ORDER BY message_seq DESC LIMIT ?',
+    )
+    .all(key, afterSeq, Math.min(Math.max(count, 0), 200)) as Record<string, unknown>[];
+  return rows.reverse().map(rowToMessage);
+}
+
+export function clearUnread(
+  db: Database.Database,
+  owner: string,
+  channelId: string,
+  channelType: number,
+): void {
+  db.prepare(
+    'UPDATE im_conversation SET unread = 0 WHERE owner = ? AND channel_id = ? AND channel_type = ?',
+  ).run(owner, channelId, channelType);
+}
+
+/** Demo people, a partner group and their histories. */
+export function seed(db: Database.Database, now = Math.floor(Date.now() / 1000)): void {
+  const people: [number, string, string][] = [
+    [1, '小明', '/assets/avatar/1.svg'],
+    [2, '小红', '/assets/avatar/2.svg'],
+    [3, '阿杰', '/assets/avatar/3.svg'],
+  ];
+  for (const [id, name, avatar] of people) {
+    ensureAccount(db, id, undefined, name);
+    db.prepare('UPDATE im_account SET avatar = ? WHERE zt_uid = ?').run(avatar, `u${id}`);
+  }
+  db.prepare(
+    'INSERT OR REPLACE INTO im_group (zt_uid, id, name, avatar, type, owner) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run('g1', 101, '周末羽毛球搭子', '/assets/avatar/g1.svg', 2, 1);
+  for (const m of ['u1', 'u2', 'u3'])
+    db.prepare('INSERT OR IGNORE INTO im_group_member (group_zt_uid, zt_uid) VALUES (?, ?)').run('g1', m);
+  const lines = ['你好呀', '周末有空吗？', '一起去打球吧', '好的，几点？', '下午三点，老地方'];
+  for (let i = 0; i < 30; i++) {
+    const from = i % 2 === 0 ? 'u2' : 'u1';
+    storeMessage(
+      db,
+      {
+        clientMsgNo: `seed-u1u2-${i}`,
+        fromUid: from,
+        channelId: from === 'u1' ? 'u2' : 'u1',
+        channelType: 1,
+        msgTime: now - (30 - i) * 600,
+        setting: 0,
+        payload: { type: 1, content: lines[i % lines.length] },
+      },
+      true,
+    );
+  }
+  for (let i = 0; i < 5; i++) {
+    storeMessage(
+      db,
+      {
+        clientMsgNo: `seed-g1-${i}`,
+        fromUid: ['u1', 'u2', 'u3'][i % 3],
+        channelId: 'g1',
+        channelType: 2,
+        msgTime: now - (5 - i) * 300,
+        setting: 0,
+        payload: { type: 1, content: `群消息${i + 1}` },
+      },
+      true,
+    );
+  }
+}

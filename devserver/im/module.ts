@@ -1,0 +1,321 @@
+import type { Server } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { fail, forbidden, ok } from '../envelope';
+import type { RequestContext } from '../router';
+import type { DevApp, DevModule } from '../server';
+import {
+  account,
+  clearTables,
+  clearUnread,
+  conversations,
+  createTables,
+  ensureAccount,
+  group,
+  groupMembers,
+  history,
+  isMember,
+  ownsZtUid,
+  recents,
+  type StoredMessage,
+  seed,
+  storeMessage,
+} from './data';
+import { MessagingPeer, type PushOptions } from './peer';
+import { attachRelay } from './relay';
+
+/** What other modules (the HTTP send calls, the messaging login) use of the messaging service. */
+export interface ImService {
+  /** Stores an accepted message and pushes it to every connected recipient. */
+  deliver: MessagingPeer['deliver'];
+  /** The messaging id of a user, or of a store the user runs; made on first use. */
+  ztUidFor(userId: number, shopId?: number): string;
+  /** The user a messaging id belongs to (a store's id belongs to the user who runs it). */
+  userOf(ztUid: string): number | undefined;
+  clearUnread(ztUid: string, channelId: string, channelType: number): void;
+  peer: MessagingPeer;
+}
+
+export interface ImModuleOptions {
+  /** Where the relay pipes to; the messaging peer of this server unless set. */
+  relayTarget?: { host: string; port: number };
+}
+
+function int(v: string | undefined, fallback = 0): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+function wireMessage(app: DevApp, m: StoredMessage) {
+  const sender = account(app.db, m.fromUid);
+  return {
+    setting: m.setting,
+    messageId: m.messageId,
+    messageSeq: m.messageSeq,
+    clientMsgNo: m.clientMsgNo,
+    fromUid: m.fromUid,
+    channelId: m.channelId,
+    channelType: m.channelType,
+    msgTime: m.msgTime,
+    content: m.payload,
+    fromNickname: sender?.nickname_custom || sender?.nickname || '',
+    fromAvatar: sender?.avatar_custom || sender?.avatar || '',
+  };
+}
+
+/** The viewer's messaging id, refused unless it belongs to the signed-in user. */
+function viewer(app: DevApp, ctx: RequestContext, key: string): string | undefined {
+  const ztUid = ctx.query[key];
+  if (!ztUid) return undefined;
+  return ownsZtUid(app.db, ztUid, ctx.userId) ? ztUid : undefined;
+}
+
+/** Parses "channel:type:seq|…" into the last sequence the client holds per channel. */
+function parseSyncKey(text: string | undefined): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const part of (text ?? '').split('|')) {
+    const m = /^(.*):(\d+):(\d+)$/.exec(part);
+    if (m) out.set(`${m[1]}:${m[2]}`, Number(m[3]));
+  }
+  return out;
+}
+
+export function imModule(options: ImModuleOptions = {}): DevModule {
+  let peer: MessagingPeer | undefined;
+  let detachRelay: (() => void) | undefined;
+  return {
+    name: 'im',
+    install(app) {
+      createTables(app.db);
+      const p = new MessagingPeer(app);
+      peer = p;
+      const service: ImService = {
+        deliver: (input) => p.deliver(input),
+        ztUidFor: (userId, shopId) => ensureAccount(app.db, userId, shopId),
+        userOf: (ztUid) => account(app.db, ztUid)?.user_id,
+        clearUnread: (ztUid, channelId, channelType) => clearUnread(app.db, ztUid, channelId, channelType),
+        peer: p,
+      };
+      app.services.set('im', service);
+      // The HTTP server is made after the modules are installed; attach once it exists.
+      queueMicrotask(() => {
+        const http = app.services.get('httpServer') as Server | undefined;
+        if (!http) return;
+        detachRelay = attachRelay(http, () => options.relayTarget ?? { host: '127.0.0.1', port: p.port });
+      });
+
+      app.router.get('/app-api/im/route', async () => {
+        await p.ready;
+        return ok(p.address);
+      });
+
+      app.router.get('/app-api/im/conversation', (ctx) => {
+        const owner = viewer(app, ctx, 'ztUid');
+        if (!owner) return forbidden();
+        const known = parseSyncKey(ctx.query.lastSeq);
+        const count = int(ctx.query.msgCount, 1);
+        const rows = conversations(app.db, owner, int(ctx.query.version));
+        return ok(
+          rows.map((row) => {
+            const isGroup = row.channel_type === 2;
+            const g = isGroup ? group(app.db, row.channel_id) : undefined;
+            const person = isGroup ? undefined : account(app.db, row.channel_id);
+            const after = known.get(`${row.channel_id}:${row.channel_type}`) ?? 0;
+            return {
+              channelId: row.channel_id,
+              channelType: row.channel_type,
+              channelName: g?.name ?? person?.nickname_custom ?? person?.nickname ?? '',
+              channelAvatar: g?.avatar ?? person?.avatar_custom ?? person?.avatar ?? '',
+              id: g?.id ?? person?.user_id ?? 0,
+              groupType: g?.type ?? null,
+              sort: 0,
+              lastClientNo: row.last_client_no,
+              lastSeq: row.last_seq,
+              timestamp: row.timestamp,
+              unread: row.unread,
+              version: row.version,
+              recents: recents(app.db, owner, row, after, count).map((m) => wireMessage(app, m)),
+              ...(g
+                ? { name: g.name, avatar: g.avatar, ztUid: g.zt_uid, type: g.type, owner: g.owner, state: 1 }
+                : {}),
+            };
+          }),
+        );
+      });
+
+      app.router.get('/app-api/im/message', (ctx) => {
+        const who = viewer(app, ctx, 'ztUid');
+        if (!who) return forbidden();
+        const channelId = ctx.query.channelId ?? '';
+        const channelType = int(ctx.query.channelType, 1);
+        if (!channelId) return fail(400, '请求参数不正确');
+        if (channelType === 2 && !isMember(app.db, channelId, who)) return forbidden();
+        const page = history(app.db, {
+          viewer: who,
+          channelId,
+          channelType,
+          startSeq: Math.max(0, int(ctx.query.startSeq)),
+          endSeq: Math.max(0, int(ctx.query.endSeq)),
+          pullMode: int(ctx.query.pullMode),
+          limit: int(ctx.query.limit, 20),
+        });
+        return ok({ more: page.more, messages: page.messages.map((m) => wireMessage(app, m)) });
+      });
+
+      app.router.get('/app-api/member/user/get-by-uid', (ctx) => {
+        const acc = ctx.query.ztUid ? account(app.db, ctx.query.ztUid) : undefined;
+        if (!acc) return fail(404, '用户不存在');
+        return ok({
+          id: acc.user_id,
+          nickname: acc.nickname,
+          nicknameCustom: acc.nickname_custom ?? undefined,
+          avatar: acc.avatar,
+          avatarCustom: acc.avatar_custom ?? undefined,
+        });
+      });
+
+      app.router.get('/app-api/im/group/get-by-uid', (ctx) => {
+        const g = ctx.query.ztUid ? group(app.db, ctx.query.ztUid) : undefined;
+        if (!g) return fail(404, '群聊不存在');
+        if (ctx.query.userZtUid !== undefined && !viewer(app, ctx, 'userZtUid')) return forbidden();
+        const members = groupMembers(app.db, g.zt_uid);
+        return ok({
+          id: g.id,
+          name: g.name,
+          avatar: g.avatar,
+          ztUid: g.zt_uid,
+          type: g.type,
+          state: 1,
+          owner: g.owner,
+          members: members.length,
+          inGroup: ctx.query.userZtUid ? members.includes(ctx.query.userZtUid) : false,
+        });
+      });
+
+      if (app.controlsEnabled) installControls(app, p);
+    },
+    seed(app) {
+      seed(app.db);
+    },
+    reset(app) {
+      peer?.reset();
+      clearTables(app.db);
+    },
+    async close() {
+      detachRelay?.();
+      await peer?.close();
+    },
+  };
+}
+
+interface PushBody extends PushOptions {
+  toUid?: string;
+  fromUid?: string;
+  channelId?: string;
+  channelType?: number;
+  payload?: Record<string, unknown>;
+  messageSeq?: number;
+  messageId?: string;
+  clientMsgNo?: string;
+  messageTime?: number;
+  count?: number;
+  join?: boolean;
+  store?: boolean;
+}
+
+function installControls(app: DevApp, peer: MessagingPeer): void {
+  const open = { auth: false };
+  app.router.post(
+    '/__dev/im/push',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as PushBody;
+      if (!b.toUid) return { ok: false, error: 'toUid is required' };
+      const count = Math.min(Math.max(b.count ?? 1, 1), 10_000);
+      const messages: StoredMessage[] = [];
+      for (let i = 0; i < count; i++) {
+        const base = {
+          clientMsgNo: b.clientMsgNo ?? randomBytes(16).toString('hex'),
+          fromUid: b.fromUid ?? 'u2',
+          channelId: b.channelId ?? b.toUid,
+          channelType: b.channelType ?? 1,
+          msgTime: b.messageTime ?? Math.floor(Date.now() / 1000),
+          setting: b.setting ?? 0,
+          payload: b.payload ?? { type: 1, content: `消息${i + 1}` },
+        };
+        messages.push(
+          b.store
+            ? storeMessage(app.db, { ...base, messageId: b.messageId }, b.redDot ?? true)
+            : {
+                ...base,
+                messageId: b.messageId ?? (1_900_000_000_000_000_000n + BigInt(app.nextSeq())).toString(),
+                messageSeq: b.messageSeq === undefined ? 0 : b.messageSeq + i,
+              },
+        );
+      }
+      const sent = peer.push(b.toUid, messages, b, b.join === true);
+      return {
+        ok: true,
+        sent,
+        messages: messages.map((m) => ({ messageId: m.messageId, messageSeq: m.messageSeq })),
+      };
+    },
+    open,
+  );
+  app.router.post(
+    '/__dev/im/deliver',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as PushBody;
+      if (!b.fromUid || !b.channelId) return { ok: false, error: 'fromUid and channelId are required' };
+      const m = peer.deliver({
+        fromUid: b.fromUid,
+        channelId: b.channelId,
+        channelType: b.channelType ?? 1,
+        payload: b.payload ?? { type: 1, content: '' },
+        redDot: b.redDot,
+      });
+      return { ok: true, messageId: m.messageId, messageSeq: m.messageSeq };
+    },
+    open,
+  );
+  app.router.get(
+    '/__dev/im/acks',
+    (ctx) => peer.acks.filter((a) => !ctx.query.uid || a.uid === ctx.query.uid),
+    open,
+  );
+  app.router.get(
+    '/__dev/im/connects',
+    (ctx) => peer.connects.filter((c) => !ctx.query.uid || c.uid === ctx.query.uid),
+    open,
+  );
+  app.router.get('/__dev/im/sessions', () => peer.sessionList(), open);
+  app.router.post(
+    '/__dev/im/kick',
+    (ctx) => ({ ok: true, kicked: peer.kick(String((ctx.body as { uid?: string })?.uid ?? '')) }),
+    open,
+  );
+  app.router.post(
+    '/__dev/im/drop',
+    (ctx) => ({ ok: true, dropped: peer.drop((ctx.body as { uid?: string })?.uid) }),
+    open,
+  );
+  app.router.post(
+    '/__dev/im/refuse',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as { reasonCode?: number; times?: number };
+      for (let i = 0; i < Math.min(Math.max(b.times ?? 1, 1), 100); i++)
+        peer.refusals.push(b.reasonCode ?? 0);
+      return { ok: true };
+    },
+    open,
+  );
+  app.router.post(
+    '/__dev/im/config',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as { serverVersion?: number | null; salt?: string | null; split?: number };
+      if ('serverVersion' in b) peer.config.serverVersion = b.serverVersion ?? undefined;
+      if ('salt' in b) peer.config.salt = b.salt ?? undefined;
+      if (b.split !== undefined) peer.config.split = Math.max(0, Math.trunc(b.split));
+      return { ok: true, config: peer.config };
+    },
+    open,
+  );
+}

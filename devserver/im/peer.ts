@@ -1,0 +1,291 @@
+import { randomBytes } from 'node:crypto';
+import { type AddressInfo, createServer, type Server, type Socket } from 'node:net';
+import type { DevApp } from '../server';
+import { ownsZtUid, recipients, type StoredMessage, storeMessage } from './data';
+import {
+  agreeKey,
+  connackPacket,
+  Deframer,
+  disconnectPacket,
+  newServerKeys,
+  PONG,
+  readConnect,
+  readRecvAck,
+  type RecvFields,
+  recvPacket,
+  TYPE,
+} from './wire';
+
+export interface ConnectSeen {
+  uid: string;
+  deviceId: string;
+  version: number;
+  clientKey: string;
+  clientTimestamp: string;
+  accepted: boolean;
+  reasonCode: number;
+}
+
+export interface AckSeen {
+  uid: string;
+  messageId: string;
+  messageSeq: number;
+  headerByte: number;
+}
+
+/** What the peer pushes besides a stored message: the test control's choices. */
+export interface PushOptions {
+  noPersist?: boolean;
+  redDot?: boolean;
+  syncOnce?: boolean;
+  badKey?: boolean;
+  setting?: number;
+  topic?: string;
+  stream?: boolean;
+  expire?: number;
+}
+
+export interface PeerConfig {
+  /** Announced in CONNACK; none leaves the flag clear. */
+  serverVersion?: number;
+  /** Replaces the salt of the next CONNACKs (a test of a malformed one). */
+  salt?: string;
+  /** Writes every packet this many bytes at a time, each in its own read. */
+  split: number;
+}
+
+const SALT_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newSalt(): string {
+  const b = randomBytes(16);
+  let s = '';
+  for (const x of b) s += SALT_ALPHABET[x % SALT_ALPHABET.length];
+  return s;
+}
+
+class Session {
+  uid = '';
+  keyText = '';
+  salt = '';
+  version = 4;
+  authed = false;
+  pings = 0;
+  private writes: Promise<void> = Promise.resolve();
+  constructor(
+    readonly socket: Socket,
+    private readonly peer: MessagingPeer,
+  ) {}
+
+  /** Writes in order; when splitting, each piece goes out in its own write a moment apart. */
+  write(bytes: Buffer): Promise<void> {
+    const split = this.peer.config.split;
+    this.writes = this.writes.then(async () => {
+      if (this.socket.destroyed) return;
+      if (split <= 0) {
+        this.socket.write(bytes);
+        return;
+      }
+      for (let i = 0; i < bytes.length; i += split) {
+        if (this.socket.destroyed) return;
+        this.socket.write(bytes.subarray(i, i + split));
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    });
+    return this.writes;
+  }
+}
+
+/** The development server's messaging service: a real TCP server on loopback. */
+export class MessagingPeer {
+  private server?: Server;
+  readonly sessions = new Set<Session>();
+  readonly connects: ConnectSeen[] = [];
+  readonly acks: AckSeen[] = [];
+  config: PeerConfig = { split: 0 };
+  /** Refusals queued for the next CONNECTs: the reason code each answers with. */
+  readonly refusals: number[] = [];
+  port = 0;
+  readonly ready: Promise<number>;
+
+  constructor(private readonly app: DevApp) {
+    this.ready = new Promise((resolve, reject) => {
+      const server = createServer((socket) => this.accept(socket));
+      this.server = server;
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => {
+        this.port = (server.address() as AddressInfo).port;
+        resolve(this.port);
+      });
+    });
+  }
+
+  get address(): string {
+    return `127.0.0.1:${this.port}`;
+  }
+
+  private accept(socket: Socket): void {
+    socket.setNoDelay(true);
+    const session = new Session(socket, this);
+    this.sessions.add(session);
+    const deframer = new Deframer();
+    socket.on('data', (chunk: Buffer) => {
+      let packets: ReturnType<Deframer['push']>;
+      try {
+        packets = deframer.push(chunk);
+      } catch {
+        socket.destroy();
+        return;
+      }
+      for (const p of packets) this.onPacket(session, p.header, p.body);
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => this.sessions.delete(session));
+  }
+
+  private onPacket(s: Session, header: number, body: Buffer): void {
+    const type = header >> 4;
+    try {
+      if (type === TYPE.connect) this.onConnect(s, body);
+      else if (!s.authed) s.socket.destroy();
+      else if (type === TYPE.ping) {
+        s.pings++;
+        void s.write(PONG);
+      } else if (type === TYPE.recvack) {
+        const ack = readRecvAck(body);
+        this.acks.push({ uid: s.uid, ...ack, headerByte: header });
+      }
+    } catch {
+      // A packet the service cannot read ends the connection, as a real service would.
+      s.socket.destroy();
+    }
+  }
+
+  private onConnect(s: Session, body: Buffer): void {
+    const c = readConnect(body);
+    // The token must belong to the user the messaging id belongs to.
+    let reasonCode = ownsZtUid(this.app.db, c.uid, this.app.userForToken(c.token)) ? 1 : 0;
+    const refused = this.refusals.shift();
+    if (refused !== undefined) reasonCode = refused;
+    const accepted = reasonCode === 1;
+    this.connects.push({
+      uid: c.uid,
+      deviceId: c.deviceId,
+      version: c.version,
+      clientKey: c.clientKey,
+      clientTimestamp: c.clientTimestamp.toString(),
+      accepted,
+      reasonCode,
+    });
+    const keys = newServerKeys();
+    const sv = this.config.serverVersion;
+    const version = sv === undefined ? c.version : Math.min(c.version, sv);
+    const salt = this.config.salt ?? newSalt();
+    if (accepted) {
+      s.keyText = agreeKey(keys, c.clientKey);
+      s.salt = salt;
+      s.uid = c.uid;
+      s.version = version;
+      s.authed = true;
+    }
+    void s.write(
+      connackPacket({ serverVersion: sv, version, reasonCode, serverKey: keys.publicBase64, salt }),
+    );
+    if (!accepted) void s.write(Buffer.alloc(0)).then(() => s.socket.end());
+  }
+
+  private sessionsOf(uid: string): Session[] {
+    return [...this.sessions].filter((s) => s.authed && s.uid === uid);
+  }
+
+  /** The RECV of a message as this session must see it. */
+  private packetFor(s: Session, m: StoredMessage, o: PushOptions): Buffer {
+    const fields: RecvFields = {
+      headerFlags: { noPersist: o.noPersist, redDot: o.redDot ?? true, syncOnce: o.syncOnce },
+      setting: o.setting ?? m.setting,
+      fromUid: m.fromUid,
+      channelId: m.channelId,
+      channelType: m.channelType,
+      expire: o.expire ?? 0,
+      clientMsgNo: m.clientMsgNo,
+      stream: o.stream ? { no: 'stream-1', seq: 1, flag: 0 } : undefined,
+      messageId: BigInt(m.messageId),
+      messageSeq: m.messageSeq,
+      messageTime: m.msgTime,
+      topic: o.topic,
+      payload: JSON.stringify(m.payload),
+    };
+    return recvPacket(s.keyText, s.salt, s.version, fields, o.badKey);
+  }
+
+  /** Pushes messages to every connected session of `uid`; with `join` they go out in one write. */
+  push(uid: string, messages: StoredMessage[], o: PushOptions = {}, join = false): number {
+    const targets = this.sessionsOf(uid);
+    for (const s of targets) {
+      const packets = messages.map((m) => this.packetFor(s, m, o));
+      if (join) void s.write(Buffer.concat(packets));
+      else for (const p of packets) void s.write(p);
+    }
+    return targets.length;
+  }
+
+  /**
+   * The service path of a message that an HTTP send call accepted: stored under the channel's next
+   * sequence, conversations updated, and pushed to every connected recipient.
+   */
+  deliver(input: {
+    fromUid: string;
+    channelId: string;
+    channelType: number;
+    payload: Record<string, unknown>;
+    clientMsgNo?: string;
+    redDot?: boolean;
+  }): StoredMessage {
+    const stored = storeMessage(
+      this.app.db,
+      {
+        clientMsgNo: input.clientMsgNo ?? randomBytes(16).toString('hex'),
+        fromUid: input.fromUid,
+        channelId: input.channelId,
+        channelType: input.channelType,
+        msgTime: Math.floor(Date.now() / 1000),
+        setting: 0,
+        payload: input.payload,
+      },
+      input.redDot ?? true,
+    );
+    for (const uid of recipients(this.app.db, input.fromUid, input.channelId, input.channelType))
+      this.push(uid, [stored], { redDot: input.redDot ?? true });
+    return stored;
+  }
+
+  kick(uid: string, reasonCode = 0, reason = 'kicked'): number {
+    const targets = this.sessionsOf(uid);
+    for (const s of targets) void s.write(disconnectPacket(reasonCode, reason)).then(() => s.socket.end());
+    return targets.length;
+  }
+
+  drop(uid?: string): number {
+    const targets = uid ? this.sessionsOf(uid) : [...this.sessions];
+    for (const s of targets) s.socket.destroy();
+    return targets.length;
+  }
+
+  sessionList(): { uid: string; pings: number; version: number }[] {
+    return [...this.sessions]
+      .filter((s) => s.authed)
+      .map((s) => ({ uid: s.uid, pings: s.pings, version: s.version }));
+  }
+
+  reset(): void {
+    this.drop();
+    this.connects.length = 0;
+    this.acks.length = 0;
+    this.refusals.length = 0;
+    this.config = { split: 0 };
+  }
+
+  async close(): Promise<void> {
+    this.drop();
+    await new Promise<void>((r) => (this.server ? this.server.close(() => r()) : r()));
+  }
+}
