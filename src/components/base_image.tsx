@@ -41,6 +41,7 @@ export function BaseImage(props: BaseImageProps) {
         draggable={false}
         style={{
           display: 'block',
+          flexShrink: 0,
           width: props.width,
           height: props.height ?? (src ? undefined : 116),
           objectFit: 'fill',
@@ -60,6 +61,7 @@ export function BaseImage(props: BaseImageProps) {
       onError={() => setFailedSrc(src)}
       style={{
         display: 'block',
+        flexShrink: 0,
         width: props.width,
         height: props.height,
         objectFit: props.fit,

@@ -25,6 +25,8 @@ export function BaseTag({ backgroundColor, textColor, active = false, text, onTa
       onClick={onTap}
       style={{
         display: 'inline-block',
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
         overflow: 'hidden',
         background: fill,
         color,

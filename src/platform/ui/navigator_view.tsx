@@ -220,14 +220,19 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
         navigator.pages.length > 1
       );
     };
-    const begin = (x: number, y: number) => {
-      if (!canSwipe()) return false;
+    // A refused swipe is still followed, so it can be consumed instead of becoming the
+    // browser's own edge-swipe back.
+    let allowed = false;
+    const begin = (x: number, y: number, touch: boolean) => {
+      allowed = canSwipe();
+      if (!allowed && !touch) return false;
       const box = root.getBoundingClientRect();
       return tracker.begin(x, y, performance.now(), box.left, box.width);
     };
     const move = (x: number, y: number): boolean => {
       const state = tracker.move(x, y, performance.now());
       if (state !== 'dragging') return false;
+      if (!allowed) return true;
       if (!dragged) {
         const top = layers.top!;
         const list = layers.layers;
@@ -251,6 +256,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
     };
     const end = () => {
       const pop = tracker.end(performance.now());
+      if (!allowed) return;
       const d = dragged;
       dragged = null;
       if (!d) return;
@@ -282,7 +288,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
       const t = e.touches[0];
-      if (begin(t.clientX, t.clientY)) touchId = t.identifier;
+      if (begin(t.clientX, t.clientY, true)) touchId = t.identifier;
     };
     const onTouchMove = (e: TouchEvent) => {
       if (touchId === null) return;
@@ -298,7 +304,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
-      if (begin(e.clientX, e.clientY)) root.setPointerCapture(e.pointerId);
+      if (begin(e.clientX, e.clientY, false)) root.setPointerCapture(e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType !== 'touch' && tracker.state !== 'idle') move(e.clientX, e.clientY);
