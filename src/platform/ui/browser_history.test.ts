@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator';
+import { Registry } from '../registry';
+import { RouteTable } from '../routes';
+import { installBrowserHistory } from './browser_history';
+
+/** Just enough of a browser window: a history list, the address and popstate. */
+function fakeWindow(start: string) {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: start }];
+  let index = 0;
+  const listeners: ((e: PopStateEvent) => void)[] = [];
+  const url = () => new URL(entries[index].url, 'http://app.test');
+  const win = {
+    location: {
+      get pathname() {
+        return url().pathname;
+      },
+      get search() {
+        return url().search;
+      },
+    },
+    history: {
+      get state() {
+        return entries[index].state;
+      },
+      replaceState(state: unknown, _t: string, u: string) {
+        entries[index] = { state, url: u };
+      },
+      pushState(state: unknown, _t: string, u: string) {
+        entries.splice(index + 1);
+        entries.push({ state, url: u });
+        index++;
+      },
+    },
+    addEventListener: (_: string, fn: (e: PopStateEvent) => void) => listeners.push(fn),
+    removeEventListener: () => {},
+  };
+  const back = () => {
+    if (index === 0) return 'left the app';
+    index--;
+    for (const fn of listeners) fn({ state: entries[index].state } as PopStateEvent);
+    return 'stayed';
+  };
+  return { win: win as unknown as Window, entries, back, address: () => entries[index].url };
+}
+
+const page = async () => ({ default: () => null });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('browser history', () => {
+  it('shows the top page in the address bar and turns back into a back request, at the root too', async () => {
+    const n = new Navigator(new Registry());
+    n.configure(
+      new RouteTable([{ name: '/', page, children: [{ name: '/a', page }] }], { name: '/notFound', page }),
+    );
+    const f = fakeWindow('/');
+    const onBack = vi.fn(() => n.maybePop());
+    installBrowserHistory(n, onBack, f.win);
+
+    void n.offAllNamed('/a');
+    await settle();
+    expect(f.address()).toBe('/a');
+    void n.toNamed('/a?id=7');
+    await settle();
+    expect(f.address()).toBe('/a?id=7');
+
+    expect(f.back()).toBe('stayed');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(f.address()).toBe('/a');
+
+    // at the root the handler refuses, and the browser still cannot leave the app
+    for (let i = 0; i < 3; i++) expect(f.back()).toBe('stayed');
+    expect(onBack).toHaveBeenCalledTimes(4);
+    expect(n.pages.map((p) => p.name)).toEqual(['/a']);
+    expect(f.entries).toHaveLength(2);
+  });
+});
