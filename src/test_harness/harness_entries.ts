@@ -13,4 +13,5 @@ export type HarnessLoader = () => Promise<{ default: ComponentType<HarnessProps>
  */
 export const harnessEntries: Record<string, HarnessLoader> = {
   demo: () => import('./entries/demo'),
+  wheel: () => import('./entries/wheel'),
 };

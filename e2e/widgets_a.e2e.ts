@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  closeBrowser,
+  harnessReports,
+  openApp,
+  openHarness,
+  resetServer,
+  waitForRoute,
+} from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetServer);
+
+async function withHarness(name: string, body: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await openApp('/', { storage: { SKIP_LOGIN: true } });
+  try {
+    await waitForRoute(app.page, '/customer');
+    await openHarness(app.page, name);
+    await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The text of the centre row of the wheel with this test id. */
+async function centreText(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).locator('[aria-selected="true"]').textContent()) ?? '';
+}
+
+/** Waits until the wheel rests (its last report is an end of scrolling). */
+async function waitForReports(page: Page, n: number): Promise<unknown[]> {
+  await page.waitForFunction(
+    (k) =>
+      JSON.parse(document.querySelector('[data-testid="harness-result"]')?.textContent ?? '[]').length >= k,
+    n,
+  );
+  return harnessReports(page);
+}
+
+/** A one-finger drag through the browser's touch input. */
+async function touchDrag(page: Page, x: number, y0: number, y1: number, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
+    });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} not on screen`);
+  return { ...b, cx: b.x + b.width / 2, cy: b.y + b.height / 2 };
+}
+
+describe('wheel', () => {
+  it('turns by touch, mouse drag, mouse wheel and tap, reporting the row it rests on', async () => {
+    await withHarness('wheel', async ({ page }) => {
+      expect(await centreText(page, 'wheel')).toBe('第10行');
+      const b = await box(page, 'wheel');
+      // Finger up by three rows, held before release: no fling.
+      await touchDrag(page, b.cx, b.cy + 50, b.cy + 50 - 108);
+      expect(await waitForReports(page, 1)).toEqual([{ end: 13 }]);
+      expect(await centreText(page, 'wheel')).toBe('第13行');
+      // Mouse drag down by two rows.
+      await page.mouse.move(b.cx, b.cy);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(b.cx, b.cy + i * 12);
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+      expect((await waitForReports(page, 2))[1]).toEqual({ end: 11 });
+      // Mouse wheel far past the end stops at the last row.
+      await page.mouse.wheel(0, 5000);
+      expect((await waitForReports(page, 3))[2]).toEqual({ end: 29 });
+      expect(await page.getByTestId('wheel-live').textContent()).toBe('29');
+      // A tap on the row above the centre brings it to the centre.
+      await page.getByTestId('wheel').getByText('第28行').click();
+      expect((await waitForReports(page, 4))[3]).toEqual({ end: 28 });
+      expect(await centreText(page, 'wheel')).toBe('第28行');
+    });
+  });
+});
