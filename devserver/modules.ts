@@ -1,5 +1,7 @@
 import { apiModule } from './api/api_module';
+import { authModule } from './auth/auth_module';
 import { imModule } from './im/module';
+import { memberModule } from './member/member_module';
 import type { DevModule } from './server';
 
 /**
@@ -7,5 +9,5 @@ import type { DevModule } from './server';
  * module file and one line here. The API stubs come first so that later modules replace them.
  */
 export function defaultModules(): DevModule[] {
-  return [apiModule(), imModule()];
+  return [apiModule(), memberModule(), authModule(), imModule()];
 }

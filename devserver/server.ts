@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import Database from 'better-sqlite3';
@@ -94,6 +94,8 @@ export class DevApp {
   private seq = 0;
   /** Shared bag for modules that need to reach each other (the messaging peer, say). */
   readonly services = new Map<string, unknown>();
+  /** Paths served by a module rather than from the build (uploaded files), by prefix. */
+  readonly staticMounts = new Map<string, (path: string, res: ServerResponse) => void>();
 
   constructor(
     readonly options: Required<Pick<DevServerOptions, 'mode'>> & DevServerOptions,
@@ -206,6 +208,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (path.startsWith('/app-api/') || path.startsWith('/__dev/') || path.startsWith('/__net/')) {
         await handleApi(app, req, res, url);
         return;
+      }
+      for (const [prefix, serve] of app.staticMounts) {
+        if (path.startsWith(prefix)) {
+          serve(path, res);
+          return;
+        }
       }
       if (dist) {
         serveStatic(dist, path, res);

@@ -1,0 +1,308 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fail, ok } from '../envelope';
+import type { RequestContext } from '../router';
+import type { DevApp, DevModule } from '../server';
+import {
+  ASSISTANT_USER_ID,
+  createMobileUser,
+  DEMO_OPENID,
+  userByMobile,
+  userByOpenid,
+  userByUsername,
+  verifyPassword,
+} from '../member/users';
+import { AGREEMENTS } from './agreements';
+import { AREA_TREE } from './area_tree';
+import { nearest, suggest } from './places';
+
+export interface AuthModuleOptions {
+  /** The SMS code every number receives (default "246810", or DEV_SMS_CODE). */
+  smsCode?: string;
+  /** Whether the user-name login is offered (default true, or DEV_NAME_LOGIN=0 to switch off). */
+  nameLoginChannel?: boolean;
+  /** Where uploads are kept (default a fresh temporary directory). */
+  uploadDir?: string;
+  /** Printed lines (default the console). */
+  log?: (line: string) => void;
+}
+
+const MOBILE = /^1\d{10}$/;
+const SMS_TTL_MS = 5 * 60_000;
+const SMS_INTERVAL_MS = 60_000;
+const AUTH_CODE_TTL_MS = 5 * 60_000;
+/** The open-platform login's type code. */
+const SOCIAL_TYPE = '32';
+const UPLOAD_NAME = /^[a-f0-9]{32}\.[a-z0-9]{1,8}$/;
+const UPLOAD_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+};
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const body = (ctx: RequestContext): Record<string, unknown> =>
+  typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Record<string, unknown>) : {};
+
+function maskMobile(m: string): string {
+  return `${m.slice(0, 3)}****${m.slice(-4)}`;
+}
+
+/** A session for a user, as the three login endpoints reply. */
+function session(app: DevApp, userId: number, openid = '') {
+  return ok({
+    userId,
+    accessToken: app.issueToken(userId),
+    refreshToken: randomBytes(16).toString('hex'),
+    expiresTime: Date.now() + 7 * 24 * 3600 * 1000,
+    openid,
+    channel: 0,
+  });
+}
+
+/**
+ * Sign-in and the lookups around it: SMS, user-name and open-platform login, the configuration
+ * with its name-login switch, the agreements, the area tree, uploads, the assistant's id, and the
+ * map stand-in's search and reverse geocoding.
+ */
+export function authModule(opts: AuthModuleOptions = {}): DevModule {
+  const smsCode = opts.smsCode ?? process.env.DEV_SMS_CODE ?? '246810';
+  const defaultNameLogin = opts.nameLoginChannel ?? process.env.DEV_NAME_LOGIN !== '0';
+  const log = opts.log ?? ((line: string) => console.log(line));
+  let nameLoginChannel = defaultNameLogin;
+  let uploadDir = opts.uploadDir;
+  let ownsUploadDir = false;
+
+  const dir = () => {
+    if (!uploadDir) {
+      uploadDir = mkdtempSync(join(tmpdir(), 'varola-uploads-'));
+      ownsUploadDir = true;
+    }
+    if (!existsSync(uploadDir)) mkdirSync(uploadDir, { recursive: true });
+    return uploadDir;
+  };
+
+  return {
+    name: 'auth',
+    install(app) {
+      app.db.exec(`CREATE TABLE IF NOT EXISTS auth_sms (
+        mobile TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+      )`);
+      app.db.exec(`CREATE TABLE IF NOT EXISTS auth_social_code (
+        code TEXT PRIMARY KEY, state TEXT NOT NULL, openid TEXT NOT NULL, created_at INTEGER NOT NULL
+      )`);
+      log(`Demo SMS code: ${smsCode}`);
+      const pub = (p: string) => app.publicPaths.add(p);
+
+      // ---- SMS code and login ------------------------------------------------------------------
+      pub('/app-api/member/auth/send-sms-code');
+      app.router.post('/app-api/member/auth/send-sms-code', (ctx) => {
+        const mobile = text(body(ctx).mobile) ?? '';
+        if (!MOBILE.test(mobile)) return fail(1002014000, '手机号格式不正确');
+        const last = app.db.prepare('SELECT sent_at FROM auth_sms WHERE mobile = ?').get(mobile) as
+          | { sent_at: number }
+          | undefined;
+        if (last && Date.now() - last.sent_at < SMS_INTERVAL_MS) return fail(1002014001, '短信发送过于频繁');
+        app.db
+          .prepare('INSERT OR REPLACE INTO auth_sms (mobile, code, sent_at, used) VALUES (?, ?, ?, 0)')
+          .run(mobile, smsCode, Date.now());
+        log(`SMS code for ${maskMobile(mobile)}: ${smsCode}`);
+        return ok(true);
+      });
+
+      pub('/app-api/member/auth/sms-login');
+      app.router.post('/app-api/member/auth/sms-login', (ctx) => {
+        const b = body(ctx);
+        const mobile = text(b.mobile) ?? '';
+        const code = text(b.code) ?? '';
+        if (!MOBILE.test(mobile)) return fail(1002014000, '手机号格式不正确');
+        const sent = app.db.prepare('SELECT * FROM auth_sms WHERE mobile = ?').get(mobile) as
+          | { code: string; sent_at: number; used: number }
+          | undefined;
+        if (!sent || sent.used || Date.now() - sent.sent_at > SMS_TTL_MS)
+          return fail(1002014002, '验证码已失效');
+        if (sent.code !== code) return fail(1002014003, '验证码不正确');
+        app.db.prepare('UPDATE auth_sms SET used = 1 WHERE mobile = ?').run(mobile);
+        const id = userByMobile(app.db, mobile)?.id ?? createMobileUser(app.db, mobile);
+        return session(app, id);
+      });
+
+      // ---- user-name login and the configuration -----------------------------------------------
+      pub('/app-api/member/auth/login-by-name');
+      app.router.post('/app-api/member/auth/login-by-name', (ctx) => {
+        if (!nameLoginChannel) return fail(1002015000, '账号密码登录未开放');
+        const b = body(ctx);
+        const username = text(b.username) ?? '';
+        const password = text(b.password) ?? '';
+        const row = username ? userByUsername(app.db, username) : undefined;
+        if (!row || !verifyPassword(password, row.password_hash)) return fail(1002015001, '用户名或密码错误');
+        return session(app, row.id);
+      });
+
+      pub('/app-api/store/config/get');
+      app.router.get('/app-api/store/config/get', () =>
+        ok({
+          id: 1,
+          brokerageStorePercent: 5,
+          brokeragePartnerPercent: 2,
+          onceWithdrawMaxPrice: 5000,
+          dayWithdrawMaxPrice: 20000,
+          brokerageWithdrawFeePercent: 0.6,
+          pointPercent: 10,
+          brokerageWithdrawTypes: '5',
+          createTime: 1_740_787_200_000,
+          nameLoginChannel,
+        }),
+      );
+
+      // ---- open-platform login -----------------------------------------------------------------
+      // The stand-in of the open platform asks here for the code its authorisation answer carries.
+      app.router.post(
+        '/__net/open-platform/authorize',
+        (ctx) => {
+          const state = text(body(ctx).state);
+          if (!state) return { errCode: -1 };
+          const code = randomBytes(16).toString('hex');
+          app.db
+            .prepare('INSERT INTO auth_social_code (code, state, openid, created_at) VALUES (?, ?, ?, ?)')
+            .run(code, state, DEMO_OPENID, Date.now());
+          return { errCode: 0, code };
+        },
+        { auth: false },
+      );
+      app.router.post('/__net/open-platform/pay', () => ({ errCode: 0 }), { auth: false });
+      app.router.post('/__net/open-platform/business-view', () => ({ errCode: 0, extMsg: 'success' }), {
+        auth: false,
+      });
+
+      pub('/app-api/member/auth/social-login');
+      app.router.post('/app-api/member/auth/social-login', (ctx) => {
+        const b = body(ctx);
+        if (text(b.type) !== SOCIAL_TYPE) return fail(1002016000, '不支持的登录方式');
+        const code = text(b.code) ?? '';
+        const row = app.db.prepare('SELECT * FROM auth_social_code WHERE code = ?').get(code) as
+          | { state: string; openid: string; created_at: number }
+          | undefined;
+        // A code is good once, for the state it was minted with, for a few minutes.
+        if (row) app.db.prepare('DELETE FROM auth_social_code WHERE code = ?').run(code);
+        if (!row || row.state !== text(b.state) || Date.now() - row.created_at > AUTH_CODE_TTL_MS)
+          return fail(1002016001, '授权已失效，请重新登录');
+        const user = userByOpenid(app.db, row.openid);
+        if (!user) return fail(1002016002, '账号不存在');
+        return session(app, user.id, row.openid);
+      });
+
+      // ---- lookups -------------------------------------------------------------------------------
+      pub('/app-api/system/agreement/list');
+      app.router.get('/app-api/system/agreement/list', () => ok(AGREEMENTS));
+      pub('/app-api/system/area/tree');
+      app.router.get('/app-api/system/area/tree', () => ok(AREA_TREE));
+      app.router.get('/app-api/im/service-msg/get-assistant', () => ok(`u${ASSISTANT_USER_ID}`));
+
+      // ---- upload ----------------------------------------------------------------------------------
+      app.router.post('/app-api/infra/file/upload', (ctx) => {
+        const file = ctx.files.find((f) => f.field === 'file');
+        if (!file) return fail(400, '请选择文件');
+        const ext = (/\.[A-Za-z0-9]{1,8}$/.exec(file.filename)?.[0] ?? '.jpg').toLowerCase();
+        if (!UPLOAD_TYPES[ext]) return fail(400, '不支持的文件类型');
+        // The stored name is ours: nothing of the sent file name reaches the file system.
+        const name = `${randomBytes(16).toString('hex')}${ext}`;
+        writeFileSync(join(dir(), name), file.data);
+        return ok(`${app.services.get('url') ?? ''}/uploads/${name}`);
+      });
+      app.staticMounts.set('/uploads/', (path, res) => {
+        const name = path.slice('/uploads/'.length);
+        const file = UPLOAD_NAME.test(name) ? join(dir(), name) : undefined;
+        if (!file || !existsSync(file)) {
+          res.writeHead(404).end();
+          return;
+        }
+        res.writeHead(200, {
+          'content-type': UPLOAD_TYPES[/\.[a-z0-9]+$/.exec(name)?.[0] ?? ''] ?? 'application/octet-stream',
+          'cache-control': 'public, max-age=86400',
+          'x-content-type-options': 'nosniff',
+        });
+        res.end(readFileSync(file));
+      });
+
+      // ---- map stand-in ------------------------------------------------------------------------------
+      app.router.post(
+        '/__net/map/suggestion',
+        (ctx) => {
+          const b = body(ctx);
+          const keyword = text(b.keyword) ?? '';
+          const found = suggest(keyword, text(b.cityname) ?? '', b.cityLimit === true);
+          const list: Record<string, unknown>[] = found.map((x) => ({
+            key: x.key,
+            location: x.location,
+            uid: x.uid,
+            city: x.city,
+            district: x.district,
+            tag: x.tag,
+            address: x.address,
+            children: [],
+          }));
+          // The search also suggests the bare keyword, which has no position.
+          if (list.length > 0) list.push({ key: `${keyword}（相关搜索）`, city: text(b.cityname) ?? '' });
+          return { errorCode: list.length > 0 ? 0 : 4, result: { suggestionList: list } };
+        },
+        { auth: false },
+      );
+      app.router.post(
+        '/__net/map/reverse-geocode',
+        (ctx) => {
+          const loc = body(ctx).location as { latitude?: unknown; longitude?: unknown } | undefined;
+          const lat = Number(loc?.latitude);
+          const lng = Number(loc?.longitude);
+          if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { errorCode: 4 };
+          const x = nearest(lat, lng);
+          return {
+            errorCode: 0,
+            result: {
+              location: { latitude: lat, longitude: lng },
+              address: x.address || `${x.province}${x.city}${x.district}`,
+              sematicDescription: `${x.key}附近`,
+              addressDetail: {
+                country: '中国',
+                province: x.province,
+                city: x.city,
+                district: x.district,
+                streetName: '',
+                streetNumber: '',
+                adCode: x.adCode,
+              },
+            },
+          };
+        },
+        { auth: false },
+      );
+
+      // ---- test controls -------------------------------------------------------------------------------
+      if (app.controlsEnabled) {
+        app.router.post(
+          '/__dev/config',
+          (ctx) => {
+            const v = body(ctx).nameLoginChannel;
+            if (typeof v === 'boolean') nameLoginChannel = v;
+            return { ok: true, nameLoginChannel };
+          },
+          { auth: false },
+        );
+      }
+    },
+    seed(app) {
+      app.db.exec('DELETE FROM auth_sms; DELETE FROM auth_social_code');
+    },
+    reset() {
+      nameLoginChannel = defaultNameLogin;
+    },
+    close() {
+      if (ownsUploadDir && uploadDir) rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,328 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+/** The keys of the user reply, in the service's order. */
+export const USER_KEYS = [
+  'age',
+  'channel',
+  'hideFollowing',
+  'hideMobileContacts',
+  'customAreaName',
+  'customArea',
+  'hideLike',
+  'underageMode',
+  'hideFinishedGroup',
+  'hideFollower',
+  'hideGroupData',
+  'areaCode',
+  'areaName',
+  'avatar',
+  'interest',
+  'avatarCustom',
+  'bgImage',
+  'isConcern',
+  'birthday',
+  'brokerageEnabled',
+  'certStatus',
+  'cityPartnerEnabled',
+  'constellation',
+  'creatorStatus',
+  'experience',
+  'fansCount',
+  'concernCount',
+  'forwardCount',
+  'id',
+  'isStore',
+  'level',
+  'mbti',
+  'mobile',
+  'nickname',
+  'nicknameCustom',
+  'point',
+  'school',
+  'sex',
+  'signature',
+  'uuid',
+] as const;
+
+export type UserReply = Record<(typeof USER_KEYS)[number], unknown>;
+
+export interface SeedUser {
+  id: number;
+  /** User-name login; absent: this user cannot log in by name. */
+  username?: string;
+  password?: string;
+  mobile?: string;
+  /** The open-platform account the social login maps to. */
+  openid?: string;
+  profile: Partial<UserReply>;
+}
+
+/** The demo account the README names. */
+export const DEMO_USERNAME = 'demo';
+export const DEMO_PASSWORD = 'varola123';
+
+/** The user the open-platform login answers for in demo and test mode. */
+export const DEMO_OPENID = 'wx-demo-openid-1003';
+
+/** The platform's assistant account (its messaging id is "u" and the id). */
+export const ASSISTANT_USER_ID = 1012;
+
+const base = (id: number, nickname: string, extra: Partial<UserReply> = {}): Partial<UserReply> => ({
+  id,
+  uuid: String(880000 + id),
+  nickname,
+  avatar: '',
+  sex: 1,
+  age: 26,
+  birthday: 796_665_600_000,
+  areaCode: '510100',
+  areaName: '成都市',
+  signature: '',
+  interest: '',
+  certStatus: 0,
+  creatorStatus: 0,
+  experience: 0,
+  point: 0,
+  fansCount: 0,
+  concernCount: 0,
+  forwardCount: 0,
+  channel: 0,
+  isConcern: false,
+  isStore: false,
+  brokerageEnabled: false,
+  cityPartnerEnabled: false,
+  underageMode: false,
+  hideFollowing: false,
+  hideFollower: false,
+  hideLike: false,
+  hideFinishedGroup: false,
+  hideGroupData: false,
+  hideMobileContacts: false,
+  ...extra,
+});
+
+/**
+ * Seed users, fixed ids 1001–1012, one for each case the pages tell apart. Other modules refer to
+ * these ids and do not create users of their own.
+ */
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    id: 1001,
+    username: DEMO_USERNAME,
+    password: DEMO_PASSWORD,
+    mobile: '13800000001',
+    profile: base(1001, '小瓦', {
+      signature: '周末一起去爬山吧',
+      interest: '徒步,桌游,咖啡',
+      constellation: '天秤座',
+      mbti: '激励者 (ENFP)',
+      school: '四川大学',
+      fansCount: 12,
+      concernCount: 8,
+      forwardCount: 3,
+      point: 120,
+      level: { icon: '', id: 1, level: 1, name: '新人' },
+    }),
+  },
+  // Minor mode on: pages show the restricted mode.
+  {
+    id: 1002,
+    username: 'minor',
+    password: DEMO_PASSWORD,
+    mobile: '13800000002',
+    profile: base(1002, '青青', { age: 15, sex: 2, underageMode: true }),
+  },
+  // The open-platform (WeChat) account; no password.
+  {
+    id: 1003,
+    mobile: '13800000003',
+    openid: DEMO_OPENID,
+    profile: base(1003, '微信用户', { avatar: '' }),
+  },
+  // Real-name certified.
+  {
+    id: 1004,
+    username: 'certified',
+    password: DEMO_PASSWORD,
+    mobile: '13800000004',
+    profile: base(1004, '阿诚', { certStatus: 1, creatorStatus: 1 }),
+  },
+  // Runs a store: merchant mode is offered.
+  {
+    id: 1005,
+    username: 'merchant',
+    password: DEMO_PASSWORD,
+    mobile: '13800000005',
+    profile: base(1005, '店长老王', { isStore: true, certStatus: 1 }),
+  },
+  // City partner with brokerage.
+  {
+    id: 1006,
+    username: 'partner',
+    password: DEMO_PASSWORD,
+    mobile: '13800000006',
+    profile: base(1006, '城市合伙人', { cityPartnerEnabled: true, brokerageEnabled: true, certStatus: 1 }),
+  },
+  {
+    id: 1007,
+    username: 'female',
+    password: DEMO_PASSWORD,
+    mobile: '13800000007',
+    profile: base(1007, '小美', { sex: 2, age: 24, constellation: '双鱼座' }),
+  },
+  // Custom name and avatar set in the profile editor: shown in place of the service's.
+  {
+    id: 1008,
+    username: 'custom',
+    password: DEMO_PASSWORD,
+    mobile: '13800000008',
+    profile: base(1008, '原昵称', {
+      nicknameCustom: '自定义昵称',
+      avatarCustom: '',
+      customArea: '510107',
+      customAreaName: '武侯区',
+    }),
+  },
+  // Privacy switches on: followers, follows, likes and group data hidden.
+  {
+    id: 1009,
+    username: 'private',
+    password: DEMO_PASSWORD,
+    mobile: '13800000009',
+    profile: base(1009, '低调的人', {
+      hideFollowing: true,
+      hideFollower: true,
+      hideLike: true,
+      hideFinishedGroup: true,
+      hideGroupData: true,
+      hideMobileContacts: true,
+    }),
+  },
+  // Store staff (not an owner).
+  {
+    id: 1010,
+    username: 'staff',
+    password: DEMO_PASSWORD,
+    mobile: '13800000010',
+    profile: base(1010, '店员小李'),
+  },
+  // Another city, for the area-dependent lists.
+  {
+    id: 1011,
+    username: 'beijing',
+    password: DEMO_PASSWORD,
+    mobile: '13800000011',
+    profile: base(1011, '北京的朋友', { areaCode: '110100', areaName: '北京市' }),
+  },
+  // The platform's assistant account.
+  {
+    id: ASSISTANT_USER_ID,
+    profile: base(ASSISTANT_USER_ID, 'Varola小助手', { signature: '有问题随时找我' }),
+  },
+];
+
+export function createUserTables(db: Database.Database): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS member_user (
+    id INTEGER PRIMARY KEY,
+    username TEXT UNIQUE,
+    password_hash TEXT,
+    mobile TEXT UNIQUE,
+    openid TEXT UNIQUE,
+    profile TEXT NOT NULL
+  )`);
+}
+
+/** scrypt with a random salt; stored as "salt:hash" in hex. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const want = Buffer.from(hash, 'hex');
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), want.length);
+  return timingSafeEqual(want, got);
+}
+
+/** Hashes are made once per process: seeding again on every reset stays fast. */
+const seedHashes = new Map<string, string>();
+
+export function seedUsers(db: Database.Database): void {
+  db.exec('DELETE FROM member_user');
+  const insert = db.prepare(
+    'INSERT INTO member_user (id, username, password_hash, mobile, openid, profile) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const u of SEED_USERS) {
+    let hash: string | null = null;
+    if (u.password) {
+      hash = seedHashes.get(u.password) ?? hashPassword(u.password);
+      seedHashes.set(u.password, hash);
+    }
+    const profile = { ...u.profile, mobile: u.mobile ?? '' };
+    insert.run(u.id, u.username ?? null, hash, u.mobile ?? null, u.openid ?? null, JSON.stringify(profile));
+  }
+}
+
+interface Row {
+  id: number;
+  username: string | null;
+  password_hash: string | null;
+  mobile: string | null;
+  openid: string | null;
+  profile: string;
+}
+
+/** The user as the service replies: every key, absent ones as null. */
+function toReply(row: Row): UserReply {
+  const p = JSON.parse(row.profile) as Partial<UserReply>;
+  const out = {} as UserReply;
+  for (const k of USER_KEYS) out[k] = p[k] ?? null;
+  out.id = row.id;
+  return out;
+}
+
+export function userReply(db: Database.Database, id: number | undefined): UserReply | undefined {
+  if (id === undefined) return undefined;
+  const row = db.prepare('SELECT * FROM member_user WHERE id = ?').get(id) as Row | undefined;
+  return row ? toReply(row) : undefined;
+}
+
+export function userByUsername(db: Database.Database, username: string): Row | undefined {
+  return db.prepare('SELECT * FROM member_user WHERE username = ?').get(username) as Row | undefined;
+}
+
+export function userByMobile(db: Database.Database, mobile: string): Row | undefined {
+  return db.prepare('SELECT * FROM member_user WHERE mobile = ?').get(mobile) as Row | undefined;
+}
+
+export function userByOpenid(db: Database.Database, openid: string): Row | undefined {
+  return db.prepare('SELECT * FROM member_user WHERE openid = ?').get(openid) as Row | undefined;
+}
+
+/** A new account for a number that logs in by SMS for the first time. */
+export function createMobileUser(db: Database.Database, mobile: string): number {
+  const next = (db.prepare('SELECT MAX(id) AS m FROM member_user').get() as { m: number | null }).m ?? 1000;
+  const id = Math.max(next + 1, 2001);
+  const profile = base(id, `用户${mobile.slice(-4)}`, { mobile });
+  db.prepare('INSERT INTO member_user (id, mobile, profile) VALUES (?, ?, ?)').run(
+    id,
+    mobile,
+    JSON.stringify(profile),
+  );
+  return id;
+}
+
+/** Merges `patch` into a user's profile (later modules: the profile editor, minor mode). */
+export function updateProfile(db: Database.Database, id: number, patch: Partial<UserReply>): boolean {
+  const row = db.prepare('SELECT profile FROM member_user WHERE id = ?').get(id) as
+    | { profile: string }
+    | undefined;
+  if (!row) return false;
+  const next = { ...(JSON.parse(row.profile) as object), ...patch, id };
+  db.prepare('UPDATE member_user SET profile = ? WHERE id = ?').run(JSON.stringify(next), id);
+  return true;
+}
