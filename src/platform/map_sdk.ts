@@ -1,15 +1,172 @@
+import { PlatformError } from './errors';
+
 /**
- * The map and location SDKs. Only their consent is needed at start-up; locating goes through the
- * browser's geolocation where the pages ask for it.
+ * The map, location and search SDKs. They do not run in a browser: consent and settings are kept
+ * here, locating uses the browser's geolocation (`location.ts`), and the suggestion search and
+ * reverse geocoding are answered by the development server (or a fake in tests).
  */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface SuggestionChild {
+  uid?: string;
+  name?: string;
+  showName?: string;
+}
+
+/** One place of a suggestion search. */
+export interface SuggestionInfo {
+  key?: string;
+  location?: Coordinate;
+  uid?: string;
+  city?: string;
+  district?: string;
+  tag?: string;
+  address?: string;
+  children?: SuggestionChild[];
+}
+
+export interface SuggestionSearchOption {
+  keyword: string;
+  cityname: string;
+  cityLimit: boolean;
+}
+
+export interface SuggestionSearchResult {
+  suggestionList?: SuggestionInfo[];
+}
+
+/** The administrative parts of a reverse-geocoded point. */
+export interface AddressComponent {
+  country?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  town?: string;
+  streetName?: string;
+  streetNumber?: string;
+  adCode?: string;
+}
+
+export interface ReverseGeoCodeResult {
+  location?: Coordinate;
+  address?: string;
+  addressDetail?: AddressComponent;
+  sematicDescription?: string;
+}
+
+/** The search SDK's error codes; only "no error" matters to the app. */
+export const SearchErrorCode = {
+  NO_ERROR: 0,
+  NETWORK_ERROR: 2,
+  RESULT_NOT_FOUND: 4,
+} as const;
+
+/** What answers the searches. */
+export interface MapBackend {
+  suggestion(option: SuggestionSearchOption): Promise<{ result?: SuggestionSearchResult; errorCode: number }>;
+  reverseGeocode(location: Coordinate): Promise<{ result?: ReverseGeoCodeResult; errorCode: number }>;
+}
+
+let base = '';
+
+async function ask<T>(path: string, body: unknown): Promise<{ result?: T; errorCode: number }> {
+  try {
+    const res = await fetch(`${base}/__net/map/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const a = (await res.json()) as { result?: T; errorCode?: number };
+    return { result: a.result, errorCode: a.errorCode ?? SearchErrorCode.NETWORK_ERROR };
+  } catch {
+    return { errorCode: SearchErrorCode.NETWORK_ERROR };
+  }
+}
+
+const httpBackend: MapBackend = {
+  suggestion: (option) => ask<SuggestionSearchResult>('suggestion', option),
+  reverseGeocode: (location) => ask<ReverseGeoCodeResult>('reverse-geocode', { location }),
+};
+
 export const mapSdk = {
   locationConsent: false,
   mapConsent: false,
-  /** How often consent was given, for tests. */
+  /** How often consent was given to both SDKs at once, for tests. */
   consentCalls: 0,
+  coordType: 0,
+  backend: httpBackend as MapBackend,
+  /** The device's Android SDK level; a browser has none. */
+  androidSdkLevel: undefined as number | undefined,
+
+  configure(opts: { base?: string; backend?: MapBackend }): void {
+    if (opts.base !== undefined) base = opts.base.replace(/\/+$/, '');
+    if (opts.backend) mapSdk.backend = opts.backend;
+  },
+  resetForTests(): void {
+    mapSdk.locationConsent = false;
+    mapSdk.mapConsent = false;
+    mapSdk.consentCalls = 0;
+    mapSdk.coordType = 0;
+    mapSdk.backend = httpBackend;
+  },
+
   setAgreePrivacy(agreed: boolean): void {
     mapSdk.consentCalls++;
+    mapSdk.setLocationAgreePrivacy(agreed);
+    mapSdk.setMapAgreePrivacy(agreed);
+  },
+  setLocationAgreePrivacy(agreed: boolean): void {
     mapSdk.locationConsent = agreed;
+  },
+  setMapAgreePrivacy(agreed: boolean): void {
     mapSdk.mapConsent = agreed;
   },
+  async getAndroidSdkVersion(): Promise<number> {
+    if (mapSdk.androidSdkLevel === undefined) throw new PlatformError('not an Android device', 'unsupported');
+    return mapSdk.androidSdkLevel;
+  },
+  async setCoordType(type: number): Promise<boolean> {
+    mapSdk.coordType = type;
+    return true;
+  },
+  async getNativeSdkVersion(): Promise<string> {
+    return 'web-standin-1.0';
+  },
 };
+
+/** A suggestion search: register the answer handler, then start a search. */
+export class SuggestionSearch {
+  private handler?: (result: SuggestionSearchResult | undefined, errorCode: number) => void;
+
+  onGetSuggestSearchResult(
+    cb: (result: SuggestionSearchResult | undefined, errorCode: number) => void,
+  ): void {
+    this.handler = cb;
+  }
+
+  /** Whether the search was started; the answer comes to the registered handler. */
+  async suggestionSearch(option: SuggestionSearchOption): Promise<boolean> {
+    if (!option.keyword) return false;
+    void mapSdk.backend.suggestion(option).then((a) => this.handler?.(a.result, a.errorCode));
+    return true;
+  }
+}
+
+/** Reverse geocoding: register the answer handler, then start a lookup. */
+export class ReverseGeoCodeSearch {
+  private handler?: (result: ReverseGeoCodeResult | undefined, errorCode: number) => void;
+
+  onGetReverseGeoCodeSearchResult(
+    cb: (result: ReverseGeoCodeResult | undefined, errorCode: number) => void,
+  ): void {
+    this.handler = cb;
+  }
+
+  async reverseGeoCodeSearch(option: { location: Coordinate }): Promise<boolean> {
+    void mapSdk.backend.reverseGeocode(option.location).then((a) => this.handler?.(a.result, a.errorCode));
+    return true;
+  }
+}

@@ -1,8 +1,10 @@
+import { MessageApi } from '../api/message_api';
 import { StoreEntity } from '../bean/api/store_entity';
 import { UserInfoEntity } from '../bean/api/user_info_entity';
 import { PlatformError } from '../platform/errors';
 import { AppConfig } from '../constants/app_config';
 import { print } from '../platform/log';
+import { nav } from '../platform/navigator';
 import { pushClient } from '../platform/push';
 import { registry } from '../platform/registry';
 import { Controller, Rx } from '../platform/state';
@@ -10,6 +12,24 @@ import { AppUtils } from '../utils/app_utils';
 import { StorageKeys, StorageUtils } from '../utils/storage_utils';
 
 export type UserType = '' | 'customer' | 'merchant';
+
+/** The customer root's tab switch (`CustomerLogic.onChangePage`), which its controller hands in. */
+export interface CustomerTabs {
+  onChangePage(index: number): void;
+}
+
+let customerTabs: CustomerTabs | undefined;
+
+/**
+ * The customer root's controller registers itself here when it starts and clears it when it
+ * closes: the session lives below the pages and may not load them.
+ */
+export function setCustomerTabs(tabs: CustomerTabs | undefined): void {
+  customerTabs = tabs;
+}
+
+/** The login page with its skip option, which an ended session opens. */
+export const LOGIN_ROUTE = '/login';
 
 /** The session: logged in or browsing without an account, the user, the store of merchant mode. */
 export class AuthService extends Controller {
@@ -94,6 +114,16 @@ export class AuthService extends Controller {
     void StorageUtils.write(StorageKeys.currentStore, store.toJson());
     // Readers rebuild even when the same record was set again (it may have been edited in place).
     this.currentStore.refresh();
+  }
+
+  /** Ends the session after the service has cancelled the account. */
+  onCancelAccount(): void {
+    this.logout();
+    // Sent before the store is erased: the request reads the messaging id and the token now.
+    void MessageApi.imLogout().catch((err) => print('imLogout: ', err));
+    void StorageUtils.erase();
+    customerTabs?.onChangePage(0);
+    void nav.offAllNamed(LOGIN_ROUTE);
   }
 
   async initJPush(): Promise<void> {
