@@ -16,8 +16,15 @@ function closure(key, seen = new Set()) {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const keys = closure(entryKey);
-const loginKey = Object.keys(manifest).find((k) => /pages\/login\/login_view\.tsx$/.test(k));
-if (loginKey) closure(loginKey, keys);
+// Loaded on every start before the first page shows: the root view and the UI binding.
+const shell = [/pages\/app\/app_view\.tsx$/, /platform\/ui\/antd_setup\.ts$/];
+for (const re of shell) {
+  const k = Object.keys(manifest).find((key) => re.test(key));
+  if (k) closure(k, keys);
+}
+const loginKey = Object.keys(manifest).find((k) => /pages\/login\/login_(view|binding)\.tsx?$/.test(k));
+for (const k of Object.keys(manifest).filter((key) => /pages\/login\/[^/]+\.tsx?$/.test(key)))
+  closure(k, keys);
 
 let total = 0;
 for (const k of keys) {

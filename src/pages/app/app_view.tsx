@@ -6,12 +6,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
 import { BasicColor, BasicColorArgb } from '../../constants/basic_color';
 import { nav } from '../../platform/navigator';
-import { setupAntdRender, installAntdToastHost } from '../../platform/ui/antd_setup';
+import { setupAntdRender } from '../../platform/ui/antd_setup';
 import { installBrowserHistory } from '../../platform/ui/browser_history';
 import { withOpacity } from '../../platform/ui/color';
 import { MethodChannel } from '../../platform/ui/method_channel';
 import { NavigatorView } from '../../platform/ui/navigator_view';
+import { installDomToastHost, ToastHost } from '../../platform/ui/toast_view';
 import { installUnitsKeeper } from '../../platform/ui/units';
+import '../../platform/ui/toast_host.css';
 import { EdgeSwipeHandler } from './edge_swipe_handler';
 import './app_view.css';
 
@@ -66,6 +68,7 @@ export function AppPage() {
     <ConfigProvider locale={appLocale().locale}>
       <div className="vrl-app" style={THEME}>
         {appBuilder(<NavigatorView navigator={nav} />)}
+        <ToastHost />
       </div>
     </ConfigProvider>
   );
@@ -83,7 +86,7 @@ export interface RenderAppOptions {
  */
 export function renderApp(container: HTMLElement, opts: RenderAppOptions = {}): Root {
   setupAntdRender();
-  installAntdToastHost();
+  installDomToastHost();
   installUnitsKeeper(window);
   document.title = APP_TITLE;
   document.documentElement.lang = appLocale().lang;

@@ -1,13 +1,11 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { installToastHost } from '../toast';
-import './toast_host.css';
 
 type RootedContainer = (Element | DocumentFragment) & { __vrlRoot?: Root };
 
 let renderHookSet = false;
 
-/** antd-mobile renders its imperative overlays (Toast, Dialog) through this hook under React 19. */
+/** antd-mobile renders its imperative overlays (Toast, Dialog, Picker.prompt) through this hook under React 19. */
 export function setupAntdRender(): void {
   if (renderHookSet) return;
   renderHookSet = true;
@@ -21,23 +19,6 @@ export function setupAntdRender(): void {
       c.__vrlRoot?.unmount();
       c.__vrlRoot = undefined;
     };
-  });
-}
-
-/**
- * Toasts in the centre, 87 % black, radius 10, touches passing through. antd-mobile keeps one
- * toast on screen: a new toast takes over the shown box (new text, fresh duration) rather than
- * stacking beside it.
- */
-export function installAntdToastHost(): void {
-  installToastHost((text, durationMs) => {
-    Toast.show({
-      content: text,
-      duration: durationMs,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'vrl-toast',
-    });
   });
 }
 

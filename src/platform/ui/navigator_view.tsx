@@ -1,4 +1,3 @@
-import { CenterPopup, Popup } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -17,7 +16,9 @@ import {
 import { type Navigator, nav, type StackEntry } from '../navigator';
 import type { PageLoader } from '../routes';
 import { EdgeSwipeTracker } from './edge_swipe';
+import { OverlayFrame } from './overlay_frame';
 import { OverlayItems } from './overlay_items';
+import './overlay_frame.css';
 import { enterDuration, exitDuration, type Layer, PageLayers } from './page_layers';
 import { RouteScope } from './route_context';
 import './navigator_view.css';
@@ -349,13 +350,6 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
   );
 });
 
-const DIALOG_STYLE = {
-  '--min-width': '0px',
-  '--max-width': 'calc(100% - 80px)',
-  '--background-color': 'transparent',
-  '--border-radius': '0px',
-} as CSSProperties;
-
 const OverlayView = observer(function OverlayView(props: {
   entry: StackEntry;
   open: boolean;
@@ -367,37 +361,16 @@ const OverlayView = observer(function OverlayView(props: {
   const dismiss = () => {
     if (navigator.top === entry) navigator.maybePop();
   };
-  const content = <RouteScope entry={entry}>{entry.builder?.()}</RouteScope>;
-  if (entry.kind === 'dialog') {
-    return (
-      <CenterPopup
-        visible={open}
-        onMaskClick={dismiss}
-        afterClose={() => onClosed(entry.key)}
-        getContainer={null}
-        stopPropagation={[]}
-        style={DIALOG_STYLE}
-        bodyClassName="vrl-dialog-body"
-      >
-        {content}
-      </CenterPopup>
-    );
-  }
-  const scrollControlled = entry.sheet?.isScrollControlled ?? false;
   return (
-    <Popup
-      visible={open}
-      position="bottom"
-      onMaskClick={dismiss}
-      closeOnSwipe
-      onClose={dismiss}
+    <OverlayFrame
+      kind={entry.kind === 'dialog' ? 'dialog' : 'sheet'}
+      open={open}
+      free={entry.sheet?.isScrollControlled ?? false}
+      onDismiss={dismiss}
       afterClose={() => onClosed(entry.key)}
-      getContainer={null}
-      stopPropagation={[]}
-      bodyClassName={scrollControlled ? 'vrl-sheet-body vrl-sheet-body--free' : 'vrl-sheet-body'}
     >
-      {content}
-    </Popup>
+      <RouteScope entry={entry}>{entry.builder?.()}</RouteScope>
+    </OverlayFrame>
   );
 });
 
