@@ -3,11 +3,12 @@ import { authModule } from './auth/auth_module';
 import { imModule } from './im/module';
 import { memberModule } from './member/member_module';
 import type { DevModule } from './server';
+import { widgetsBModule } from './widgets_b/module';
 
 /**
  * Every feature module of the development server, in install order. Each feature adds its own
  * module file and one line here. The API stubs come first so that later modules replace them.
  */
 export function defaultModules(): DevModule[] {
-  return [apiModule(), memberModule(), authModule(), imModule()];
+  return [apiModule(), memberModule(), authModule(), imModule(), widgetsBModule()];
 }

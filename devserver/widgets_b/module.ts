@@ -1,0 +1,102 @@
+import { ok } from '../envelope';
+import type { RequestContext } from '../router';
+import type { DevApp, DevModule } from '../server';
+import {
+  INTEREST_TREE,
+  PARTNER_TREE,
+  STORE_TREE,
+  type CategoryNode,
+  type FollowRow,
+  type StoreRow,
+  seedFollowed,
+  seedStores,
+} from './data';
+
+/** A whole number from a query value; anything else is absent. */
+function intOf(v: string | undefined): number | undefined {
+  if (v === undefined || !/^\d{1,12}$/.test(v)) return undefined;
+  return Number(v);
+}
+
+/** An area code matches its own district, or the city or province it names (510100 covers 5101xx). */
+export function inArea(storeArea: number, areaId: number): boolean {
+  if (storeArea === areaId) return true;
+  if (areaId % 10_000 === 0) return Math.floor(storeArea / 10_000) === areaId / 10_000;
+  if (areaId % 100 === 0) return Math.floor(storeArea / 100) === areaId / 100;
+  return false;
+}
+
+function treeForArea(
+  tree: CategoryNode[],
+  stores: StoreRow[],
+  query: Record<string, string>,
+): CategoryNode[] {
+  const areaId = intOf(query.areaId);
+  if (query.areaId === undefined) return tree;
+  // An area without stores has no categories: the picker shows its empty notice.
+  if (areaId === undefined || !stores.some((s) => inArea(s.areaId, areaId))) return [];
+  return tree;
+}
+
+function categoryMatches(store: StoreRow, categoryId: number): boolean {
+  if (store.categoryId === categoryId) return true;
+  return STORE_TREE.some(
+    (c) => c.id === categoryId && (c.children ?? []).some((t) => t.id === store.categoryId),
+  );
+}
+
+/** The stores the records work keeps, when it is installed; else ours. */
+function storeRows(app: DevApp, own: StoreRow[]): StoreRow[] {
+  const records = app.services.get('records') as { stores?: unknown } | undefined;
+  const rows = typeof records?.stores === 'function' ? (records.stores as () => unknown)() : records?.stores;
+  if (!Array.isArray(rows) || rows.length === 0) return own;
+  return rows.filter(
+    (r): r is StoreRow =>
+      typeof r === 'object' &&
+      r !== null &&
+      typeof (r as StoreRow).id === 'number' &&
+      typeof (r as StoreRow).areaId === 'number',
+  );
+}
+
+function paged<T>(rows: T[], page: number | undefined, size: number | undefined) {
+  const p = Math.max(1, page ?? 1);
+  const s = Math.min(100, Math.max(1, size ?? 10));
+  return { list: rows.slice((p - 1) * s, p * s), total: rows.length };
+}
+
+/** Tag trees, the store list with paging, and the signed-in user's followed users. */
+export function widgetsBModule(): DevModule {
+  let stores: StoreRow[] = [];
+  let followed: FollowRow[] = [];
+  const base = (app: DevApp) => String(app.services.get('url') ?? '');
+  return {
+    name: 'widgets_b',
+    install(app) {
+      app.router.get('/app-api/system/category-tag/tree', () => ok(INTEREST_TREE));
+      app.router.get('/app-api/store/shop/category-tree', (ctx) =>
+        ok(treeForArea(STORE_TREE, storeRows(app, stores), ctx.query)),
+      );
+      app.router.get('/app-api/member/partner-user/category-tree', (ctx) =>
+        ok(treeForArea(PARTNER_TREE, storeRows(app, stores), ctx.query)),
+      );
+      app.router.get('/app-api/store/shop/list-all', (ctx: RequestContext) => {
+        const areaId = intOf(ctx.query.areaId);
+        const categoryId = intOf(ctx.query.categoryId);
+        const rows = storeRows(app, stores).filter(
+          (s) =>
+            (areaId === undefined || inArea(s.areaId, areaId)) &&
+            (categoryId === undefined || categoryMatches(s, categoryId)),
+        );
+        return ok(paged(rows, intOf(ctx.query.pageNo), intOf(ctx.query.pageSize)));
+      });
+      app.router.get('/app-api/member/user/follow-all', (ctx) =>
+        ok(paged(followed, intOf(ctx.query.page), intOf(ctx.query.pageSize))),
+      );
+    },
+    seed(app) {
+      stores = seedStores(base(app));
+      followed = seedFollowed(base(app));
+    },
+  };
+}

@@ -1,0 +1,108 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { type ReactNode, useReducer, useRef } from 'react';
+import { BasicColor } from '../../constants/basic_color';
+import { px } from '../../platform/ui/units';
+import { EmptyWidget } from '../empty_widget';
+import { ListPager, type PageCallback } from './list_pager';
+import { VirtualRows } from './virtual_rows';
+import './base_list.css';
+
+export interface BaseListProps {
+  /** Loads the given page (1 on a pull) and completes when it is done. */
+  onRefresh: PageCallback;
+  onReachBottom?: PageCallback;
+  itemBuilder?: (index: number) => ReactNode;
+  itemCount?: number;
+  total?: number;
+  /** Fixed rows, shown only when `itemBuilder` is absent. */
+  children?: ReactNode;
+  /** CSS padding around the rows (not around the refresh header). */
+  contentPadding?: string;
+  /** Gap between two rows in px, with the separator line drawn in it. */
+  dividerHeight?: number;
+  divideColor?: string;
+  /** The empty state's text; the empty text stands for "暂无内容". */
+  emptyText?: string;
+}
+
+/** The pull-to-refresh header: the spinner, from the first pull until the refresh completed. */
+export function refreshHead(status: string): ReactNode {
+  return (
+    <div className="vrl-base-list__head">
+      {status === 'complete' ? null : (
+        <SpinLoading style={{ '--size': '22px', '--color': BasicColor.lightSubTitleColor }} />
+      )}
+    </div>
+  );
+}
+
+/** The paging state of a paged view: it lives as long as the view and survives rebuilds. */
+export function usePager(grid: boolean): ListPager {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<ListPager | null>(null);
+  ref.current ??= new ListPager({ pauseBeforeMore: !grid, rebuild });
+  return ref.current;
+}
+
+/**
+ * The paged list: a pull asks for page 1, coming within 35 units of the end asks for the next page
+ * while fewer rows are loaded than the service holds. Rows are built only as they come into view.
+ */
+export function BaseList(props: BaseListProps) {
+  const pager = usePager(false);
+  pager.sync(props);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const itemCount = props.itemCount ?? 0;
+  const total = props.total ?? 0;
+  const gap = props.dividerHeight ?? 10;
+  const color = props.divideColor ?? BasicColor.scaffoldBackgroundColor;
+
+  let content: ReactNode;
+  if (!props.itemBuilder) {
+    content = props.children;
+  } else if (total !== 0 || itemCount !== 0) {
+    const build = props.itemBuilder;
+    content = (
+      <VirtualRows
+        count={itemCount}
+        scrollRef={scrollRef}
+        renderRow={(i) => (
+          <>
+            {build(i)}
+            {i < itemCount - 1 ? (
+              <div className="vrl-base-list__gap" style={{ height: gap }} data-testid="base-list-divider">
+                <div className="vrl-base-list__line" style={{ background: color }} />
+              </div>
+            ) : null}
+          </>
+        )}
+      />
+    );
+  } else {
+    content = <EmptyWidget text={props.emptyText ? props.emptyText : '暂无内容'} />;
+  }
+
+  return (
+    <div
+      ref={scrollRef}
+      className="vrl-base-list"
+      data-testid="base-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        pager.handleScroll(el.scrollHeight - el.clientHeight - el.scrollTop, px.w(35));
+      }}
+    >
+      <PullToRefresh
+        onRefresh={() => pager.handleRefresh()}
+        threshold={px.w(70)}
+        headHeight={px.w(50)}
+        completeDelay={0}
+        renderText={refreshHead}
+      >
+        <div className="vrl-base-list__body" style={{ padding: props.contentPadding }}>
+          {content}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
