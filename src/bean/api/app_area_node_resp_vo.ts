@@ -1,26 +1,29 @@
+import {
+  _$AppAreaNodeRespVoFromJson,
+  _$AppAreaNodeRespVoToJson,
+} from '../../generated/json/app_area_node_resp_vo.g';
+import type { JsonMap } from '../../utils/request/base_response';
+
 /** One province, city or district of the area tree; cities and districts hang below in `children`. */
 export class AppAreaNodeRespVo {
+  /** The area's code. */
   id = 0;
   name = '';
+  /** The initial letter under which the A–Z city list files the area. */
   firstP = '';
   children?: AppAreaNodeRespVo[];
 
-  /** Fails on anything but a JSON object, as the tree load must. */
+  /** Fails on anything but a JSON object, and on a node without its id, name or initial. */
   static fromJson(json: unknown): AppAreaNodeRespVo {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('area node is not an object');
-    const o = json as Record<string, unknown>;
-    const n = new AppAreaNodeRespVo();
-    if (typeof o.id === 'number') n.id = Math.trunc(o.id);
-    if (typeof o.name === 'string') n.name = o.name;
-    if (typeof o.firstP === 'string') n.firstP = o.firstP;
-    if (Array.isArray(o.children)) n.children = o.children.map((c) => AppAreaNodeRespVo.fromJson(c));
-    return n;
+    return _$AppAreaNodeRespVoFromJson(json as JsonMap);
   }
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { id: this.id, name: this.name, firstP: this.firstP };
-    if (this.children) out.children = this.children.map((c) => c.toJson());
-    return out;
+  toJson(): JsonMap {
+    return _$AppAreaNodeRespVoToJson(this);
+  }
+
+  toString(): string {
+    const children = this.children ? `[${this.children.map(String).join(', ')}]` : 'null';
+    return `AppAreaNodeRespVo{id: ${this.id}, name: ${this.name}, children: ${children}}`;
   }
 }

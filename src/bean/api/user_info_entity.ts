@@ -1,24 +1,81 @@
-/**
- * The signed-in user as the service returns it. Only the fields the session needs so far; the
- * records work completes it with every field and its JSON reader and writer.
- */
-export class UserInfoEntity {
-  id = '';
-  nickname = '';
-  underageMode = false;
-  /** The whole object as read, so nothing the service sent is lost on a write back. */
-  private raw: Record<string, unknown> = {};
+import {
+  _$LevelFromJson,
+  _$LevelToJson,
+  _$UserInfoEntityFromJson,
+  _$UserInfoEntityToJson,
+} from '../../generated/json/user_info_entity.g';
+import type { JsonMap } from '../../utils/request/base_response';
 
-  static fromJson(json: Record<string, unknown>): UserInfoEntity {
-    const u = new UserInfoEntity();
-    u.raw = { ...json };
-    if (json.id !== undefined && json.id !== null) u.id = String(json.id);
-    if (typeof json.nickname === 'string') u.nickname = json.nickname;
-    if (typeof json.underageMode === 'boolean') u.underageMode = json.underageMode;
-    return u;
+/** A user's level. */
+export class Level {
+  icon?: string;
+  id?: number;
+  level?: number;
+  name?: string;
+
+  static fromJson(json: JsonMap): Level {
+    return _$LevelFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return { ...this.raw, id: this.id, nickname: this.nickname, underageMode: this.underageMode };
+  toJson(): JsonMap {
+    return _$LevelToJson(this);
+  }
+}
+
+/**
+ * A full user profile: the signed-in user (kept under "User-Info") or any user a page looks up.
+ * Every field is empty until read; the plain constructor stands for "no user stored".
+ */
+export class UserInfoEntity {
+  /** The user's number in the service, held as its decimal text; "" while unknown. */
+  id = '';
+  uuid?: string;
+  nickname?: string;
+  nicknameCustom?: string;
+  avatar?: string;
+  avatarCustom?: string;
+  bgImage?: string;
+  mobile?: string;
+  /** 1 male, 2 female. */
+  sex?: number;
+  age?: number;
+  birthday?: number;
+  constellation?: string;
+  mbti?: string;
+  school?: string;
+  signature?: string;
+  interest?: string;
+  areaCode?: string;
+  areaName?: string;
+  customArea?: string;
+  customAreaName?: string;
+  level?: Level;
+  channel?: number;
+  /** 1 is certified. */
+  certStatus?: number;
+  creatorStatus?: number;
+  experience?: number;
+  point?: number;
+  fansCount?: number;
+  concernCount?: number;
+  forwardCount?: number;
+  isConcern?: boolean;
+  isStore?: boolean;
+  brokerageEnabled?: boolean;
+  cityPartnerEnabled?: boolean;
+  underageMode?: boolean;
+  hideFollowing?: boolean;
+  hideFollower?: boolean;
+  hideLike?: boolean;
+  hideFinishedGroup?: boolean;
+  hideGroupData?: boolean;
+  hideMobileContacts?: boolean;
+
+  static fromJson(json: JsonMap): UserInfoEntity {
+    return _$UserInfoEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return _$UserInfoEntityToJson(this);
   }
 }

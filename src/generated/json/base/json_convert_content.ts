@@ -1,6 +1,12 @@
-import { StoreEntity } from '../../../bean/api/store_entity';
-import { UserInfoEntity } from '../../../bean/api/user_info_entity';
+import { AgreementEntity } from '../../../bean/api/agreement_entity';
+import { AppLoginEntity } from '../../../bean/api/app_login_entity';
+import { LocalSearchEntity } from '../../../bean/api/local_search_entity';
 import { PaginationEntity } from '../../../bean/api/pagination_entity';
+import { SearchMemberEntity } from '../../../bean/api/search_member_entity';
+import { StoreAdminEntity } from '../../../bean/api/store_admin_entity';
+import { StoreEntity } from '../../../bean/api/store_entity';
+import { StoreExistsEntity } from '../../../bean/api/store_exists_entity';
+import { UserInfoEntity } from '../../../bean/api/user_info_entity';
 import { print } from '../../../platform/log';
 import { isJsonMap, type JsonMap } from '../../../utils/request/base_response';
 
@@ -26,11 +32,15 @@ export class JsonConvertClassCollection {
   private readonly readers: ReadonlyMap<string, JsonRecordReader>;
 
   constructor() {
-    // The record work adds AgreementEntity, AppLoginEntity, LocalSearchEntity, SearchMemberEntity,
-    // StoreAdminEntity and StoreExistsEntity here, in this order around the present entries.
     this.readers = new Map<string, JsonRecordReader>([
+      ['AgreementEntity', AgreementEntity.fromJson],
+      ['AppLoginEntity', AppLoginEntity.fromJson],
+      ['LocalSearchEntity', LocalSearchEntity.fromJson],
       ['PaginationEntity', PaginationEntity.fromJson],
+      ['SearchMemberEntity', SearchMemberEntity.fromJson],
+      ['StoreAdminEntity', StoreAdminEntity.fromJson],
       ['StoreEntity', StoreEntity.fromJson],
+      ['StoreExistsEntity', StoreExistsEntity.fromJson],
       ['UserInfoEntity', UserInfoEntity.fromJson],
     ]);
   }

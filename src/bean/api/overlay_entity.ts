@@ -1,0 +1,4 @@
+/** One flag, false when made; the customer root keeps one. */
+export class OverlayEntity {
+  show = false;
+}
