@@ -13,5 +13,7 @@ export type HarnessLoader = () => Promise<{ default: ComponentType<HarnessProps>
  */
 export const harnessEntries: Record<string, HarnessLoader> = {
   demo: () => import('./entries/demo'),
+  asset_picker: () => import('./entries/asset_picker'),
+  paged_list: () => import('./entries/paged_list'),
   wheel: () => import('./entries/wheel'),
 };

@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  baseUrl,
+  closeBrowser,
+  harnessReports,
+  openApp,
+  openHarness,
+  resetServer,
+} from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetServer);
+
+/** The app signed in as seed user 1001, with a harness entry open over the customer root. */
+async function openEntry(name: string, storage: Record<string, unknown> = {}): Promise<AppPage> {
+  const res = await fetch(`${baseUrl()}/__dev/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 1001 }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  const app = await openApp('/', { storage: { SKIP_LOGIN: true, 'Access-Token': token, ...storage } });
+  await app.page.waitForFunction(() => location.pathname === '/customer', undefined, { timeout: 15000 });
+  await openHarness(app.page, name);
+  return app;
+}
+
+async function requests(path: string): Promise<{ query: Record<string, string>; body: unknown }[]> {
+  const res = await fetch(`${baseUrl()}/__dev/requests`);
+  const all = (await res.json()) as { path: string; query: Record<string, string>; body: unknown }[];
+  return all.filter((r) => r.path === path);
+}
+
+/** A finger pulling the element at its top down by `dy` px, through touch events. */
+async function pullDown(page: Page, testId: string, dy: number): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} not on screen`);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y0 + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 + dy);
+  await cdp.detach();
+}
+
+/** Scrolls the element's scroller to its end. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+describe('paged list', () => {
+  it('pages the 70 stores by pull and scroll, one page at a time, building only the rows on screen', async () => {
+    const app = await openEntry('paged_list');
+    const { page } = app;
+    try {
+      await page.getByText('暂无内容').waitFor();
+      await pullDown(page, 'base-list', 260);
+      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      expect(await harnessReports(page)).toEqual([{ page: 1 }]);
+      // 30 loaded rows of 60 px in a list 520 px high: only those near the screen are built.
+      const built = await page.getByTestId('paged-row').count();
+      expect(built).toBeGreaterThan(5);
+      expect(built).toBeLessThan(25);
+      await scrollToEnd(page, 'base-list');
+      await page.waitForTimeout(100);
+      await scrollToEnd(page, 'base-list');
+      await page.getByTestId('paged-count').getByText('60/70').waitFor();
+      await scrollToEnd(page, 'base-list');
+      await page.getByTestId('paged-count').getByText('70/70').waitFor();
+      await scrollToEnd(page, 'base-list');
+      await page.waitForTimeout(800);
+      expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+      expect((await requests('/app-api/store/shop/list-all')).map((r) => r.query.pageNo)).toEqual([
+        '1',
+        '2',
+        '3',
+      ]);
+      await page.getByText('70号店', { exact: false }).last().waitFor();
+      // A pull after paging starts again at page 1.
+      await page.getByTestId('base-list').evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await pullDown(page, 'base-list', 260);
+      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a failed next page does not leave the list stuck: the next scroll asks for it again', async () => {
+    const app = await openEntry('paged_list');
+    const { page } = app;
+    try {
+      await page.getByText('加载第一页').click();
+      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      await fetch(`${baseUrl()}/__dev/force`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/app-api/store/shop/list-all', status: 502, times: 1 }),
+      });
+      await scrollToEnd(page, 'base-list');
+      await page.waitForFunction(() => document.body.textContent?.includes('{"page":2}'));
+      await page.waitForTimeout(700);
+      await page.getByTestId('base-list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+      });
+      await scrollToEnd(page, 'base-list');
+      await page.getByTestId('paged-count').getByText('60/70').waitFor();
+      expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the grid asks for the next page at once', async () => {
+    const app = await openEntry('paged_list');
+    const { page } = app;
+    try {
+      await page.getByText('切换网格').click();
+      await page.getByText('加载第一页').click();
+      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      await scrollToEnd(page, 'base-grid');
+      await page.getByTestId('paged-count').getByText('60/70').waitFor();
+      expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('image picking and upload', () => {
+  it('picks photos, shows them, opens the viewer and uploads each under its own name', async () => {
+    const app = await openEntry('asset_picker');
+    const { page } = app;
+    try {
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('flow-picker').getByTestId('asset-add').click();
+      await (await chooser).setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: png },
+        { name: 'b.png', mimeType: 'image/png', buffer: png },
+      ]);
+      await page.waitForFunction(() => document.body.textContent?.includes('uploaded'));
+      const reports = (await harnessReports(page)) as Record<string, unknown>[];
+      expect(reports[0]).toEqual({ picked: ['a.png', 'b.png'] });
+      expect(reports[1]).toMatchObject({ uploaded: ['a.png', 'b.png'], codes: [0, 0] });
+      expect((reports[1].data as string[]).every((d) => /\/uploads\/[0-9a-f]+\.png$/.test(d))).toBe(true);
+      const uploads = await requests('/app-api/infra/file/upload');
+      expect(uploads).toHaveLength(2);
+      await expect(page.getByTestId('flow-picker').getByTestId('asset-thumb').count()).resolves.toBe(2);
+      await page.getByTestId('flow-picker').getByTestId('asset-thumb').nth(1).click();
+      await page.locator('.adm-image-viewer-content').first().waitFor();
+      await page.screenshot({ path: '/tmp/widgets_b_viewer.png' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('leaving the picker without choosing reports no list and uploads nothing', async () => {
+    const app = await openEntry('asset_picker');
+    const { page } = app;
+    try {
+      await page.evaluate(() => {
+        // The picker's own input answers "cancel" as the browser does when its dialog is dismissed.
+        const orig = HTMLInputElement.prototype.click;
+        HTMLInputElement.prototype.click = function () {
+          if (this.type === 'file') setTimeout(() => this.dispatchEvent(new Event('cancel')), 10);
+          else orig.call(this);
+        };
+      });
+      await page.getByTestId('flow-picker').getByTestId('asset-add').click();
+      await page.waitForFunction(() => document.body.textContent?.includes('picked'));
+      expect(await harnessReports(page)).toEqual([{ picked: null }]);
+      expect(await requests('/app-api/infra/file/upload')).toEqual([]);
+      await page.screenshot({ path: '/tmp/widgets_b_picker.png' });
+    } finally {
+      await app.close();
+    }
+  });
+});
