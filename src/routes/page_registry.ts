@@ -8,8 +8,21 @@ import type { Binding, PageLoader } from '../platform/routes';
 export const pageLoaders: Record<string, PageLoader> = {
   AppPage: () => import('../pages/app/app_root_route_view'),
   NoFoundPage: () => import('../pages/no_found/no_found_view'),
+  LoginPage: () => import('../pages/login/login_view'),
+  Username_loginPage: () => import('../pages/username_login/username_login_view'),
+  PhoneLoginPage: () => import('../pages/phone_login/phone_login_view'),
+  WebViewPage: () => import('../pages/web_view/web_view_view'),
+  RichPage: () => import('../pages/rich/rich_view'),
+  BaseMapPage: () => import('../pages/base_map/base_map_view'),
+  SelectLocationPage: () => import('../pages/select_location/select_location_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
   AppBinding: () => import('../pages/app/app_binding').then((m) => new m.AppBinding()),
+  LoginBinding: () => import('../pages/login/login_binding').then((m) => new m.LoginBinding()),
+  WebViewBinding: () => import('../pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
+  RichBinding: () => import('../pages/rich/rich_binding').then((m) => new m.RichBinding()),
+  BaseMapBinding: () => import('../pages/base_map/base_map_binding').then((m) => new m.BaseMapBinding()),
+  SelectLocationBinding: () =>
+    import('../pages/select_location/select_location_binding').then((m) => new m.SelectLocationBinding()),
 };

@@ -54,16 +54,18 @@ export class WechatService {
     return new OpenPlatformClient();
   }
 
-  static async login(): Promise<void> {
+  /** Whether a request went out; its answer comes later on the answer stream. */
+  static async login(): Promise<boolean> {
     const client = WechatService.client();
     if (!(await client.isWeChatInstalled())) {
       showToast('微信未安装');
-      return;
+      return false;
     }
     const state = newLoginState();
     WechatService.pendingState = state;
     const result = await client.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: true });
     print('result ', result);
+    return result;
   }
 
   /** True only for the state of the pending request, and only once. */

@@ -1,18 +1,14 @@
+import { type TableField, tableFromJson, tableToJson } from '../../generated/json/base/record_table';
 import type { JsonMap } from '../../utils/request/base_response';
-
-function take<T>(json: JsonMap, key: string, kind: 'number' | 'string' | 'boolean'): T | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== kind) throw new TypeError(`${key} is not a ${kind}`);
-  return v as T;
-}
 
 /** The service's configuration ("/app-api/store/config/get"): withdrawal limits and the name-login switch. */
 export class WithdrawConfigEntity {
   id?: number;
   brokerageStorePercent?: number;
   brokeragePartnerPercent?: number;
+  /** The most one withdrawal may be, yuan. */
   onceWithdrawMaxPrice?: number;
+  /** The most withdrawn in one day, yuan. */
   dayWithdrawMaxPrice?: number;
   brokerageWithdrawFeePercent?: number;
   pointPercent?: number;
@@ -22,32 +18,23 @@ export class WithdrawConfigEntity {
   nameLoginChannel?: boolean;
 
   static fromJson(json: JsonMap): WithdrawConfigEntity {
-    const e = new WithdrawConfigEntity();
-    e.id = take(json, 'id', 'number');
-    e.brokerageStorePercent = take(json, 'brokerageStorePercent', 'number');
-    e.brokeragePartnerPercent = take(json, 'brokeragePartnerPercent', 'number');
-    e.onceWithdrawMaxPrice = take(json, 'onceWithdrawMaxPrice', 'number');
-    e.dayWithdrawMaxPrice = take(json, 'dayWithdrawMaxPrice', 'number');
-    e.brokerageWithdrawFeePercent = take(json, 'brokerageWithdrawFeePercent', 'number');
-    e.pointPercent = take(json, 'pointPercent', 'number');
-    e.brokerageWithdrawTypes = take(json, 'brokerageWithdrawTypes', 'string');
-    e.createTime = take(json, 'createTime', 'number');
-    e.nameLoginChannel = take(json, 'nameLoginChannel', 'boolean');
-    return e;
+    return tableFromJson(() => new WithdrawConfigEntity(), WithdrawConfigFields, json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      brokerageStorePercent: this.brokerageStorePercent ?? null,
-      brokeragePartnerPercent: this.brokeragePartnerPercent ?? null,
-      onceWithdrawMaxPrice: this.onceWithdrawMaxPrice ?? null,
-      dayWithdrawMaxPrice: this.dayWithdrawMaxPrice ?? null,
-      brokerageWithdrawFeePercent: this.brokerageWithdrawFeePercent ?? null,
-      pointPercent: this.pointPercent ?? null,
-      brokerageWithdrawTypes: this.brokerageWithdrawTypes ?? null,
-      createTime: this.createTime ?? null,
-      nameLoginChannel: this.nameLoginChannel ?? null,
-    };
+    return tableToJson(this, WithdrawConfigFields);
   }
 }
+
+const WithdrawConfigFields: readonly TableField<WithdrawConfigEntity>[] = [
+  { key: 'id', kind: 'num' },
+  { key: 'brokerageStorePercent', kind: 'num' },
+  { key: 'brokeragePartnerPercent', kind: 'num' },
+  { key: 'onceWithdrawMaxPrice', kind: 'num' },
+  { key: 'dayWithdrawMaxPrice', kind: 'num' },
+  { key: 'brokerageWithdrawFeePercent', kind: 'num' },
+  { key: 'pointPercent', kind: 'num' },
+  { key: 'brokerageWithdrawTypes', kind: 'String' },
+  { key: 'createTime', kind: 'num' },
+  { key: 'nameLoginChannel', kind: 'bool' },
+];

@@ -1,0 +1,9 @@
+import { registry } from '../../platform/registry';
+import type { Binding } from '../../platform/routes';
+import { BaseMapLogic } from './base_map_logic';
+
+export class BaseMapBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(BaseMapLogic, () => new BaseMapLogic());
+  }
+}

@@ -1,0 +1,5 @@
+import { Rx } from '../../platform/state';
+
+export class BaseMapState {
+  readonly mapReady = new Rx(false);
+}

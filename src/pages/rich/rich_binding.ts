@@ -1,0 +1,9 @@
+import { registry } from '../../platform/registry';
+import type { Binding } from '../../platform/routes';
+import { RichLogic } from './rich_logic';
+
+export class RichBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(RichLogic, () => new RichLogic());
+  }
+}
