@@ -88,3 +88,88 @@ describe('wheel', () => {
     });
   });
 });
+
+/** The centre rows of the three date-time wheels. */
+async function dateWheels(page: Page): Promise<string[]> {
+  return Promise.all(
+    ['date-picker-day', 'date-picker-hour', 'date-picker-minute'].map((id) => centreText(page, id)),
+  );
+}
+
+async function sheetButtons(page: Page): Promise<string[]> {
+  return Promise.all(
+    ['sheet-left', 'sheet-title', 'sheet-right'].map(
+      async (id) => (await page.getByTestId(id).last().textContent()) ?? '',
+    ),
+  );
+}
+
+describe('date range sheet', () => {
+  const pin = (page: Page) => page.clock.setFixedTime(new Date('2025-06-10T10:30:20+08:00'));
+
+  it('chooses a start from now, then an end at least a minute later, and reports the pair', async () => {
+    await withHarness('range_date', async ({ page }) => {
+      await pin(page);
+      await page.getByText('选择时间').click();
+      await page.getByTestId('selected-range-date').waitFor();
+      expect(await sheetButtons(page)).toEqual(['取消', '开始时间', '下一步']);
+      expect(await dateWheels(page)).toEqual(['今天', '10', '30']);
+      // Nothing before the current minute: turning back stays at 10:30.
+      const minute = await box(page, 'date-picker-minute');
+      await page.mouse.move(minute.cx, minute.cy);
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(600);
+      expect(await dateWheels(page)).toEqual(['今天', '10', '30']);
+      await page.getByTestId('sheet-right').click();
+      expect(await sheetButtons(page)).toEqual(['上一步', '结束时间', '确认']);
+      expect(await dateWheels(page)).toEqual(['今天', '10', '31']);
+      await page.getByTestId('date-picker-minute').getByText('33', { exact: true }).click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="date-picker-minute"] [aria-selected="true"]')?.textContent ===
+          '33',
+      );
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('selected-range-date').waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([['2025-06-10 10:30:00', '2025-06-10 10:33:00']]);
+    });
+  });
+
+  it('"上一步" returns to the start; "取消" and a tap outside report nothing', async () => {
+    await withHarness('range_date', async ({ page }) => {
+      await pin(page);
+      await page.getByText('选择时间').click();
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('sheet-left').click();
+      expect(await sheetButtons(page)).toEqual(['取消', '开始时间', '下一步']);
+      // The wheels keep the end step's minimum.
+      expect(await dateWheels(page)).toEqual(['今天', '10', '31']);
+      await page.getByTestId('sheet-left').click();
+      await page.getByTestId('selected-range-date').waitFor({ state: 'detached' });
+      await page.getByText('选择时间').click();
+      await page.getByTestId('selected-range-date').waitFor();
+      expect(await dateWheels(page)).toEqual(['今天', '10', '30']);
+      await page.getByTestId('sheet-right').click();
+      await page.mouse.click(180, 60);
+      await page.getByTestId('selected-range-date').waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([]);
+    });
+  });
+
+  it('starts at a preset pair, and at the activity start from the group chat settings', async () => {
+    await withHarness('range_date', async ({ page }) => {
+      await pin(page);
+      await page.getByText('预设时间').click();
+      await page.getByTestId('selected-range-date').waitFor();
+      expect(await dateWheels(page)).toEqual(['06月12日 星期四', '09', '00']);
+      await page.getByTestId('sheet-left').click();
+      await page.getByTestId('selected-range-date').waitFor({ state: 'detached' });
+      await page.getByText('活动设置').click();
+      await page.getByText('修改活动时间').click();
+      await page.getByTestId('selected-range-date').waitFor();
+      expect(await dateWheels(page)).toEqual(['06月01日 星期日', '19', '00']);
+      await page.getByTestId('sheet-right').click();
+      expect(await dateWheels(page)).toEqual(['06月01日 星期日', '19', '01']);
+    });
+  });
+});

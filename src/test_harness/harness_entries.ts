@@ -16,4 +16,5 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   asset_picker: () => import('./entries/asset_picker'),
   paged_list: () => import('./entries/paged_list'),
   wheel: () => import('./entries/wheel'),
+  range_date: () => import('./entries/range_date'),
 };
