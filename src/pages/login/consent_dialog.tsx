@@ -13,16 +13,13 @@ export interface ConsentDialogActions {
   after(): void;
 }
 
-function openAgreement(key: typeof AgreementKeys.privacyPolicy) {
-  void nav.toNamed('/rich', { arguments: key });
-}
-
 /** The consent dialog: only its two buttons close it, never a back request or a tap outside. */
 export function showConsentDialog(actions: ConsentDialogActions): void {
   let entry: StackEntry | undefined;
   let busy = false;
   const close = () => {
     if (entry) nav.remove(entry);
+    entry = undefined;
   };
   const disagree = () => {
     if (busy) return;
@@ -37,16 +34,33 @@ export function showConsentDialog(actions: ConsentDialogActions): void {
     close();
     actions.after();
   };
-  void nav.openDialog(() => <ConsentDialogView onDisagree={disagree} onAgree={() => void agree()} />, {
-    barrierDismissible: false,
-    name: '/consentDialog',
-  });
-  entry = nav.top;
+  // Pages are drawn below every dialog, so the agreement would open hidden under this one: the
+  // dialog steps aside while the agreement is read and comes back when the reader returns.
+  const read = async (key: typeof AgreementKeys.privacyPolicy) => {
+    if (busy) return;
+    close();
+    await nav.toNamed('/rich', { arguments: key });
+    if (!busy) show();
+  };
+  const show = () => {
+    void nav.openDialog(
+      () => (
+        <ConsentDialogView onDisagree={disagree} onAgree={() => void agree()} onRead={(k) => void read(k)} />
+      ),
+      { barrierDismissible: false, name: '/consentDialog' },
+    );
+    entry = nav.top;
+  };
+  show();
 }
 
-export function ConsentDialogView(props: { onDisagree: () => void; onAgree: () => void }) {
+export function ConsentDialogView(props: {
+  onDisagree: () => void;
+  onAgree: () => void;
+  onRead: (key: typeof AgreementKeys.privacyPolicy) => void;
+}) {
   const link = (text: string, key: typeof AgreementKeys.privacyPolicy) => (
-    <span className="login-link" role="link" onClick={() => openAgreement(key)}>
+    <span className="login-link" role="link" onClick={() => props.onRead(key)}>
       {text}
     </span>
   );

@@ -1,0 +1,219 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../devserver/server';
+import { closeBrowser, sharedBrowser } from './harness';
+
+// The sign-in paths keep server state between steps (a sent SMS code, a fresh token), so this file
+// runs against a server of its own rather than the shared one other files reset.
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer({ mode: 'test', distDir: 'dist', port: 0 });
+});
+afterAll(async () => {
+  await closeBrowser();
+  await dev.close();
+});
+beforeEach(() => dev.app.reset());
+
+interface Opened {
+  page: Page;
+  logs: string[];
+  close(): Promise<void>;
+}
+
+async function open(path: string, storage: Record<string, unknown> = {}, local: Record<string, string> = {}) {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(
+    ([entries, raw]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(raw)) localStorage.setItem(k, v);
+    },
+    [storage, local] as const,
+  );
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(dev.url + path);
+  return { page, logs, close: () => context.close() } satisfies Opened;
+}
+
+const route = (page: Page, path: string) =>
+  page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`varola:${k}`) ?? 'null'), key);
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+
+describe('first start', () => {
+  it('asks for consent with "温馨提示"; "不同意" keeps asking, "同意" stores it', async () => {
+    const app = await open('/');
+    try {
+      await route(app.page, '/login');
+      const dialog = app.page.getByTestId('consent-dialog');
+      await dialog.getByText('温馨提示').waitFor();
+      await dialog.getByText('不同意', { exact: true }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await stored(app.page, 'agreement_agree')).toBe(false);
+      await text(app.page, '微信登录').tap();
+      await dialog.getByText('同意', { exact: true }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await stored(app.page, 'agreement_agree')).toBe(true);
+      await expect(app.page.getByTestId('consent-line').getAttribute('aria-checked')).resolves.toBe('true');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens the privacy policy from "《隐私政策》"', async () => {
+    const app = await open('/login', { agreement_agree: true });
+    try {
+      await app.page.getByTestId('consent-line').getByText('《隐私政策》').tap();
+      await route(app.page, '/rich');
+      await app.page.getByTestId('rich-page').getByText('隐私政策', { exact: true }).waitFor();
+      await app.page.getByText('一、我们收集的信息').waitFor();
+      // Following the link gave no consent.
+      await app.page.goBack();
+      await route(app.page, '/login');
+      await expect(app.page.getByTestId('consent-line').getAttribute('aria-checked')).resolves.toBe('true');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reads an agreement from the consent dialog, which is back when the reader returns', async () => {
+    const app = await open('/');
+    try {
+      const dialog = app.page.getByTestId('consent-dialog');
+      await dialog.getByText('《隐私政策》').tap();
+      await route(app.page, '/rich');
+      await app.page.getByText('一、我们收集的信息').waitFor();
+      await expect(dialog.count()).resolves.toBe(0);
+      await app.page.getByLabel('返回').tap();
+      await route(app.page, '/login');
+      await dialog.getByText('温馨提示').waitFor();
+      expect(await stored(app.page, 'agreement_agree')).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('logging in', () => {
+  it('by user name, from "账号密码登录" to "登录成功" and the customer root', async () => {
+    const app = await open('/', { agreement_agree: true });
+    try {
+      await text(app.page, '账号密码登录').tap();
+      await route(app.page, '/namelogin');
+      await text(app.page, '登录').tap();
+      await text(app.page, '用户名或密码不能为空').waitFor();
+      await app.page.getByPlaceholder('请输入用户名').fill('demo');
+      await app.page.getByPlaceholder('请输入密码').fill('wrong');
+      await text(app.page, '登录').tap();
+      await text(app.page, '用户名或密码错误').waitFor();
+      await app.page.getByPlaceholder('请输入密码').fill('varola123');
+      await text(app.page, '登录').tap();
+      await text(app.page, '登录成功').waitFor();
+      await route(app.page, '/customer');
+      expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1001, nickname: '小瓦' });
+      expect(app.logs.join('\n')).not.toContain('varola123');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('by SMS code: "获取验证码", the countdown, a wrong code, then the right one', async () => {
+    const app = await open('/phoneLogin', { agreement_agree: true });
+    try {
+      await app.page.getByPlaceholder('请输入手机号').fill('13800000007');
+      const button = app.page.getByTestId('sms-code-button');
+      await expect(button.textContent()).resolves.toBe('获取验证码');
+      await button.tap();
+      await text(app.page, '验证码发送成功').waitFor();
+      await app.page.getByText('60s后重试').or(app.page.getByText('59s后重试')).waitFor();
+      await text(app.page, '58s后重试').waitFor({ timeout: 4000 });
+      await app.page.getByPlaceholder('请输入验证码').fill('000000');
+      await text(app.page, '登录').tap();
+      await text(app.page, '验证码不正确').waitFor();
+      await app.page.getByPlaceholder('请输入验证码').fill('246810');
+      await text(app.page, '登录').tap();
+      await text(app.page, '登录成功').waitFor();
+      await route(app.page, '/customer');
+      expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1007 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('by the open platform, whose answer the server mints', async () => {
+    const app = await open('/login', { agreement_agree: true });
+    try {
+      await fetch(`${dev.url}/__dev/config`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ nameLoginChannel: false }),
+      });
+      await app.page.reload();
+      await text(app.page, '微信登录').tap();
+      await text(app.page, '登录成功').waitFor();
+      await route(app.page, '/customer');
+      expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1003 });
+      await expect(text(app.page, '账号密码登录').count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says "微信未安装" when the platform app is missing', async () => {
+    const app = await open('/login', { agreement_agree: true }, { __openPlatform: 'notInstalled' });
+    try {
+      await text(app.page, '微信登录').tap();
+      await text(app.page, '微信未安装').waitFor();
+      expect(dev.app.recorded.filter((r) => r.path === '/app-api/member/auth/social-login')).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('without an account', () => {
+  it('"跳过" opens the customer root, and a reload stays there', async () => {
+    const app = await open('/');
+    try {
+      await route(app.page, '/login');
+      const dialog = app.page.getByTestId('consent-dialog');
+      await dialog.getByText('不同意', { exact: true }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      await text(app.page, '跳过').tap();
+      await route(app.page, '/customer');
+      expect(await stored(app.page, 'SKIP_LOGIN')).toBe(true);
+      app.logs.length = 0;
+      await app.page.reload();
+      // The guard lets the stored choice through to the page the reload asked for.
+      await expect
+        .poll(() => app.logs, { timeout: 15000 })
+        .toContain('isSkippedLogin: true; route: /customer');
+      expect(new URL(app.page.url()).pathname).toBe('/customer');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the guard sends a guest from a customer page to "/login"', async () => {
+    const app = await open('/customer/customerMine');
+    try {
+      await route(app.page, '/login');
+      await app.page.getByTestId('login-page').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});
