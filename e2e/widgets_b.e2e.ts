@@ -197,3 +197,81 @@ describe('image picking and upload', () => {
     }
   });
 });
+
+describe('A–Z city picker', () => {
+  it('without a stored location: no located block, groups by letter, search, "重置" answers Chengdu', async () => {
+    const app = await openEntry('az_city');
+    const { page } = app;
+    try {
+      await page.getByText('打开城市').click();
+      await page.getByTestId('az-city-page').getByText('选择城市').waitFor();
+      await page.getByTestId('az-header').first().waitFor();
+      await page.waitForTimeout(400);
+      await expect(page.getByText('定位城市').count()).resolves.toBe(0);
+      await expect(page.getByPlaceholder('搜索城市').isVisible()).resolves.toBe(true);
+      expect(await page.getByTestId('az-letter').allTextContents()).toEqual([
+        '#',
+        'B',
+        'C',
+        'G',
+        'H',
+        'K',
+        'L',
+        'M',
+        'N',
+        'S',
+        'Z',
+      ]);
+      await page.screenshot({ path: '/tmp/widgets_b_az.png' });
+      await page.getByPlaceholder('搜索城市').fill('成');
+      await expect(page.getByTestId('az-city').allTextContents()).resolves.toEqual(['成都市']);
+      expect(await page.getByTestId('az-letter').allTextContents()).toEqual(['C']);
+      await page.getByPlaceholder('搜索城市').fill('都');
+      expect(await page.getByTestId('az-letter').count()).toBe(11);
+      await page.getByPlaceholder('搜索城市').fill('');
+      await page.getByText('重置').click();
+      await page.getByTestId('az-city-page').waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([{ code: '510100', name: '成都市' }]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a letter of the bar shows the bubble and jumps; a city row answers its code', async () => {
+    const app = await openEntry('az_city', {
+      'User-Location': { city: '绵阳市', province: '四川省', errorCode: 161 },
+    });
+    const { page } = app;
+    try {
+      await page.getByText('打开城市').click();
+      await page.getByTestId('az-header').first().waitFor();
+      await page.waitForTimeout(400);
+      // The stored location has no area code: the chip answers "510100" with its city.
+      await expect(page.getByTestId('az-located').textContent()).resolves.toBe('绵阳市');
+      const z = page.getByTestId('az-letter').filter({ hasText: 'Z' });
+      const box = await z.boundingBox();
+      if (!box) throw new Error('no letter Z');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('az-cursor').getByText('Z').waitFor();
+      await expect(z.getAttribute('data-selected')).resolves.toBe('true');
+      await page.screenshot({ path: '/tmp/widgets_b_az_bubble.png' });
+      // Sliding below the last letter keeps it.
+      await page.mouse.move(box.x + box.width / 2, box.y + 200);
+      await expect(z.getAttribute('data-selected')).resolves.toBe('true');
+      await page.mouse.up();
+      await page.getByTestId('az-cursor').waitFor({ state: 'detached' });
+      await page.getByTestId('az-city').filter({ hasText: '自贡市' }).click();
+      expect(await harnessReports(page)).toEqual([{ code: '510300', name: '自贡市' }]);
+      await page.getByTestId('az-city-page').waitFor({ state: 'detached' });
+      await page.getByText('打开城市').click();
+      await page.getByTestId('az-located').click();
+      expect(await harnessReports(page)).toEqual([
+        { code: '510300', name: '自贡市' },
+        { code: '510100', name: '绵阳市' },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -13,6 +13,7 @@ export type HarnessLoader = () => Promise<{ default: ComponentType<HarnessProps>
  */
 export const harnessEntries: Record<string, HarnessLoader> = {
   demo: () => import('./entries/demo'),
+  az_city: () => import('./entries/az_city'),
   asset_picker: () => import('./entries/asset_picker'),
   paged_list: () => import('./entries/paged_list'),
   wheel: () => import('./entries/wheel'),
