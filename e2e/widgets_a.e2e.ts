@@ -173,3 +173,99 @@ describe('date range sheet', () => {
     });
   });
 });
+
+/** Waits until the wheel with this test id rests on `text`. */
+async function waitForCentre(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, t]) =>
+      document.querySelector(`[data-testid="${id}"] [aria-selected="true"]`)?.textContent === t &&
+      !document.querySelector(`[data-testid="${id}"]`)?.getAnimations({ subtree: true }).length,
+    [testId, text] as const,
+  );
+  await page.waitForTimeout(400);
+}
+
+describe('MBTI and star-sign sheets', () => {
+  it('open at the given position, confirm it, and open at the first option for a position outside', async () => {
+    await withHarness('profile_pickers', async ({ page }) => {
+      await page.getByText('星座4').click();
+      expect(await sheetButtons(page)).toEqual(['取消', '星座', '确认']);
+      expect(await centreText(page, 'selected_star_sign-wheel')).toBe('狮子座');
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('selected_star_sign').waitFor({ state: 'detached' });
+      await page.getByText('MBTI10').click();
+      expect(await sheetButtons(page)).toEqual(['取消', 'MBTI', '确认']);
+      expect(await centreText(page, 'selected_mbti-wheel')).toBe('经理 (ESTJ)');
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('selected_mbti').waitFor({ state: 'detached' });
+      await page.getByText('MBTI-1').click();
+      expect(await centreText(page, 'selected_mbti-wheel')).toBe('建筑师 (INTJ)');
+      // Turn, then cancel: nothing is reported.
+      await page.getByTestId('selected_mbti-wheel').getByText('指挥官 (ENTJ)').click();
+      await waitForCentre(page, 'selected_mbti-wheel', '指挥官 (ENTJ)');
+      await page.getByTestId('sheet-left').click();
+      await page.getByTestId('selected_mbti').waitFor({ state: 'detached' });
+      await page.getByText('MBTI-1').click();
+      expect(await centreText(page, 'selected_mbti-wheel')).toBe('建筑师 (INTJ)');
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('selected_mbti').waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([{ star: 4 }, { mbti: 10 }, { mbti: 0 }]);
+    });
+  });
+});
+
+describe('payment-way sheet', () => {
+  it('keeps the last choice across openings, cancelled turns included, and hides the people wheel for goods', async () => {
+    await withHarness('profile_pickers', async ({ page }) => {
+      await page.getByText('支付方式').click();
+      expect(await sheetButtons(page)).toEqual(['取消', '支付方式/人数', '确认']);
+      expect(await page.getByTestId('pay_way-hint').textContent()).toBe('此人数包括您自己在内');
+      expect(await centreText(page, 'pay_way-way')).toBe('发起请客');
+      expect(await centreText(page, 'pay_way-people')).toBe('1人');
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('pay_way').waitFor({ state: 'detached' });
+
+      await page.getByText('支付方式').click();
+      await page.getByTestId('pay_way-way').getByText('人均AA').click();
+      await waitForCentre(page, 'pay_way-way', '人均AA');
+      await page.getByTestId('pay_way-people').getByText('3人').click();
+      await waitForCentre(page, 'pay_way-people', '3人');
+      await page.getByTestId('pay_way-people').getByText('5人').click();
+      await waitForCentre(page, 'pay_way-people', '5人');
+      await page.getByTestId('pay_way-people').getByText('6人').click();
+      await waitForCentre(page, 'pay_way-people', '6人');
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('pay_way').waitFor({ state: 'detached' });
+
+      await page.getByText('支付方式').click();
+      expect(await centreText(page, 'pay_way-way')).toBe('人均AA');
+      expect(await centreText(page, 'pay_way-people')).toBe('6人');
+      await page.getByTestId('pay_way-way').getByText('女A男免').click();
+      await waitForCentre(page, 'pay_way-way', '女A男免');
+      await page.getByTestId('sheet-left').click();
+      await page.getByTestId('pay_way').waitFor({ state: 'detached' });
+
+      await page.getByText('商品支付').click();
+      expect(await page.getByTestId('pay_way-hint').textContent()).toBe(
+        '商品支付方式默认为组局设置,你也可以单独设置选择商品的支付方式',
+      );
+      expect(await page.getByTestId('pay_way-people').count()).toBe(0);
+      expect(await centreText(page, 'pay_way-way')).toBe('女A男免');
+      await page.getByTestId('sheet-right').click();
+      await page.getByTestId('pay_way').waitFor({ state: 'detached' });
+
+      // The people wheel ends at one thousand.
+      await page.getByText('支付方式').click();
+      await page.waitForTimeout(500); // the sheet has slid in
+      const people = await box(page, 'pay_way-people');
+      await page.mouse.move(people.cx, people.cy);
+      await page.mouse.wheel(0, 100000);
+      await waitForCentre(page, 'pay_way-people', '1000人');
+      expect(await harnessReports(page)).toEqual([
+        { payWay: 'initiateRequest', peopleNum: 1 },
+        { payWay: 'splitAA', peopleNum: 6 },
+        { goodsPayWay: 'womanAOnly', peopleNum: 6 },
+      ]);
+    });
+  });
+});

@@ -13,9 +13,10 @@ export type HarnessLoader = () => Promise<{ default: ComponentType<HarnessProps>
  */
 export const harnessEntries: Record<string, HarnessLoader> = {
   demo: () => import('./entries/demo'),
-  az_city: () => import('./entries/az_city'),
   asset_picker: () => import('./entries/asset_picker'),
   paged_list: () => import('./entries/paged_list'),
+  az_city: () => import('./entries/az_city'),
   wheel: () => import('./entries/wheel'),
   range_date: () => import('./entries/range_date'),
+  profile_pickers: () => import('./entries/profile_pickers'),
 };
