@@ -128,3 +128,65 @@ describe('deep links', () => {
     expect(log.lines).toContain('应用恢复前台，网络连接正常');
   });
 });
+
+/** Lets pending promise work run without moving the (fake) clock, as `vi.waitFor` would. */
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+};
+
+describe('deep-link timing on the clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    NetworkUtils.setProbe(undefined);
+    registry.reset();
+  });
+
+  it('routes a start link 1 s after reading it and 1 s more after the check, the post 0.8 s after the reset', async () => {
+    const log = captureLog();
+    resetInitialLinkForTests();
+    setInitialLinkForTests('varola://app/dynamic?id=42');
+    try {
+      StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true })));
+      await StorageUtils.initialize();
+      registry.reset();
+      registry.put(AuthService, new AuthService(), { permanent: true });
+      nav.configure(AppPages.table());
+      void nav.offAllNamed('/customer/customerMine');
+      await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
+      NetworkUtils.setProbe(async () => true);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const s = new AppLifecycleService();
+      void s._initUriHandler();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(nav.currentRoute).toBe('/customer/customerMine');
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(nav.currentRoute).toBe('/customer');
+      await vi.advanceTimersByTimeAsync(799);
+      await settle();
+      expect(nav.currentRoute).toBe('/customer');
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(nav.currentRoute).toBe('/customer/customerHome/customerDynamicDetail');
+      expect(nav.arguments).toEqual({ id: '42' });
+    } finally {
+      setInitialLinkForTests(undefined);
+      log.restore();
+    }
+  });
+
+  it('drives the messaging client itself unless another connection is set', async () => {
+    const { ZtIM } = await import('../tarselim');
+    const cm = ZtIM.shared.connectionManager;
+    const connect = vi.spyOn(cm, 'connect').mockImplementation(() => {});
+    const disconnect = vi.spyOn(cm, 'disconnect').mockImplementation(() => {});
+    setLifecycleConnection(undefined);
+    const s = new AppLifecycleService();
+    s.didChangeAppLifecycleState('paused');
+    s.didChangeAppLifecycleState('resumed');
+    await vi.waitFor(() => expect(connect).toHaveBeenCalledOnce());
+    expect(disconnect).toHaveBeenCalledWith(false);
+    connect.mockRestore();
+    disconnect.mockRestore();
+  });
+});

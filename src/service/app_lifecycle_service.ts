@@ -12,11 +12,21 @@ export interface LifecycleConnection {
   disconnect(isLogout: boolean): void;
 }
 
-let connection: LifecycleConnection = { connect() {}, disconnect() {} };
+/** The messaging client, loaded when first needed so that it stays out of the first page's code. */
+const messagingClient: LifecycleConnection = {
+  connect() {
+    void import('../tarselim').then(({ ZtIM }) => ZtIM.shared.connectionManager.connect());
+  },
+  disconnect(isLogout) {
+    void import('../tarselim').then(({ ZtIM }) => ZtIM.shared.connectionManager.disconnect(isLogout));
+  },
+};
+
+let connection: LifecycleConnection = messagingClient;
 
 /** The messaging client registers how it connects and disconnects. */
-export function setLifecycleConnection(c: LifecycleConnection): void {
-  connection = c;
+export function setLifecycleConnection(c: LifecycleConnection | undefined): void {
+  connection = c ?? messagingClient;
 }
 
 /** Set on the first handling of the start link: it is handled at most once per process. */
