@@ -2,6 +2,7 @@ import { apiModule } from './api/api_module';
 import { authModule } from './auth/auth_module';
 import { imModule } from './im/module';
 import { memberModule } from './member/member_module';
+import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
 import { widgetsBModule } from './widgets_b/module';
 
@@ -10,5 +11,5 @@ import { widgetsBModule } from './widgets_b/module';
  * module file and one line here. The API stubs come first so that later modules replace them.
  */
 export function defaultModules(): DevModule[] {
-  return [apiModule(), memberModule(), authModule(), imModule(), widgetsBModule()];
+  return [apiModule(), memberModule(), authModule(), imModule(), widgetsBModule(), recordsModule()];
 }

@@ -1,0 +1,194 @@
+import type Database from 'better-sqlite3';
+import type { DevApp, DevModule } from '../server';
+import {
+  ACTIVITIES,
+  CATEGORIES,
+  GOODS,
+  type Json,
+  ORDERS,
+  OWNER_PERMISSION,
+  PACKAGES,
+  POSTS,
+  STORES,
+} from './records_data';
+
+/** What later handlers use of the demo records: replies in the service's shapes, fresh copies each time. */
+export interface RecordsService {
+  /** Every store, without a viewer's rights. */
+  storeList(): Json[];
+  /** One store; its owner sees their rights under "permission". */
+  store(id: number, viewerId?: number): Json | undefined;
+  /** The stores a user runs, each with the user's rights. */
+  storesOf(ownerId: number): Json[];
+  /** The goods categories of a store (the category list reply). */
+  goodsCategories(storeId: number): Json[];
+  /** The goods categories of a store with their goods (the goods selector's reading). */
+  goodsCategoriesWithGoods(storeId: number): Json[];
+  /** A store's single goods, of one category when given. */
+  goods(storeId: number, categoryId?: number): Json[];
+  /** A store's packages as a page. */
+  packages(storeId: number): { total: number; list: Json[] };
+  /** One goods item or package. */
+  goodsItem(id: number): Json | undefined;
+  posts(): Json[];
+  post(id: number): Json | undefined;
+  /** Every activity, as a viewer who is not part of it sees it. */
+  activities(): Json[];
+  /** One activity with the viewer's state in it. */
+  activity(id: number, viewerId?: number): Json | undefined;
+  /** The user's goods orders in an activity. */
+  myOrders(glId: number, userId: number): Json[];
+  /** The goods orders of an activity as its store sees them. */
+  orderGoods(glId: number): Json[];
+  /** The goods orders of an activity as its shared wallet shows them. */
+  walletOrders(glId: number): Json[];
+}
+
+function createTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS seed_store (
+      id INTEGER PRIMARY KEY, owner_user_id INTEGER NOT NULL, area_id INTEGER NOT NULL,
+      category_id INTEGER NOT NULL, reply TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS seed_goods_category (
+      id INTEGER PRIMARY KEY, store_id INTEGER NOT NULL, sort INTEGER NOT NULL, reply TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS seed_goods (
+      id INTEGER PRIMARY KEY, store_id INTEGER NOT NULL, category_id INTEGER,
+      is_package INTEGER NOT NULL, reply TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS seed_post (
+      id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, reply TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS seed_activity (
+      id INTEGER PRIMARY KEY, store_id INTEGER, host_user_id INTEGER NOT NULL, reply TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS seed_order (
+      order_id TEXT PRIMARY KEY, gl_id INTEGER NOT NULL, store_id INTEGER NOT NULL,
+      buyer_id INTEGER NOT NULL, goods_reply TEXT NOT NULL, wallet_reply TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS seed_order_detail (
+      order_id TEXT NOT NULL, user_id INTEGER NOT NULL, reply TEXT NOT NULL,
+      PRIMARY KEY (order_id, user_id));
+  `);
+}
+
+const TABLES = [
+  'seed_store',
+  'seed_goods_category',
+  'seed_goods',
+  'seed_post',
+  'seed_activity',
+  'seed_order',
+  'seed_order_detail',
+];
+
+function seed(db: Database.Database): void {
+  for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
+  const text = JSON.stringify;
+  const store = db.prepare('INSERT INTO seed_store VALUES (?, ?, ?, ?, ?)');
+  for (const s of STORES) store.run(s.id, s.owner, s.areaId, s.categoryId, text(s.reply));
+  const category = db.prepare('INSERT INTO seed_goods_category VALUES (?, ?, ?, ?)');
+  for (const c of CATEGORIES) category.run(c.id, c.storeId, c.sort, text(c));
+  const goods = db.prepare('INSERT INTO seed_goods VALUES (?, ?, ?, ?, ?)');
+  for (const g of GOODS) goods.run(g.id, g.storeId, g.categoryId, 0, text(g.reply));
+  for (const p of PACKAGES) goods.run(p.id, p.storeId, null, 1, text(p.reply));
+  const post = db.prepare('INSERT INTO seed_post VALUES (?, ?, ?)');
+  for (const p of POSTS) post.run(p.id, p.userId, text(p.reply));
+  const activity = db.prepare('INSERT INTO seed_activity VALUES (?, ?, ?, ?)');
+  for (const a of ACTIVITIES) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
+  const order = db.prepare('INSERT INTO seed_order VALUES (?, ?, ?, ?, ?, ?)');
+  const detail = db.prepare('INSERT INTO seed_order_detail VALUES (?, ?, ?)');
+  for (const o of ORDERS) {
+    order.run(o.orderId, o.glId, o.storeId, o.buyerId, text(o.goods), text(o.wallet));
+    for (const userId of new Set([o.buyerId, ...o.payers]))
+      detail.run(o.orderId, userId, text(o.detail(userId)));
+  }
+}
+
+/** The viewer's state in an activity: 1 may apply, 2 applied, 3 must pay, 4 in the group, 5 ended. */
+function viewerState(activity: Json, viewerId: number | undefined): number {
+  if (activity.bfStatus === 2) return 5;
+  const players = (activity.playersYeRespVOList as Json[] | undefined) ?? [];
+  const me = players.find((p) => p.userId === viewerId);
+  if (!me) return 1;
+  if (me.approveStatus !== '1') return 2;
+  return me.payStatus === '1' ? 4 : 3;
+}
+
+function service(db: Database.Database): RecordsService {
+  const rows = (sql: string, ...args: unknown[]) =>
+    (db.prepare(sql).all(...args) as { reply: string }[]).map((r) => JSON.parse(r.reply) as Json);
+  const one = (sql: string, ...args: unknown[]) => rows(sql, ...args)[0];
+  return {
+    storeList: () => rows('SELECT reply FROM seed_store ORDER BY id'),
+    store(id, viewerId) {
+      const r = db.prepare('SELECT owner_user_id AS owner, reply FROM seed_store WHERE id = ?').get(id) as
+        | { owner: number; reply: string }
+        | undefined;
+      if (!r) return undefined;
+      const reply = JSON.parse(r.reply) as Json;
+      return viewerId !== undefined && viewerId === r.owner
+        ? { ...reply, permission: { ...OWNER_PERMISSION } }
+        : reply;
+    },
+    storesOf: (ownerId) =>
+      rows('SELECT reply FROM seed_store WHERE owner_user_id = ? ORDER BY id', ownerId).map((s) => ({
+        ...s,
+        permission: { ...OWNER_PERMISSION },
+      })),
+    goodsCategories: (storeId) =>
+      rows('SELECT reply FROM seed_goods_category WHERE store_id = ? ORDER BY sort', storeId),
+    goodsCategoriesWithGoods(storeId) {
+      return this.goodsCategories(storeId).map((c) => ({
+        ...c,
+        goodsList: this.goods(storeId, c.id as number),
+      }));
+    },
+    goods: (storeId, categoryId) =>
+      categoryId === undefined
+        ? rows('SELECT reply FROM seed_goods WHERE store_id = ? AND is_package = 0 ORDER BY id', storeId)
+        : rows(
+            'SELECT reply FROM seed_goods WHERE store_id = ? AND category_id = ? AND is_package = 0 ORDER BY id',
+            storeId,
+            categoryId,
+          ),
+    packages(storeId) {
+      const list = rows(
+        'SELECT reply FROM seed_goods WHERE store_id = ? AND is_package = 1 ORDER BY id',
+        storeId,
+      );
+      return { total: list.length, list };
+    },
+    goodsItem: (id) => one('SELECT reply FROM seed_goods WHERE id = ?', id),
+    posts: () => rows('SELECT reply FROM seed_post ORDER BY id'),
+    post: (id) => one('SELECT reply FROM seed_post WHERE id = ?', id),
+    activities: () => rows('SELECT reply FROM seed_activity ORDER BY id'),
+    activity(id, viewerId) {
+      const a = one('SELECT reply FROM seed_activity WHERE id = ?', id);
+      return a && { ...a, currentManStatus: viewerState(a, viewerId) };
+    },
+    myOrders: (glId, userId) =>
+      rows(
+        `SELECT d.reply FROM seed_order_detail d JOIN seed_order o ON o.order_id = d.order_id
+         WHERE o.gl_id = ? AND d.user_id = ? ORDER BY o.order_id`,
+        glId,
+        userId,
+      ),
+    orderGoods: (glId) =>
+      rows('SELECT goods_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
+    walletOrders: (glId) =>
+      rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
+  };
+}
+
+/**
+ * Demo stores, goods, posts, activities and goods orders in SQLite, for the handlers of later
+ * features to answer from (`app.services.get('records')`). It registers no routes of its own.
+ */
+export function recordsModule(): DevModule {
+  return {
+    name: 'records',
+    install(app: DevApp) {
+      createTables(app.db);
+      app.services.set('records', service(app.db));
+    },
+    seed(app: DevApp) {
+      seed(app.db);
+    },
+  };
+}
