@@ -19,4 +19,5 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   wheel: () => import('./entries/wheel'),
   range_date: () => import('./entries/range_date'),
   profile_pickers: () => import('./entries/profile_pickers'),
+  cards: () => import('./entries/cards'),
 };
