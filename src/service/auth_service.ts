@@ -1,4 +1,4 @@
-import { MessageApi } from '../api/message_api';
+import type { MessageApi } from '../api/message_api';
 import { StoreEntity } from '../bean/api/store_entity';
 import { UserInfoEntity } from '../bean/api/user_info_entity';
 import { PlatformError } from '../platform/errors';
@@ -26,6 +26,21 @@ let customerTabs: CustomerTabs | undefined;
  */
 export function setCustomerTabs(tabs: CustomerTabs | undefined): void {
   customerTabs = tabs;
+}
+
+/*
+ * The HTTP client finds this service to end a session, so this module may not load the API modules
+ * (they load the HTTP client) while the modules are being set up: the messaging API is fetched when
+ * the service starts.
+ */
+let messageApi: typeof MessageApi | undefined;
+let messageApiLoading: Promise<typeof MessageApi> | undefined;
+function loadMessageApi(): Promise<typeof MessageApi> {
+  messageApiLoading ??= import('../api/message_api').then((m) => {
+    messageApi = m.MessageApi;
+    return m.MessageApi;
+  });
+  return messageApiLoading;
 }
 
 /** The login page with its skip option, which an ended session opens. */
@@ -57,6 +72,7 @@ export class AuthService extends Controller {
   }
 
   override onInit(): void {
+    void loadMessageApi();
     const skipped = StorageUtils.read(StorageKeys.skipLogin);
     if (skipped !== undefined && typeof skipped !== 'boolean')
       throw new TypeError('SKIP_LOGIN is not a boolean');
@@ -120,8 +136,12 @@ export class AuthService extends Controller {
   onCancelAccount(): void {
     this.logout();
     // Sent before the store is erased: the request reads the messaging id and the token now.
-    void MessageApi.imLogout().catch((err) => print('imLogout: ', err));
-    void StorageUtils.erase();
+    const signOut = (api: typeof MessageApi) => {
+      void api.imLogout().catch((err) => print('imLogout: ', err));
+      void StorageUtils.erase();
+    };
+    if (messageApi) signOut(messageApi);
+    else void loadMessageApi().then(signOut);
     customerTabs?.onChangePage(0);
     void nav.offAllNamed(LOGIN_ROUTE);
   }
