@@ -4,6 +4,7 @@ import { imModule } from './im/module';
 import { memberModule } from './member/member_module';
 import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
+import { widgetsAModule } from './widgets_a/module';
 import { widgetsBModule } from './widgets_b/module';
 
 /**
@@ -11,5 +12,13 @@ import { widgetsBModule } from './widgets_b/module';
  * module file and one line here. The API stubs come first so that later modules replace them.
  */
 export function defaultModules(): DevModule[] {
-  return [apiModule(), memberModule(), authModule(), imModule(), widgetsBModule(), recordsModule()];
+  return [
+    apiModule(),
+    memberModule(),
+    authModule(),
+    imModule(),
+    widgetsBModule(),
+    recordsModule(),
+    widgetsAModule(),
+  ];
 }

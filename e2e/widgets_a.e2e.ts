@@ -299,3 +299,92 @@ describe('cards, comment item, radio rows and side bar', () => {
     });
   });
 });
+
+describe('update, customer-service and withdrawal dialogs', () => {
+  const outside = (page: Page) => page.mouse.click(20, 20);
+
+  it('an optional update: sanitised notes, both buttons, a tap outside keeps it, back closes it', async () => {
+    await withHarness('dialogs', async ({ page }) => {
+      await page.getByText('可选更新').click();
+      const dialog = page.getByTestId('app-update-dialog');
+      await dialog.waitFor();
+      expect(await dialog.getByText('发现新版本').count()).toBe(1);
+      expect(await page.getByTestId('app-update-version').textContent()).toBe('V9.1.0');
+      const notes = page.getByTestId('app-update-notes');
+      expect(await notes.textContent()).toContain('支持选择开始和结束时间');
+      expect(await notes.locator('script, [onerror]').count()).toBe(0);
+      expect(await notes.locator('a').getAttribute('href')).toBeNull();
+      expect(await page.evaluate(() => (window as { __notesRan?: boolean }).__notesRan)).toBeUndefined();
+      expect(await dialog.locator('button').allTextContents()).toEqual(['立即更新 ', '暂不更新']);
+      await outside(page);
+      await page.waitForTimeout(400);
+      expect(await dialog.isVisible()).toBe(true);
+      await page.evaluate(() => history.back());
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('可选更新').click();
+      await page.getByText('暂不更新').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([]);
+    });
+  });
+
+  it('a forced update shows one button, ignores outside and back, and its button opens the store web page', async () => {
+    await withHarness('dialogs', async ({ page }) => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __opened: string[]; open: (u: string) => unknown };
+        w.__opened = [];
+        w.open = (u: string) => {
+          w.__opened.push(u);
+          return {};
+        };
+      });
+      await page.getByText('强制更新').click();
+      const dialog = page.getByTestId('app-update-dialog');
+      await dialog.waitFor();
+      expect(await dialog.locator('button').allTextContents()).toEqual(['立即更新 ']);
+      await outside(page);
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(500);
+      expect(await dialog.isVisible()).toBe(true);
+      await page.getByText('立即更新').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual(['update']);
+      expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+        'https://appstore.varola.example/app/detail?pkgname=com.varola.app',
+      ]);
+    });
+  });
+
+  it('the customer-service dialog closes with "关闭" and with a tap outside', async () => {
+    await withHarness('dialogs', async ({ page }) => {
+      await page.getByText('客服微信').click();
+      const dialog = page.getByTestId('wechat-dialog');
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toBe('扫码添加客服关闭');
+      await page.getByText('关闭').click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('客服微信').click();
+      await dialog.waitFor();
+      await outside(page);
+      await dialog.waitFor({ state: 'detached' });
+    });
+  });
+
+  it('the withdrawal sheet shows the figures unchanged; confirming runs the action, a tap outside does not', async () => {
+    await withHarness('dialogs', async ({ page }) => {
+      await page.getByText('提现', { exact: true }).click();
+      const sheet = page.getByTestId('withdraw-dialog');
+      await sheet.waitFor();
+      expect(await page.getByTestId('withdraw-amount').textContent()).toBe('¥200.00');
+      expect(await page.getByTestId('withdraw-fee').textContent()).toBe('服务费￥1.20');
+      expect(await page.getByTestId('withdraw-rate').textContent()).toBe('费率0.6%(最低￥0.10)');
+      await sheet.getByText('确认提现').click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByText('提现', { exact: true }).click();
+      await sheet.waitFor();
+      await outside(page);
+      await sheet.waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual(['withdraw']);
+    });
+  });
+});

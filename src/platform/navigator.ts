@@ -46,6 +46,8 @@ export interface StackEntry {
   /** Refuses a back request (a system back or a tap outside) when it answers false. */
   readonly onWillPop?: () => boolean;
   readonly barrierDismissible: boolean;
+  /** A tap outside the dialog or sheet is ignored when false; a back request still closes it. */
+  readonly tapOutsideDismissible?: boolean;
   resolve(result: unknown): void;
 }
 
@@ -66,6 +68,8 @@ export interface OverlayOptions {
   /** A name of its own for the overlay's route. */
   name?: string;
   sheet?: SheetOptions;
+  /** Ignore a tap outside while still closing on a back request (default: as `barrierDismissible`). */
+  tapOutsideDismissible?: boolean;
 }
 
 let keySeq = 0;
@@ -333,6 +337,7 @@ export class Navigator {
       transition: { kind: 'fadeIn' as const },
       popGesture: true,
       barrierDismissible: opts.barrierDismissible ?? true,
+      tapOutsideDismissible: opts.tapOutsideDismissible,
       resolve,
     }));
     this.commit(() => {

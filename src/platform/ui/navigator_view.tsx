@@ -359,7 +359,7 @@ const OverlayView = observer(function OverlayView(props: {
   const { entry, open, navigator, onClosed } = props;
   // A tap outside (or a swipe down on a sheet) is a back request, which the entry may refuse.
   const dismiss = () => {
-    if (navigator.top === entry) navigator.maybePop();
+    if (navigator.top === entry && entry.tapOutsideDismissible !== false) navigator.maybePop();
   };
   return (
     <OverlayFrame
