@@ -16,7 +16,6 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   asset_picker: () => import('./entries/asset_picker'),
   paged_list: () => import('./entries/paged_list'),
   az_city: () => import('./entries/az_city'),
-  interest: () => import('./entries/interest'),
   wheel: () => import('./entries/wheel'),
   range_date: () => import('./entries/range_date'),
   profile_pickers: () => import('./entries/profile_pickers'),
