@@ -10,7 +10,7 @@ export class AgreementEntity {
   /** Rich text. */
   content = '';
   /** As the service sends it. */
-  file?: unknown;
+  file: unknown = null;
 
   static fromJson(json: JsonMap): AgreementEntity {
     return $AgreementEntityFromJson(json);

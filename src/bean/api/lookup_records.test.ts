@@ -58,7 +58,7 @@ describe('area, category and lookup records', () => {
     [
       'AgreementEntity',
       AgreementEntity.fromJson,
-      { id: 0, type: '', title: '', contentType: false, content: '', file: undefined },
+      { id: 0, type: '', title: '', contentType: false, content: '', file: null },
     ],
   ]);
 

@@ -15,7 +15,7 @@ export class StoreAdminEntity {
   /** Shown in brackets after the nickname. */
   remark = '';
   /** As it comes: the rights text when present. */
-  role?: unknown;
+  role: unknown = null;
   level = 0;
   createTime = 0;
 

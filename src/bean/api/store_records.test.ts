@@ -151,7 +151,7 @@ describe('store and staff records', () => {
         uuid: '',
         nickname: '',
         avatar: '',
-        role: undefined,
+        role: null,
         level: 0,
         createTime: 0,
         userId: 0,
