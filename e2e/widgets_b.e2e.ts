@@ -275,3 +275,185 @@ describe('A–Z city picker', () => {
     }
   });
 });
+
+/** Opens a sheet with the button `label` and waits until it stands. */
+async function openSheet(page: Page, label: string, testId: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId(testId).waitFor();
+  await page.waitForTimeout(350);
+}
+
+async function closed(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+}
+
+describe('interest picker', () => {
+  it('picks a tag of the interest tree, searches, and answers the tree’s own record', async () => {
+    const app = await openEntry('interest');
+    const { page } = app;
+    try {
+      await openSheet(page, '兴趣树', 'interest-sheet');
+      const sheet = page.getByTestId('interest-sheet');
+      await sheet.getByText('徒步').waitFor();
+      await expect(sheet.getByTestId('sheet-title').textContent()).resolves.toBe('兴趣');
+      await expect(sheet.getByPlaceholder('搜索兴趣').isVisible()).resolves.toBe(true);
+      await page.screenshot({ path: '/tmp/widgets_b_interest.png' });
+      await sheet.getByTestId('tag-search').fill('桌游');
+      expect(await sheet.getByTestId('category-row').allTextContents()).toEqual(['娱乐', '学习']);
+      await sheet.getByTestId('category-row').nth(1).click();
+      expect(await sheet.getByTestId('tag-row').allTextContents()).toEqual(['桌游设计']);
+      await sheet.getByTestId('tag-search').fill('潜水');
+      await sheet.getByText('该城市暂无商家入驻').waitFor();
+      await sheet.getByTestId('tag-search').fill('');
+      await sheet.getByTestId('category-row').nth(1).click();
+      await sheet.getByText('剧本杀').click();
+      await sheet.getByText('确认').click();
+      await closed(page, 'interest-sheet');
+      expect(await harnessReports(page)).toEqual([
+        [{ id: 22, name: '剧本杀', tags: ['娱乐'], createTime: 1735660822000 }],
+      ]);
+      expect((await requests('/app-api/system/category-tag/tree')).map((r) => r.query)).toEqual([{}]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('store categories by area; an area without stores and a category without tags show the empty notice', async () => {
+    const app = await openEntry('interest');
+    const { page } = app;
+    try {
+      await openSheet(page, '门店品类', 'interest-sheet');
+      const sheet = page.getByTestId('interest-sheet');
+      await sheet.getByText('火锅').waitFor();
+      await expect(sheet.getByTestId('sheet-title').textContent()).resolves.toBe('品类');
+      await sheet.getByText('取消').click();
+      await closed(page, 'interest-sheet');
+      await openSheet(page, '空城市', 'interest-sheet');
+      await sheet.getByText('该城市暂无商家入驻').waitFor();
+      await sheet.getByText('确认').click();
+      await closed(page, 'interest-sheet');
+      await openSheet(page, '合伙人', 'interest-sheet');
+      await sheet.getByText('餐饮门店').waitFor();
+      await sheet.getByText('取消').click();
+      await closed(page, 'interest-sheet');
+      await openSheet(page, '兴趣树', 'interest-sheet');
+      await sheet.getByTestId('category-row').filter({ hasText: '其他' }).click();
+      await sheet.getByText('该城市暂无商家入驻').waitFor();
+      await sheet.getByText('确认').click();
+      await closed(page, 'interest-sheet');
+      expect(await harnessReports(page)).toEqual([]);
+      expect((await requests('/app-api/store/shop/category-tree')).map((r) => r.query)).toEqual([
+        { areaId: '510104' },
+        { areaId: '530100' },
+      ]);
+      expect((await requests('/app-api/member/partner-user/category-tree')).map((r) => r.query)).toEqual([
+        { areaId: '510100' },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens at the preselected tag and its category', async () => {
+    const app = await openEntry('interest');
+    const { page } = app;
+    try {
+      await openSheet(page, '预选剧本杀', 'interest-sheet');
+      const sheet = page.getByTestId('interest-sheet');
+      await sheet
+        .getByText('徒步')
+        .first()
+        .waitFor({ state: 'detached' })
+        .catch(() => {});
+      await sheet.getByTestId('category-row').first().waitFor();
+      await expect(
+        sheet.locator('[data-testid=category-row][data-selected=true]').textContent(),
+      ).resolves.toBe('娱乐');
+      await expect(sheet.locator('[data-testid=tag-row][data-selected=true]').textContent()).resolves.toBe(
+        '剧本杀',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('interest settings', () => {
+  const user = { 'User-Info': { id: 1001, nickname: '测试用户' } };
+
+  it('keeps up to six interests, sends them in chip order and shows them again last first', async () => {
+    const app = await openEntry('interest', user);
+    const { page } = app;
+    try {
+      await openSheet(page, '设置3', 'setting-interest');
+      const sheet = page.getByTestId('setting-interest');
+      await sheet.getByText('徒步').waitFor();
+      await sheet
+        .getByText('选择你的兴趣标签，平台会依据你选择的兴趣标签为你推荐合适的搭子/动态/组局活动等')
+        .waitFor();
+      await sheet.getByText('没有喜欢的兴趣品类,私信@').waitFor();
+      for (const t of ['羽毛球', '徒步', '篮球', '骑行', '飞盘'])
+        await sheet.getByTestId('tag-row').filter({ hasText: t }).click();
+      await sheet.getByTestId('category-row').filter({ hasText: '美食' }).click();
+      await sheet.getByTestId('tag-row').filter({ hasText: '火锅' }).click();
+      await sheet.getByTestId('tag-row').filter({ hasText: '咖啡' }).click();
+      await page.getByTestId('tip-dialog').getByText('兴趣最多能选6个').waitFor();
+      await page.screenshot({ path: '/tmp/widgets_b_settings.png' });
+      await page.mouse.click(10, 10);
+      await page.getByTestId('tip-dialog').waitFor({ state: 'detached' });
+      await sheet.getByTestId('chosen-chip').filter({ hasText: '徒步' }).click();
+      await expect(sheet.getByTestId('chosen-chip').allTextContents()).resolves.toEqual([
+        '羽毛球',
+        '篮球',
+        '骑行',
+        '飞盘',
+        '火锅',
+      ]);
+      await sheet.getByTestId('setting-save').click();
+      await closed(page, 'setting-interest');
+      expect(await harnessReports(page)).toEqual([{ saved: 3 }]);
+      const sent = await requests('/app-api/member/user/update');
+      expect(sent.map((r) => r.body)).toEqual([{ interest: '12,13,14,15,31' }]);
+      await openSheet(page, '设置3', 'setting-interest');
+      await sheet.getByTestId('chosen-chip').first().waitFor();
+      await expect(sheet.getByTestId('chosen-chip').allTextContents()).resolves.toEqual([
+        '火锅',
+        '飞盘',
+        '骑行',
+        '篮球',
+        '羽毛球',
+      ]);
+      // Other modes keep their own choice.
+      await sheet.getByLabel('返回').click();
+      await closed(page, 'setting-interest');
+      await openSheet(page, '设置1', 'setting-interest');
+      await sheet.getByText('火锅').waitFor();
+      await expect(sheet.getByText('设置品类').isVisible()).resolves.toBe(true);
+      await expect(sheet.getByTestId('chosen-chip').count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a refused update toasts the message and "保存失败" and stays open', async () => {
+    const app = await openEntry('interest', user);
+    const { page } = app;
+    try {
+      await fetch(`${baseUrl()}/__dev/force`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/app-api/member/user/update', code: 1004, msg: '兴趣暂不可改' }),
+      });
+      await openSheet(page, '设置3', 'setting-interest');
+      const sheet = page.getByTestId('setting-interest');
+      await sheet.getByTestId('tag-row').filter({ hasText: '徒步' }).click();
+      await sheet.getByTestId('setting-save').click();
+      await page.getByText('兴趣暂不可改').waitFor();
+      await page.getByText('保存失败').waitFor();
+      await expect(sheet.isVisible()).resolves.toBe(true);
+      expect(await harnessReports(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

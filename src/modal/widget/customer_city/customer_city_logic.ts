@@ -8,7 +8,7 @@ import { CustomerCityState } from './customer_city_state';
 import {
   type AzListContactModel,
   type AzListCursorInfoModel,
-  CityEntity,
+  cityOfNode,
   flattenData,
   mergeSections,
 } from './widget/az_list/az_list_model';
@@ -56,7 +56,7 @@ export class CustomerCityLogic extends Controller {
     const tree = this.commonDataService?.areaTree ?? [];
     const sections: AzListContactModel[] = [];
     for (const [section, nodes] of this.flattenData(tree)) {
-      sections.push({ section, cities: nodes.map((n) => CityEntity.ofNode(n)) });
+      sections.push({ section, cities: nodes.map((n) => cityOfNode(n)) });
     }
     const trie = this.state.trie.value;
     for (const g of sections) for (const c of g.cities) trie.insert(c.name ?? '', c);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppAreaNodeRespVo } from '../../../../../bean/api/app_area_node_resp_vo';
-import { CityEntity, flattenData, mergeSections, Trie } from './az_list_model';
+import { CityEntity, cityOfNode, flattenData, mergeSections, Trie } from './az_list_model';
 
 const node = (id: number, name: string, firstP: string, children?: AppAreaNodeRespVo[]) =>
   AppAreaNodeRespVo.fromJson({ id, name, firstP, children: children?.map((c) => c.toJson()) });
@@ -35,7 +35,7 @@ describe('A–Z city list', () => {
     ]);
   });
 
-  const city = (name: string, firstP: string, code = name) => new CityEntity({ name, code, firstP });
+  const city = (name: string, firstP: string, code = name) => new CityEntity(name, code, firstP);
 
   it.each([
     ['成', ['成都市', '成都东', '成华']],
@@ -76,7 +76,7 @@ describe('A–Z city list', () => {
   });
 
   it('writes a city with its three keys and its code as decimal text', () => {
-    expect(CityEntity.ofNode(node(510100, '成都市', 'C')).toJson()).toEqual({
+    expect(cityOfNode(node(510100, '成都市', 'C')).toJson()).toEqual({
       name: '成都市',
       code: '510100',
       firstP: 'C',

@@ -1,28 +1,11 @@
 import type { AppAreaNodeRespVo } from '../../../../../bean/api/app_area_node_resp_vo';
+import { CityEntity } from '../../../../../bean/api/city_entity';
 
-/**
- * One city of the A–Z list. Read here from the area node directly; its writer writes the three keys.
- */
-export class CityEntity {
-  name?: string;
-  code?: string;
-  firstP?: string;
-  /** Nothing sets it. */
-  tagIndex?: string;
+export { CityEntity };
 
-  constructor(init: { name?: string; code?: string; firstP?: string } = {}) {
-    this.name = init.name;
-    this.code = init.code;
-    this.firstP = init.firstP;
-  }
-
-  static ofNode(node: AppAreaNodeRespVo): CityEntity {
-    return new CityEntity({ name: node.name, code: String(node.id), firstP: node.firstP });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name, code: this.code, firstP: this.firstP };
-  }
+/** A city of the list, made from a city node: its id becomes the code, as decimal text. */
+export function cityOfNode(node: AppAreaNodeRespVo): CityEntity {
+  return new CityEntity(node.name, String(node.id), node.firstP);
 }
 
 /** One letter group. */
