@@ -3,7 +3,7 @@ import { CategoryTagEntity } from '../../../bean/api/category_tag_tree_entity';
 import { BaseResponse, type JsonMap } from '../../../utils/request/base_response';
 import { type InterestArgs, InterestLogic, interestSources } from './interest_logic';
 
-export const TREE: JsonMap[] = [
+const TREE: JsonMap[] = [
   {
     id: 1,
     tagName: '运动',
@@ -32,9 +32,18 @@ let reply: () => Promise<BaseResponse>;
 beforeEach(() => {
   asked = [];
   reply = async () => new BaseResponse({ code: 0, data: TREE });
-  interestSources.interest = () => (asked.push('interest'), reply());
-  interestSources.partner = (q) => (asked.push(`partner ${JSON.stringify(q)}`), reply());
-  interestSources.store = (q) => (asked.push(`store ${JSON.stringify(q)}`), reply());
+  interestSources.interest = () => {
+    asked.push('interest');
+    return reply();
+  };
+  interestSources.partner = (q) => {
+    asked.push(`partner ${JSON.stringify(q)}`);
+    return reply();
+  };
+  interestSources.store = (q) => {
+    asked.push(`store ${JSON.stringify(q)}`);
+    return reply();
+  };
 });
 afterEach(() => Object.assign(interestSources, original));
 

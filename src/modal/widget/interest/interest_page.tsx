@@ -66,7 +66,7 @@ export const InterestPage = observer(function InterestPage(props: InterestPagePr
               const on = i === s.tagIndex.value;
               return (
                 <TagRow
-                  key={`${t.id}-${i}`}
+                  key={t.id ?? t.name}
                   name={t.name}
                   selected={on}
                   color={on ? BasicColor.primaryColor : BasicColor.lightTitleColor}

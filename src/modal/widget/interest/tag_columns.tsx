@@ -54,7 +54,7 @@ export function CategoryColumn(p: {
           const on = i === p.selected;
           return (
             <div
-              key={`${c.id}-${i}`}
+              key={c.id ?? c.tagName}
               role="button"
               data-testid="category-row"
               data-selected={on}

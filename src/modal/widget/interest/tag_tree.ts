@@ -13,7 +13,7 @@ export function readTree(data: unknown): CategoryTagTreeEntity[] {
 export function filterTree(all: readonly CategoryTagTreeEntity[], text: string): CategoryTagTreeEntity[] {
   const out: CategoryTagTreeEntity[] = [];
   for (const c of all) {
-    const tags = (c.children ?? []).filter((t) => t.name !== undefined && t.name.includes(text));
+    const tags = (c.children ?? []).filter((t) => t.name?.includes(text) === true);
     if (tags.length === 0) continue;
     const copy = new CategoryTagTreeEntity();
     copy.id = c.id;

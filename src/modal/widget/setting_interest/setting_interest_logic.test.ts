@@ -44,11 +44,20 @@ beforeEach(() => {
   treeReply = async () => new BaseResponse({ code: 0, data: TREE });
   shownToasts.length = 0;
   Object.assign(settingInterestDeps, {
-    storeTree: () => (asked.push('store'), treeReply()),
-    interestTree: () => (asked.push('interest'), treeReply()),
+    storeTree: () => {
+      asked.push('store');
+      return treeReply();
+    },
+    interestTree: () => {
+      asked.push('interest');
+      return treeReply();
+    },
     userId: () => user,
     reloadUser: vi.fn(async () => true),
-    updateInterest: async (f: JsonMap) => (updates.push(f), updateReply),
+    updateInterest: async (f: JsonMap) => {
+      updates.push(f);
+      return updateReply;
+    },
     now: () => new Date('2025-03-01T12:34:56+08:00'),
   });
 });

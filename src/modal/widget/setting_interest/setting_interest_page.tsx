@@ -104,7 +104,7 @@ export const SettingInterestPage = observer(function SettingInterestPage(props: 
               >
                 {s.chosenList.value.map((c, i) => (
                   <button
-                    key={`${c.tagId}-${i}`}
+                    key={c.tagId}
                     type="button"
                     data-testid="chosen-chip"
                     onClick={() => logic.onChipTap(i)}
@@ -149,11 +149,11 @@ export const SettingInterestPage = observer(function SettingInterestPage(props: 
               s.tagList.value.length === 0 ? (
                 <EmptyWidget />
               ) : (
-                s.tagList.value.map((t, i) => {
+                s.tagList.value.map((t) => {
                   const on = logic.isContainCategoryTag(t.id);
                   return (
                     <TagRow
-                      key={`${t.id}-${i}`}
+                      key={t.id ?? t.name}
                       name={t.name}
                       selected={on}
                       color={BasicColor.lightTitleColor}
