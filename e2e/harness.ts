@@ -1,8 +1,29 @@
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
+import { type DevServer, startDevServer } from '../devserver/server';
 
-export const baseUrl = () => inject('baseUrl');
+// Each test file gets a development server of its own: files run side by side, and one file's
+// reset must not wipe another's state mid-test.
+let dev: DevServer | undefined;
+beforeAll(async () => {
+  dev = await startDevServer({ mode: 'test', distDir: 'dist', port: 0 });
+});
+afterAll(async () => {
+  await dev?.close();
+  dev = undefined;
+});
+
+export function baseUrl(): string {
+  if (!dev) throw new Error('the development server of this file has not started');
+  return dev.url;
+}
+
+/** The server itself, for tests that reach its data directly. */
+export function devServer(): DevServer {
+  if (!dev) throw new Error('the development server of this file has not started');
+  return dev;
+}
 
 function chromiumPath(): string {
   const p = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
