@@ -457,3 +457,76 @@ describe('interest settings', () => {
     }
   });
 });
+
+describe('visibility picker with user choice', () => {
+  it('answers public untouched; picks users for "只给谁看" and keeps them for "不给谁看"', async () => {
+    const app = await openEntry('public_auth');
+    const { page } = app;
+    try {
+      await openSheet(page, '选择权限', 'public-auth');
+      const sheet = page.getByTestId('public-auth');
+      for (const t of ['权限', '公开可见', '仅自己可见', '仅附近可见', '不给谁看', '只给谁看'])
+        await sheet.getByText(t).waitFor();
+      await page.screenshot({ path: '/tmp/widgets_b_auth.png' });
+      await sheet.getByText('确认').click();
+      await closed(page, 'public-auth');
+      expect(await harnessReports(page)).toEqual([{ mode: 'public', ids: [] }]);
+
+      await openSheet(page, '选择权限', 'public-auth');
+      await sheet.getByText('只给谁看').click();
+      const users = page.getByTestId('select-user');
+      await users.getByText('搭子1', { exact: true }).waitFor();
+      await page.waitForTimeout(350);
+      await expect(users.getByText('只给谁看').first().isVisible()).resolves.toBe(true);
+      await expect(users.getByText('没有头像').isVisible()).resolves.toBe(true);
+      await users.getByText('搭子5', { exact: true }).click();
+      await users.getByText('搭子2', { exact: true }).click();
+      await users.getByText('搭子7', { exact: true }).click();
+      await users.getByText('搭子7', { exact: true }).click();
+      expect(await users.locator('[data-testid=follow-user][data-chosen=true]').allTextContents()).toEqual([
+        '搭子2',
+        '搭子5',
+      ]);
+      await page.screenshot({ path: '/tmp/widgets_b_users.png' });
+      // Scrolled to its end the list asks for pages 2 and 3 (15, 15 and 1 users).
+      for (let i = 0; i < 6; i++) {
+        await page.getByTestId('base-list').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(700);
+      }
+      await users.getByText('搭子31', { exact: true }).waitFor();
+      expect((await requests('/app-api/member/user/follow-all')).map((r) => r.query.page)).toEqual([
+        '1',
+        '2',
+        '3',
+      ]);
+      await users.getByText('确认').click();
+      await closed(page, 'select-user');
+      await expect(sheet.getByRole('radio', { name: '只给谁看' }).getAttribute('aria-checked')).resolves.toBe(
+        'true',
+      );
+      // "不给谁看" shows the same users chosen; leaving it by back keeps the mode but not the list.
+      await sheet.getByText('不给谁看').click();
+      await users.getByText('不给谁看').first().waitFor();
+      await users.locator('[data-testid=follow-user][data-chosen=true]').first().waitFor();
+      expect(await users.locator('[data-testid=follow-user][data-chosen=true]').allTextContents()).toEqual([
+        '搭子2',
+        '搭子5',
+      ]);
+      await users.getByText('搭子9', { exact: true }).click();
+      await users.getByLabel('返回').click();
+      await closed(page, 'select-user');
+      await sheet.getByText('确认').click();
+      await closed(page, 'public-auth');
+      expect((await harnessReports(page))[1]).toEqual({ mode: 'userOnlySee', ids: [3005, 3002, 3009] });
+
+      // A new opening starts again at "公开可见" with nobody chosen.
+      await openSheet(page, '选择权限', 'public-auth');
+      await sheet.getByText('确认').click();
+      expect((await harnessReports(page))[2]).toEqual({ mode: 'public', ids: [] });
+    } finally {
+      await app.close();
+    }
+  });
+});

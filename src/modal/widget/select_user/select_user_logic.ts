@@ -1,0 +1,54 @@
+import type { IObservableArray } from 'mobx';
+import { OrganizeGameApi } from '../../../api/organize_game_api';
+import { FollowUserEntity } from '../../../bean/api/follow_user_entity';
+import { Controller } from '../../../platform/state';
+import type { BaseResponse, JsonMap } from '../../../utils/request/base_response';
+import { SelectUserState } from './select_user_state';
+
+export const selectUserDeps = {
+  followPage: (page: number): Promise<BaseResponse> => OrganizeGameApi.getFollowAll(page),
+};
+
+export class SelectUserLogic extends Controller {
+  readonly state: SelectUserState;
+
+  constructor(
+    chosenIds: IObservableArray<number>,
+    /** The sheet's route arguments ("mode"). */
+    private readonly routeArguments?: { mode?: unknown },
+  ) {
+    super();
+    this.state = new SelectUserState(chosenIds);
+  }
+
+  override onInit(): Promise<void> {
+    const mode = this.routeArguments?.mode;
+    if (typeof mode === 'number' && Number.isInteger(mode)) this.state.mode.value = mode;
+    return this.getFollowUser(1);
+  }
+
+  async getFollowUser(page: number): Promise<void> {
+    const res = await selectUserDeps.followPage(page);
+    if (res.code !== 0) return;
+    const data = (res.data ?? {}) as JsonMap;
+    const items = Array.isArray(data.list) ? data.list : [];
+    const read = items.map((u) => FollowUserEntity.fromJson(u as JsonMap));
+    if (page === 1) {
+      this.state.total.value = typeof data.total === 'number' ? data.total : 0;
+      this.state.users.value = read;
+    } else {
+      this.state.users.value = [...this.state.users.value, ...read];
+    }
+  }
+
+  isChosen(id: number | undefined): boolean {
+    return id !== undefined && this.state.chosenIds.includes(id);
+  }
+
+  toggle(id: number | undefined): void {
+    if (id === undefined) return;
+    const ids = this.state.chosenIds;
+    if (ids.includes(id)) ids.remove(id);
+    else ids.push(id);
+  }
+}
