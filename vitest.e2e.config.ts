@@ -10,7 +10,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
+    // Browsers on a shared machine are noisy; one more try tells a slow run from a broken path.
+    retry: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

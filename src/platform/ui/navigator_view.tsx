@@ -62,9 +62,10 @@ const PageLayerView = observer(function PageLayerView(props: {
   layer: Layer;
   visible: boolean;
   interactive: boolean;
+  z: number;
   register: (key: string, el: HTMLDivElement | null) => void;
 }) {
-  const { layer, visible, interactive, register } = props;
+  const { layer, visible, interactive, z, register } = props;
   const key = layer.entry.key;
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -76,7 +77,7 @@ const PageLayerView = observer(function PageLayerView(props: {
       ref={ref}
       className="vrl-page"
       data-route={layer.entry.path}
-      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      style={{ visibility: visible ? 'visible' : 'hidden', zIndex: z }}
       aria-hidden={!visible}
       inert={!interactive}
     >
@@ -125,6 +126,15 @@ function slideFraction(el: HTMLElement): number {
 /** Whether a drag or an animation has moved the element from its resting place. */
 function isMoved(el: HTMLElement): boolean {
   return el.style.transform !== '' || el.getAnimations().length > 0;
+}
+
+/**
+ * Drawing order follows the stack, so a page opened over a dialog covers it; a route that is
+ * leaving stays on top while it animates out.
+ */
+function stackZ(navigator: Navigator, entry: StackEntry): number {
+  const i = navigator.stack.indexOf(entry);
+  return (i === -1 ? navigator.stack.length : i) + 1;
 }
 
 export interface NavigatorViewProps {
@@ -342,6 +352,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
           layer={layer}
           visible={layers.isVisible(i)}
           interactive={layer === top && !navigator.isOverlayOpen}
+          z={stackZ(navigator, layer.entry)}
           register={register}
         />
       ))}
@@ -368,6 +379,7 @@ const OverlayView = observer(function OverlayView(props: {
       free={entry.sheet?.isScrollControlled ?? false}
       onDismiss={dismiss}
       afterClose={() => onClosed(entry.key)}
+      z={stackZ(navigator, entry)}
     >
       <RouteScope entry={entry}>{entry.builder?.()}</RouteScope>
     </OverlayFrame>

@@ -11,6 +11,8 @@ interface FrameProps {
   onDismiss(): void;
   /** After the close animation, so the caller can drop the overlay. */
   afterClose(): void;
+  /** Its place in the drawing order of the route stack. */
+  z?: number;
   children: ReactNode;
 }
 
@@ -18,7 +20,7 @@ interface FrameProps {
  * A dialog in the centre or a sheet at the bottom, over a dimmed mask. Small on purpose: the shell
  * needs only these two, and the first page should not carry a component library for them.
  */
-export function OverlayFrame({ kind, open, free, onDismiss, afterClose, children }: FrameProps) {
+export function OverlayFrame({ kind, open, free, onDismiss, afterClose, z, children }: FrameProps) {
   const [shown, setShown] = useState(false);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
@@ -55,7 +57,10 @@ export function OverlayFrame({ kind, open, free, onDismiss, afterClose, children
       : {};
 
   return (
-    <div className={`vrl-overlay vrl-overlay--${kind}${shown ? ' vrl-overlay--shown' : ''}`}>
+    <div
+      className={`vrl-overlay vrl-overlay--${kind}${shown ? ' vrl-overlay--shown' : ''}`}
+      style={{ zIndex: z }}
+    >
       <div className="vrl-overlay__mask" onClick={onDismiss} />
       <div
         className={`vrl-overlay__body vrl-overlay__body--${kind}${free ? ' vrl-overlay__body--free' : ''}`}
