@@ -75,7 +75,9 @@ describe('the demo records read through the client readers', () => {
       const reply = records.packages(storeId);
       const page = GoodsPkgPaginationEntity.fromJson(reply);
       expect(page.total).toBe(page.list?.length);
-      reply.list.forEach((r, i) => keepsEveryKey(r, page.list![i].toJson()));
+      reply.list.forEach((r, i) => {
+        keepsEveryKey(r, page.list![i].toJson());
+      });
       for (const pkg of page.list ?? []) {
         const lines = GoodsCartEntity.listFromGoodsJson(pkg.goodsJson);
         expect(lines.length).toBeGreaterThan(0);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import {
   Component,
   type ComponentType,
-  type CSSProperties,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
