@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppPage,
   baseUrl,
@@ -525,6 +525,164 @@ describe('visibility picker with user choice', () => {
       await openSheet(page, '选择权限', 'public-auth');
       await sheet.getByText('确认').click();
       expect((await harnessReports(page))[2]).toEqual({ mode: 'public', ids: [] });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Turns the wheel `testId` by `rows` rows (positive: towards later rows) with the mouse wheel. */
+async function turnWheel(page: Page, testId: string, rows: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < Math.abs(rows); i++) {
+    await page.mouse.wheel(0, rows > 0 ? 40 : -40);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(600);
+}
+
+describe('province, city and district picker', () => {
+  it('starts at the stored location, resets lower wheels when one turns, reports the choice', async () => {
+    const app = await openEntry('store_picker', {
+      'User-Location': {
+        province: '四川省',
+        city: '成都市',
+        district: '武侯区',
+        adCode: '510107',
+        errorCode: 161,
+      },
+    });
+    const { page } = app;
+    try {
+      await openSheet(page, '打开地区', 'city-picker');
+      const sheet = page.getByTestId('city-picker');
+      await expect(sheet.getByTestId('sheet-title').textContent()).resolves.toBe('选择城市');
+      await page.screenshot({ path: '/tmp/widgets_b_city.png' });
+      await sheet.getByText('确认').click();
+      await closed(page, 'city-picker');
+      expect((await harnessReports(page))[0]).toEqual({
+        province: '四川省',
+        city: '成都市',
+        area: '武侯区',
+        areaId: 510107,
+        at: [4, 0, 3],
+      });
+      await openSheet(page, '打开地区', 'city-picker');
+      await turnWheel(page, 'city-wheel', 1);
+      await sheet.getByText('确认').click();
+      await closed(page, 'city-picker');
+      expect((await harnessReports(page))[1]).toEqual({
+        province: '四川省',
+        city: '自贡市',
+        area: '自流井区',
+        areaId: 510302,
+        at: [4, 1, 0],
+      });
+      await openSheet(page, '打开地区', 'city-picker');
+      await sheet.getByText('取消').click();
+      await closed(page, 'city-picker');
+      expect(await harnessReports(page)).toHaveLength(2);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('store picker page', () => {
+  it('without the location permission lists Chengdu, pages to 70, filters and answers the tapped store', async () => {
+    const app = await openEntry('store_picker');
+    const { page } = app;
+    try {
+      await page.getByText('打开商家').click();
+      await page.getByTestId('selected-store-page').waitFor();
+      await page.getByTestId('store-card').first().waitFor();
+      await expect(page.getByTestId('area-chip').textContent()).resolves.toBe('成都市');
+      await expect(page.getByTestId('category-chip').textContent()).resolves.toBe('热门');
+      await page.getByText('选择商家', { exact: true }).waitFor();
+      await page.screenshot({ path: '/tmp/widgets_b_store.png' });
+      // Store 1: 3.5 stars light four of six; store 2 has no rating; store 4 has nothing but its place.
+      const stars = (i: number) => page.getByTestId('store-card').nth(i).locator('[data-star=on]').count();
+      await expect(stars(0)).resolves.toBe(4);
+      await expect(stars(1)).resolves.toBe(0);
+      await expect(stars(2)).resolves.toBe(6);
+      await expect(page.getByTestId('store-card').nth(3).getByText('| 0人拼过').count()).resolves.toBe(1);
+      await expect(page.getByTestId('store-card').nth(3).getByText('当前组局0人').count()).resolves.toBe(1);
+      for (let i = 0; i < 8; i++) {
+        await scrollToEnd(page, 'base-list');
+        await page.waitForTimeout(700);
+      }
+      await page.getByText('(70号店)', { exact: false }).waitFor();
+      const list = await requests('/app-api/store/shop/list-all');
+      expect(list.map((r) => r.query)).toEqual([
+        { pageNo: '1', pageSize: '30', areaId: '510100' },
+        { pageNo: '2', pageSize: '30', areaId: '510100' },
+        { pageNo: '3', pageSize: '30', areaId: '510100' },
+      ]);
+      await page.getByTestId('base-list').evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      // A category: the store tree, then page 1 again with its id.
+      await page.getByTestId('category-chip').click();
+      const sheet = page.getByTestId('interest-sheet');
+      await sheet.getByText('火锅').waitFor();
+      await page.waitForTimeout(350);
+      await sheet.getByText('确认').click();
+      await closed(page, 'interest-sheet');
+      await expect(page.getByTestId('category-chip').textContent()).resolves.toBe('火锅');
+      await vi.waitFor(async () => expect(await requests('/app-api/store/shop/list-all')).toHaveLength(4));
+      await page.getByText('重置').click();
+      await page.getByTestId('category-chip').getByText('热门').waitFor();
+      await vi.waitFor(async () =>
+        expect((await requests('/app-api/store/shop/list-all')).slice(3).map((r) => r.query)).toEqual([
+          { pageNo: '1', pageSize: '30', areaId: '510100', categoryId: '1011' },
+          { pageNo: '1', pageSize: '30', areaId: '510100' },
+        ]),
+      );
+      // The name line opens the store's own page and selects nothing.
+      await page.getByTestId('store-name').first().click();
+      await page.waitForFunction(() => location.pathname === '/customer/customerUserMerchant');
+      await page.goBack();
+      await page.getByTestId('selected-store-page').waitFor();
+      await page.waitForFunction(() => location.pathname === '/selectStorePage');
+      await page.getByTestId('store-card').nth(1).getByText('老码头川菜(2号店)').waitFor();
+      await page.getByTestId('store-card').nth(1).click();
+      await page.getByTestId('selected-store-page').waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([{ id: 2, name: '老码头川菜(2号店)' }]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('with a position uses its district, and the area wheels change it; back answers no store', async () => {
+    const app = await openEntry('store_picker', { agreement_agree: true });
+    const { page, context } = app;
+    try {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 30.6571, longitude: 104.0806 });
+      await page.getByText('打开商家').click();
+      await page.getByTestId('area-chip').getByText('成都市.锦江区').waitFor();
+      await page.getByTestId('store-card').first().waitFor();
+      const first = (await requests('/app-api/store/shop/list-all'))[0].query;
+      expect(first).toEqual({ pageNo: '1', pageSize: '30', areaId: '510104' });
+      await page.waitForFunction(
+        () => JSON.parse(localStorage.getItem('varola:User-Location') ?? '{}').adCode === '510104',
+      );
+      await page.getByTestId('area-chip').click();
+      await page.getByTestId('city-picker').waitFor();
+      await page.waitForTimeout(350);
+      await turnWheel(page, 'area-wheel', 1);
+      await page.getByTestId('city-picker').getByText('确认').click();
+      await page.getByTestId('area-chip').getByText('成都市.青羊区').waitFor();
+      expect((await requests('/app-api/store/shop/list-all')).at(-1)?.query).toEqual({
+        pageNo: '1',
+        pageSize: '30',
+        areaId: '510105',
+      });
+      await page.getByLabel('返回').first().click();
+      await page.getByTestId('selected-store-page').waitFor({ state: 'detached' });
+      expect(await harnessReports(page)).toEqual([null]);
     } finally {
       await app.close();
     }

@@ -15,6 +15,7 @@ export const pageLoaders: Record<string, PageLoader> = {
   RichPage: () => import('../pages/rich/rich_view'),
   BaseMapPage: () => import('../pages/base_map/base_map_view'),
   SelectLocationPage: () => import('../pages/select_location/select_location_view'),
+  SelectedStorePage: () => import('../modal/widget/selected_store/selected_store_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -25,4 +26,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
   BaseMapBinding: () => import('../pages/base_map/base_map_binding').then((m) => new m.BaseMapBinding()),
   SelectLocationBinding: () =>
     import('../pages/select_location/select_location_binding').then((m) => new m.SelectLocationBinding()),
+  SelectedStoreBinding: () =>
+    import('../modal/widget/selected_store/selected_store_binding').then((m) => new m.SelectedStoreBinding()),
 };

@@ -13,6 +13,7 @@ export type HarnessLoader = () => Promise<{ default: ComponentType<HarnessProps>
  */
 export const harnessEntries: Record<string, HarnessLoader> = {
   demo: () => import('./entries/demo'),
+  store_picker: () => import('./entries/store_picker'),
   public_auth: () => import('./entries/public_auth'),
   interest: () => import('./entries/interest'),
   asset_picker: () => import('./entries/asset_picker'),

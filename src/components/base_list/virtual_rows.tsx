@@ -47,7 +47,8 @@ export function VirtualRows({
     bottom: typeof window === 'undefined' ? 800 : window.innerHeight,
   });
 
-  useLayoutEffect(() => {
+  // After the whole commit: the scroller's own ref is attached only after its children's layout effects.
+  useEffect(() => {
     const scroller = scrollRef.current;
     const block = blockRef.current;
     if (!scroller || !block) return;

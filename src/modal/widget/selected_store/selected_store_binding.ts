@@ -1,0 +1,9 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/routes';
+import { SelectedStoreLogic } from './selected_store_logic';
+
+export class SelectedStoreBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(SelectedStoreLogic, () => new SelectedStoreLogic());
+  }
+}
