@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { px } from '../../platform/ui/units';
-import { refreshHead, usePager } from '../base_list/base_list';
+import { keepSheetStill, refreshHead, usePager } from '../base_list/base_list';
 import type { PageCallback } from '../base_list/list_pager';
 import { VirtualRows } from '../base_list/virtual_rows';
 import '../base_list/base_list.css';
@@ -53,6 +53,7 @@ export function BaseGrid(props: BaseGridProps) {
       ref={scrollRef}
       className="vrl-base-list"
       data-testid="base-grid"
+      onTouchMove={keepSheetStill}
       onScroll={(e) => {
         const el = e.currentTarget;
         pager.handleScroll(el.scrollHeight - el.clientHeight - el.scrollTop, px.w(35));

@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type ReactNode, useReducer, useRef } from 'react';
+import { type ReactNode, type TouchEvent, useReducer, useRef } from 'react';
 import { BasicColor } from '../../constants/basic_color';
 import { px } from '../../platform/ui/units';
 import { EmptyWidget } from '../empty_widget';
@@ -23,6 +23,14 @@ export interface BaseListProps {
   divideColor?: string;
   /** The empty state's text; the empty text stands for "暂无内容". */
   emptyText?: string;
+}
+
+/**
+ * A scrolled list inside a bottom sheet scrolls back up under a finger moving down, instead of
+ * dragging the sheet away.
+ */
+export function keepSheetStill(e: TouchEvent<HTMLElement>): void {
+  if (e.currentTarget.scrollTop > 0) e.stopPropagation();
 }
 
 /** The pull-to-refresh header: the spinner, from the first pull until the refresh completed. */
@@ -87,6 +95,7 @@ export function BaseList(props: BaseListProps) {
       ref={scrollRef}
       className="vrl-base-list"
       data-testid="base-list"
+      onTouchMove={keepSheetStill}
       onScroll={(e) => {
         const el = e.currentTarget;
         pager.handleScroll(el.scrollHeight - el.clientHeight - el.scrollTop, px.w(35));

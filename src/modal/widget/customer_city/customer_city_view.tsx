@@ -5,6 +5,7 @@ import { BasicColor } from '../../../constants/basic_color';
 import { asset } from '../../../platform/ui/assets';
 import { useController } from '../../../platform/ui/route_context';
 import { h, px, r, sp, w } from '../../../platform/ui/units';
+import { keepSheetStill } from '../../../components/base_list/base_list';
 import { rowWindow } from '../../../components/base_list/windowing';
 import { CustomerCityLogic } from './customer_city_logic';
 import type { AzListContactModel, CityEntity } from './widget/az_list/az_list_model';
@@ -160,9 +161,7 @@ export const CustomerCityPage = observer(function CustomerCityPage({
           ref={scroller}
           data-testid="az-list"
           onScroll={measure}
-          onTouchMove={(e) => {
-            if (e.currentTarget.scrollTop > 0) e.stopPropagation();
-          }}
+          onTouchMove={keepSheetStill}
           style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
           <div

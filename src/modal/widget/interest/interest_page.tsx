@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CategoryTagEntity } from '../../../bean/api/category_tag_tree_entity';
+import { keepSheetStill } from '../../../components/base_list/base_list';
 import { EmptyWidget } from '../../../components/empty_widget';
 import { BasicColor } from '../../../constants/basic_color';
 import { print } from '../../../platform/log';
@@ -61,7 +62,10 @@ export const InterestPage = observer(function InterestPage(props: InterestPagePr
             onTap={(i) => logic.onCategoryTap(i)}
             replacement={tags.length === 0 ? <EmptyWidget text={NO_STORES_TEXT} /> : undefined}
           />
-          <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#fff' }}>
+          <div
+            style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#fff' }}
+            onTouchMove={keepSheetStill}
+          >
             {tags.map((t, i) => {
               const on = i === s.tagIndex.value;
               return (

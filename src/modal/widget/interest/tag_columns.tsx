@@ -3,6 +3,7 @@ import type { CategoryTagTreeEntity } from '../../../bean/api/category_tag_tree_
 import { BasicColor } from '../../../constants/basic_color';
 import { asset } from '../../../platform/ui/assets';
 import { h, sp, w } from '../../../platform/ui/units';
+import { keepSheetStill } from '../../../components/base_list/base_list';
 
 /** The rounded one-line search box of the tag sheets. */
 export function TagSearchBar({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
@@ -42,6 +43,7 @@ export function CategoryColumn(p: {
   return (
     <div
       data-testid="category-column"
+      onTouchMove={keepSheetStill}
       style={{
         width: w(100),
         flexShrink: 0,

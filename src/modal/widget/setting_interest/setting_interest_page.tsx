@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../components/base_app_bar';
+import { keepSheetStill } from '../../../components/base_list/base_list';
 import { EmptyWidget } from '../../../components/empty_widget';
 import { BasicColor } from '../../../constants/basic_color';
 import { asset } from '../../../platform/ui/assets';
@@ -92,6 +93,7 @@ export const SettingInterestPage = observer(function SettingInterestPage(props: 
               </div>
               <div
                 data-testid="chosen-chips"
+                onTouchMove={keepSheetStill}
                 style={{
                   minHeight: w(30),
                   maxHeight: '20vh',
@@ -142,6 +144,7 @@ export const SettingInterestPage = observer(function SettingInterestPage(props: 
             s.tagScrollController.element = el ?? undefined;
           }}
           style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#fff' }}
+          onTouchMove={keepSheetStill}
         >
           <UpdateBuilder
             controller={logic}
