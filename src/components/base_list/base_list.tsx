@@ -3,7 +3,7 @@ import { type ReactNode, type TouchEvent, useReducer, useRef } from 'react';
 import { BasicColor } from '../../constants/basic_color';
 import { px } from '../../platform/ui/units';
 import { EmptyWidget } from '../empty_widget';
-import { ListPager, type PageCallback } from './list_pager';
+import { ListPager, listContent, type PageCallback } from './list_pager';
 import { VirtualRows } from './virtual_rows';
 import './base_list.css';
 
@@ -61,14 +61,14 @@ export function BaseList(props: BaseListProps) {
   pager.sync(props);
   const scrollRef = useRef<HTMLDivElement>(null);
   const itemCount = props.itemCount ?? 0;
-  const total = props.total ?? 0;
   const gap = props.dividerHeight ?? 10;
   const color = props.divideColor ?? BasicColor.scaffoldBackgroundColor;
 
   let content: ReactNode;
-  if (!props.itemBuilder) {
+  const kind = listContent(props);
+  if (kind === 'children' || !props.itemBuilder) {
     content = props.children;
-  } else if (total !== 0 || itemCount !== 0) {
+  } else if (kind === 'rows') {
     const build = props.itemBuilder;
     content = (
       <VirtualRows

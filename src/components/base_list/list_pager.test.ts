@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListPager } from './list_pager';
+import { ListPager, listContent } from './list_pager';
 
 /** A page whose loads the test completes by hand. */
 function pageOf(opts: { itemCount: number; total: number; grid?: boolean }) {
@@ -131,5 +131,19 @@ describe('paging rules', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(refresh).not.toHaveBeenCalled();
     expect(pager.busy).toBe(false);
+  });
+});
+
+describe('what the list shows', () => {
+  const row = () => null;
+  it.each([
+    [{ itemBuilder: row, itemCount: 0, total: 0 }, 'empty'],
+    [{ itemBuilder: row }, 'empty'],
+    [{ itemBuilder: row, itemCount: 0, total: 12 }, 'rows'],
+    [{ itemBuilder: row, itemCount: 1, total: 0 }, 'rows'],
+    [{ itemCount: 0, total: 0 }, 'children'],
+    [{ itemCount: 5, total: 9 }, 'children'],
+  ])('%j: %s', (props, want) => {
+    expect(listContent(props)).toBe(want);
   });
 });

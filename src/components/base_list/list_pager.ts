@@ -96,3 +96,16 @@ export class ListPager {
     }
   }
 }
+
+/**
+ * What the list shows: its fixed children without an item builder, else rows while either count is
+ * above 0, else the empty state.
+ */
+export function listContent(p: {
+  itemBuilder?: unknown;
+  itemCount?: number;
+  total?: number;
+}): 'children' | 'rows' | 'empty' {
+  if (!p.itemBuilder) return 'children';
+  return (p.total ?? 0) !== 0 || (p.itemCount ?? 0) !== 0 ? 'rows' : 'empty';
+}
