@@ -65,13 +65,13 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 }
 
 describe('paged list', () => {
-  it('pages the 70 stores by pull and scroll, one page at a time, building only the rows on screen', async () => {
+  it('pages the 74 Chengdu stores by pull and scroll, one page at a time, building only the rows on screen', async () => {
     const app = await openEntry('paged_list');
     const { page } = app;
     try {
       await page.getByText('暂无内容').waitFor();
       await pullDown(page, 'base-list', 260);
-      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      await page.getByTestId('paged-count').getByText('30/74').waitFor();
       expect(await harnessReports(page)).toEqual([{ page: 1 }]);
       // 30 loaded rows of 60 px in a list 520 px high: only those near the screen are built.
       const built = await page.getByTestId('paged-row').count();
@@ -80,9 +80,9 @@ describe('paged list', () => {
       await scrollToEnd(page, 'base-list');
       await page.waitForTimeout(100);
       await scrollToEnd(page, 'base-list');
-      await page.getByTestId('paged-count').getByText('60/70').waitFor();
+      await page.getByTestId('paged-count').getByText('60/74').waitFor();
       await scrollToEnd(page, 'base-list');
-      await page.getByTestId('paged-count').getByText('70/70').waitFor();
+      await page.getByTestId('paged-count').getByText('74/74').waitFor();
       await scrollToEnd(page, 'base-list');
       await page.waitForTimeout(800);
       expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
@@ -97,7 +97,7 @@ describe('paged list', () => {
         el.scrollTop = 0;
       });
       await pullDown(page, 'base-list', 260);
-      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      await page.getByTestId('paged-count').getByText('30/74').waitFor();
     } finally {
       await app.close();
     }
@@ -108,7 +108,7 @@ describe('paged list', () => {
     const { page } = app;
     try {
       await page.getByText('加载第一页').click();
-      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      await page.getByTestId('paged-count').getByText('30/74').waitFor();
       await fetch(`${baseUrl()}/__dev/force`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -121,7 +121,7 @@ describe('paged list', () => {
         el.scrollTop = el.scrollHeight - el.clientHeight - 200;
       });
       await scrollToEnd(page, 'base-list');
-      await page.getByTestId('paged-count').getByText('60/70').waitFor();
+      await page.getByTestId('paged-count').getByText('60/74').waitFor();
       expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
     } finally {
       await app.close();
@@ -134,9 +134,9 @@ describe('paged list', () => {
     try {
       await page.getByText('切换网格').click();
       await page.getByText('加载第一页').click();
-      await page.getByTestId('paged-count').getByText('30/70').waitFor();
+      await page.getByTestId('paged-count').getByText('30/74').waitFor();
       await scrollToEnd(page, 'base-grid');
-      await page.getByTestId('paged-count').getByText('60/70').waitFor();
+      await page.getByTestId('paged-count').getByText('60/74').waitFor();
       expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }]);
     } finally {
       await app.close();
@@ -591,7 +591,7 @@ describe('province, city and district picker', () => {
 });
 
 describe('store picker page', () => {
-  it('without the location permission lists Chengdu, pages to 70, filters and answers the tapped store', async () => {
+  it('without the location permission lists Chengdu, pages to the end, filters and answers the tapped store', async () => {
     const app = await openEntry('store_picker');
     const { page } = app;
     try {

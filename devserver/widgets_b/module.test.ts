@@ -11,6 +11,31 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
+describe('with the records work installed', () => {
+  it('lists its stores too, by area and by the category of its seed table', async () => {
+    const { recordsModule } = await import('../seed/records_module');
+    const both = await startDevServer({ mode: 'test', modules: [widgetsBModule(), recordsModule()] });
+    try {
+      const t = both.app.issueToken(1001);
+      const get = async (q: string) =>
+        (
+          (await (
+            await fetch(`${both.url}/app-api/store/shop/list-all?${q}`, {
+              headers: { Authorization: `Bearer ${t}` },
+            })
+          ).json()) as {
+            data: { list: { id: number }[]; total: number };
+          }
+        ).data;
+      expect((await get('pageNo=1&pageSize=30&areaId=510100')).total).toBe(74);
+      const hotpot = await get('pageNo=1&pageSize=30&areaId=510104&categoryId=1011');
+      expect(hotpot.list.map((s) => s.id)).toContain(202);
+    } finally {
+      await both.close();
+    }
+  });
+});
+
 async function data(path: string): Promise<{ list?: { id: number }[]; total?: number } & unknown[]> {
   const res = await fetch(dev.url + path, { headers: { Authorization: `Bearer ${token}` } });
   const body = (await res.json()) as { code: number; data: never };

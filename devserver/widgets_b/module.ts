@@ -45,18 +45,35 @@ function categoryMatches(store: StoreRow, categoryId: number): boolean {
   );
 }
 
-/** The stores the records work keeps, when it is installed; else ours. */
+/**
+ * Our paging seed together with the stores the records work keeps, when it is installed (their
+ * replies as they are; the category each belongs to comes from its seed table).
+ */
 function storeRows(app: DevApp, own: StoreRow[]): StoreRow[] {
-  const records = app.services.get('records') as { stores?: unknown } | undefined;
-  const rows = typeof records?.stores === 'function' ? (records.stores as () => unknown)() : records?.stores;
-  if (!Array.isArray(rows) || rows.length === 0) return own;
-  return rows.filter(
-    (r): r is StoreRow =>
-      typeof r === 'object' &&
-      r !== null &&
-      typeof (r as StoreRow).id === 'number' &&
-      typeof (r as StoreRow).areaId === 'number',
-  );
+  const records = app.services.get('records') as { storeList?: () => unknown[] } | undefined;
+  if (typeof records?.storeList !== 'function') return own;
+  const categories = new Map<number, number>();
+  try {
+    for (const r of app.db.prepare('SELECT id, category_id FROM seed_store').all() as {
+      id: number;
+      category_id: number;
+    }[])
+      categories.set(r.id, r.category_id);
+  } catch {
+    // Without the seed table a store of the records matches no category filter.
+  }
+  const theirs = records
+    .storeList()
+    .filter(
+      (r): r is StoreRow =>
+        typeof r === 'object' &&
+        r !== null &&
+        typeof (r as StoreRow).id === 'number' &&
+        typeof (r as StoreRow).areaId === 'number' &&
+        !own.some((o) => o.id === (r as StoreRow).id),
+    )
+    .map((r) => ({ ...r, categoryId: categories.get(r.id) ?? -1 }));
+  return [...own, ...theirs].sort((a, b) => a.id - b.id);
 }
 
 function paged<T>(rows: T[], page: number | undefined, size: number | undefined) {
