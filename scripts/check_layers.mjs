@@ -41,11 +41,11 @@ for (const file of files(SRC)) {
   const text = readFileSync(file, 'utf8');
   for (const m of text.matchAll(importRe)) {
     const typeOnly = Boolean(m[2]);
-    const spec = m[3] ?? m[4];
-    if (spec.startsWith('.')) {
-      const target = relative(SRC, normalize(join(dirname(file), spec))).replaceAll('\\', '/');
+    const source = m[3] ?? m[4];
+    if (source.startsWith('.')) {
+      const target = relative(SRC, normalize(join(dirname(file), source))).replaceAll('\\', '/');
       if (target.startsWith('..')) {
-        problems.push(`${rel}: imports ${spec}, outside src/`);
+        problems.push(`${rel}: imports ${source}, outside src/`);
         continue;
       }
       if (!rule) continue;
@@ -57,8 +57,8 @@ for (const file of files(SRC)) {
         problems.push(`${rel}: the ${rule[0]} layer must not import ${target}`);
       }
     } else if (rule && (rule[0] === 'platform/' || rule[0] === 'tarselim/')) {
-      if (rule[0] === 'tarselim/' && !spec.startsWith('@noble/'))
-        problems.push(`${rel}: the messaging client imports ${spec}`);
+      if (rule[0] === 'tarselim/' && !source.startsWith('@noble/'))
+        problems.push(`${rel}: the messaging client imports ${source}`);
     }
   }
 }
