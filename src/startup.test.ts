@@ -11,7 +11,7 @@ import { AppLifecycleService } from './service/app_lifecycle_service';
 import { AuthService } from './service/auth_service';
 import { CommonDataService } from './service/common_data_service';
 import { IMService } from './service/im_service/im_service';
-import { ensureNetworkReady, initServices, main } from './startup';
+import { ensureNetworkReady, initServices, installErrorHooks, main } from './startup';
 import { NetworkUtils } from './utils/network_utils';
 import { StorageUtils } from './utils/storage_utils';
 
@@ -220,5 +220,25 @@ describe('network check', () => {
       }
     });
     expect(log.lines).toEqual(['网络检查错误: Error: timer', '网络连接正常', '网络连接已就绪']);
+  });
+});
+
+describe('error hooks', () => {
+  it.each([
+    ['error', { error: new Error('tap handler') }, '未捕获错误: Error: tap handler'],
+    ['unhandledrejection', { reason: new Error('no reply') }, 'Zone错误: Error: no reply'],
+  ])('a %s is printed with its stack and counts as handled', (type, fields, line) => {
+    const log = captureLog();
+    try {
+      const target = new EventTarget();
+      installErrorHooks(target as unknown as Window);
+      const event = Object.assign(new Event(type, { cancelable: true }), fields);
+      target.dispatchEvent(event);
+      expect(log.lines[0]).toBe(line);
+      expect(log.lines[1]).toMatch(/^堆栈信息: Error: /);
+      expect(event.defaultPrevented).toBe(true);
+    } finally {
+      log.restore();
+    }
   });
 });

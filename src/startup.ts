@@ -37,7 +37,8 @@ export interface StartupEnv {
 }
 
 function printError(prefix: string, err: unknown): void {
-  print(prefix, err, '\n堆栈信息: ', (err as Error)?.stack ?? '');
+  print(prefix, err);
+  print('堆栈信息: ', (err as Error)?.stack ?? '');
 }
 
 /** Work started inside the zone that nobody awaits: its failure is printed, never thrown. */
@@ -102,18 +103,27 @@ export async function initServices(env: StartupEnv): Promise<void> {
 
 let hooksInstalled = false;
 
+/**
+ * The platform's error hook and the zone's handler. Everything runs from start-up, so a rejected
+ * promise nobody handled (an un-awaited load, a caller that does not catch an HTTP error) is
+ * work of the zone; an error thrown outside any promise is the platform's.
+ */
+export function installErrorHooks(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('error', (e) => {
+    printError('未捕获错误: ', e.error ?? e.message);
+    e.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (e) => {
+    printError('Zone错误: ', e.reason);
+    e.preventDefault();
+  });
+}
+
 /** Installs the error hooks and runs start-up in the guarded zone; never throws. */
 export async function main(env: StartupEnv): Promise<void> {
   if (!hooksInstalled && typeof window !== 'undefined') {
     hooksInstalled = true;
-    window.addEventListener('error', (e) => {
-      printError('未捕获错误: ', e.error ?? e.message);
-      e.preventDefault();
-    });
-    window.addEventListener('unhandledrejection', (e) => {
-      printError('未捕获错误: ', e.reason);
-      e.preventDefault();
-    });
+    installErrorHooks(window);
   }
   try {
     await initServices(env);
