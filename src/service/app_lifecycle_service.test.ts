@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInitialLinkForTests } from '../platform/deep_links';
+import { PlatformError } from '../platform/errors';
 import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
 import { emitLifecycle } from '../platform/lifecycle';
 import { captureLog } from '../platform/log';
@@ -107,6 +108,49 @@ describe('deep links', () => {
       expect(t.waits[0]).toBe(1000);
     } finally {
       setInitialLinkForTests(undefined);
+    }
+  });
+
+  it.each([
+    [new PlatformError('no link service'), 'URI处理错误: PlatformError: no link service'],
+    [new URIError('malformed'), '格式化错误: URIError: malformed'],
+  ])('reports a start-link failure %s', async (err, line) => {
+    resetInitialLinkForTests();
+    setInitialLinkForTests('varola://app/store');
+    try {
+      const t = await service({ session: 'skipped' });
+      t.s.wait = async () => {
+        throw err;
+      };
+      await t.s._initUriHandler();
+      expect(log.lines).toContain(line);
+    } finally {
+      setInitialLinkForTests(undefined);
+    }
+  });
+
+  it('lets a fault of its own in the start-link handling pass on', async () => {
+    resetInitialLinkForTests();
+    setInitialLinkForTests('varola://app/store');
+    try {
+      const t = await service({ session: 'skipped' });
+      t.s.wait = async () => {
+        throw new TypeError('bug');
+      };
+      await expect(t.s._initUriHandler()).rejects.toThrow('bug');
+    } finally {
+      setInitialLinkForTests(undefined);
+    }
+  });
+
+  it('reports a page that fails to open for a link', async () => {
+    const t = await service({ session: 'skipped' });
+    const open = vi.spyOn(nav, 'toNamed').mockRejectedValueOnce(new Error('chunk failed'));
+    try {
+      await t.s._handleIncomingLink('varola://app/store?id=7');
+      await vi.waitFor(() => expect(log.lines).toContain('处理链接时出错: Error: chunk failed'));
+    } finally {
+      open.mockRestore();
     }
   });
 

@@ -1,4 +1,5 @@
 import { getInitialLink, onLink } from '../platform/deep_links';
+import { PlatformError } from '../platform/errors';
 import { delay } from '../platform/frame';
 import { type AppLifecycleState, observeLifecycle } from '../platform/lifecycle';
 import { print } from '../platform/log';
@@ -75,8 +76,10 @@ export class AppLifecycleService extends Controller {
       await this.wait(1000);
       await this._handleIncomingLink(link);
     } catch (err) {
-      if (err instanceof URIError || err instanceof SyntaxError) print('格式化错误: ', err);
-      else print('URI处理错误: ', err);
+      // The platform's and the link's own faults are reported; a fault of ours is not hidden.
+      if (err instanceof PlatformError) print('URI处理错误: ', err);
+      else if (err instanceof URIError || err instanceof SyntaxError) print('格式化错误: ', err);
+      else throw err;
     }
   }
 
@@ -89,6 +92,10 @@ export class AppLifecycleService extends Controller {
   }
 
   async _handleIncomingLink(link: string): Promise<void> {
+    // The navigations are not awaited (they settle when their page closes); a page that fails to
+    // open is still a failure of this link.
+    const go = (opening: Promise<unknown>) =>
+      void opening.catch((err: unknown) => print('处理链接时出错: ', err));
     try {
       if (!(await NetworkUtils.isNetworkConnected())) {
         print('处理链接时网络未连接');
@@ -103,18 +110,18 @@ export class AppLifecycleService extends Controller {
       const id = rawId !== undefined && ID.test(rawId) ? rawId : undefined;
       if (link.includes('dynamic') || link.includes('动态')) {
         print('检测到动态链接');
-        void nav.offAllNamed('/customer');
+        go(nav.offAllNamed('/customer'));
         await this.wait(800);
         if (id !== undefined)
-          void nav.toNamed('/customer/customerHome/customerDynamicDetail', { arguments: { id } });
-        else void nav.toNamed('/customer/customerHome/customerRoamWorld');
+          go(nav.toNamed('/customer/customerHome/customerDynamicDetail', { arguments: { id } }));
+        else go(nav.toNamed('/customer/customerHome/customerRoamWorld'));
       } else if (link.includes('store') || link.includes('门店')) {
         print('检测到门店链接');
-        void nav.offAllNamed('/customer');
+        go(nav.offAllNamed('/customer'));
         await this.wait(800);
-        if (id !== undefined) void nav.toNamed('/merchant', { arguments: { storeId: id } });
+        if (id !== undefined) go(nav.toNamed('/merchant', { arguments: { storeId: id } }));
       } else {
-        void nav.offAllNamed('/customer');
+        go(nav.offAllNamed('/customer'));
       }
     } catch (err) {
       print('处理链接时出错: ', err);
