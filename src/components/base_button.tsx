@@ -35,7 +35,8 @@ function ButtonBody({ s }: { s: BaseButtonStyle }) {
     <div
       className={tappable ? 'vrl-btn vrl-tappable' : 'vrl-btn'}
       role={tappable ? 'button' : undefined}
-      onClick={s.onPressed}
+      // The action takes no arguments: a handler with an optional one must not get the event.
+      onClick={tappable ? () => s.onPressed?.() : undefined}
       style={{
         background: s.backgroundColor ?? SURFACE,
         borderRadius: w(s.radius ?? 6),

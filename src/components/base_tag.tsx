@@ -22,7 +22,7 @@ export function BaseTag({ backgroundColor, textColor, active = false, text, onTa
     <div
       className={onTap ? 'vrl-tappable' : undefined}
       role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      onClick={onTap ? () => onTap() : undefined}
       style={{
         display: 'inline-block',
         flexShrink: 0,

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { BasicColor } from '../constants/basic_color';
+import { BaseButton, type BaseButtonStyle } from './base_button';
 import { baseImageAddress } from './base_image';
+import { BaseTag } from './base_tag';
 import { isStarFilled } from './star_rating';
 
 describe('BaseImage address', () => {
@@ -33,5 +37,73 @@ describe('StarRating', () => {
     { rating: 5, filled: 5 },
   ])('rating $rating fills $filled stars', ({ rating, filled }) => {
     expect([0, 1, 2, 3, 4].filter((i) => isStarFilled(rating, i)).length).toBe(filled);
+  });
+});
+
+type El = ReactElement<{
+  style?: Record<string, unknown>;
+  onClick?: (e: unknown) => void;
+  children?: unknown;
+}>;
+
+/** The drawn surface of a button: what its body component returns. */
+function surface(el: ReactElement): El {
+  return (el.type as (p: unknown) => El)(el.props);
+}
+function label(body: El): El {
+  return (body.props.children as El).props.children as El;
+}
+
+describe('BaseButton', () => {
+  const primary = BasicColor.primaryColor;
+  const w05 = 'calc(0.5 * var(--u))';
+  it.each<[string, (s: BaseButtonStyle) => ReactElement, BaseButtonStyle, string, string, string]>([
+    // variant, style, fill, border, label colour
+    ['solid, text only', BaseButton.solidButton, {}, primary, `${w05} solid #ffffff`, '#ffffff'],
+    [
+      'solid ignores borderColor',
+      BaseButton.solidButton,
+      { borderColor: 'red' },
+      primary,
+      `${w05} solid #ffffff`,
+      '#ffffff',
+    ],
+    [
+      'outline, textColor only',
+      BaseButton.outlineButton,
+      { textColor: 'red' },
+      'transparent',
+      `${w05} solid red`,
+      'red',
+    ],
+    [
+      'text ignores fill and border',
+      BaseButton.textButton,
+      { backgroundColor: 'red', borderColor: 'red' },
+      'transparent',
+      `${w05} solid transparent`,
+      '#2196F3',
+    ],
+  ])('%s', (_name, variant, style, fill, border, color) => {
+    const body = surface(variant({ text: '好', ...style }));
+    expect(body.props.style).toMatchObject({ background: fill, border });
+    expect(label(body).props.style).toEqual({ color });
+  });
+
+  it('a gradient button without a gradient fades from the primary colour to 20 % of it', () => {
+    const box = surface(BaseButton.gradientButton({ text: '好' })).props.children as El;
+    expect(box.props.style?.backgroundImage).toBe(
+      `linear-gradient(to right, ${primary}, rgba(49, 185, 237, 0.2))`,
+    );
+  });
+
+  it('calls onPressed and onTap without arguments, and without them a tap does nothing', () => {
+    const pressed = vi.fn();
+    surface(BaseButton.solidButton({ text: '好', onPressed: pressed })).props.onClick?.({ type: 'click' });
+    expect(pressed).toHaveBeenCalledWith();
+    expect(surface(BaseButton.solidButton({ text: '好' })).props.onClick).toBeUndefined();
+    const tapped = vi.fn();
+    (BaseTag({ text: '标签', onTap: tapped }) as El).props.onClick?.({ type: 'click' });
+    expect(tapped).toHaveBeenCalledWith();
   });
 });
