@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '../platform/errors';
 import { captureLog } from '../platform/log';
 import { mapSdk } from '../platform/map_sdk';
 import { FakePermissions, permissions } from '../platform/permissions';
@@ -28,6 +29,30 @@ describe('BMapService.initialize', () => {
     expect(p.requests).toEqual([]);
     expect(shownNotices).toEqual([]);
     expect([mapSdk.locationConsent, mapSdk.mapConsent, mapSdk.coordType]).toEqual([true, true, 2]);
+  });
+
+  it('prints the map SDK failures of consent, coordinate type and version, and still runs ready', async () => {
+    fake('granted');
+    const fail = (what: string) => () => {
+      throw new PlatformError(what);
+    };
+    const spies = [
+      vi.spyOn(mapSdk, 'setMapAgreePrivacy').mockImplementation(fail('consent')),
+      vi.spyOn(mapSdk, 'setCoordType').mockImplementation(fail('coord')),
+      vi.spyOn(mapSdk, 'getNativeSdkVersion').mockImplementation(fail('version')),
+    ];
+    const log = captureLog();
+    const ready = vi.fn();
+    try {
+      await new BMapService().initialize(ready);
+      await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+      for (const what of ['consent', 'coord', 'version'])
+        expect(log.lines.some((l) => l.includes(`PlatformError: ${what}`))).toBe(true);
+      expect(mapSdk.locationConsent).toBe(true);
+    } finally {
+      log.restore();
+      for (const s of spies) s.mockRestore();
+    }
   });
 
   it('asks once under the notice; a refusal removes it, prints "定位权限未授权" and never runs ready', async () => {

@@ -51,7 +51,7 @@ export class BMapService {
       () => print('定位权限未授权'),
       async () => {
         mapSdk.setLocationAgreePrivacy(true);
-        mapSdk.setMapAgreePrivacy(true);
+        await guard(async () => mapSdk.setMapAgreePrivacy(true));
         await guard(async () => print('Android SDK版本：', await mapSdk.getAndroidSdkVersion()));
         await guard(() => mapSdk.setCoordType(BMF_COORD_TYPE));
         await guard(async () => print('获取原生地图版本号：', await mapSdk.getNativeSdkVersion()));
