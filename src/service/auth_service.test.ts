@@ -1,3 +1,4 @@
+import { captureLog } from '../platform/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreEntity } from '../bean/api/store_entity';
 import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
@@ -79,6 +80,27 @@ describe('AuthService start', () => {
       new StoreEntity().id,
     ]);
     expect(auth.userInfo.value.nickname).toBe('小瓦');
+  });
+});
+
+describe('AuthService.setStoreInfo log', () => {
+  it("keeps the store's phone numbers out of the log line but stores them", async () => {
+    await withStore({});
+    const log = captureLog();
+    try {
+      const auth = new AuthService();
+      auth.setStoreInfo(
+        Object.assign(new StoreEntity(), { id: 4, mobiles: '13800000001', cancelMobile: '13900000002' }),
+      );
+      const line = log.lines.find((l) => l.startsWith('setStoreInfo value='));
+      expect(line).toBeDefined();
+      expect(line).not.toMatch(/1380000|1390000/);
+      expect(StorageUtils.read<Record<string, unknown>>(StorageKeys.currentStore)?.mobiles).toBe(
+        '13800000001',
+      );
+    } finally {
+      log.restore();
+    }
   });
 });
 

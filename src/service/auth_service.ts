@@ -126,8 +126,9 @@ export class AuthService extends Controller {
 
   setStoreInfo(store: StoreEntity): void {
     this.currentStore.value = store;
-    print('setStoreInfo value=', store.toJson());
-    void StorageUtils.write(StorageKeys.currentStore, store.toJson());
+    const json = store.toJson();
+    print('setStoreInfo value=', withoutPhones(json));
+    void StorageUtils.write(StorageKeys.currentStore, json);
     // Readers rebuild even when the same record was set again (it may have been edited in place).
     this.currentStore.refresh();
   }
@@ -181,4 +182,11 @@ export class AuthService extends Controller {
       if (!(err instanceof PlatformError)) throw err;
     }
   }
+}
+
+/** A store's contact numbers never go into the log. */
+function withoutPhones(json: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(json)) out[k] = /mobile|phone|tel/i.test(k) && v ? '***' : v;
+  return out;
 }
