@@ -1,5 +1,5 @@
 import { nav } from '../platform/navigator';
-import { sp, w } from '../platform/ui/units';
+import { r, sp, w } from '../platform/ui/units';
 import './dialogs.css';
 import { asset } from '../platform/ui/assets';
 
@@ -10,7 +10,7 @@ export interface TipDialogViewProps {
 
 export function TipDialogView({ text, showIcon }: TipDialogViewProps) {
   return (
-    <div className="vrl-tip-dialog" data-testid="tip-dialog" style={{ width: w(172), borderRadius: w(4) }}>
+    <div className="vrl-tip-dialog" data-testid="tip-dialog" style={{ width: w(172), borderRadius: r(4) }}>
       {showIcon ? (
         <img
           src={asset('assets/images/ic_tip.png')}
