@@ -126,7 +126,10 @@ export class Registry {
     if (!isController(instance)) return;
     const r = instance.onInit();
     if (r && typeof (r as Promise<void>).catch === 'function') {
-      (r as Promise<void>).catch((e) => print('Zone错误: ', e, '\n堆栈信息: ', (e as Error)?.stack ?? ''));
+      (r as Promise<void>).catch((e) => {
+        print('Zone错误: ', e);
+        print('堆栈信息: ', (e as Error)?.stack ?? '');
+      });
     }
     afterFrame(() => {
       if (!instance.isClosed) instance.onReady();
