@@ -299,7 +299,6 @@ export class Navigator {
     this.commit(() => {
       this.stack = this.stack.slice(0, keep);
     });
-    for (const e of removed.reverse()) e.resolve(undefined);
   }
 
   /** Closes the given entry wherever it is in the stack. */
