@@ -11,10 +11,13 @@ void main({
   },
   showRoot: async () => {
     const { renderApp } = await import('./pages/app/app_view');
+    const { savedPagesOf } = await import('./platform/ui/browser_history');
+    // Read before the root view takes the history over: after a reload, the pages this tab had.
+    const saved = savedPagesOf(window);
     const root = document.getElementById('root')!;
     renderApp(root, { onUiError: reportUiError });
-    // The first route: where the page was loaded ("/" on a fresh start).
-    await nav.start(location.pathname + location.search);
+    // The first route: where the page was loaded ("/" on a fresh start), with the pages under it.
+    await nav.restore(saved, location.pathname + location.search);
   },
 });
 

@@ -82,21 +82,21 @@ describe('start-up', () => {
   it('runs its steps in order and shows the root view last', async () => {
     const e = env({ storage: { agreement_agree: true } });
     const order: string[] = [];
-    const put = registry.put.bind(registry);
-    registry.put = (type, inst, o) => {
+    const put = registry.register.bind(registry);
+    registry.register = (type, inst, o) => {
       order.push((type as { name: string }).name);
       return put(type, inst, o);
     };
-    const lazy = registry.lazyPut.bind(registry);
-    registry.lazyPut = (type, f, o) => {
+    const lazy = registry.registerLazy.bind(registry);
+    registry.registerLazy = (type, f, o) => {
       order.push(`lazy ${(type as { name: string }).name}`);
       lazy(type, f, o);
     };
     try {
       await main(e.startup);
     } finally {
-      registry.put = put;
-      registry.lazyPut = lazy;
+      registry.register = put;
+      registry.registerLazy = lazy;
     }
     expect(e.trace).toEqual(['uiBinding', 'probe', 'database', 'areaTree', 'probe', 'showRoot']);
     expect(order).toEqual([
@@ -114,7 +114,7 @@ describe('start-up', () => {
       '网络连接已就绪',
     ]);
     // The IM service is a factory: made on first look-up with status 4.
-    expect(registry.isPrepared(IMService)).toBe(false);
+    expect(registry.isCreated(IMService)).toBe(false);
     expect(registry.find(IMService).connectStatus.value).toBe(4);
     // Both registrations with the open platform, the bare site first, then "/app/".
     expect(OpenPlatformClient.registrations.map((r) => r.universalLink.endsWith('/app/'))).toEqual([

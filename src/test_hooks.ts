@@ -7,7 +7,7 @@ import HarnessPage from './test_harness/harness_page';
 /** What the browser tests reach in a test build; nothing of this is in a production build. */
 export function installTestHooks(): void {
   const openHarness = (name: string) =>
-    nav.to(HarnessPage, { routeName: `/__harness/${name}`, props: { name } });
+    nav.pushPage(HarnessPage, { routeName: `/__harness/${name}`, props: { name } });
   (window as unknown as { __varola: unknown }).__varola = {
     nav,
     registry,

@@ -74,9 +74,9 @@ describe('CommentItem', () => {
 
   it('shows nothing when the controller, its page or the review is not there', () => {
     expect(renderToStaticMarkup(<CommentItem logic={ReviewsLogic} index={0} sidePadding={12} />)).toBe('');
-    registry.put(ReviewsLogic, new ReviewsLogic());
+    registry.register(ReviewsLogic, new ReviewsLogic());
     expect(renderToStaticMarkup(<CommentItem logic={ReviewsLogic} index={0} sidePadding={12} />)).toBe('');
-    registry.put(ReviewsLogic, new ReviewsLogic([review()]));
+    registry.register(ReviewsLogic, new ReviewsLogic([review()]));
     expect(renderToStaticMarkup(<CommentItem logic={ReviewsLogic} index={3} sidePadding={12} />)).toBe('');
   });
 
@@ -86,7 +86,7 @@ describe('CommentItem', () => {
     ['no addresses: no picture block', '', 0],
     ['absent: no picture block', undefined, 0],
   ])('%s', (_n, picUrls, n) => {
-    registry.put(ReviewsLogic, new ReviewsLogic([review(picUrls)]));
+    registry.register(ReviewsLogic, new ReviewsLogic([review(picUrls)]));
     const html = renderToStaticMarkup(<CommentItem logic={ReviewsLogic} index={0} sidePadding={12} />);
     expect(text(html)).toBe('阿花2025-06-01好吃');
     expect(html.includes('comment-pictures')).toBe(n > 0);

@@ -21,7 +21,7 @@ beforeEach(async () => {
   nav.configure(
     new RouteTable([{ name: '/', page, children: [{ name: '/a', page }] }], { name: '/notFound', page }),
   );
-  void nav.offAllNamed('/a');
+  void nav.resetTo('/a');
   await settle();
 });
 
@@ -29,7 +29,7 @@ describe('CommonDialog', () => {
   it('confirm runs onConfirm exactly once, then closes; a second tap does nothing', () => {
     const onConfirm = vi.fn(() => {
       // the dialog is still open while onConfirm runs
-      expect(nav.isDialogOpen).toBe(true);
+      expect(nav.hasDialogOnTop).toBe(true);
     });
     CommonDialog.show('确定删除吗？', '取消', '确定', onConfirm, { title: '提示' });
     const p = shownProps<CommonDialogViewProps>();
@@ -42,7 +42,7 @@ describe('CommonDialog', () => {
     p.onConfirm();
     p.onConfirm();
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.hasDialogOnTop).toBe(false);
     expect(nav.currentRoute).toBe('/a');
   });
 
@@ -50,14 +50,14 @@ describe('CommonDialog', () => {
     const onConfirm = vi.fn();
     for (const close of [
       (p: CommonDialogViewProps) => p.onCancel(),
-      () => nav.maybePop(),
+      () => nav.requestBack(),
       () => nav.back(),
     ]) {
       CommonDialog.show('c', '取消', '确定', onConfirm);
       const p = shownProps<CommonDialogViewProps>();
       expect(p.title).toBeUndefined();
       close(p);
-      expect(nav.isDialogOpen).toBe(false);
+      expect(nav.hasDialogOnTop).toBe(false);
       // the closing dialog's confirm button no longer acts
       p.onConfirm();
     }
@@ -77,18 +77,18 @@ describe('TipDialog', () => {
   it('with default flags closes on a tap outside and on back', () => {
     TipDialog.show('提示');
     expect(shownProps<TipDialogViewProps>()).toEqual({ text: '提示', showIcon: true });
-    expect(nav.maybePop()).toBe(true);
-    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.requestBack()).toBe(true);
+    expect(nav.hasDialogOnTop).toBe(false);
   });
 
   it('with force false refuses taps outside and back; the caller closes it', () => {
     TipDialog.show('提现中，请稍候', { force: false, showIcon: false });
     expect(shownProps<TipDialogViewProps>().showIcon).toBe(false);
-    expect(nav.maybePop()).toBe(false);
-    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.requestBack()).toBe(false);
+    expect(nav.hasDialogOnTop).toBe(true);
     // the withdrawal page goes back twice: the notice, then the page
     nav.back();
-    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.hasDialogOnTop).toBe(false);
     expect(nav.currentRoute).toBe('/a');
   });
 });
@@ -99,10 +99,10 @@ describe('dialog and sheet hosts', () => {
     expect(nav.top).toMatchObject({ kind: 'sheet', name: 'PayWayPage', sheet: { isScrollControlled: true } });
     // a sheet is no page: the current route and its arguments stay those of the page below
     expect(nav.currentRoute).toBe('/a');
-    expect(nav.maybePop()).toBe(true);
+    expect(nav.requestBack()).toBe(true);
     showNativeDialog(() => null);
     expect(nav.top).toMatchObject({ kind: 'dialog', barrierDismissible: true });
-    expect(nav.maybePop()).toBe(true);
-    expect(nav.isOverlayOpen).toBe(false);
+    expect(nav.requestBack()).toBe(true);
+    expect(nav.hasOverlayOnTop).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ async function session(kind: Session, agreed: boolean | undefined) {
   StorageUtils.use(new KeyValueStore(new MemoryBackend(store)));
   await StorageUtils.initialize();
   registry.reset();
-  registry.put(AuthService, new AuthService(), { permanent: true });
+  registry.register(AuthService, new AuthService(), { permanent: true });
   setPushClient(new Push());
 }
 

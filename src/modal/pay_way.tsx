@@ -10,7 +10,7 @@ export class PayWay {
    * with the people wheel hidden) after the sheet has closed on "确认".
    */
   static show(onConfirm: PayWayConfirm, opts: { showP?: boolean } = {}): void {
-    registry.lazyPut(PayWayLogic, () => new PayWayLogic(), { permanent: true });
+    registry.registerLazy(PayWayLogic, () => new PayWayLogic(), { permanent: true });
     showNativeModal((ctx) => <PayWayPage onConfirm={onConfirm} showP={opts.showP ?? true} context={ctx} />, {
       isScrollControlled: true,
       routeSettings: { name: 'PayWayPage' },

@@ -30,19 +30,21 @@ function setup(guard?: RouteGuard) {
   const root: RouteDef = {
     name: '/',
     page,
-    bindings: [binding('root', () => registry.lazyPut(RootLogic, () => new RootLogic()))],
-    middlewares: guard ? [guard] : [],
+    bindings: [binding('root', () => registry.registerLazy(RootLogic, () => new RootLogic()))],
+    guards: guard ? [guard] : [],
     popGesture: false,
     children: [
       {
         name: '/list',
         page,
-        bindings: [async () => binding('list', () => registry.lazyPut(ListLogic, () => new ListLogic()))],
+        bindings: [
+          async () => binding('list', () => registry.registerLazy(ListLogic, () => new ListLogic())),
+        ],
         children: [
           {
             name: '/detail',
             page,
-            bindings: [binding('detail', () => registry.lazyPut(DetailLogic, () => new DetailLogic()))],
+            bindings: [binding('detail', () => registry.registerLazy(DetailLogic, () => new DetailLogic()))],
           },
         ],
       },
@@ -63,7 +65,7 @@ describe('navigator', () => {
   });
 
   it('pushes with arguments and yields the result given to back', async () => {
-    const result = t.nav.toNamed<string>('/list/detail?id=7', { arguments: { from: 'list' } });
+    const result = t.nav.push<string>('/list/detail?id=7', { arguments: { from: 'list' } });
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.nav.currentRoute).toBe('/list/detail?id=7');
@@ -78,19 +80,21 @@ describe('navigator', () => {
   it('runs the bindings of the route and its ancestors, root first', async () => {
     expect(t.ran).toEqual(['root', 'list']);
     t.ran.length = 0;
-    void t.nav.toNamed('/list/detail');
+    void t.nav.push('/list/detail');
     await flush();
     expect(t.ran).toEqual(['root', 'list', 'detail']);
   });
 
-  it('never pops the last page', () => {
+  it('never pops the last page: a back request there opens what "/" leads to', async () => {
     expect(t.nav.pages).toHaveLength(1);
-    expect(t.nav.back()).toBe(false);
-    expect(t.nav.currentRoute).toBe('/list');
+    expect(t.nav.back()).toBe(true);
+    await flush();
+    // without a guard "/" is a page of its own
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/']);
   });
 
   it('removes the controllers a route registered when it leaves, and only those', async () => {
-    void t.nav.toNamed('/list/detail');
+    void t.nav.push('/list/detail');
     await flush();
     const list = t.registry.find(ListLogic);
     const detail = t.registry.find(DetailLogic);
@@ -105,7 +109,7 @@ describe('navigator', () => {
 
   it('keeps a controller registered by a route below when a route above binds it again', async () => {
     const list = t.registry.find(ListLogic);
-    void t.nav.toNamed('/list');
+    void t.nav.push('/list');
     await flush();
     t.nav.back();
     expect(t.registry.find(ListLogic)).toBe(list);
@@ -113,10 +117,10 @@ describe('navigator', () => {
   });
 
   it('replaces the top page, closing its controllers and its waiter', async () => {
-    const first = t.nav.toNamed('/list/detail');
+    const first = t.nav.push('/list/detail');
     await flush();
     const detail = t.registry.find(DetailLogic);
-    void t.nav.offNamed('/login');
+    void t.nav.replace('/login');
     await flush();
     expect(t.nav.pages.map((p) => p.name)).toEqual(['/list', '/login']);
     expect(detail.isClosed).toBe(true);
@@ -125,7 +129,7 @@ describe('navigator', () => {
 
   it('resets the stack; the old routes go before the new one is entered', async () => {
     const list = t.registry.find(ListLogic);
-    void t.nav.offAllNamed('/list');
+    void t.nav.resetTo('/list');
     await flush();
     expect(t.nav.pages.map((p) => p.name)).toEqual(['/list']);
     expect(list.isClosed).toBe(true);
@@ -135,19 +139,19 @@ describe('navigator', () => {
   });
 
   it('pops until a predicate holds', async () => {
-    void t.nav.toNamed('/list/detail');
+    void t.nav.push('/list/detail');
     await flush();
-    void t.nav.toNamed('/login');
+    void t.nav.push('/login');
     await flush();
-    t.nav.until((e) => e.path === '/list');
+    t.nav.popUntil((e) => e.path === '/list');
     expect(t.nav.pages.map((p) => p.path)).toEqual(['/list']);
-    void t.nav.offNamedUntil('/login', (e) => e.path === '/list');
+    void t.nav.popUntilAndPush('/login', (e) => e.path === '/list');
     await flush();
     expect(t.nav.pages.map((p) => p.path)).toEqual(['/list', '/login']);
   });
 
   it('pushes a page built directly under a name of its own', async () => {
-    const done = t.nav.to(Chat, { routeName: '/chat', arguments: { groupId: '9', channelType: 1 } });
+    const done = t.nav.pushPage(Chat, { routeName: '/chat', arguments: { groupId: '9', channelType: 1 } });
     await flush();
     expect(t.nav.currentRoute).toBe('/chat');
     expect(t.nav.top?.component).toBe(Chat);
@@ -159,7 +163,7 @@ describe('navigator', () => {
   it.each([['/nothing'], ['/pending'], ['/list/detail/extra']])(
     'opens the not-found page for %s',
     async (name) => {
-      void t.nav.toNamed(name);
+      void t.nav.push(name);
       await flush();
       expect(t.nav.currentRoute).toBe(name);
       expect(t.nav.top?.loader).toBe(t.nav.routes.notFound.def.page);
@@ -168,32 +172,32 @@ describe('navigator', () => {
 
   describe('dialogs and sheets', () => {
     it('are closed first by back and are no pages', async () => {
-      void t.nav.toNamed('/list/detail', { arguments: 'args' });
+      void t.nav.push('/list/detail', { arguments: 'args' });
       await flush();
       const answer = t.nav.openSheet<number>(() => 'sheet');
-      expect(t.nav.isBottomSheetOpen).toBe(true);
+      expect(t.nav.hasSheetOnTop).toBe(true);
       expect(t.nav.currentRoute).toBe('/list/detail');
       // A sheet's controller sees the arguments of the page below it.
       expect(t.nav.arguments).toBe('args');
       t.nav.back(3);
       await expect(answer).resolves.toBe(3);
       expect(t.nav.currentRoute).toBe('/list/detail');
-      expect(t.nav.isOverlayOpen).toBe(false);
+      expect(t.nav.hasOverlayOnTop).toBe(false);
     });
 
     it('refuse a system back when not dismissible, but the caller may close them', async () => {
       const d = t.nav.openDialog(() => 'tip', { barrierDismissible: false });
-      expect(t.nav.maybePop()).toBe(false);
-      expect(t.nav.isDialogOpen).toBe(true);
+      expect(t.nav.requestBack()).toBe(false);
+      expect(t.nav.hasDialogOnTop).toBe(true);
       expect(t.nav.back()).toBe(true);
       await expect(d).resolves.toBeUndefined();
     });
 
     it('close with the page below when that page is replaced', async () => {
-      void t.nav.toNamed('/list/detail');
+      void t.nav.push('/list/detail');
       await flush();
       const d = t.nav.openDialog(() => 'x');
-      void t.nav.offNamed('/login');
+      void t.nav.replace('/login');
       await flush();
       expect(t.nav.stack.map((e) => e.kind)).toEqual(['page', 'page']);
       await expect(d).resolves.toBeUndefined();
@@ -203,10 +207,144 @@ describe('navigator', () => {
   it('tells listeners of every change', async () => {
     const seen: string[] = [];
     t.nav.onChange(() => seen.push(t.nav.currentRoute));
-    void t.nav.toNamed('/login');
+    void t.nav.push('/login');
     await flush();
     t.nav.back();
     expect(seen).toEqual(['/login', '/list']);
+  });
+});
+
+/** A binding whose module arrives when the test says so. */
+function slowBinding(register: () => void) {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((r) => {
+    arrive = r;
+  });
+  const ref = async () => {
+    await arrived;
+    return { dependencies: register };
+  };
+  return { ref, arrive };
+}
+
+describe('navigator order', () => {
+  class SlowLogic extends Controller {}
+
+  function withSlowRoute() {
+    const t = setup();
+    const slow = slowBinding(() => t.registry.registerLazy(SlowLogic, () => new SlowLogic()));
+    const table = t.nav.routes;
+    const root = table.list[0].def;
+    root.children?.push({ name: '/slow', page, bindings: [slow.ref] });
+    t.nav.configure(new RouteTable([root], table.unknownRoute));
+    return { ...t, slow };
+  }
+
+  it('lands a push whose page is still loading before a reset asked for later, so the reset wins', async () => {
+    const t = withSlowRoute();
+    await t.nav.start('/list');
+    const pushed = t.nav.push('/slow');
+    void t.nav.resetTo('/login');
+    await flush();
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/list']);
+    t.slow.arrive();
+    await flush();
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/login']);
+    expect(t.registry.isRegistered(SlowLogic)).toBe(false);
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('keeps two pushes in the order they were asked for', async () => {
+    const t = withSlowRoute();
+    await t.nav.start('/list');
+    void t.nav.push('/slow');
+    void t.nav.push('/list/detail');
+    await flush();
+    t.slow.arrive();
+    await flush();
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/list', '/slow', '/list/detail']);
+  });
+
+  it('goes on after a navigation that failed', async () => {
+    const t = setup();
+    await t.nav.start('/list');
+    const table = t.nav.routes;
+    const root = table.list[0].def;
+    root.children?.push({
+      name: '/broken',
+      page,
+      bindings: [async () => Promise.reject(new Error('chunk'))],
+    });
+    t.nav.configure(new RouteTable([root], table.unknownRoute));
+    await expect(t.nav.push('/broken')).rejects.toThrow('chunk');
+    void t.nav.push('/login');
+    await flush();
+    expect(t.nav.currentRoute).toBe('/login');
+  });
+});
+
+describe('navigator after a reload', () => {
+  /** Sends "/" to "/list"; the rest passes. */
+  const rootGuard: RouteGuard = {
+    priority: 0,
+    redirectDelegate: async (r) => (r.name === '/' ? { name: '/list' } : r),
+  };
+
+  it('opens the saved pages again with their arguments, and back works as before', async () => {
+    const before = setup(rootGuard);
+    await before.nav.start('/');
+    void before.nav.push('/list/detail?id=7', { arguments: { id: 7, tags: ['a'], from: null } });
+    await flush();
+    void before.nav.push('/login', { arguments: new Date(0) });
+    await flush();
+    const saved = before.nav.savedPages();
+    // the page whose arguments are not plain data ends the copy
+    expect(saved).toEqual([
+      { name: '/list' },
+      { name: '/list/detail?id=7', arguments: { id: 7, tags: ['a'], from: null } },
+    ]);
+    const copy = structuredClone(saved);
+
+    const after = setup(rootGuard);
+    await after.nav.restore(copy, '/list/detail?id=7');
+    expect(after.nav.pages.map((p) => p.name)).toEqual(['/list', '/list/detail?id=7']);
+    expect(after.nav.arguments).toEqual({ id: 7, tags: ['a'], from: null });
+    expect(after.ran).toEqual(['root', 'list', 'root', 'list', 'detail']);
+    expect(after.nav.back()).toBe(true);
+    expect(after.nav.currentRoute).toBe('/list');
+  });
+
+  it.each([
+    ['an address that is not the saved top', [{ name: '/list' }], '/login', ['/login']],
+    ['nothing saved', [], '/list/detail', ['/list/detail']],
+    [
+      'a saved page a guard now refuses',
+      [{ name: '/list' }, { name: '/list/detail' }],
+      '/list/detail',
+      ['/list'],
+    ],
+  ])('opens only the address for %s', async (_, saved, address, pages) => {
+    const guard: RouteGuard = {
+      priority: 0,
+      redirectDelegate: async (r) => (r.name === '/list/detail' && saved.length > 1 ? { name: '/list' } : r),
+    };
+    const t = setup(guard);
+    await t.nav.restore(saved, address);
+    expect(t.nav.pages.map((p) => p.name)).toEqual(pages);
+  });
+
+  it('opens where "/" leads on a back request on the only page, and stays when it leads here', async () => {
+    const t = setup(rootGuard);
+    await t.nav.start('/list/detail');
+    const detail = t.registry.find(DetailLogic);
+    expect(t.nav.requestBack()).toBe(true);
+    await flush();
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/list']);
+    expect(detail.isClosed).toBe(true);
+    const list = t.nav.top;
+    expect(t.nav.back()).toBe(true);
+    await flush();
+    expect(t.nav.top).toBe(list);
   });
 });
 
@@ -226,16 +364,16 @@ describe('navigator guards', () => {
     const t = setup(guard);
     await t.nav.start('/list');
     expect(t.nav.currentRoute).toBe('/login');
-    void t.nav.toNamed('/list/detail', { arguments: 1 });
+    void t.nav.push('/list/detail', { arguments: 1 });
     await flush();
     expect(t.nav.currentRoute).toBe('/login');
     // The redirect opens without the arguments of the first request.
     expect(t.nav.arguments).toBeUndefined();
-    void t.nav.offNamed('/list');
+    void t.nav.replace('/list');
     await flush();
     expect(t.nav.currentRoute).toBe('/login');
     guard.asked.length = 0;
-    void t.nav.offAllNamed('/list');
+    void t.nav.resetTo('/list');
     await flush();
     expect(t.nav.currentRoute).toBe('/list');
     expect(guard.asked).toEqual([]);

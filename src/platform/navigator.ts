@@ -77,18 +77,42 @@ let keySeq = 0;
 /** An entry with the bindings to run when it is entered, already loaded. */
 type PendingEntry = StackEntry & { directBindings?: Binding[] };
 
+/** A page as the browser's history keeps it, so a reload can open it again. */
+export interface SavedPage {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Data that survives the history's copy unchanged: no functions, class instances or cycles. */
+export function isPlainData(v: unknown, depth = 0): boolean {
+  if (depth > 32) return false;
+  if (v === null || v === undefined) return true;
+  const t = typeof v;
+  if (t === 'string' || t === 'boolean') return true;
+  if (t === 'number') return Number.isFinite(v);
+  if (t !== 'object') return false;
+  if (Array.isArray(v)) return v.every((x) => isPlainData(x, depth + 1));
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.values(v as Record<string, unknown>).every((x) => isPlainData(x, depth + 1));
+}
+
 /**
  * The route stack. Opening by name on top, replacing the top by name and the initial route pass
- * the guards of the route; resetting the whole stack does not. Controllers registered while a
- * route is entered belong to it and go when it leaves the stack.
+ * the guards of the route; resetting the whole stack does not. Navigations land one at a time, in
+ * the order they were asked for. Controllers registered while a route is entered or on top belong
+ * to it and go when it leaves the stack.
  */
 export class Navigator {
   stack: StackEntry[] = [];
   private table?: RouteTable;
   private readonly listeners = new Set<() => void>();
+  /** The navigation that lands last; the next one waits for it. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly registry: Registry = defaultRegistry) {
     makeObservable<Navigator, 'commit'>(this, { stack: observableShallow, commit: action });
+    registry.setTopRouteSource(() => this.top?.key);
   }
 
   configure(table: RouteTable): void {
@@ -140,16 +164,21 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  get isDialogOpen(): boolean {
+  get hasDialogOnTop(): boolean {
     return this.top?.kind === 'dialog';
   }
 
-  get isBottomSheetOpen(): boolean {
+  get hasSheetOnTop(): boolean {
     return this.top?.kind === 'sheet';
   }
 
-  get isOverlayOpen(): boolean {
+  get hasOverlayOnTop(): boolean {
     return this.top !== undefined && this.top.kind !== 'page';
+  }
+
+  /** Whether the entry is still on the stack (a view of a removed route must not look anything up). */
+  isOnStack(entry: StackEntry): boolean {
+    return this.stack.includes(entry);
   }
 
   // ---- opening by name -----------------------------------------------------------------------
@@ -159,7 +188,7 @@ export class Navigator {
     let current = req;
     for (let hop = 0; hop < 16; hop++) {
       const route = this.routes.resolve(current.name);
-      const guards = [...route.middlewares].sort((a, b) => a.priority - b.priority);
+      const guards = [...route.guards].sort((a, b) => a.priority - b.priority);
       let answer = current;
       for (const g of guards) {
         answer = await g.redirectDelegate(answer);
@@ -172,107 +201,105 @@ export class Navigator {
   }
 
   /** The first route at start-up; passes the guards. */
-  async start(name: string, opts: NavigateOptions = {}): Promise<void> {
-    const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const entry = await this.makePage(req);
-    this.enter(entry);
-    this.commit(() => {
-      this.stack = [entry];
+  start(name: string, opts: NavigateOptions = {}): Promise<void> {
+    return this.serial(async () => {
+      const req = await this.applyGuards({ name, arguments: opts.arguments });
+      const entry = await this.makePage(req);
+      this.land([], entry);
+    });
+  }
+
+  /**
+   * The first routes after a reload: the pages the history kept, each through the guards. The
+   * restore stops at the first page a guard sends elsewhere; without saved pages, `name` opens.
+   */
+  restore(saved: readonly SavedPage[], name: string): Promise<void> {
+    const last = saved[saved.length - 1];
+    if (!last || !sameRequest(last.name, name)) return this.start(name);
+    return this.serial(async () => {
+      for (const [i, page] of saved.entries()) {
+        const req = await this.applyGuards({ name: page.name, arguments: page.arguments });
+        if (i > 0 && req.name !== page.name) break;
+        const entry = await this.makePage(req, this.settler());
+        this.land([], entry);
+        if (req.name !== page.name) break;
+      }
     });
   }
 
   /** Opens a page by name on top of the stack; the promise yields what the page returns. */
-  async toNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const { entry, result } = await this.withResultAsync<T>((resolve) => this.makePage(req, resolve));
-    this.enter(entry);
-    this.commit(() => {
-      this.stack = [...this.stack, entry];
+  push<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>(async (settle) => {
+      const req = await this.applyGuards({ name, arguments: opts.arguments });
+      const entry = await this.makePage(req, settle);
+      this.land([], entry);
     });
-    return result;
   }
 
   /** Replaces the top page by a page opened by name. */
-  async offNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const { entry, result } = await this.withResultAsync<T>((resolve) => this.makePage(req, resolve));
-    const removed = this.splitTopPage();
-    this.leave(removed);
-    this.enter(entry);
-    this.commit(() => {
-      this.stack = [...this.stack.slice(0, this.stack.length - removed.length), entry];
+  replace<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>(async (settle) => {
+      const req = await this.applyGuards({ name, arguments: opts.arguments });
+      const entry = await this.makePage(req, settle);
+      this.land(this.splitTopPage(), entry);
     });
-    return result;
   }
 
   /** Replaces the whole stack; the guards do not run, so the target opens as requested. */
-  async offAllNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const { entry, result } = await this.withResultAsync<T>((resolve) =>
-      this.makePage({ name, arguments: opts.arguments }, resolve),
-    );
-    const removed = [...this.stack];
-    this.leave(removed);
-    this.enter(entry);
-    this.commit(() => {
-      this.stack = [entry];
+  resetTo<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>(async (settle) => {
+      const entry = await this.makePage({ name, arguments: opts.arguments }, settle);
+      this.land([...this.stack], entry);
     });
-    return result;
   }
 
   /** Pops until `predicate` holds for the top page, then opens `name` on top (passing the guards). */
-  async offNamedUntil<T = unknown>(
+  popUntilAndPush<T = unknown>(
     name: string,
     predicate: (e: StackEntry) => boolean,
     opts: NavigateOptions = {},
   ): Promise<T | undefined> {
-    const req = await this.applyGuards({ name, arguments: opts.arguments });
-    const { entry, result } = await this.withResultAsync<T>((resolve) => this.makePage(req, resolve));
-    const keep = this.keepUntil(predicate);
-    this.leave(this.stack.slice(keep));
-    this.enter(entry);
-    this.commit(() => {
-      this.stack = [...this.stack.slice(0, keep), entry];
+    return this.open<T>(async (settle) => {
+      const req = await this.applyGuards({ name, arguments: opts.arguments });
+      const entry = await this.makePage(req, settle);
+      this.land(this.stack.slice(this.keepUntil(predicate)), entry);
     });
-    return result;
   }
 
   /** Pushes a page built directly rather than by name; no guard runs. */
-  async to<T = unknown>(component: ComponentType<any>, opts: DirectPageOptions = {}): Promise<T | undefined> {
-    const directBindings = await resolveBindings(opts.bindings ?? []);
-    const name = opts.routeName ?? `/${component.displayName ?? component.name ?? 'page'}`;
-    const { path, parameters } = splitRequest(name);
-    const { entry, result } = this.withResult<T>((resolve) => ({
-      key: `r${++keySeq}`,
-      kind: 'page' as const,
-      name,
-      path,
-      parameters,
-      arguments: opts.arguments,
-      component,
-      props: opts.props,
-      transition: opts.transition ?? DEFAULT_TRANSITION,
-      popGesture: true,
-      barrierDismissible: true,
-      resolve,
-      directBindings,
-    }));
-    this.enter(entry);
-    this.commit(() => {
-      this.stack = [...this.stack, entry];
+  pushPage<T = unknown>(component: ComponentType<any>, opts: DirectPageOptions = {}): Promise<T | undefined> {
+    return this.open<T>(async (settle) => {
+      const directBindings = await resolveBindings(opts.bindings ?? []);
+      const name = opts.routeName ?? `/${component.displayName ?? component.name ?? 'page'}`;
+      const { path, parameters } = splitRequest(name);
+      this.land([], {
+        key: `r${++keySeq}`,
+        kind: 'page' as const,
+        name,
+        path,
+        parameters,
+        arguments: opts.arguments,
+        component,
+        props: opts.props,
+        transition: opts.transition ?? DEFAULT_TRANSITION,
+        popGesture: true,
+        barrierDismissible: true,
+        resolve: settle,
+        directBindings,
+      });
     });
-    return result;
   }
 
   // ---- leaving -------------------------------------------------------------------------------
 
   /**
-   * Closes the top route (a dialog, a sheet or a page) with `result`. The last page is never
-   * popped: the app itself cannot be left this way.
+   * Closes the top route (a dialog, a sheet or a page) with `result`. The last page is not popped:
+   * instead "/" opens through the guards in its place, unless that leads to the page shown.
    */
   back<T>(result?: T): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.kind === 'page' && this.pages.length <= 1) return false;
+    if (top.kind === 'page' && this.pages.length <= 1) return this.leaveOnlyPage(top);
     this.leave([top]);
     this.commit(() => {
       this.stack = this.stack.slice(0, -1);
@@ -282,7 +309,7 @@ export class Navigator {
   }
 
   /** A back request from the system (back button, gesture, tap outside): honours `onWillPop`. */
-  maybePop(): boolean {
+  requestBack(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.onWillPop && !top.onWillPop()) return false;
@@ -291,7 +318,7 @@ export class Navigator {
   }
 
   /** Pops routes until `predicate` holds for the top one. */
-  until(predicate: (e: StackEntry) => boolean): void {
+  popUntil(predicate: (e: StackEntry) => boolean): void {
     const keep = this.keepUntil(predicate);
     const removed = this.stack.slice(keep);
     if (removed.length === 0) return;
@@ -312,6 +339,23 @@ export class Navigator {
     entry.resolve(result);
   }
 
+  // ---- the history's copy --------------------------------------------------------------------
+
+  /**
+   * The pages as a reload can open them again: by name, with arguments that are plain data. It
+   * ends below the first page that could not be opened the same way.
+   */
+  savedPages(): SavedPage[] {
+    const out: SavedPage[] = [];
+    for (const p of this.pages) {
+      const route = this.routes.match(p.path);
+      const reopenable = (p.route !== undefined || route?.def.page !== undefined) && isPlainData(p.arguments);
+      if (!reopenable) break;
+      out.push(p.arguments === undefined ? { name: p.name } : { name: p.name, arguments: p.arguments });
+    }
+    return out;
+  }
+
   // ---- dialogs and sheets --------------------------------------------------------------------
 
   openDialog<T = unknown>(builder: () => ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
@@ -324,7 +368,8 @@ export class Navigator {
 
   private openOverlay<T>(kind: 'dialog' | 'sheet', builder: () => ReactNode, opts: OverlayOptions) {
     const name = opts.name ?? (kind === 'dialog' ? '/dialog' : '/bottomSheet');
-    const { entry, result } = this.withResult<T>((resolve) => ({
+    const { settle, result } = settleOnce<T>();
+    const entry: StackEntry = {
       key: `r${++keySeq}`,
       kind,
       name,
@@ -337,24 +382,59 @@ export class Navigator {
       popGesture: true,
       barrierDismissible: opts.barrierDismissible ?? true,
       tapOutsideDismissible: opts.tapOutsideDismissible,
-      resolve,
-    }));
+      resolve: settle,
+    };
     this.commit(() => {
       this.stack = [...this.stack, entry];
     });
     return result;
   }
 
-  // ---- internals -----------------------------------------------------------------------------
-
-  private withResult<T>(make: (resolve: (v: unknown) => void) => PendingEntry) {
-    const { settle, result } = settleOnce<T>();
-    return { entry: make(settle), result };
+  /** Settles once every navigation asked for so far has landed or failed. */
+  whenSettled(): Promise<void> {
+    return this.queue.then(() => undefined);
   }
 
-  private async withResultAsync<T>(make: (resolve: (v: unknown) => void) => Promise<PendingEntry>) {
+  // ---- internals -----------------------------------------------------------------------------
+
+  /** Runs `task` after every navigation asked for before it has landed (or failed). */
+  private serial<R>(task: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A navigation that opens a route: it lands in turn; its promise yields the route's result. */
+  private async open<T>(land: (settle: (v: unknown) => void) => Promise<void>): Promise<T | undefined> {
     const { settle, result } = settleOnce<T>();
-    return { entry: await make(settle), result };
+    await this.serial(() => land(settle));
+    return result;
+  }
+
+  private settler(): (v: unknown) => void {
+    return settleOnce().settle;
+  }
+
+  /** Takes `removed` off the stack and puts `entry` on top, in one change. */
+  private land(removed: StackEntry[], entry: PendingEntry): void {
+    this.leave(removed);
+    this.enter(entry);
+    const gone = new Set(removed);
+    this.commit(() => {
+      this.stack = [...this.stack.filter((e) => !gone.has(e)), entry];
+    });
+  }
+
+  /** On the only page, a back request opens what "/" leads to, so no page is a dead end. */
+  private leaveOnlyPage(top: StackEntry): boolean {
+    void this.serial(async () => {
+      if (this.top !== top) return;
+      const req = await this.applyGuards({ name: '/' });
+      if (this.top !== top || this.routes.resolve(req.name).path === top.path) return;
+      const entry = await this.makePage(req, this.settler());
+      this.land([...this.stack], entry);
+    }).catch((e) => print('back to "/" failed: ', e));
+    return true;
   }
 
   private async makePage(req: RouteRequest, resolve: (v: unknown) => void = () => {}): Promise<PendingEntry> {
@@ -421,6 +501,18 @@ export class Navigator {
       }
     }
   }
+}
+
+/** Whether two requested texts name the same path and parameters (the address bar re-encodes them). */
+function sameRequest(a: string, b: string): boolean {
+  const x = splitRequest(a);
+  const y = splitRequest(b);
+  const keys = Object.keys(x.parameters);
+  return (
+    x.path === y.path &&
+    keys.length === Object.keys(y.parameters).length &&
+    keys.every((k) => x.parameters[k] === y.parameters[k])
+  );
 }
 
 /** A promise with a resolver that only the first call settles. */

@@ -4,85 +4,135 @@ import type { Controller } from './state';
 
 export type Type<T> = abstract new (...args: any[]) => T;
 
+export interface RegisterOptions {
+  /** App-wide services stay for the life of the process. */
+  permanent?: boolean;
+  tag?: string;
+}
+
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
-  /** Services stay for the life of the process. */
   permanent: boolean;
-  /** Route key of the route that registered it, if any. */
+  /** Key of the route the entry belongs to, if any. */
   owner?: string;
 }
+
+/** `null` stands for "no owner" inside a scope that says so (the start of an app-wide service). */
+type OwnerScope = string | null;
 
 function isController(v: unknown): v is Controller {
   return typeof v === 'object' && v !== null && typeof (v as Controller).onInit === 'function';
 }
 
+function nameOf(type: unknown): string {
+  return (type as { name?: string }).name || 'anonymous type';
+}
+
+function printError(prefix: string, err: unknown): void {
+  print(prefix, err);
+  print('堆栈信息: ', (err as Error)?.stack ?? '');
+}
+
 /**
- * Services and controllers found by type. Entries registered while a route is being entered
- * belong to it (see `withOwner`) and are removed when that route leaves the stack.
+ * Services and controllers found by type (and an optional tag). The first registration of a type
+ * and tag is kept: registering it again hands back the instance already there. Everything
+ * registered while a route is on top belongs to that route and goes when the route leaves the
+ * stack; app-wide services are never removed.
  */
 export class Registry {
-  private readonly entries = new Map<unknown, Entry>();
-  private ownerStack: string[] = [];
+  // Keyed by the type object itself: class names are shortened and repeated in a production build.
+  private readonly entries = new Map<unknown, Map<string | undefined, Entry>>();
+  private readonly scopes: OwnerScope[] = [];
+  private topRoute: () => string | undefined = () => undefined;
+
+  /** The navigator tells the registry which route is on top; registrations outside a scope go to it. */
+  setTopRouteSource(source: () => string | undefined): void {
+    this.topRoute = source;
+  }
 
   /** Runs `fn` with `owner` as the owner of every entry it registers. */
-  withOwner<R>(owner: string, fn: () => R): R {
-    this.ownerStack.push(owner);
+  withOwner<R>(owner: string | null, fn: () => R): R {
+    this.scopes.push(owner);
     try {
       return fn();
     } finally {
-      this.ownerStack.pop();
+      this.scopes.pop();
     }
   }
 
-  private get currentOwner(): string | undefined {
-    return this.ownerStack[this.ownerStack.length - 1];
+  private currentOwner(): string | undefined {
+    if (this.scopes.length > 0) return this.scopes[this.scopes.length - 1] ?? undefined;
+    return this.topRoute();
   }
 
-  private key(type: unknown, tag?: string): unknown {
-    return tag ? `${(type as { name: string }).name}#${tag}` : type;
+  private entry(type: unknown, tag?: string): Entry | undefined {
+    return this.entries.get(type)?.get(tag || undefined);
   }
 
-  /** Registers a created instance and runs its start hook now. Replaces an earlier entry of the type. */
-  put<T>(type: Type<T>, instance: T, opts: { permanent?: boolean; tag?: string } = {}): T {
-    const k = this.key(type, opts.tag);
-    if (this.entries.has(k)) this.delete(type, { tag: opts.tag, force: true });
-    const entry: Entry = {
-      instance,
-      permanent: !!opts.permanent,
-      owner: opts.permanent ? undefined : this.currentOwner,
-    };
-    this.entries.set(k, entry);
-    this.start(instance);
+  private setEntry(type: unknown, tag: string | undefined, entry: Entry): void {
+    let byTag = this.entries.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      this.entries.set(type, byTag);
+    }
+    byTag.set(tag || undefined, entry);
+  }
+
+  private dropEntry(type: unknown, tag: string | undefined): void {
+    const byTag = this.entries.get(type);
+    byTag?.delete(tag || undefined);
+    if (byTag?.size === 0) this.entries.delete(type);
+  }
+
+  private newEntry(opts: RegisterOptions, init: Partial<Entry>): Entry {
+    const permanent = !!opts.permanent;
+    return { ...init, permanent, owner: permanent ? undefined : this.currentOwner() };
+  }
+
+  /**
+   * Registers a created instance and runs its start hook now. When the type (and tag) is
+   * registered already, that instance is kept and returned; the one given is not started.
+   */
+  register<T>(type: Type<T>, instance: T, opts: RegisterOptions = {}): T {
+    if (this.entry(type, opts.tag)) return this.find(type, opts.tag);
+    const entry = this.newEntry(opts, { instance });
+    this.setEntry(type, opts.tag, entry);
+    this.start(entry, instance);
     return instance;
   }
 
   /** Registers a factory; the instance is made on the first `find`. Keeps an existing entry. */
-  lazyPut<T>(type: Type<T>, factory: () => T, opts: { permanent?: boolean; tag?: string } = {}): void {
-    const k = this.key(type, opts.tag);
-    if (this.entries.has(k)) return;
-    this.entries.set(k, {
-      factory,
-      permanent: !!opts.permanent,
-      owner: opts.permanent ? undefined : this.currentOwner,
-    });
+  registerLazy<T>(type: Type<T>, factory: () => T, opts: RegisterOptions = {}): void {
+    if (this.entry(type, opts.tag)) return;
+    this.setEntry(type, opts.tag, this.newEntry(opts, { factory }));
   }
 
   isRegistered<T>(type: Type<T>, tag?: string): boolean {
-    return this.entries.has(this.key(type, tag));
+    return this.entry(type, tag) !== undefined;
   }
 
   /** Whether the entry exists and its instance was already made. */
-  isPrepared<T>(type: Type<T>, tag?: string): boolean {
-    return this.entries.get(this.key(type, tag))?.instance !== undefined;
+  isCreated<T>(type: Type<T>, tag?: string): boolean {
+    return this.entry(type, tag)?.instance !== undefined;
   }
 
   find<T>(type: Type<T>, tag?: string): T {
-    const entry = this.entries.get(this.key(type, tag));
-    if (!entry) throw new Error(`${(type as { name: string }).name} not found. Register it before use.`);
+    const entry = this.entry(type, tag);
+    if (!entry)
+      throw new Error(`${nameOf(type)}${tag ? ` (${tag})` : ''} not found. Register it before use.`);
     if (entry.instance === undefined && entry.factory) {
-      entry.instance = entry.factory();
-      this.start(entry.instance);
+      // A lazy entry registered outside any route belongs to the route on top at its first use.
+      if (!entry.permanent && entry.owner === undefined) entry.owner = this.topRoute();
+      const factory = entry.factory;
+      entry.factory = undefined;
+      try {
+        entry.instance = this.withOwner(entry.permanent ? null : (entry.owner ?? null), factory);
+      } catch (e) {
+        entry.factory = factory;
+        throw e;
+      }
+      this.start(entry, entry.instance);
     }
     return entry.instance as T;
   }
@@ -92,44 +142,52 @@ export class Registry {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
   }
 
-  /** Removes the entry and runs its close hook. Permanent services stay unless `force`. */
-  delete<T>(type: Type<T>, opts: { tag?: string; force?: boolean } = {}): boolean {
-    const k = this.key(type, opts.tag);
-    const entry = this.entries.get(k);
+  /**
+   * Removes the entry and runs its close hook. Permanent services stay unless `force`. With
+   * `instance`, only that instance is removed (a view cleaning up after itself).
+   */
+  remove<T>(type: Type<T>, opts: { tag?: string; force?: boolean; instance?: T } = {}): boolean {
+    const entry = this.entry(type, opts.tag);
     if (!entry || (entry.permanent && !opts.force)) return false;
-    this.entries.delete(k);
+    if (opts.instance !== undefined && entry.instance !== opts.instance) return false;
+    this.dropEntry(type, opts.tag);
     this.close(entry.instance);
     return true;
   }
 
   /** Called by the navigator when a route leaves the stack. */
   removeOwnedBy(owner: string): void {
-    for (const [k, entry] of [...this.entries]) {
-      if (entry.owner !== owner || entry.permanent) continue;
-      this.entries.delete(k);
-      this.close(entry.instance);
+    const gone: Entry[] = [];
+    for (const [type, byTag] of [...this.entries]) {
+      for (const [tag, entry] of [...byTag]) {
+        if (entry.owner !== owner || entry.permanent) continue;
+        this.dropEntry(type, tag);
+        gone.push(entry);
+      }
     }
+    // Every entry is out before any close hook runs, so a hook that looks another one up fails
+    // instead of reviving it; a hook that throws does not keep the rest.
+    for (const entry of gone.reverse()) this.close(entry.instance);
   }
 
   /** Drops everything, services included (tests only). */
   reset(): void {
-    for (const entry of this.entries.values()) this.close(entry.instance);
+    const all = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
     this.entries.clear();
-    this.ownerStack = [];
+    this.scopes.length = 0;
+    for (const entry of all) this.close(entry.instance);
   }
 
   ownerOf<T>(type: Type<T>, tag?: string): string | undefined {
-    return this.entries.get(this.key(type, tag))?.owner;
+    return this.entry(type, tag)?.owner;
   }
 
-  private start(instance: unknown): void {
+  private start(entry: Entry, instance: unknown): void {
     if (!isController(instance)) return;
-    const r = instance.onInit();
+    // What the start hook registers belongs where the controller belongs.
+    const r = this.withOwner(entry.permanent ? null : (entry.owner ?? null), () => instance.onInit());
     if (r && typeof (r as Promise<void>).catch === 'function') {
-      (r as Promise<void>).catch((e) => {
-        print('Zone错误: ', e);
-        print('堆栈信息: ', (e as Error)?.stack ?? '');
-      });
+      (r as Promise<void>).catch((e) => printError('Zone错误: ', e));
     }
     afterFrame(() => {
       if (!instance.isClosed) instance.onReady();
@@ -139,7 +197,11 @@ export class Registry {
   private close(instance: unknown): void {
     if (!isController(instance) || instance.isClosed) return;
     instance.isClosed = true;
-    instance.onClose();
+    try {
+      instance.onClose();
+    } catch (e) {
+      printError(`${nameOf(instance.constructor)}.onClose: `, e);
+    }
   }
 }
 

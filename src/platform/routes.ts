@@ -66,7 +66,7 @@ export interface RouteDef {
   transition?: Transition;
   /** Whether the edge-swipe back gesture works on this route (default true). */
   popGesture?: boolean;
-  middlewares?: RouteGuard[];
+  guards?: RouteGuard[];
   /** Extra data the page builder needs (such as `showSkip`). */
   props?: Record<string, unknown>;
   children?: RouteDef[];
@@ -77,7 +77,7 @@ export interface ResolvedRoute {
   def: RouteDef;
   /** Bindings of "/" and every ancestor, then the route's own. */
   bindings: BindingRef[];
-  middlewares: RouteGuard[];
+  guards: RouteGuard[];
 }
 
 export function joinPath(parent: string, name: string): string {
@@ -112,20 +112,20 @@ export class RouteTable {
     const walk = (def: RouteDef, parentPath: string, bindings: BindingRef[], guards: RouteGuard[]) => {
       const path = parentPath === '' ? normalisePath(def.name) : joinPath(parentPath, def.name);
       const b = [...bindings, ...(def.bindings ?? [])];
-      const g = [...guards, ...(def.middlewares ?? [])];
-      const resolved: ResolvedRoute = { path, def, bindings: b, middlewares: g };
+      const g = [...guards, ...(def.guards ?? [])];
+      const resolved: ResolvedRoute = { path, def, bindings: b, guards: g };
       this.list.push(resolved);
       if (!this.byPath.has(path)) this.byPath.set(path, resolved);
       for (const c of def.children ?? []) walk(c, path, b, g);
     };
     for (const r of roots) walk(r, '', [], []);
-    const rootGuards = roots[0]?.middlewares ?? [];
+    const rootGuards = roots[0]?.guards ?? [];
     const rootBindings = roots[0]?.bindings ?? [];
     this.notFound = {
       path: unknownRoute.name,
       def: unknownRoute,
       bindings: [...rootBindings, ...(unknownRoute.bindings ?? [])],
-      middlewares: [...rootGuards, ...(unknownRoute.middlewares ?? [])],
+      guards: [...rootGuards, ...(unknownRoute.guards ?? [])],
     };
   }
 

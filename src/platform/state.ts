@@ -1,41 +1,40 @@
 import {
-  action,
+  createAtom,
+  type IAtom,
   type IObservableArray,
-  makeObservable,
   type ObservableMap,
   observable,
-  observableRef,
   runInAction,
 } from 'mobx';
 
 /** An observable value; views that read `.value` inside an observer re-render when it changes. */
-export class Rx<T> {
+export class Observable<T> {
   private _v: T;
+  private readonly atom: IAtom = createAtom('Observable');
   constructor(initial: T) {
     this._v = initial;
-    makeObservable<Rx<T>, '_v'>(this, { _v: observableRef, set: action });
   }
   get value(): T {
+    this.atom.reportObserved();
     return this._v;
   }
   set value(v: T) {
     this.set(v);
   }
   set(v: T): void {
+    if (Object.is(this._v, v)) return;
     this._v = v;
+    runInAction(() => this.atom.reportChanged());
   }
   /** Tells readers the value changed even when it is the same object (it was mutated in place). */
   refresh(): void {
-    const v = this._v;
-    this.set(undefined as T);
-    this.set(v);
+    runInAction(() => this.atom.reportChanged());
   }
 }
 
-export const rx = <T>(initial: T) => new Rx(initial);
-export const rxList = <T>(initial: T[] = []): IObservableArray<T> =>
+export const observableList = <T>(initial: T[] = []): IObservableArray<T> =>
   observable.array(initial, { deep: false });
-export const rxMap = <K, V>(initial?: Iterable<[K, V]>): ObservableMap<K, V> =>
+export const observableMap = <K, V>(initial?: Iterable<[K, V]>): ObservableMap<K, V> =>
   observable.map(initial ? [...initial] : [], { deep: false });
 
 /** A broadcast stream: listeners get each posted value after the poster's current step; nothing is replayed. */

@@ -37,7 +37,7 @@ export class AppPages {
       bindingName: 'AppBinding',
       bindings: [bindingLoaders.AppBinding],
       popGesture: false,
-      middlewares: [new AuthedMiddleware()],
+      guards: [new AuthedMiddleware()],
       children: [...appRouteDecls.map(toDef), ...CustomerPages.routes, ...MerchantPages.routes],
     },
   ];

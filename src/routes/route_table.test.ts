@@ -321,7 +321,7 @@ describe('route table', () => {
     expect(route?.def.pageName).toBe(page);
     expect(route?.def.bindingName).toBe(binding);
     // Every route inherits the one guard from "/" exactly once, and the root binding.
-    expect(route?.middlewares).toHaveLength(1);
+    expect(route?.guards).toHaveLength(1);
     expect(bindingChain(path)[0]).toBe('AppBinding');
   });
 
@@ -341,7 +341,7 @@ describe('route table', () => {
       expect(r).toBe(table.notFound);
       expect(r.def.pageName).toBe('NoFoundPage');
       // The not-found route still passes the guard.
-      expect(r.middlewares).toHaveLength(1);
+      expect(r.guards).toHaveLength(1);
     },
   );
 

@@ -26,9 +26,9 @@ async function service(opts: { online?: boolean[]; session?: 'skipped' | 'guest'
   );
   await StorageUtils.initialize();
   registry.reset();
-  registry.put(AuthService, new AuthService(), { permanent: true });
+  registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
-  void nav.offAllNamed('/customer/customerMine');
+  void nav.resetTo('/customer/customerMine');
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
   const answers = [...(opts.online ?? [true, true])];
   NetworkUtils.setProbe(async () => answers.shift() ?? true);
@@ -145,7 +145,7 @@ describe('deep links', () => {
 
   it('reports a page that fails to open for a link', async () => {
     const t = await service({ session: 'skipped' });
-    const open = vi.spyOn(nav, 'toNamed').mockRejectedValueOnce(new Error('chunk failed'));
+    const open = vi.spyOn(nav, 'push').mockRejectedValueOnce(new Error('chunk failed'));
     try {
       await t.s._handleIncomingLink('varola://app/store?id=7');
       await vi.waitFor(() => expect(log.lines).toContain('处理链接时出错: Error: chunk failed'));
@@ -193,9 +193,9 @@ describe('deep-link timing on the clock', () => {
       StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true })));
       await StorageUtils.initialize();
       registry.reset();
-      registry.put(AuthService, new AuthService(), { permanent: true });
+      registry.register(AuthService, new AuthService(), { permanent: true });
       nav.configure(AppPages.table());
-      void nav.offAllNamed('/customer/customerMine');
+      void nav.resetTo('/customer/customerMine');
       await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
       NetworkUtils.setProbe(async () => true);
       vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -110,18 +110,18 @@ export class AppLifecycleService extends Controller {
       const id = rawId !== undefined && ID.test(rawId) ? rawId : undefined;
       if (link.includes('dynamic') || link.includes('动态')) {
         print('检测到动态链接');
-        go(nav.offAllNamed('/customer'));
+        go(nav.resetTo('/customer'));
         await this.wait(800);
         if (id !== undefined)
-          go(nav.toNamed('/customer/customerHome/customerDynamicDetail', { arguments: { id } }));
-        else go(nav.toNamed('/customer/customerHome/customerRoamWorld'));
+          go(nav.push('/customer/customerHome/customerDynamicDetail', { arguments: { id } }));
+        else go(nav.push('/customer/customerHome/customerRoamWorld'));
       } else if (link.includes('store') || link.includes('门店')) {
         print('检测到门店链接');
-        go(nav.offAllNamed('/customer'));
+        go(nav.resetTo('/customer'));
         await this.wait(800);
-        if (id !== undefined) go(nav.toNamed('/merchant', { arguments: { storeId: id } }));
+        if (id !== undefined) go(nav.push('/merchant', { arguments: { storeId: id } }));
       } else {
-        go(nav.offAllNamed('/customer'));
+        go(nav.resetTo('/customer'));
       }
     } catch (err) {
       print('处理链接时出错: ', err);

@@ -30,7 +30,7 @@ describe('AuthService start', () => {
     [{ SKIP_LOGIN: true }, { isLogin: false, userType: '', skipped: true }],
   ])('restores %j', async (stored, want) => {
     await withStore(stored);
-    const auth = registry.put(AuthService, new AuthService(), { permanent: true });
+    const auth = registry.register(AuthService, new AuthService(), { permanent: true });
     expect({
       isLogin: auth.isLoginValue,
       userType: auth.userType.value,
@@ -52,14 +52,13 @@ describe('AuthService start', () => {
     auth.onInit();
     expect(auth.currentStoreInfo.id).toBe(9);
     const seen: unknown[] = [];
-    const { reaction } = await import('mobx');
-    const stop = reaction(
-      () => auth.currentStore.value,
-      (v) => seen.push(v),
-    );
-    auth.setStoreInfo(auth.currentStoreInfo);
+    const { autorun } = await import('mobx');
+    const stop = autorun(() => seen.push(auth.currentStore.value));
+    const store = auth.currentStoreInfo;
+    auth.setStoreInfo(store);
     stop();
-    expect(seen.length).toBeGreaterThan(0);
+    // once on subscribing, once for the new set: never an empty value in between
+    expect(seen).toEqual([store, store]);
     expect(StorageUtils.read<Record<string, unknown>>(StorageKeys.currentStore)?.id).toBe(9);
   });
 
@@ -111,11 +110,11 @@ describe('AuthService.onCancelAccount', () => {
       await StorageUtils.write(StorageKeys.userUid, 'u1001');
       await StorageUtils.write(StorageKeys.userInfo, { id: 1001 });
       nav.configure(AppPages.table());
-      const auth = registry.put(AuthService, new AuthService(), { permanent: true });
+      const auth = registry.register(AuthService, new AuthService(), { permanent: true });
       auth.login();
-      void nav.offAllNamed('/customer/customerMine');
+      void nav.resetTo('/customer/customerMine');
       await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
-      void nav.toNamed('/webView');
+      void nav.push('/webView');
       await vi.waitFor(() => expect(nav.pages).toHaveLength(2));
       const order: string[] = [];
       setCustomerTabs({

@@ -91,8 +91,8 @@ describe('toAppChat', () => {
       nav.configure(AppPages.table());
       StorageUtils.raw.write('SKIP_LOGIN', true);
       const { AuthService } = await import('../service/auth_service');
-      registry.put(AuthService, new AuthService(), { permanent: true });
-      void nav.offAllNamed('/customer/customerMine');
+      registry.register(AuthService, new AuthService(), { permanent: true });
+      void nav.resetTo('/customer/customerMine');
       await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
 
       fx.force({ path: '/app-api/im/service-msg/get-assistant', code: 1, msg: 'no', times: 1 });

@@ -91,7 +91,7 @@ export class AppUtils {
     const loader = route.def.page ?? navigator.routes.notFound.def.page;
     if (!loader) return;
     const page = (await loader()).default;
-    void navigator.to(page, {
+    void navigator.pushPage(page, {
       routeName: ASSISTANT_CHAT_ROUTE,
       arguments: { groupId: res.data, channelType: 1 },
     });

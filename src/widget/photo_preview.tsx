@@ -46,7 +46,7 @@ export function PhotoPreview({ images }: PhotoPreviewProps) {
 
 /** Opens the viewer as a page of its own. */
 export function openPhotoPreview(images: string[], start = 0): Promise<unknown> {
-  return nav.to(PhotoPreview, {
+  return nav.pushPage(PhotoPreview, {
     routeName: '/photoPreview',
     props: { images, start },
     transition: { kind: 'fadeIn' },

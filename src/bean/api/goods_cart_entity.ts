@@ -1,18 +1,18 @@
 import { JsonCast } from '../../generated/json/base/json_field';
 import { requireMap } from '../../generated/json/base/record_table';
-import { Rx } from '../../platform/state';
+import { Observable } from '../../platform/state';
 import type { JsonMap } from '../../utils/request/base_response';
 import { GoodsListEntity } from './goods_list_entity';
 
 /** One line of a package or cart: a goods record and how many of it; the editor changes the count in place. */
 export class GoodsCartEntity {
-  readonly quantity: Rx<number>;
+  readonly quantity: Observable<number>;
 
   constructor(
     public goods: GoodsListEntity,
     { quantity = 1 }: { quantity?: number } = {},
   ) {
-    this.quantity = new Rx(quantity);
+    this.quantity = new Observable(quantity);
   }
 
   /** Both keys are required: "goods" an object, "quantity" a whole number. */

@@ -1,6 +1,6 @@
 import type { IObservableArray } from 'mobx';
 import type { GoodsListEntity } from '../../bean/api/goods_list_entity';
-import { Controller, rxList } from '../../platform/state';
+import { Controller, observableList } from '../../platform/state';
 import { ShopCartItem } from './shop_cart_item';
 
 /**
@@ -8,7 +8,7 @@ import { ShopCartItem } from './shop_cart_item';
  * order the goods were first added; a line keeps the record it was made with.
  */
 export class ShopCartLogic extends Controller {
-  private readonly lines: IObservableArray<ShopCartItem> = rxList<ShopCartItem>();
+  private readonly lines: IObservableArray<ShopCartItem> = observableList<ShopCartItem>();
 
   get items(): readonly ShopCartItem[] {
     return this.lines;

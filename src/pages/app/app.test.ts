@@ -18,6 +18,8 @@ function testNavigator() {
         {
           name: '/',
           page,
+          // Like the app's guard: "/" itself is never shown.
+          guards: [{ priority: 0, redirectDelegate: async (r) => (r.name === '/' ? { name: '/a' } : r) }],
           children: [
             { name: '/a', page },
             { name: '/b', page },
@@ -43,35 +45,43 @@ describe('EdgeSwipeHandler', () => {
     expect(handler.channel.name).toBe('app.varola/navigation');
   });
 
-  it('"popRoute" goes back one page when there is one to go back to, and answers true', async () => {
-    void n.offAllNamed('/a');
+  it('"popRoute" goes back one page, or on the only page opens where "/" leads, and answers true', async () => {
+    void n.resetTo('/a');
     await settle();
     expect(await popRoute()).toBe(true);
-    expect(n.currentRoute).toBe('/a');
+    await settle();
+    expect(n.pages.map((p) => p.name)).toEqual(['/a']);
 
-    void n.toNamed('/b');
+    // a page reached by address is no dead end
+    void n.resetTo('/b');
+    await settle();
+    expect(await popRoute()).toBe(true);
+    await settle();
+    expect(n.pages.map((p) => p.name)).toEqual(['/a']);
+
+    void n.push('/b');
     await settle();
     expect(await popRoute()).toBe(true);
     expect(n.currentRoute).toBe('/a');
   });
 
   it('"popRoute" at "/" leaves the stack alone', async () => {
-    void n.offAllNamed('/a');
+    void n.resetTo('/a');
     await settle();
-    void n.toNamed('/');
+    void n.pushPage(() => null, { routeName: '/' });
     await settle();
     expect(await popRoute()).toBe(true);
     expect(n.pages.map((p) => p.name)).toEqual(['/a', '/']);
   });
 
   it('"popRoute" is a back request: a notice that refuses it stays', async () => {
-    void n.offAllNamed('/a');
+    void n.resetTo('/a');
     await settle();
-    void n.toNamed('/b');
+    void n.push('/b');
     await settle();
     void n.openDialog(() => null, { barrierDismissible: false });
     expect(await popRoute()).toBe(true);
-    expect(n.isDialogOpen).toBe(true);
+    expect(n.hasDialogOnTop).toBe(true);
     expect(n.currentRoute).toBe('/b');
   });
 
@@ -85,14 +95,14 @@ describe('AppBinding and AppLogic', () => {
   afterEach(() => registry.reset());
 
   it('keeps the AppLogic that start-up registered', () => {
-    const started = registry.put(AppLogic, new AppLogic(), { permanent: true });
+    const started = registry.register(AppLogic, new AppLogic(), { permanent: true });
     new AppBinding().dependencies();
     expect(registry.find(AppLogic)).toBe(started);
   });
 
   it('registers a lazily made AppLogic when there is none', () => {
     new AppBinding().dependencies();
-    expect(registry.isPrepared(AppLogic)).toBe(false);
+    expect(registry.isCreated(AppLogic)).toBe(false);
     expect(registry.find(AppLogic)).toBeInstanceOf(AppLogic);
   });
 

@@ -11,6 +11,7 @@ import { installBrowserHistory } from '../../platform/ui/browser_history';
 import { withOpacity } from '../../platform/ui/color';
 import { MethodChannel } from '../../platform/ui/method_channel';
 import { NavigatorView } from '../../platform/ui/navigator_view';
+import { RouteGoneError } from '../../platform/ui/route_context';
 import { installDomToastHost, ToastHost } from '../../platform/ui/toast_view';
 import { installUnitsKeeper } from '../../platform/ui/units';
 import '../../platform/ui/toast_host.css';
@@ -100,11 +101,11 @@ export function renderApp(container: HTMLElement, opts: RenderAppOptions = {}): 
     EdgeSwipeHandler.getInstance();
     void MethodChannel.dispatch(EdgeSwipeHandler.channelName, { method: 'popRoute' });
   });
-  const report = opts.onUiError;
-  const root = createRoot(container, {
-    onUncaughtError: (error) => report?.(error),
-    onCaughtError: (error) => report?.(error),
-  });
+  // A view of a route that has just left the stack stops drawing; that is no fault to report.
+  const report = (error: unknown) => {
+    if (!(error instanceof RouteGoneError)) opts.onUiError?.(error);
+  };
+  const root = createRoot(container, { onUncaughtError: report, onCaughtError: report });
   root.render(<AppPage />);
   return root;
 }

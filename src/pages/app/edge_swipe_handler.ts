@@ -25,7 +25,7 @@ export class EdgeSwipeHandler {
    */
   async _handleMethodCall(call: MethodCall): Promise<boolean> {
     if (call.method !== 'popRoute') return false;
-    if (this._navigator.currentRoute !== '/') this._navigator.maybePop();
+    if (this._navigator.currentRoute !== '/') this._navigator.requestBack();
     return true;
   }
 }

@@ -4,6 +4,6 @@ import { BaseMapLogic } from './base_map_logic';
 
 export class BaseMapBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(BaseMapLogic, () => new BaseMapLogic());
+    registry.registerLazy(BaseMapLogic, () => new BaseMapLogic());
   }
 }

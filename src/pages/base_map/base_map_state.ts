@@ -1,5 +1,5 @@
-import { Rx } from '../../platform/state';
+import { Observable } from '../../platform/state';
 
 export class BaseMapState {
-  readonly mapReady = new Rx(false);
+  readonly mapReady = new Observable(false);
 }

@@ -39,7 +39,7 @@ export function showConsentDialog(actions: ConsentDialogActions): void {
   const read = async (key: typeof AgreementKeys.privacyPolicy) => {
     if (busy) return;
     close();
-    await nav.toNamed('/rich', { arguments: key });
+    await nav.push('/rich', { arguments: key });
     if (!busy) show();
   };
   const show = () => {

@@ -4,6 +4,6 @@ import { LoginLogic } from './login_logic';
 
 export class LoginBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(LoginLogic, () => new LoginLogic());
+    registry.registerLazy(LoginLogic, () => new LoginLogic());
   }
 }

@@ -51,7 +51,7 @@ export async function completeLogin(
     showToast('登录成功');
     services.auth.login();
     await StorageUtils.write(StorageKeys.userInfo, user);
-    void nav.offNamed('/customer');
+    void nav.replace('/customer');
   }
   await services.im.init();
 }

@@ -36,22 +36,22 @@ describe('opening the login page', () => {
   it('with stored consent shows no dialog, sets push up again and ticks the box; the switch shows the name login', async () => {
     const logic = await openLogin({ agreement_agree: true });
     await vi.waitFor(() => expect(logic.state.agreed.value).toBe(true));
-    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.hasDialogOnTop).toBe(false);
     expect(fx.push.ops()).toContain('setup');
     await vi.waitFor(() => expect(logic.showNameLogin.value).toBe(true));
   });
 
   it('without consent opens the dialog after the first frame, which back cannot close; "不同意" stores false', async () => {
     const logic = await openLogin();
-    await vi.waitFor(() => expect(nav.isDialogOpen).toBe(true));
-    expect(nav.maybePop()).toBe(false);
+    await vi.waitFor(() => expect(nav.hasDialogOnTop).toBe(true));
+    expect(nav.requestBack()).toBe(false);
     consentButtons().onDisagree();
-    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.hasDialogOnTop).toBe(false);
     expect(StorageUtils.read(StorageKeys.agreementAgree)).toBe(false);
     expect(logic.state.agreed.value).toBe(false);
     // The next login tap asks again.
     await logic.showAgreementDialog(1);
-    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.hasDialogOnTop).toBe(true);
     expect(OpenPlatformClient.sent).toEqual([]);
   });
 
@@ -70,12 +70,12 @@ describe('WeChat login', () => {
   it('with the name login on, "同意" of the dialog gives consent without starting it; the next tap does', async () => {
     const logic = await openLogin();
     await vi.waitFor(() => expect(logic.showNameLogin.value).toBe(true));
-    await vi.waitFor(() => expect(nav.isDialogOpen).toBe(true));
+    await vi.waitFor(() => expect(nav.hasDialogOnTop).toBe(true));
     consentButtons().onDisagree();
     await logic.showAgreementDialog(1);
     consentButtons().onAgree();
     await vi.waitFor(() => expect(StorageUtils.read(StorageKeys.agreementAgree)).toBe(true));
-    await vi.waitFor(() => expect(nav.isDialogOpen).toBe(false));
+    await vi.waitFor(() => expect(nav.hasDialogOnTop).toBe(false));
     expect(OpenPlatformClient.sent).toEqual([]);
     await logic.showAgreementDialog(1);
     await vi.waitFor(() => expect(OpenPlatformClient.sent).toHaveLength(1));
@@ -130,7 +130,7 @@ describe('WeChat login', () => {
   it('stops reacting to answers once the page has closed', async () => {
     const logic = await openLogin({ agreement_agree: true });
     await logic.showAgreementDialog(1);
-    registry.delete(LoginLogic);
+    registry.remove(LoginLogic);
     await new Promise((r) => setTimeout(r, 50));
     expect(fx.requests('/app-api/member/auth/social-login')).toEqual([]);
   });
@@ -151,11 +151,11 @@ describe('after a login reply', () => {
 
   it('"跳过" stores the choice and leaves only the customer root, without asking the service', async () => {
     const logic = await openLogin();
-    await vi.waitFor(() => expect(nav.isDialogOpen).toBe(true));
+    await vi.waitFor(() => expect(nav.hasDialogOnTop).toBe(true));
     const before = fx.requests().length;
     logic.handleSkipLogin();
     await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/customer']));
-    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.hasDialogOnTop).toBe(false);
     expect(StorageUtils.read(StorageKeys.skipLogin)).toBe(true);
     expect(fx.auth.isSkippedLogin).toBe(true);
     expect(fx.requests().length).toBe(before);

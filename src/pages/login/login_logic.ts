@@ -4,7 +4,7 @@ import { DapLoading } from '../../components/dap_loading/dap_loading';
 import { nav } from '../../platform/navigator';
 import type { OpenPlatformResponse } from '../../platform/open_platform';
 import { registry } from '../../platform/registry';
-import { Controller, Rx } from '../../platform/state';
+import { Controller, Observable } from '../../platform/state';
 import { showToast } from '../../platform/toast';
 import { SystemApi } from '../../api/system_api';
 import { AuthService } from '../../service/auth_service';
@@ -27,7 +27,7 @@ export class LoginLogic extends Controller {
   readonly auth = registry.find(AuthService);
   readonly im = registry.find(IMService);
   /** Shows "账号密码登录" while the service's configuration switches it on. */
-  readonly showNameLogin = new Rx(false);
+  readonly showNameLogin = new Observable(false);
   private stopAnswers?: () => void;
 
   override onInit(): void {
@@ -82,8 +82,8 @@ export class LoginLogic extends Controller {
     if (loginType === 1) {
       if (fromDialog) this.onLogin();
       else this.startWechatLogin();
-    } else if (loginType === 2) void nav.toNamed('/phoneLogin');
-    else if (loginType === 3) void nav.toNamed('/namelogin');
+    } else if (loginType === 2) void nav.push('/phoneLogin');
+    else if (loginType === 3) void nav.push('/namelogin');
   }
 
   onLogin(): void {
@@ -107,7 +107,7 @@ export class LoginLogic extends Controller {
 
   handleSkipLogin(): void {
     this.auth.setIsSkippedLogin(true);
-    void nav.offAllNamed('/customer');
+    void nav.resetTo('/customer');
   }
 
   private async onAnswer(a: OpenPlatformResponse): Promise<void> {

@@ -1,6 +1,6 @@
-import { Rx } from '../../platform/state';
+import { Observable } from '../../platform/state';
 
 export class LoginState {
   /** Whether the consent box is ticked (the tick mark only; the stored consent decides the dialog). */
-  readonly agreed = new Rx(false);
+  readonly agreed = new Observable(false);
 }

@@ -32,7 +32,7 @@ function LoginButton(props: { text: string; onPressed: () => void }) {
 
 /** The login page: consent first, then WeChat or user-name login, or skipping. */
 const LoginPage = observer(function LoginPage({ showSkip = false }: LoginPageProps) {
-  const logic = useController(LoginLogic, () => new LoginLogic());
+  const logic = useController(LoginLogic, { init: () => new LoginLogic() });
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
     <div className="login-page" data-testid="login-page">
@@ -88,7 +88,7 @@ const LoginPage = observer(function LoginPage({ showSkip = false }: LoginPagePro
                 role="link"
                 onClick={(e) => {
                   stop(e);
-                  void nav.toNamed('/rich', { arguments: AgreementKeys.userAgreement });
+                  void nav.push('/rich', { arguments: AgreementKeys.userAgreement });
                 }}
               >
                 《Varola用户服务协议》
@@ -99,7 +99,7 @@ const LoginPage = observer(function LoginPage({ showSkip = false }: LoginPagePro
                 role="link"
                 onClick={(e) => {
                   stop(e);
-                  void nav.toNamed('/rich', { arguments: AgreementKeys.privacyPolicy });
+                  void nav.push('/rich', { arguments: AgreementKeys.privacyPolicy });
                 }}
               >
                 《隐私政策》

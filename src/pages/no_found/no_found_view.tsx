@@ -12,7 +12,7 @@ export default function NoFoundPage() {
         className="no-found__back"
         onClick={() => {
           if (nav.pages.length > 1) nav.back();
-          else void nav.offAllNamed('/customer');
+          else void nav.resetTo('/customer');
         }}
       >
         返回

@@ -14,7 +14,7 @@ afterEach(async () => {
 async function phonePage() {
   fx = await startLoginFixture();
   await openOnly('/login');
-  void nav.toNamed('/phoneLogin');
+  void nav.push('/phoneLogin');
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/phoneLogin'));
   return new PhoneLoginLogic();
 }

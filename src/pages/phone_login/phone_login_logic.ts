@@ -1,6 +1,6 @@
 import { AccountApi } from '../../api/account_api';
 import { registry } from '../../platform/registry';
-import { Controller, Rx } from '../../platform/state';
+import { Controller, Observable } from '../../platform/state';
 import { showToast } from '../../platform/toast';
 import { AuthService } from '../../service/auth_service';
 import { IMService } from '../../service/im_service/im_service';
@@ -11,8 +11,8 @@ export const DIGITS_11 = /^(\d{0,11})$/;
 const COUNTDOWN_SECONDS = 60;
 
 export class PhoneLoginLogic extends Controller {
-  readonly phone = new Rx('');
-  readonly verifyCode = new Rx('');
+  readonly phone = new Observable('');
+  readonly verifyCode = new Observable('');
   /** Seconds before another code may be asked for; 0 when none is running. */
   countdown = 0;
   private timer?: ReturnType<typeof setInterval>;

@@ -10,7 +10,7 @@ import '../username_login/login_form.css';
 
 /** The SMS-code login. */
 const PhoneLoginPage = observer(function PhoneLoginPage() {
-  const logic = useController(PhoneLoginLogic, () => new PhoneLoginLogic());
+  const logic = useController(PhoneLoginLogic, { init: () => new PhoneLoginLogic() });
   return (
     <div className="login-form-page" data-testid="phone-login-page">
       <BaseAppBar title="手机号登录" />

@@ -4,6 +4,6 @@ import { RichLogic } from './rich_logic';
 
 export class RichBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(RichLogic, () => new RichLogic());
+    registry.registerLazy(RichLogic, () => new RichLogic());
   }
 }

@@ -10,7 +10,7 @@ let fx: LoginFixture;
 afterEach(() => fx?.close());
 
 async function openRich(key: typeof AgreementKeys.privacyPolicy) {
-  void nav.toNamed('/rich', { arguments: key });
+  void nav.push('/rich', { arguments: key });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/rich'));
   const logic = registry.find(RichLogic);
   await vi.waitFor(() => expect(logic.state.agreementList.length).toBeGreaterThan(0));
@@ -36,7 +36,7 @@ describe('agreement page', () => {
     fx = await startLoginFixture();
     await openOnly('/login');
     fx.dev.app.forced.push({ path: '/app-api/system/agreement/list', code: 0, msg: '', times: 1 });
-    void nav.toNamed('/rich', { arguments: AgreementKeys.storeInto });
+    void nav.push('/rich', { arguments: AgreementKeys.storeInto });
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/rich'));
     const logic = registry.find(RichLogic);
     await new Promise((r) => setTimeout(r, 50));

@@ -4,6 +4,6 @@ import { SelectLocationLogic } from './select_location_logic';
 
 export class SelectLocationBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(SelectLocationLogic, () => new SelectLocationLogic());
+    registry.registerLazy(SelectLocationLogic, () => new SelectLocationLogic());
   }
 }

@@ -41,11 +41,11 @@ async function open(stored: Record<string, unknown> = {}) {
   StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true, ...stored })));
   await StorageUtils.initialize();
   registry.reset();
-  registry.put(AuthService, new AuthService(), { permanent: true });
+  registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
-  void nav.offAllNamed('/customer/customerMine');
+  void nav.resetTo('/customer/customerMine');
   await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
-  const result = nav.toNamed<BMFSuggestionInfoCode>('/selectLocation');
+  const result = nav.push<BMFSuggestionInfoCode>('/selectLocation');
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/selectLocation'));
   return { logic: registry.find(SelectLocationLogic), result };
 }

@@ -12,7 +12,7 @@ describe('user-name login', () => {
   it('sends the texts as typed, shows a refusal, and opens the customer root in place of the page', async () => {
     fx = await startLoginFixture();
     await openOnly('/login');
-    void nav.toNamed('/namelogin');
+    void nav.push('/namelogin');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/namelogin'));
     const logic = new Username_loginLogic();
     logic.username.value = '  ';

@@ -1,14 +1,14 @@
 import { AccountApi } from '../../api/account_api';
 import { registry } from '../../platform/registry';
-import { Controller, Rx } from '../../platform/state';
+import { Controller, Observable } from '../../platform/state';
 import { showToast } from '../../platform/toast';
 import { AuthService } from '../../service/auth_service';
 import { IMService } from '../../service/im_service/im_service';
 import { completeLogin } from '../login/login_completion';
 
 export class Username_loginLogic extends Controller {
-  readonly username = new Rx('');
-  readonly password = new Rx('');
+  readonly username = new Observable('');
+  readonly password = new Observable('');
   readonly auth = registry.find(AuthService);
   readonly im = registry.find(IMService);
 

@@ -53,7 +53,7 @@ function OutlinedField(props: {
 
 /** Login with a user name and a password. */
 const Username_loginPage = observer(function Username_loginPage() {
-  const logic = useController(Username_loginLogic, () => new Username_loginLogic());
+  const logic = useController(Username_loginLogic, { init: () => new Username_loginLogic() });
   const submit = () => {
     if (logic.username.value !== '' && logic.password.value !== '') void logic.onLogin();
     else showTopNotice('提示', '用户名或密码不能为空');

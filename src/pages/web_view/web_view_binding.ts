@@ -4,6 +4,6 @@ import { WebViewLogic } from './web_view_logic';
 
 export class WebViewBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(WebViewLogic, () => new WebViewLogic());
+    registry.registerLazy(WebViewLogic, () => new WebViewLogic());
   }
 }

@@ -43,11 +43,11 @@ async function open(args?: unknown) {
   StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true })));
   await StorageUtils.initialize();
   registry.reset();
-  registry.put(AuthService, new AuthService(), { permanent: true });
+  registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
-  void nav.offAllNamed('/customer/customerMine');
+  void nav.resetTo('/customer/customerMine');
   await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
-  void nav.toNamed('/webView', { arguments: args });
+  void nav.push('/webView', { arguments: args });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/webView'));
   const view = new FakeWebView();
   const logic = new WebViewLogic(() => view);

@@ -1,12 +1,12 @@
 import { DapLoading } from '../../components/dap_loading/dap_loading';
 import { nav } from '../../platform/navigator';
-import { Controller, Rx } from '../../platform/state';
+import { Controller, Observable } from '../../platform/state';
 import { IframeWebViewController, parseWebAddress, type WebViewController } from './web_view_controller';
 import { WebViewState } from './web_view_state';
 
 export class WebViewLogic extends Controller {
   readonly state = new WebViewState();
-  readonly webViewController = new Rx<WebViewController | undefined>(undefined);
+  readonly webViewController = new Observable<WebViewController | undefined>(undefined);
 
   /** Makes the platform's web view controller (tests give a fake). */
   constructor(

@@ -1,6 +1,6 @@
-import { Rx } from '../../platform/state';
+import { Observable } from '../../platform/state';
 
 export class WebViewState {
-  readonly title = new Rx('');
-  readonly url = new Rx('');
+  readonly title = new Observable('');
+  readonly url = new Observable('');
 }

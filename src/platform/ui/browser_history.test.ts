@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
 import { Registry } from '../registry';
 import { RouteTable } from '../routes';
-import { installBrowserHistory } from './browser_history';
+import { installBrowserHistory, savedPagesOf } from './browser_history';
 
 /** Just enough of a browser window: a history list, the address and popstate. */
 function fakeWindow(start: string) {
@@ -33,7 +33,9 @@ function fakeWindow(start: string) {
       },
     },
     addEventListener: (_: string, fn: (e: PopStateEvent) => void) => listeners.push(fn),
-    removeEventListener: () => {},
+    removeEventListener: (_: string, fn: (e: PopStateEvent) => void) => {
+      listeners.splice(listeners.indexOf(fn), 1);
+    },
   };
   const back = () => {
     if (index === 0) return 'left the app';
@@ -54,13 +56,13 @@ describe('browser history', () => {
       new RouteTable([{ name: '/', page, children: [{ name: '/a', page }] }], { name: '/notFound', page }),
     );
     const f = fakeWindow('/');
-    const onBack = vi.fn(() => n.maybePop());
+    const onBack = vi.fn(() => n.requestBack());
     installBrowserHistory(n, onBack, f.win);
 
-    void n.offAllNamed('/a');
+    void n.resetTo('/a');
     await settle();
     expect(f.address()).toBe('/a');
-    void n.toNamed('/a?id=7');
+    void n.push('/a?id=7');
     await settle();
     expect(f.address()).toBe('/a?id=7');
 
@@ -73,5 +75,40 @@ describe('browser history', () => {
     expect(onBack).toHaveBeenCalledTimes(4);
     expect(n.pages.map((p) => p.name)).toEqual(['/a']);
     expect(f.entries).toHaveLength(2);
+  });
+
+  it('keeps the pages in the history, so a reload of the tab opens them again without growing it', async () => {
+    const table = () =>
+      new RouteTable(
+        [{ name: '/', page, children: [{ name: '/a', page, children: [{ name: '/b', page }] }] }],
+        {
+          name: '/notFound',
+          page,
+        },
+      );
+    const n = new Navigator(new Registry());
+    n.configure(table());
+    const f = fakeWindow('/a');
+    const unload = installBrowserHistory(n, () => n.requestBack(), f.win);
+    await n.start('/a');
+    void n.push('/a/b?x=1', { arguments: { id: 3 } });
+    await settle();
+
+    // the reload: a new app in the same tab, on the same history entry
+    unload();
+    const again = new Navigator(new Registry());
+    again.configure(table());
+    const saved = savedPagesOf(f.win);
+    installBrowserHistory(again, () => again.requestBack(), f.win);
+    await again.restore(saved, f.address());
+    expect(again.pages.map((p) => [p.name, p.arguments])).toEqual([
+      ['/a', undefined],
+      ['/a/b?x=1', { id: 3 }],
+    ]);
+    expect(f.entries).toHaveLength(2);
+    expect(f.back()).toBe('stayed');
+    await settle();
+    expect(again.currentRoute).toBe('/a');
+    expect(f.address()).toBe('/a');
   });
 });

@@ -1,12 +1,32 @@
-import type { Navigator } from '../navigator';
+import type { Navigator, SavedPage } from '../navigator';
 
 const MARK = '__vrl';
 
+interface TopState {
+  [MARK]: 'top';
+  pages: SavedPage[];
+}
+
+function stateOf(win: Window): Record<string, unknown> | null {
+  const s = win.history.state as unknown;
+  return typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : null;
+}
+
+/** The pages the history kept for this tab, read before a reload's first route opens. */
+export function savedPagesOf(win: Window = window): SavedPage[] {
+  const s = stateOf(win);
+  if (s?.[MARK] !== 'top' || !Array.isArray(s.pages)) return [];
+  return (s.pages as unknown[]).filter(
+    (p): p is SavedPage => typeof p === 'object' && p !== null && typeof (p as SavedPage).name === 'string',
+  );
+}
+
 /**
- * Keeps the address bar on the top page's requested name and turns the browser's back button into
- * a system back request answered by `onBack`. The app keeps two history entries, a guard under
- * the current one: back lands on the guard, the current entry is pushed again and `onBack`
- * decides, so the browser never leaves the app this way.
+ * Keeps the address bar on the top page's requested name, keeps a copy of the page stack in the
+ * history (so a reload opens the same pages), and turns the browser's back button into a system
+ * back request answered by `onBack`. The app keeps two history entries, a guard under the current
+ * one: back lands on the guard, the current entry is pushed again and `onBack` decides, so the
+ * browser never leaves the app this way.
  */
 export function installBrowserHistory(
   navigator: Navigator,
@@ -16,17 +36,24 @@ export function installBrowserHistory(
   const history = win.history;
   const here = () => win.location.pathname + win.location.search;
   const url = () => navigator.currentRoute || here();
+  const top = (): TopState => ({
+    [MARK]: 'top',
+    pages: navigator.stack.length ? navigator.savedPages() : savedPagesOf(win),
+  });
 
-  history.replaceState({ [MARK]: 'guard' }, '', url());
-  history.pushState({ [MARK]: 'top' }, '', url());
+  // After a reload the tab is on our top entry already, with the guard under it.
+  if (stateOf(win)?.[MARK] === 'top') history.replaceState(top(), '', url());
+  else {
+    if (stateOf(win)?.[MARK] !== 'guard') history.replaceState({ [MARK]: 'guard' }, '', url());
+    history.pushState(top(), '', url());
+  }
 
   const offChange = navigator.onChange(() => {
-    const next = url();
-    if (next !== here()) history.replaceState(history.state, '', next);
+    history.replaceState(top(), '', url());
   });
   const onPop = (e: PopStateEvent) => {
     if ((e.state as Record<string, unknown> | null)?.[MARK] === 'top') return;
-    history.pushState({ [MARK]: 'top' }, '', url());
+    history.pushState(top(), '', url());
     onBack();
   };
   win.addEventListener('popstate', onPop);

@@ -19,7 +19,7 @@ import { OverlayFrame } from './overlay_frame';
 import { OverlayItems } from './overlay_items';
 import './overlay_frame.css';
 import { enterDuration, exitDuration, type Layer, PageLayers } from './page_layers';
-import { RouteScope } from './route_context';
+import { NavigatorContext, RouteScope } from './route_context';
 import './navigator_view.css';
 
 /** How far the covered page moves left while a page slides over it. */
@@ -52,9 +52,19 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
   }
 }
 
-function PageContent({ entry }: { entry: StackEntry }) {
+/** Tells its layer that the page itself (not the loading fallback) has been drawn. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return <>{children}</>;
+}
+
+function PageContent({ entry, onDrawn }: { entry: StackEntry; onDrawn: () => void }) {
   const C = pageComponent(entry);
-  return C ? <C {...(entry.props ?? {})} /> : null;
+  return C ? (
+    <Drawn onDrawn={onDrawn}>
+      <C {...(entry.props ?? {})} />
+    </Drawn>
+  ) : null;
 }
 
 const PageLayerView = observer(function PageLayerView(props: {
@@ -67,6 +77,12 @@ const PageLayerView = observer(function PageLayerView(props: {
   const { layer, visible, interactive, z, register } = props;
   const key = layer.entry.key;
   const ref = useRef<HTMLDivElement>(null);
+  // A route that left the stack before its page was drawn never draws it: its controllers are gone.
+  const drawn = useRef(false);
+  const [onDrawn] = useState(() => () => {
+    drawn.current = true;
+  });
+  const gone = (layer.phase === 'leaving' || layer.dying) && !drawn.current;
   useLayoutEffect(() => {
     register(key, ref.current);
     return () => register(key, null);
@@ -83,7 +99,11 @@ const PageLayerView = observer(function PageLayerView(props: {
       <RouteScope entry={layer.entry}>
         <PageErrorBoundary name={layer.entry.name}>
           <Suspense fallback={<div className="vrl-page-loading" />}>
-            <PageContent entry={layer.entry} />
+            {gone ? (
+              <div className="vrl-page-loading" />
+            ) : (
+              <PageContent entry={layer.entry} onDrawn={onDrawn} />
+            )}
           </Suspense>
         </PageErrorBoundary>
       </RouteScope>
@@ -271,7 +291,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
       dragged = null;
       if (!d) return;
       d.under?.style.removeProperty('visibility');
-      if (pop && navigator.maybePop()) {
+      if (pop && navigator.requestBack()) {
         layers.setDrag(null);
         return;
       }
@@ -344,19 +364,21 @@ export const NavigatorView = observer(function NavigatorView({ navigator = nav }
 
   const top = layers.top;
   return (
-    <div ref={rootRef} className="vrl-nav">
-      {list.map((layer, i) => (
-        <PageLayerView
-          key={layer.entry.key}
-          layer={layer}
-          visible={layers.isVisible(i)}
-          interactive={layer === top && !navigator.isOverlayOpen}
-          z={stackZ(navigator, layer.entry)}
-          register={register}
-        />
-      ))}
-      <OverlayHost navigator={navigator} />
-    </div>
+    <NavigatorContext.Provider value={navigator}>
+      <div ref={rootRef} className="vrl-nav">
+        {list.map((layer, i) => (
+          <PageLayerView
+            key={layer.entry.key}
+            layer={layer}
+            visible={layers.isVisible(i)}
+            interactive={layer === top && !navigator.hasOverlayOnTop}
+            z={stackZ(navigator, layer.entry)}
+            register={register}
+          />
+        ))}
+        <OverlayHost navigator={navigator} />
+      </div>
+    </NavigatorContext.Provider>
   );
 });
 
@@ -369,7 +391,7 @@ const OverlayView = observer(function OverlayView(props: {
   const { entry, open, navigator, onClosed } = props;
   // A tap outside (or a swipe down on a sheet) is a back request, which the entry may refuse.
   const dismiss = () => {
-    if (navigator.top === entry && entry.tapOutsideDismissible !== false) navigator.maybePop();
+    if (navigator.top === entry && entry.tapOutsideDismissible !== false) navigator.requestBack();
   };
   return (
     <OverlayFrame

@@ -1,8 +1,10 @@
-import { createContext, type ReactNode, useContext, useRef } from 'react';
-import type { StackEntry } from '../navigator';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type Navigator, nav, type StackEntry } from '../navigator';
 import { registry, type Type } from '../registry';
 
 export const RouteContext = createContext<StackEntry | undefined>(undefined);
+/** The navigator whose stack the routes being drawn are on. */
+export const NavigatorContext = createContext<Navigator>(nav);
 
 export function RouteScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
   return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
@@ -21,19 +23,50 @@ export function useMaybeRoute(): StackEntry | undefined {
 }
 
 /**
- * The controller of `type`, looked up once per mount. With a factory, it is first registered
- * (when not registered yet) as belonging to the route being rendered, so it goes with the route.
+ * Thrown by a view of a route that has left the stack when it looks up a controller the route
+ * took with it; the page's error boundary draws nothing for it and nobody reports it.
  */
-export function useController<T>(type: Type<T>, factory?: () => T): T {
+export class RouteGoneError extends Error {
+  constructor(readonly route: string) {
+    super(`the route ${route} has left the stack`);
+    this.name = 'RouteGoneError';
+  }
+}
+
+export interface UseControllerOptions<T> {
+  /** Registers the controller (when none is registered yet) as belonging to the route being drawn. */
+  init?: () => T;
+  tag?: string;
+  /** The controller this view registered goes when the view goes (a builder's own controller). */
+  removeWithView?: boolean;
+}
+
+/** The controller of `type` (and tag), looked up once per mount. */
+export function useController<T>(type: Type<T>, opts: UseControllerOptions<T> = {}): T {
   const entry = useContext(RouteContext);
-  const ref = useRef<{ value: T } | null>(null);
+  const navigator = useContext(NavigatorContext);
+  const ref = useRef<{ value: T; own: boolean } | null>(null);
   if (ref.current === null) {
-    if (factory && !registry.isRegistered(type)) {
-      const register = () => registry.lazyPut(type, factory);
+    const { init, tag } = opts;
+    if (entry && !navigator.isOnStack(entry) && !registry.isRegistered(type, tag))
+      throw new RouteGoneError(entry.name);
+    let own = false;
+    if (init && !registry.isRegistered(type, tag)) {
+      const register = () => registry.registerLazy(type, init, { tag });
       if (entry) registry.withOwner(entry.key, register);
       else register();
+      own = true;
     }
-    ref.current = { value: registry.find(type) };
+    ref.current = { value: registry.find(type, tag), own };
   }
-  return ref.current.value;
+  const { value, own } = ref.current;
+  const removeWithView = own && opts.removeWithView === true;
+  const tag = opts.tag;
+  useEffect(
+    () => () => {
+      if (removeWithView) registry.remove(type, { tag, instance: value });
+    },
+    [removeWithView, type, tag, value],
+  );
+  return value;
 }

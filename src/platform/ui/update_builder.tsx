@@ -4,31 +4,39 @@ import type { Type } from '../registry';
 import type { Controller } from '../state';
 import { useController } from './route_context';
 
-export interface UpdateBuilderProps<T extends Controller> {
-  controller: T;
+interface BuilderProps<T extends Controller> {
   /** Rebuilds on `update([id])` and on a plain `update()`; without an id, only on a plain `update()`. */
   id?: string;
   builder: (controller: T) => ReactNode;
 }
 
-/** Re-renders its part of the screen when the controller's `update` targets it. */
-export const UpdateBuilder = observer(function UpdateBuilder<T extends Controller>(
-  props: UpdateBuilderProps<T>,
-) {
+export type UpdateBuilderProps<T extends Controller> = BuilderProps<T> &
+  (
+    | { controller: T }
+    | {
+        /** Found by type (and tag) in the registry. */
+        type: Type<T>;
+        tag?: string;
+        /** Registers the controller under the current route when none is registered; it goes with this builder. */
+        init?: () => T;
+      }
+  );
+
+const Rebuild = observer(function Rebuild<T extends Controller>(props: BuilderProps<T> & { controller: T }) {
   props.controller.version(props.id);
   return <>{props.builder(props.controller)}</>;
-}) as <T extends Controller>(props: UpdateBuilderProps<T>) => ReactNode;
+}) as <T extends Controller>(props: BuilderProps<T> & { controller: T }) => ReactNode;
 
-export interface GetBuilderProps<T extends Controller> {
-  type: Type<T>;
-  /** Registers the controller under the current route when none is registered. */
-  init?: () => T;
-  id?: string;
-  builder: (controller: T) => ReactNode;
+function Lookup<T extends Controller>(
+  props: BuilderProps<T> & { type: Type<T>; tag?: string; init?: () => T },
+) {
+  const controller = useController(props.type, { init: props.init, tag: props.tag, removeWithView: true });
+  return <Rebuild controller={controller} id={props.id} builder={props.builder} />;
 }
 
-/** `UpdateBuilder` that finds (or registers) its controller by type. */
-export function GetBuilder<T extends Controller>(props: GetBuilderProps<T>) {
-  const controller = useController(props.type, props.init);
-  return <UpdateBuilder controller={controller} id={props.id} builder={props.builder} />;
+/** Re-renders its part of the screen when the controller's `update` targets it. */
+export function UpdateBuilder<T extends Controller>(props: UpdateBuilderProps<T>) {
+  if ('controller' in props)
+    return <Rebuild controller={props.controller} id={props.id} builder={props.builder} />;
+  return <Lookup type={props.type} tag={props.tag} init={props.init} id={props.id} builder={props.builder} />;
 }

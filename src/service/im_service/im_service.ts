@@ -1,5 +1,5 @@
 import { registry } from '../../platform/registry';
-import { Controller, Rx } from '../../platform/state';
+import { Controller, Observable } from '../../platform/state';
 
 /**
  * The bridge to the messaging client. Created on first look-up with its status at 4 (connecting)
@@ -7,7 +7,7 @@ import { Controller, Rx } from '../../platform/state';
  */
 export class IMService extends Controller {
   /** The messaging client's connection status (0 not connected … 6 synchronised). */
-  readonly connectStatus = new Rx(4);
+  readonly connectStatus = new Observable(4);
   userId?: number;
   accessToken?: string;
 

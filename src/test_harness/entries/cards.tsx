@@ -32,7 +32,7 @@ class HarnessReviews extends Controller {
 
 /** The shared cards, the comment item, radio rows and the side bar; taps are reported. */
 export default function CardsEntry({ report }: HarnessProps) {
-  if (!registry.isRegistered(HarnessReviews)) registry.put(HarnessReviews, new HarnessReviews());
+  if (!registry.isRegistered(HarnessReviews)) registry.register(HarnessReviews, new HarnessReviews());
   const [mode, setMode] = useState<number | undefined>(0);
   const [side, setSide] = useState(0);
   const store = Object.assign(new StoreEntity(), {

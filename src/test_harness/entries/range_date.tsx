@@ -36,7 +36,7 @@ export default function RangeDateEntry({ report }: HarnessProps) {
       <button
         type="button"
         onClick={() =>
-          void nav.to(GroupSettingsStandIn, {
+          void nav.pushPage(GroupSettingsStandIn, {
             routeName: '/__harness/groupSettings',
             props: { report },
             arguments: {

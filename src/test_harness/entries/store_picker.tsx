@@ -12,7 +12,7 @@ export default function StorePickerEntry({ report }: HarnessProps) {
       <button
         type="button"
         onClick={async () => {
-          const store = await nav.toNamed<StoreEntity>('/selectStorePage');
+          const store = await nav.push<StoreEntity>('/selectStorePage');
           report(store ? { id: store.id, name: store.name ?? null } : null);
         }}
       >

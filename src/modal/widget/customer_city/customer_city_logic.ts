@@ -1,7 +1,7 @@
 import type { AppAreaNodeRespVo } from '../../../bean/api/app_area_node_resp_vo';
 import { print } from '../../../platform/log';
 import { registry } from '../../../platform/registry';
-import { Controller, Rx } from '../../../platform/state';
+import { Controller, Observable } from '../../../platform/state';
 import { CommonDataService } from '../../../service/common_data_service';
 import { AppUtils } from '../../../utils/app_utils';
 import { CustomerCityState } from './customer_city_state';
@@ -22,11 +22,11 @@ export interface ListObserver {
 export class CustomerCityLogic extends Controller {
   readonly state = new CustomerCityState();
   observerController?: ListObserver;
-  private _cursorInfo?: Rx<AzListCursorInfoModel | undefined>;
+  private _cursorInfo?: Observable<AzListCursorInfoModel | undefined>;
   readonly commonDataService?: CommonDataService = registry.maybeFind(CommonDataService);
 
-  get cursorInfo(): Rx<AzListCursorInfoModel | undefined> {
-    this._cursorInfo ??= new Rx<AzListCursorInfoModel | undefined>(undefined);
+  get cursorInfo(): Observable<AzListCursorInfoModel | undefined> {
+    this._cursorInfo ??= new Observable<AzListCursorInfoModel | undefined>(undefined);
     return this._cursorInfo;
   }
 

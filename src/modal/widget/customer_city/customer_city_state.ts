@@ -1,5 +1,5 @@
 import type { LocationRecord } from '../../../platform/location';
-import { Rx } from '../../../platform/state';
+import { Observable } from '../../../platform/state';
 import { type AzListContactModel, Trie } from './widget/az_list/az_list_model';
 
 /** Where the list stands; the view owns the element, the controller reads and moves it. */
@@ -11,15 +11,15 @@ export class ListScroll {
 }
 
 export class CustomerCityState {
-  readonly sections = new Rx<AzListContactModel[]>([]);
-  readonly allSections = new Rx<AzListContactModel[]>([]);
-  readonly trie = new Rx<Trie>(new Trie());
+  readonly sections = new Observable<AzListContactModel[]>([]);
+  readonly allSections = new Observable<AzListContactModel[]>([]);
+  readonly trie = new Observable<Trie>(new Trie());
   /** Finds the letter bar's container (its place on screen). */
   readonly indexBarKey = { current: null as HTMLElement | null };
   readonly scrollController = new ListScroll();
   /** Group position → the first row of that group that was laid out. */
-  readonly sectionContexts = new Rx<Map<number, number>>(new Map());
-  readonly location = new Rx<LocationRecord>({
+  readonly sectionContexts = new Observable<Map<number, number>>(new Map());
+  readonly location = new Observable<LocationRecord>({
     adCode: '510100',
     province: '四川省',
     city: '成都市',

@@ -39,7 +39,7 @@ export const CustomerCityPage = observer(function CustomerCityPage({
   onSelected,
   close,
 }: CustomerCityPageProps) {
-  const logic = useController(CustomerCityLogic, () => new CustomerCityLogic());
+  const logic = useController(CustomerCityLogic, { init: () => new CustomerCityLogic() });
   const state = logic.state;
   const scroller = useRef<HTMLDivElement>(null);
   const region = useRef<HTMLDivElement>(null);

@@ -21,7 +21,7 @@ export interface InterestPageProps extends InterestArgs {
 /** The one-tag picker over a two-level tree, with a search over the tag names. */
 export const InterestPage = observer(function InterestPage(props: InterestPageProps) {
   print('InterestPage build ', props.isInterest);
-  const logic = useController(InterestLogic, () => new InterestLogic(props));
+  const logic = useController(InterestLogic, { init: () => new InterestLogic(props) });
   const s = logic.state;
   const confirm = () => {
     const tag = logic.confirmedTag;

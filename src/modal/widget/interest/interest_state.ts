@@ -1,11 +1,11 @@
 import type { CategoryTagEntity, CategoryTagTreeEntity } from '../../../bean/api/category_tag_tree_entity';
-import { Rx } from '../../../platform/state';
+import { Observable } from '../../../platform/state';
 
 export class InterestState {
-  readonly classifyIndex = new Rx(0);
-  readonly tagIndex = new Rx(0);
-  readonly categoryList = new Rx<CategoryTagTreeEntity[]>([]);
-  readonly allCategoryList = new Rx<CategoryTagTreeEntity[]>([]);
-  readonly tagList = new Rx<CategoryTagEntity[]>([]);
-  readonly searchText = new Rx('');
+  readonly classifyIndex = new Observable(0);
+  readonly tagIndex = new Observable(0);
+  readonly categoryList = new Observable<CategoryTagTreeEntity[]>([]);
+  readonly allCategoryList = new Observable<CategoryTagTreeEntity[]>([]);
+  readonly tagList = new Observable<CategoryTagEntity[]>([]);
+  readonly searchText = new Observable('');
 }

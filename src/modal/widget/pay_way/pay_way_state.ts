@@ -1,5 +1,5 @@
 import { PaymentMethod } from '../../../bean/api/enums';
-import { Rx } from '../../../platform/state';
+import { Observable } from '../../../platform/state';
 
 /** The row text of each offered way. */
 export const payWayLabels: ReadonlyMap<PaymentMethod, string> = new Map([
@@ -20,7 +20,7 @@ export class PayWayState {
     PaymentMethod.manAOnly,
     PaymentMethod.womanAOnly,
   ];
-  readonly payWayIndex = new Rx(0);
+  readonly payWayIndex = new Observable(0);
   /** Index i means i + 1 people. */
-  readonly peopleIndex = new Rx(0);
+  readonly peopleIndex = new Observable(0);
 }

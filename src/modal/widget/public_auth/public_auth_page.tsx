@@ -40,7 +40,7 @@ export const PublicAuthPage = observer(function PublicAuthPage(props: {
   onConfirm: PublicAuthConfirm;
   close: () => void;
 }) {
-  const logic = useController(PublicAuthLogic, () => new PublicAuthLogic());
+  const logic = useController(PublicAuthLogic, { init: () => new PublicAuthLogic() });
   const s = logic.state;
   return (
     <div

@@ -1,9 +1,9 @@
 import type { IObservableArray } from 'mobx';
 import { VisibilityMode } from '../../../bean/api/enums';
-import { Rx, rxList } from '../../../platform/state';
+import { Observable, observableList } from '../../../platform/state';
 
 export class PublicAuthState {
-  readonly mode = new Rx<VisibilityMode>(VisibilityMode.public);
+  readonly mode = new Observable<VisibilityMode>(VisibilityMode.public);
   /** One list for both user modes; the user sheet works on this very list. */
-  readonly userIds: IObservableArray<number> = rxList<number>();
+  readonly userIds: IObservableArray<number> = observableList<number>();
 }

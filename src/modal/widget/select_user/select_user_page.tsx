@@ -19,10 +19,9 @@ export interface SelectUserPageProps {
 
 /** Followed users to pick for "不给谁看" (mode 0) or "只给谁看" (mode 1). */
 export const SelectUserPage = observer(function SelectUserPage(props: SelectUserPageProps) {
-  const logic = useController(
-    SelectUserLogic,
-    () => new SelectUserLogic(props.chosenIds, { mode: props.mode }),
-  );
+  const logic = useController(SelectUserLogic, {
+    init: () => new SelectUserLogic(props.chosenIds, { mode: props.mode }),
+  });
   const s = logic.state;
   const users = s.users.value;
   return (

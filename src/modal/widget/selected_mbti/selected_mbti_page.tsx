@@ -11,7 +11,7 @@ export interface SelectedMbtiPageProps {
 }
 
 export const SelectedMbtiPage = observer(function SelectedMbtiPage(p: SelectedMbtiPageProps) {
-  const logic = useController(SelectedMbtiLogic, () => new SelectedMbtiLogic(p.initialIndex));
+  const logic = useController(SelectedMbtiLogic, { init: () => new SelectedMbtiLogic(p.initialIndex) });
   const { index } = logic.state;
   return (
     <OptionSheet

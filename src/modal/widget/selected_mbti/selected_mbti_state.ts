@@ -1,6 +1,6 @@
-import { Rx } from '../../../platform/state';
+import { Observable } from '../../../platform/state';
 
 export class SelectedMbtiState {
   /** The position the wheel shows. */
-  readonly index = new Rx(0);
+  readonly index = new Observable(0);
 }

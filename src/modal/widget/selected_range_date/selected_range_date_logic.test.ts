@@ -10,7 +10,7 @@ const Page = () => null;
 /** Opens a page with `args` (as the page under the sheet) and starts a sheet controller at `now`. */
 async function start(now: Date, args?: unknown, initial?: Date[]) {
   const before = nav.pages.length;
-  void nav.to(Page, { arguments: args });
+  void nav.pushPage(Page, { arguments: args });
   await vi.waitFor(() => expect(nav.pages.length).toBe(before + 1));
   vi.setSystemTime(now);
   const logic = new SelectedRangeDateLogic(initial);
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.restore();
-  nav.until(() => false);
+  nav.popUntil(() => false);
   nav.stack = [];
   vi.useRealTimers();
 });

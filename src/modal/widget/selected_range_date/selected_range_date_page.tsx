@@ -14,10 +14,9 @@ export interface SelectedRangeDatePageProps {
 }
 
 export const SelectedRangeDatePage = observer(function SelectedRangeDatePage(p: SelectedRangeDatePageProps) {
-  const logic = useController(
-    SelectedRangeDateLogic,
-    () => new SelectedRangeDateLogic(p.initialSelectedDate),
-  );
+  const logic = useController(SelectedRangeDateLogic, {
+    init: () => new SelectedRangeDateLogic(p.initialSelectedDate),
+  });
   const { step, model } = logic.state;
   const start = step.value === 0;
   return (

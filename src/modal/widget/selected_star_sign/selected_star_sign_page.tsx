@@ -11,7 +11,9 @@ export interface SelectedStarSignPageProps {
 }
 
 export const SelectedStarSignPage = observer(function SelectedStarSignPage(p: SelectedStarSignPageProps) {
-  const logic = useController(SelectedStarSignLogic, () => new SelectedStarSignLogic(p.initialIndex));
+  const logic = useController(SelectedStarSignLogic, {
+    init: () => new SelectedStarSignLogic(p.initialIndex),
+  });
   const { index } = logic.state;
   return (
     <OptionSheet

@@ -4,6 +4,6 @@ import { SelectedStoreLogic } from './selected_store_logic';
 
 export class SelectedStoreBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(SelectedStoreLogic, () => new SelectedStoreLogic());
+    registry.registerLazy(SelectedStoreLogic, () => new SelectedStoreLogic());
   }
 }

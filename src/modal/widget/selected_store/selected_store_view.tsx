@@ -31,7 +31,7 @@ const StoreRow = observer(function StoreRow({
       checked={logic.isChecked(index)}
       onSelect={() => onSelect(index)}
       onOpenStore={() =>
-        void nav.toNamed('/customer/customerUserMerchant', { arguments: { storeId: String(store.id ?? '') } })
+        void nav.push('/customer/customerUserMerchant', { arguments: { storeId: String(store.id ?? '') } })
       }
     />
   );

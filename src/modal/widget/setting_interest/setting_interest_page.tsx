@@ -20,7 +20,7 @@ export interface SettingInterestPageProps {
 
 /** Up to six tags of a tree, kept per user and mode. */
 export const SettingInterestPage = observer(function SettingInterestPage(props: SettingInterestPageProps) {
-  const logic = useController(SettingInterestLogic, () => new SettingInterestLogic(props.typeMode));
+  const logic = useController(SettingInterestLogic, { init: () => new SettingInterestLogic(props.typeMode) });
   const s = logic.state;
   const texts = modeTexts(props.typeMode);
   const save = async () => {

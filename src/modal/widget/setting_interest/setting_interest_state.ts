@@ -1,6 +1,6 @@
 import type { CacheInterestEntity } from '../../../bean/api/cache_interest_entity';
 import type { CategoryTagEntity, CategoryTagTreeEntity } from '../../../bean/api/category_tag_tree_entity';
-import { Rx } from '../../../platform/state';
+import { Observable } from '../../../platform/state';
 
 /** The tag column's scroll position; the view owns the element. */
 export class TagScroll {
@@ -11,11 +11,11 @@ export class TagScroll {
 }
 
 export class SettingInterestState {
-  readonly classifyIndex = new Rx(0);
-  readonly categoryList = new Rx<CategoryTagTreeEntity[]>([]);
-  readonly allCategoryList = new Rx<CategoryTagTreeEntity[]>([]);
-  readonly tagList = new Rx<CategoryTagEntity[]>([]);
-  readonly chosenList = new Rx<CacheInterestEntity[]>([]);
-  readonly searchText = new Rx('');
+  readonly classifyIndex = new Observable(0);
+  readonly categoryList = new Observable<CategoryTagTreeEntity[]>([]);
+  readonly allCategoryList = new Observable<CategoryTagTreeEntity[]>([]);
+  readonly tagList = new Observable<CategoryTagEntity[]>([]);
+  readonly chosenList = new Observable<CacheInterestEntity[]>([]);
+  readonly searchText = new Observable('');
   readonly tagScrollController = new TagScroll();
 }
