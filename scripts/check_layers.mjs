@@ -15,6 +15,12 @@ const RULES = [
     ['api/', 'service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/'],
   ],
   ['api/', ['service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/']],
+  // The HTTP client is handed its session-expiry handler and overlay; it loads nothing above it.
+  [
+    'utils/request/',
+    ['service/', 'components/', 'dialog/', 'modal/', 'pages/', 'api/', 'routes/', 'middleware/'],
+    [],
+  ],
   ['utils/', ['pages/', 'dialog/', 'modal/', 'routes/', 'middleware/'], []],
   ['constants/', ['pages/', 'components/', 'dialog/', 'modal/', 'service/', 'api/', 'routes/']],
   ['service/', ['pages/', 'routes/'], []],

@@ -7,7 +7,7 @@ import { pushClient } from './platform/push';
 import { registry } from './platform/registry';
 import { delay } from './platform/frame';
 import { AppLifecycleService } from './service/app_lifecycle_service';
-import { AuthService } from './service/auth_service';
+import { AuthService, connectHttpClient } from './service/auth_service';
 import { BMapService } from './service/bmap_service';
 import {
   type AreaTreeFetcher,
@@ -76,7 +76,7 @@ export class BasicService {
       env.fetchAreaTree ?? (() => CommonApi.getAreaTree()),
       env.parseAreaTree ?? workerParser,
     );
-    registry.put(CommonDataService, common, { permanent: true });
+    registry.register(CommonDataService, common, { permanent: true });
     guarded(common.initAreaTree());
   }
 }
@@ -85,6 +85,7 @@ export class BasicService {
 export async function initServices(env: StartupEnv): Promise<void> {
   const wait = env.wait ?? delay;
   env.ensureUiBinding?.();
+  connectHttpClient();
   await ensureNetworkReady(wait);
   await BasicService.init(env);
   guarded(WxService.init());
@@ -93,10 +94,10 @@ export async function initServices(env: StartupEnv): Promise<void> {
   } catch (err) {
     print('百度地图初始化错误: ', err);
   }
-  registry.put(AuthService, new AuthService(), { permanent: true });
-  registry.put(AppLogic, new AppLogic(), { permanent: true });
-  registry.lazyPut(IMService, () => new IMService(), { permanent: true });
-  registry.put(AppLifecycleService, new AppLifecycleService(), { permanent: true });
+  registry.register(AuthService, new AuthService(), { permanent: true });
+  registry.register(AppLogic, new AppLogic(), { permanent: true });
+  registry.registerLazy(IMService, () => new IMService(), { permanent: true });
+  registry.register(AppLifecycleService, new AppLifecycleService(), { permanent: true });
   pushClient().setAuth(false);
   await ensureNetworkReady(wait);
 }

@@ -1,4 +1,5 @@
-import type { MessageApi } from '../api/message_api';
+import { MessageApi } from '../api/message_api';
+import { DapLoading } from '../components/dap_loading/dap_loading';
 import { StoreEntity } from '../bean/api/store_entity';
 import { UserInfoEntity } from '../bean/api/user_info_entity';
 import { PlatformError } from '../platform/errors';
@@ -7,8 +8,9 @@ import { print } from '../platform/log';
 import { nav } from '../platform/navigator';
 import { pushClient } from '../platform/push';
 import { registry } from '../platform/registry';
-import { Controller, Rx } from '../platform/state';
+import { Controller, Observable } from '../platform/state';
 import { AppUtils } from '../utils/app_utils';
+import { HttpUtil } from '../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../utils/storage_utils';
 
 export type UserType = '' | 'customer' | 'merchant';
@@ -28,32 +30,17 @@ export function setCustomerTabs(tabs: CustomerTabs | undefined): void {
   customerTabs = tabs;
 }
 
-/*
- * The HTTP client finds this service to end a session, so this module may not load the API modules
- * (they load the HTTP client) while the modules are being set up: the messaging API is fetched when
- * the service starts.
- */
-let messageApi: typeof MessageApi | undefined;
-let messageApiLoading: Promise<typeof MessageApi> | undefined;
-function loadMessageApi(): Promise<typeof MessageApi> {
-  messageApiLoading ??= import('../api/message_api').then((m) => {
-    messageApi = m.MessageApi;
-    return m.MessageApi;
-  });
-  return messageApiLoading;
-}
-
 /** The login page with its skip option, which an ended session opens. */
 export const LOGIN_ROUTE = '/login';
 
 /** The session: logged in or browsing without an account, the user, the store of merchant mode. */
 export class AuthService extends Controller {
-  readonly isLogin = new Rx(false);
-  readonly userType = new Rx<UserType>('');
-  readonly currentStore = new Rx(new StoreEntity());
-  readonly userInfo = new Rx(new UserInfoEntity());
-  readonly underageMode = new Rx(false);
-  readonly _isSkippedLogin = new Rx(false);
+  readonly isLogin = new Observable(false);
+  readonly userType = new Observable<UserType>('');
+  readonly currentStore = new Observable(new StoreEntity());
+  readonly userInfo = new Observable(new UserInfoEntity());
+  readonly underageMode = new Observable(false);
+  readonly _isSkippedLogin = new Observable(false);
 
   static get to(): AuthService {
     return registry.find(AuthService);
@@ -72,7 +59,6 @@ export class AuthService extends Controller {
   }
 
   override onInit(): void {
-    void loadMessageApi();
     const skipped = StorageUtils.read(StorageKeys.skipLogin);
     if (skipped !== undefined && typeof skipped !== 'boolean')
       throw new TypeError('SKIP_LOGIN is not a boolean');
@@ -137,15 +123,29 @@ export class AuthService extends Controller {
   onCancelAccount(): void {
     this.logout();
     // Sent before the store is erased: the request reads the messaging id and the token now.
-    const signOut = (api: typeof MessageApi) => {
-      void api.imLogout().catch((err) => print('imLogout: ', err));
-      void StorageUtils.erase();
-    };
-    if (messageApi) signOut(messageApi);
-    else void loadMessageApi().then(signOut);
+    void MessageApi.imLogout().catch((err) => print('imLogout: ', err));
+    void StorageUtils.erase();
     customerTabs?.onChangePage(0);
-    void nav.offAllNamed(LOGIN_ROUTE);
+    void nav.resetTo(LOGIN_ROUTE);
   }
+
+  /**
+   * The service no longer takes the session (envelope code 401): empty the device store, log out
+   * and show the login page, once however many replies said so.
+   */
+  onSessionExpired(): void {
+    void StorageUtils.erase();
+    this.logout();
+    if (this.openingLogin || nav.currentRoute.split('?')[0] === LOGIN_ROUTE) return;
+    this.openingLogin = true;
+    // Replacing the whole stack keeps the previous user's pages out of reach of "back".
+    nav.resetTo(LOGIN_ROUTE).catch((e) => print('open login failed: ', e));
+    void nav.whenSettled().finally(() => {
+      this.openingLogin = false;
+    });
+  }
+
+  private openingLogin = false;
 
   async initJPush(): Promise<void> {
     const push = pushClient();
@@ -189,4 +189,12 @@ function withoutPhones(json: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(json)) out[k] = /mobile|phone|tel/i.test(k) && v ? '***' : v;
   return out;
+}
+
+/** Hands the HTTP client its session-expiry handler and the loading overlay (start-up does). */
+export function connectHttpClient(): void {
+  HttpUtil.configure({
+    onSessionExpired: () => registry.maybeFind(AuthService)?.onSessionExpired(),
+    loading: DapLoading,
+  });
 }

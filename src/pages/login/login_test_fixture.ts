@@ -9,7 +9,7 @@ import { OpenPlatformClient } from '../../platform/open_platform';
 import { RecordingPush, setPushClient } from '../../platform/push';
 import { registry } from '../../platform/registry';
 import { AppPages } from '../../routes/app_pages';
-import { AuthService } from '../../service/auth_service';
+import { AuthService, connectHttpClient } from '../../service/auth_service';
 import { IMService } from '../../service/im_service/im_service';
 import { WechatService } from '../../service/wx_service';
 import { HttpUtil } from '../../utils/request/http_util';
@@ -47,6 +47,7 @@ export async function startLoginFixture(stored: Record<string, unknown> = {}): P
   });
   process.env.VITE_API_BASE = dev.url;
   HttpUtil.resetClient();
+  connectHttpClient();
   const backend = new RecordingBackend(stored);
   StorageUtils.use(new KeyValueStore(backend));
   await StorageUtils.initialize();
@@ -57,11 +58,11 @@ export async function startLoginFixture(stored: Record<string, unknown> = {}): P
   WechatService.resetForTests();
   registry.reset();
   nav.configure(AppPages.table());
-  const auth = registry.put(AuthService, new AuthService(), { permanent: true });
+  const auth = registry.register(AuthService, new AuthService(), { permanent: true });
   const im = new IMService();
   const imInit = vi.fn(async () => false);
   im.init = imInit;
-  registry.put(IMService, im, { permanent: true });
+  registry.register(IMService, im, { permanent: true });
   return {
     dev,
     backend,
@@ -81,7 +82,7 @@ export async function startLoginFixture(stored: Record<string, unknown> = {}): P
 /** Opens `name` as the only page and waits until it is on top. */
 export async function openOnly(name: string, args?: unknown): Promise<void> {
   const before = nav.top;
-  void nav.offAllNamed(name, { arguments: args });
+  void nav.resetTo(name, { arguments: args });
   await vi.waitFor(() => {
     expect(nav.top).not.toBe(before);
     expect(nav.currentRoute).toBe(name);

@@ -8,6 +8,7 @@ import {
 } from '../../../devserver/server';
 import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
 import { StorageKeys, StorageUtils } from '../storage_utils';
+import { connectHttpClient } from '../../service/auth_service';
 import { HttpUtil } from './http_util';
 
 /** A development server with the API stubs (and any extra modules), the client pointed at it. */
@@ -26,6 +27,7 @@ export async function startHttpFixture(extra: DevModule[] = [], userId = 7): Pro
   const dev = await startDevServer({ mode: 'test', modules: [apiModule(), ...extra], seed: false });
   process.env.VITE_API_BASE = dev.url;
   HttpUtil.resetClient();
+  connectHttpClient();
   StorageUtils.use(new KeyValueStore(new MemoryBackend()));
   const token = dev.app.issueToken(userId);
   await StorageUtils.write(StorageKeys.accessToken, token);

@@ -143,11 +143,11 @@ describe('the reply interceptor', () => {
     nav.configure(new RouteTable([{ name: '/login' }, { name: '/customer' }], { name: '/notFound' }));
     await nav.start('/customer');
     await StorageUtils.write(StorageKeys.userUid, 'u7');
-    const auth = registry.put(AuthService, new AuthService());
+    const auth = registry.register(AuthService, new AuthService());
     expect(auth.isLogin.value).toBe(true);
     await HttpUtil.get('/app-api/t/stale', false);
     expect(HttpUtil.cachedReplies).toBe(1);
-    const navigate = vi.spyOn(nav, 'offAllNamed');
+    const navigate = vi.spyOn(nav, 'resetTo');
 
     const replies = await Promise.all([
       HttpUtil.get('/app-api/t/code', true, { queryParameters: { code: 401 } }),
@@ -199,6 +199,61 @@ describe('the error interceptor', () => {
     );
     expect(seen).toEqual({ status: 503, shown: false });
     expect(shownToasts).toEqual(['system_busy']);
+  });
+
+  it('opens the login page once for 401s that arrive while its page is still loading', async () => {
+    let arrive: () => void = () => {};
+    const loaded = new Promise<void>((r) => {
+      arrive = r;
+    });
+    const slowLogin = async () => {
+      await loaded;
+      return { dependencies() {} };
+    };
+    nav.configure(
+      new RouteTable([{ name: '/login', bindings: [slowLogin] }, { name: '/customer' }], {
+        name: '/notFound',
+      }),
+    );
+    await nav.start('/customer');
+    registry.register(AuthService, new AuthService());
+    const navigate = vi.spyOn(nav, 'resetTo');
+    await HttpUtil.get('/app-api/t/code', false, { queryParameters: { code: 401 } });
+    await StorageUtils.write(StorageKeys.accessToken, fx.token);
+    await HttpUtil.get('/app-api/t/code', false, { queryParameters: { code: 401 } });
+    expect(nav.currentRoute).toBe('/customer');
+    arrive();
+    await nav.whenSettled();
+    await HttpUtil.get('/app-api/t/code', false, { queryParameters: { code: 401 } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(nav.pages.map((p) => p.name)).toEqual(['/login']);
+    registry.reset();
+  });
+
+  it('ignores a 401 to a request that went out with the token of an earlier session', async () => {
+    nav.configure(new RouteTable([{ name: '/login' }, { name: '/customer' }], { name: '/notFound' }));
+    await nav.start('/customer');
+    const auth = registry.register(AuthService, new AuthService());
+    let reply: (v: unknown) => void = () => {};
+    fx.dev.app.router.get(
+      '/app-api/t/late',
+      () =>
+        new Promise((r) => {
+          reply = r;
+        }),
+      { auth: false },
+    );
+    const late = HttpUtil.get('/app-api/t/late', false);
+    await vi.waitFor(() => expect(fx.requests().some((r) => r.path === '/app-api/t/late')).toBe(true));
+    // a new login while the old request is on its way
+    const next = fx.dev.app.issueToken(8);
+    await StorageUtils.write(StorageKeys.accessToken, next);
+    reply({ code: 401, msg: 'expired', data: null });
+    expect((await late).code).toBe(401);
+    expect(StorageUtils.read(StorageKeys.accessToken)).toBe(next);
+    expect(auth.isLogin.value).toBe(true);
+    expect(nav.currentRoute).toBe('/customer');
+    registry.reset();
   });
 
   it('on HTTP 401 shows nothing and keeps the session: only the envelope code ends it', async () => {

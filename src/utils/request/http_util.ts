@@ -1,11 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { DapLoading } from '../../components/dap_loading/dap_loading';
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppConfig } from '../../constants/app_config';
 import { print } from '../../platform/log';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
-import { AuthService } from '../../service/auth_service';
 import { StorageKeys, StorageUtils } from '../storage_utils';
 import { BaseResponse, isJsonMap, type JsonMap } from './base_response';
 import { isFromCache, ResponseCache } from './response_cache';
@@ -13,7 +9,22 @@ import { isFromCache, ResponseCache } from './response_cache';
 export const FORM_URLENCODED = 'application/x-www-form-urlencoded';
 export const APPLICATION_JSON = 'application/json';
 export const UPLOAD_PATH = '/app-api/infra/file/upload';
-const LOGIN_ROUTE = '/login';
+
+/** The app's one loading overlay, as the client drives it. */
+export interface LoadingOverlay {
+  show(): unknown;
+  dismiss(): unknown;
+  readonly isShow: boolean;
+}
+
+/** What start-up hands the client: it sits below the session and the widgets and loads neither. */
+export interface HttpClientHooks {
+  /** Envelope code 401 to a request made with the session's current token. */
+  onSessionExpired(): void;
+  loading: LoadingOverlay;
+}
+
+const noOverlay: LoadingOverlay = { show() {}, dismiss() {}, isShow: false };
 
 export interface RequestOptions {
   /** Used unchanged when given; the content type then comes from here (or the client default). */
@@ -74,7 +85,7 @@ function parseReply(raw: unknown): unknown {
 
 async function quietDismiss(): Promise<void> {
   try {
-    await DapLoading.dismiss();
+    await HttpUtil.loading.dismiss();
   } catch {
     // The overlay may already be gone; nothing to report.
   }
@@ -109,6 +120,15 @@ export class HttpUtil {
   private static _client?: AxiosInstance;
   private static readonly cache = new ResponseCache();
   private static fileReader: FileBytesReader = defaultFileReader;
+  private static hooks: HttpClientHooks = { onSessionExpired() {}, loading: noOverlay };
+
+  static configure(hooks: HttpClientHooks): void {
+    HttpUtil.hooks = hooks;
+  }
+
+  static get loading(): LoadingOverlay {
+    return HttpUtil.hooks.loading;
+  }
 
   private static get client(): AxiosInstance {
     if (!HttpUtil._client) HttpUtil._client = HttpUtil.create();
@@ -255,7 +275,8 @@ export class HttpUtil {
     // A multipart body names its own content type with its boundary.
     if (s.body instanceof FormData) headers['Content-Type'] = undefined;
     Object.assign(headers, await HttpUtil.getAuthorizationHeader());
-    if (s.show) void DapLoading.show();
+    const loading = HttpUtil.loading;
+    if (s.show) void loading.show();
     let res: AxiosResponse;
     try {
       res = await HttpUtil.client.request({
@@ -265,8 +286,8 @@ export class HttpUtil {
         data: s.body,
       });
     } finally {
-      if (s.dismiss === 'always' || (s.dismiss === 'ifShown' && s.show)) await DapLoading.dismiss();
-      else if (s.dismiss === 'whileShown' && DapLoading.isShow) await DapLoading.dismiss();
+      if (s.dismiss === 'always' || (s.dismiss === 'ifShown' && s.show)) await loading.dismiss();
+      else if (s.dismiss === 'whileShown' && loading.isShow) await loading.dismiss();
     }
     return BaseResponse.fromJson(res.data as JsonMap);
   }
@@ -280,7 +301,8 @@ export class HttpUtil {
     print('baseResponse.code ', envelope.code);
     switch (envelope.code) {
       case 401:
-        HttpUtil.endSession();
+        // A late reply to a request of an earlier session must not end the one that followed.
+        if (tokenOf(res) === currentToken()) HttpUtil.hooks.onSessionExpired();
         await quietDismiss();
         break;
       case 500:
@@ -306,20 +328,17 @@ export class HttpUtil {
     }
     throw err;
   };
+}
 
-  /** The service no longer takes the session: empty the store, log out and show the login page. */
-  private static endSession(): void {
-    void StorageUtils.erase();
-    registry.maybeFind(AuthService)?.logout();
-    try {
-      if (nav.currentRoute.split('?')[0] !== LOGIN_ROUTE) {
-        // Replacing the whole stack keeps the previous user's pages out of reach of "back".
-        nav.offAllNamed(LOGIN_ROUTE).catch((e) => print('open login failed: ', e));
-      }
-    } catch (e) {
-      print('open login failed: ', e);
-    }
-  }
+/** The bearer token a request went out with; undefined when it carried none. */
+function tokenOf(res: AxiosResponse): string | undefined {
+  const value = AxiosHeaders.from(res.config.headers).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
+}
+
+function currentToken(): string | undefined {
+  const token = StorageUtils.read(StorageKeys.accessToken);
+  return typeof token === 'string' ? token : undefined;
 }
 
 StorageUtils.onErase(() => HttpUtil.clearCache());
