@@ -4,6 +4,8 @@ import { type OverlayBuilder, OverlayContent } from './overlay_content';
 export interface RouteSettings {
   /** A name of its own for the sheet's route (the pickers give theirs). */
   name?: string;
+  /** The sheet route's own arguments. */
+  arguments?: unknown;
 }
 
 /**
@@ -17,6 +19,7 @@ export function showNativeModal(
 ): void {
   void nav.openSheet(() => <OverlayContent builder={builder} />, {
     name: opts.routeSettings?.name,
+    arguments: opts.routeSettings?.arguments,
     sheet: { isScrollControlled: opts.isScrollControlled ?? false },
   });
 }

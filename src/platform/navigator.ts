@@ -70,6 +70,8 @@ export interface OverlayOptions {
   sheet?: SheetOptions;
   /** Ignore a tap outside while still closing on a back request (default: as `barrierDismissible`). */
   tapOutsideDismissible?: boolean;
+  /** The overlay route's own arguments (its content reads them from the entry, `nav.top` while it opens). */
+  arguments?: unknown;
 }
 
 let keySeq = 0;
@@ -375,7 +377,7 @@ export class Navigator {
       name,
       path: name,
       parameters: {},
-      arguments: undefined,
+      arguments: opts.arguments,
       builder,
       sheet: opts.sheet,
       transition: { kind: 'fadeIn' as const },
