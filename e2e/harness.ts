@@ -80,6 +80,8 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPa
   });
   if (opts.storage) {
     await context.addInitScript((entries) => {
+      // Frames (the web view's sandboxed one) have no storage of the app.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));

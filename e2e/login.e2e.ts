@@ -18,6 +18,8 @@ beforeEach(() => dev.app.reset());
 interface Opened {
   page: Page;
   logs: string[];
+  /** Console errors, page errors and replies the server did not find. */
+  faults: string[];
   close(): Promise<void>;
 }
 
@@ -32,6 +34,8 @@ async function open(path: string, storage: Record<string, unknown> = {}, local: 
   });
   await context.addInitScript(
     ([entries, raw]) => {
+      // Frames (the web view's sandboxed one) have no storage of the app.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
@@ -41,10 +45,20 @@ async function open(path: string, storage: Record<string, unknown> = {}, local: 
   );
   const page = await context.newPage();
   const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  const faults: string[] = [];
+  page.on('console', (m) => {
+    logs.push(m.text());
+    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
+  });
+  page.on('pageerror', (e) => {
+    logs.push(`pageerror: ${e.message}`);
+    faults.push(`pageerror: ${e.message}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() === 404) faults.push(`404 ${r.url()}`);
+  });
   await page.goto(dev.url + path);
-  return { page, logs, close: () => context.close() } satisfies Opened;
+  return { page, logs, faults, close: () => context.close() } satisfies Opened;
 }
 
 const route = (page: Page, path: string) =>
@@ -89,6 +103,43 @@ describe('first start', () => {
     }
   });
 
+  it('a reload of a page opened with arguments keeps them, and back leaves it', async () => {
+    const app = await open('/login', { agreement_agree: true });
+    const address = 'http://127.0.0.1:9/help';
+    try {
+      await app.page.getByTestId('login-page').waitFor();
+      await app.page.evaluate((url) => {
+        const hooks = (window as unknown as { __varola: { nav: { push(n: string, o: unknown): unknown } } })
+          .__varola;
+        void hooks.nav.push('/webView', { arguments: { title: '帮助中心', url } });
+      }, address);
+      await route(app.page, '/webView');
+      await app.page.getByText('帮助中心', { exact: true }).waitFor();
+      await app.page.reload();
+      await route(app.page, '/webView');
+      await app.page.getByText('帮助中心', { exact: true }).waitFor();
+      await expect(app.page.locator('iframe').getAttribute('src')).resolves.toBe(address);
+      await app.page.goBack();
+      await route(app.page, '/login');
+      await app.page.getByTestId('login-page').waitFor();
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a page reached by its address is no dead end: back opens the login page', async () => {
+    const app = await open('/rich', { agreement_agree: true });
+    try {
+      await app.page.getByTestId('rich-page').waitFor();
+      await app.page.getByLabel('返回').tap();
+      await route(app.page, '/login');
+      await app.page.getByTestId('login-page').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
   it('reads an agreement from the consent dialog, which is back when the reader returns', async () => {
     const app = await open('/');
     try {
@@ -125,6 +176,7 @@ describe('logging in', () => {
       await route(app.page, '/customer');
       expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1001, nickname: '小瓦' });
       expect(app.logs.join('\n')).not.toContain('varola123');
+      expect(app.faults).toEqual([]);
     } finally {
       await app.close();
     }
@@ -148,6 +200,7 @@ describe('logging in', () => {
       await text(app.page, '登录成功').waitFor();
       await route(app.page, '/customer');
       expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1007 });
+      expect(app.faults).toEqual([]);
     } finally {
       await app.close();
     }
@@ -167,6 +220,7 @@ describe('logging in', () => {
       await route(app.page, '/customer');
       expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1003 });
       await expect(text(app.page, '账号密码登录').count()).resolves.toBe(0);
+      expect(app.faults).toEqual([]);
     } finally {
       await app.close();
     }
@@ -178,6 +232,25 @@ describe('logging in', () => {
       await text(app.page, '微信登录').tap();
       await text(app.page, '微信未安装').waitFor();
       expect(dev.app.recorded.filter((r) => r.path === '/app-api/member/auth/social-login')).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('an ended session', () => {
+  it('a 401 while the store picker is open opens the login page, with no error from the page it replaced', async () => {
+    dev.app.forced.push({ path: '/app-api/store/shop/list-all', code: 401, delayMs: 300 });
+    const app = await open('/selectStorePage', {
+      agreement_agree: true,
+      'Access-Token': dev.app.issueToken(1001),
+    });
+    try {
+      await route(app.page, '/login');
+      await app.page.getByTestId('login-page').waitFor();
+      await app.page.waitForTimeout(500);
+      expect(await stored(app.page, 'Access-Token')).toBeNull();
+      expect(app.faults).toEqual([]);
     } finally {
       await app.close();
     }
