@@ -8,6 +8,13 @@ const SRC = 'src';
 /** [layer prefix, forbidden prefixes, allowed exceptions] — prefixes are relative to src/. */
 const RULES = [
   ['platform/', ['*'], ['platform/']],
+  // The messaging client's records and stores sit below its managers; the managers wire them up.
+  [
+    'tarselim/db/',
+    ['*'],
+    ['tarselim/common/', 'tarselim/db/', 'tarselim/entity/', 'tarselim/model/', 'platform/'],
+  ],
+  ['tarselim/entity/', ['*'], ['tarselim/common/', 'tarselim/entity/', 'tarselim/model/', 'platform/']],
   ['tarselim/', ['*'], ['tarselim/', 'platform/']],
   ['bean/', ['api/', 'service/', 'components/', 'dialog/', 'modal/', 'pages/', 'routes/', 'middleware/']],
   [
@@ -62,8 +69,8 @@ for (const file of files(SRC)) {
         if (typeOnly && rel.startsWith('service/')) continue;
         problems.push(`${rel}: the ${rule[0]} layer must not import ${target}`);
       }
-    } else if (rule && (rule[0] === 'platform/' || rule[0] === 'tarselim/')) {
-      if (rule[0] === 'tarselim/' && !source.startsWith('@noble/'))
+    } else if (rule && (rule[0] === 'platform/' || rule[0].startsWith('tarselim/'))) {
+      if (rule[0].startsWith('tarselim/') && !source.startsWith('@noble/'))
         problems.push(`${rel}: the messaging client imports ${source}`);
     }
   }

@@ -1,9 +1,17 @@
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
-import { type ZtConversationMsg, ZtUIConversationMsg } from '../entity/zt_conversation';
+import {
+  setStoredMessageLookup,
+  type ZtConversationMsg,
+  ZtUIConversationMsg,
+} from '../entity/zt_conversation';
 import { executor, insertOrReplace, openDb, unobserved, updateSet } from './db_access';
+import { MessageDB } from './message_db';
 import { extraText, ZtDBConst } from './zt_db_const';
 
 const EXTRA_LIMIT = 1_000_000;
+
+// The rows this store hands out find their latest message in the message store.
+setStoredMessageLookup((clientMsgNo) => MessageDB.shared.queryWithClientMsgNo(clientMsgNo));
 
 export class ConversationDB {
   private static _shared?: ConversationDB;

@@ -5,7 +5,6 @@ import { Logs } from '../common/logs';
 import type { ZtChannelMember } from '../entity/zt_channel';
 import type { ZtMsg, ZtMsgExtra } from '../entity/zt_msg';
 import type { ZtSyncChannelMsg } from '../entity/zt_sync';
-import { ZtMessageManager } from '../manager/zt_message_manager';
 import { ChannelMemberDB } from './channel_member_db';
 import { executor, insertOrReplace, openDb, unobserved, updateSet } from './db_access';
 import { ReactionDB } from './reaction_db';
@@ -16,6 +15,20 @@ const EXTRA_LIMIT = 1_000_000;
 export const HISTORY_SYNC_TIMEOUT_MS = 15_000;
 
 export type HistoryCallback = (messages: ZtMsg[]) => void;
+
+/**
+ * Asks the application for the missing messages of a channel, stores its answer and then calls
+ * `back` with it (none when there is no answer). The message manager provides it.
+ */
+export type HistorySync = (
+  channelId: string,
+  channelType: number,
+  startMessageSeq: number,
+  endMessageSeq: number,
+  pullMode: number,
+  back: (result?: ZtSyncChannelMsg) => void,
+  limit: number,
+) => Promise<void>;
 
 export class MessageDB {
   private static _shared?: MessageDB;
@@ -317,6 +330,7 @@ export class MessageDB {
     limit: number,
     callback: HistoryCallback,
     syncBack: () => void,
+    sync: HistorySync,
   ): Promise<void> {
     const page = await this.getMessages(channelId, channelType, oldestOrderSeq, contain, pullMode, limit);
     const sorted = [...page].sort((a, b) => a.message_seq - b.message_seq);
@@ -393,7 +407,7 @@ export class MessageDB {
           this.syncCounter = 0;
           callback(page);
         }, HISTORY_SYNC_TIMEOUT_MS);
-        await ZtMessageManager.shared.setSyncChannelMsgListener(
+        await sync(
           channelId,
           channelType,
           start,
@@ -418,6 +432,7 @@ export class MessageDB {
               limit,
               callback,
               syncBack,
+              sync,
             );
           },
           limit,

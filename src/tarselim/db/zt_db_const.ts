@@ -2,7 +2,7 @@ import { Setting } from '../entity/setting';
 import { ZtChannel, ZtChannelMember } from '../entity/zt_channel';
 import { ZtConversationMsg, ZtConversationMsgExtra } from '../entity/zt_conversation';
 import { ZtMsg, ZtMsgExtra, ZtMsgReaction } from '../entity/zt_msg';
-import { ZtMessageManager } from '../manager/zt_message_manager';
+import { decodeContent } from '../model/content_decoders';
 import { ZtUnknownContent } from '../model/zt_message_content';
 
 type Row = Record<string, unknown>;
@@ -76,7 +76,7 @@ export const ZtDBConst = {
       if (json === null || json === '') msg.message_content = new ZtUnknownContent();
       else {
         try {
-          msg.message_content = ZtMessageManager.shared.getMessageModel(msg.type, json as Row);
+          msg.message_content = decodeContent(msg.type, json as Row);
         } catch {
           // A stored payload that no longer decodes still shows as a message.
           msg.message_content = new ZtUnknownContent();

@@ -1,5 +1,16 @@
-import { ZtMessageManager } from '../manager/zt_message_manager';
 import type { ZtMsg } from './zt_msg';
+
+export type StoredMessageLookup = (clientMsgNo: string) => Promise<ZtMsg | undefined>;
+
+let storedMessage: StoredMessageLookup = async () => undefined;
+
+/**
+ * How a conversation row finds its latest message by client number. The message store sets it
+ * when it loads: the records sit below the stores and cannot import them.
+ */
+export function setStoredMessageLookup(lookup: StoredMessageLookup): void {
+  storedMessage = lookup;
+}
 
 /** The (field-less) detail record that every stored conversation carries. */
 export class ZtConversationMsgExtra {}
@@ -33,7 +44,7 @@ export class ZtUIConversationMsg {
   /** The latest message: kept once found, asked for again while it is not stored. */
   async getZtMsg(): Promise<ZtMsg | undefined> {
     if (this.last_msg) return this.last_msg;
-    const found = await ZtMessageManager.shared.getWithClientMsgNo(this.last_client_msg_no);
+    const found = await storedMessage(this.last_client_msg_no);
     if (found) this.last_msg = found;
     return found;
   }

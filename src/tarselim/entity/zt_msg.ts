@@ -1,5 +1,5 @@
 import { generateClientMsgNo } from '../common/ids';
-import type { ZtMessageContent } from '../model/zt_message_content';
+import type { JsonObject, ZtMessageContent } from '../model/zt_message_content';
 import { Setting } from './setting';
 import type { ZtChannelMember } from './zt_channel';
 
@@ -29,16 +29,8 @@ export class ZtMsgExtra {
   is_pinned = 0;
 }
 
-/** The reply block of a content: the id of the message replied to. */
-export class ZtReply {
-  message_id = '';
-
-  decode(json: Record<string, unknown>): this {
-    const v = json.message_id;
-    this.message_id = v === undefined || v === null ? '' : String(v);
-    return this;
-  }
-}
+// The reply block belongs to a content; it is named here too, beside the other message records.
+export { ZtReply } from '../model/zt_message_content';
 
 export class ZtMsgReaction {
   message_id = '';
@@ -86,4 +78,35 @@ export class ZtMsg {
   msg_extra?: ZtMsgExtra;
   reactions?: ZtMsgReaction[];
   message_content?: ZtMessageContent;
+}
+
+/**
+ * What a payload implies for its message, `uid` being the user it was received for: type 97 for a
+ * payload that is empty or JSON null, the sender from the payload when the message has none, and a
+ * personal message addressed to `uid` filed under its sender. Yields the payload of a command
+ * message (type 99), with the message's channel put into it, for the command manager.
+ */
+export function interpretPayload(msg: ZtMsg, uid: string): JsonObject | undefined {
+  let json: unknown = null;
+  if (msg.content !== '') {
+    try {
+      json = JSON.parse(msg.content);
+    } catch {
+      json = undefined;
+    }
+  }
+  if (msg.content === '' || json === null) {
+    msg.type = 97;
+    return undefined;
+  }
+  const payload =
+    typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as JsonObject) : undefined;
+  if (msg.from_uid === '' && payload && payload.from_uid !== undefined && payload.from_uid !== null)
+    msg.from_uid = String(payload.from_uid);
+  if (msg.channel_type === 1 && msg.channel_id !== '' && msg.from_uid !== '' && msg.channel_id === uid)
+    msg.channel_id = msg.from_uid;
+  if (msg.type !== 99 || !payload) return undefined;
+  payload.channel_id = msg.channel_id;
+  payload.channel_type = msg.channel_type;
+  return payload;
 }

@@ -1,6 +1,7 @@
 import { currentOptions } from '../common/im_context';
-import { ZtMessageManager } from '../manager/zt_message_manager';
-import { ZtMsg, ZtMsgExtra } from './zt_msg';
+import { decodeContent } from '../model/content_decoders';
+import type { JsonObject } from '../model/zt_message_content';
+import { interpretPayload, ZtMsg, ZtMsgExtra } from './zt_msg';
 
 /** One message of a synchronisation answer, named after the service's keys. */
 export class ZtSyncMsg {
@@ -14,7 +15,8 @@ export class ZtSyncMsg {
   setting = 0;
   payload?: Record<string, unknown>;
 
-  getZtMsg(): ZtMsg {
+  /** The message record; a command message's payload goes to `onCommand` (the command manager). */
+  getZtMsg(onCommand?: (payload: JsonObject) => void): ZtMsg {
     const msg = new ZtMsg();
     msg.channel_id = this.channelId;
     msg.channel_type = this.channelType;
@@ -37,10 +39,9 @@ export class ZtSyncMsg {
       const t = (this.payload as Record<string, unknown>).type;
       msg.type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
     }
-    const manager = ZtMessageManager.shared;
-    manager.parsingMsg(msg);
-    if (msg.type !== 97 && this.payload)
-      msg.message_content = manager.getMessageModel(msg.type, this.payload);
+    const command = interpretPayload(msg, uid);
+    if (command) onCommand?.(command);
+    if (msg.type !== 97 && this.payload) msg.message_content = decodeContent(msg.type, this.payload);
     return msg;
   }
 }

@@ -7,7 +7,7 @@ import { ReactionDB } from '../db/reaction_db';
 import { ZtConversationMsg, type ZtUIConversationMsg } from '../entity/zt_conversation';
 import type { ZtMsg, ZtMsgReaction } from '../entity/zt_msg';
 import type { ZtSyncConversation } from '../entity/zt_sync';
-import { ZtMessageManager } from './zt_message_manager';
+import { handCommand, ZtMessageManager } from './zt_message_manager';
 
 export type RefreshConvListener = (rows: ZtUIConversationMsg[]) => void;
 export type DeleteConvListener = (channelId: string, channelType: number) => void;
@@ -131,7 +131,7 @@ export class ZtConversationManager {
       }
       const row = ConversationDB.shared.getUIMsg(conv);
       for (const r of s.recents ?? []) {
-        const m = r.getZtMsg();
+        const m = r.getZtMsg(handCommand);
         msgs.push(m);
         if (m.reactions) reactions.push(...m.reactions);
         if (m.client_msg_no === conv.last_client_msg_no) {

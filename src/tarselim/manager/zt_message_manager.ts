@@ -2,18 +2,13 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { currentOptions } from '../common/im_context';
 import { generateClientMsgNo } from '../common/ids';
 import { Logs } from '../common/logs';
-import type { ZtMsg, ZtMsgReaction } from '../entity/zt_msg';
-import { ZtReply } from '../entity/zt_msg';
-import type { ZtSyncChannelMsg } from '../entity/zt_sync';
-import {
-  type ContentDecoder,
-  type JsonObject,
-  type ZtMessageContent,
-  ZtUnknownContent,
-} from '../model/zt_message_content';
 import { unobserved } from '../db/db_access';
 import { MessageDB } from '../db/message_db';
 import { ReactionDB } from '../db/reaction_db';
+import { interpretPayload, type ZtMsg, type ZtMsgReaction } from '../entity/zt_msg';
+import type { ZtSyncChannelMsg } from '../entity/zt_sync';
+import { decodeContent, registerContentDecoder } from '../model/content_decoders';
+import type { ContentDecoder, JsonObject, ZtMessageContent } from '../model/zt_message_content';
 import { ZtCMDManager } from './zt_cmd_manager';
 import { ZtConversationManager } from './zt_conversation_manager';
 
@@ -32,8 +27,9 @@ export type SyncChannelMsgSource = (
 
 export const REFRESH_MSG_KEY = 'chatMsgStatusEventKey';
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Hands a synchronised command message to the command manager, as a received one is. */
+export function handCommand(payload: JsonObject): void {
+  ZtCMDManager.shared.handleCMD(payload);
 }
 
 function callAll<A extends unknown[]>(
@@ -58,7 +54,6 @@ export class ZtMessageManager {
   }
 
   readonly orderFactor = 1000;
-  private readonly decoders = new Map<number, ContentDecoder>();
   private newMsgListeners?: Map<string, NewMsgListener>;
   private refreshMsgListeners?: Map<string, RefreshMsgListener>;
   private syncChannelMsgSource?: SyncChannelMsgSource;
@@ -97,17 +92,12 @@ export class ZtMessageManager {
   // Contents -------------------------------------------------------------------------------
 
   registerMsgContent(type: number, decoder: ContentDecoder): void {
-    this.decoders.set(type, decoder);
+    registerContentDecoder(type, decoder);
   }
 
   /** The registered decoder's content, else an unknown content; a decoder's error propagates. */
   getMessageModel(type: number, json: JsonObject): ZtMessageContent {
-    const decoder = this.decoders.get(type);
-    const content = decoder ? decoder(json) : new ZtUnknownContent();
-    const reply = isObject(json) ? json.reply : undefined;
-    if (reply !== undefined && reply !== null)
-      content.reply = new ZtReply().decode(isObject(reply) ? reply : {});
-    return content;
+    return decodeContent(type, json);
   }
 
   // Numbers --------------------------------------------------------------------------------
@@ -126,31 +116,13 @@ export class ZtMessageManager {
     return generateClientMsgNo();
   }
 
-  /** Fills what a payload implies: type 97 for an empty one, the sender, the channel, commands. */
-  parsingMsg(msg: ZtMsg): void {
-    let json: unknown = null;
-    if (msg.content !== '') {
-      try {
-        json = JSON.parse(msg.content);
-      } catch {
-        json = undefined;
-      }
-    }
-    if (msg.content === '' || json === null) {
-      msg.type = 97;
-      return;
-    }
-    const payload = isObject(json) ? json : undefined;
-    if (msg.from_uid === '' && payload && payload.from_uid !== undefined && payload.from_uid !== null)
-      msg.from_uid = String(payload.from_uid);
-    const uid = currentOptions().uid ?? '';
-    if (msg.channel_type === 1 && msg.channel_id !== '' && msg.from_uid !== '' && msg.channel_id === uid)
-      msg.channel_id = msg.from_uid;
-    if (msg.type === 99 && payload) {
-      payload.channel_id = msg.channel_id;
-      payload.channel_type = msg.channel_type;
-      ZtCMDManager.shared.handleCMD(payload);
-    }
+  /**
+   * Fills what a payload implies: type 97 for an empty one, the sender, the channel, commands.
+   * `uid` is the user the message was received for (the client's user unless given).
+   */
+  parsingMsg(msg: ZtMsg, uid: string = currentOptions().uid ?? ''): void {
+    const command = interpretPayload(msg, uid);
+    if (command) ZtCMDManager.shared.handleCMD(command);
   }
 
   // Storage --------------------------------------------------------------------------------
@@ -238,6 +210,8 @@ export class ZtMessageManager {
       limit,
       callback,
       onSync,
+      (id, type, start, end, mode, back, size) =>
+        this.setSyncChannelMsgListener(id, type, start, end, mode, back, size),
     );
   }
 
@@ -269,7 +243,7 @@ export class ZtMessageManager {
       }
       void (async () => {
         try {
-          const msgs = result.messages!.map((m) => m.getZtMsg());
+          const msgs = result.messages!.map((m) => m.getZtMsg(handCommand));
           const reactions: ZtMsgReaction[] = [];
           for (const m of msgs) if (m.reactions) reactions.push(...m.reactions);
           await MessageDB.shared.insertMsgList(msgs);

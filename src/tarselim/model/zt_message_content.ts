@@ -1,6 +1,15 @@
-import type { ZtReply } from '../entity/zt_msg';
-
 export type JsonObject = Record<string, unknown>;
+
+/** The reply block of a content: the id of the message replied to. */
+export class ZtReply {
+  message_id = '';
+
+  decode(json: Record<string, unknown>): this {
+    const v = json.message_id;
+    this.message_id = v === undefined || v === null ? '' : String(v);
+    return this;
+  }
+}
 
 function requireObject(json: unknown): JsonObject {
   if (typeof json !== 'object' || json === null || Array.isArray(json))
