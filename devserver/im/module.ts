@@ -20,7 +20,7 @@ import {
   seed,
   storeMessage,
 } from './data';
-import { MessagingPeer, type PushOptions } from './peer';
+import { MessagingPeer, type PushEnding, type PushOptions } from './peer';
 import { attachRelay } from './relay';
 
 /** What other modules (the HTTP send calls, the messaging login) use of the messaging service. */
@@ -220,6 +220,8 @@ interface PushBody extends PushOptions {
   count?: number;
   join?: boolean;
   store?: boolean;
+  /** Ends the connection right after the burst. */
+  then?: PushEnding;
 }
 
 function installControls(app: DevApp, peer: MessagingPeer): void {
@@ -251,7 +253,10 @@ function installControls(app: DevApp, peer: MessagingPeer): void {
               },
         );
       }
-      const sent = peer.push(b.toUid, messages, b, b.join === true);
+      const endings: PushEnding[] = ['disconnect', 'kick', 'drop'];
+      if (b.then !== undefined && !endings.includes(b.then))
+        return { ok: false, error: `then is one of ${endings.join(', ')}` };
+      const sent = peer.push(b.toUid, messages, b, b.join === true, b.then);
       return {
         ok: true,
         sent,

@@ -45,6 +45,14 @@ export interface PushOptions {
   expire?: number;
 }
 
+/**
+ * How a push may end its connection right after the burst: a DISCONNECT (the client closes), a
+ * DISCONNECT after which the peer closes its side (a kick), or the socket destroyed (a drop). A drop
+ * waits for the acknowledgement of the burst's last message, so the peer has seen every
+ * acknowledgement while the client is still storing.
+ */
+export type PushEnding = 'disconnect' | 'kick' | 'drop';
+
 export interface PeerConfig {
   /** Announced in CONNACK; none leaves the flag clear. */
   serverVersion?: number;
@@ -70,6 +78,8 @@ class Session {
   version = 4;
   authed = false;
   pings = 0;
+  /** What to do once a message id is acknowledged (a drop waits for its burst's last one). */
+  readonly onAck = new Map<string, () => void>();
   private writes: Promise<void> = Promise.resolve();
   constructor(
     readonly socket: Socket,
@@ -153,6 +163,11 @@ export class MessagingPeer {
       } else if (type === TYPE.recvack) {
         const ack = readRecvAck(body);
         this.acks.push({ uid: s.uid, ...ack, headerByte: header });
+        const then = s.onAck.get(ack.messageId);
+        if (then) {
+          s.onAck.delete(ack.messageId);
+          then();
+        }
       }
     } catch {
       // A packet the service cannot read ends the connection, as a real service would.
@@ -217,13 +232,19 @@ export class MessagingPeer {
     return recvPacket(s.keyText, s.salt, s.version, fields, o.badKey);
   }
 
-  /** Pushes messages to every connected session of `uid`; with `join` they go out in one write. */
-  push(uid: string, messages: StoredMessage[], o: PushOptions = {}, join = false): number {
+  /**
+   * Pushes messages to every connected session of `uid`; with `join` they go out in one write (a
+   * DISCONNECT that ends them goes in the same write).
+   */
+  push(uid: string, messages: StoredMessage[], o: PushOptions = {}, join = false, then?: PushEnding): number {
     const targets = this.sessionsOf(uid);
     for (const s of targets) {
       const packets = messages.map((m) => this.packetFor(s, m, o));
-      if (join) void s.write(Buffer.concat(packets));
-      else for (const p of packets) void s.write(p);
+      const lastId = messages[messages.length - 1]?.messageId;
+      if (then === 'drop' && lastId !== undefined) s.onAck.set(lastId, () => s.socket.destroy());
+      if (then === 'disconnect' || then === 'kick') packets.push(disconnectPacket(0, 'pushed off'));
+      const sent = join ? s.write(Buffer.concat(packets)) : Promise.all(packets.map((p) => s.write(p)));
+      if (then === 'kick') void sent.then(() => s.socket.end());
     }
     return targets.length;
   }

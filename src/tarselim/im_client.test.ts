@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { imModule } from '../../devserver/im/module';
 import { type DevServer, startDevServer } from '../../devserver/server';
@@ -302,6 +305,82 @@ describe('receiving', () => {
     await control('push', { toUid: 'u1', fromUid: 'u2', messageSeq: 9 });
     await until(() => events.includes('msg 9'));
     expect(statuses).toEqual([]);
+  });
+});
+
+describe('what was acknowledged is stored, however the connection ends', () => {
+  // The service never sends an acknowledged message again; the burst is large enough that most of
+  // it is still queued for storage when the connection ends.
+  const count = 1000;
+  let dir: string;
+
+  const acked = async (): Promise<string[]> =>
+    (await control('acks?uid=u1')).map((a: { messageId: string }) => a.messageId).sort();
+  const stored = async (): Promise<string[]> =>
+    (await ZtDBHelper.shared.db!.query<{ id: string }>('SELECT message_id id FROM message'))
+      .map((r) => r.id)
+      .sort();
+
+  beforeEach(async () => {
+    // Files, so that a database closed by the ending can be opened again and read.
+    im.connectionManager.disconnect(true);
+    dir = mkdtempSync(join(tmpdir(), 'im-acked-'));
+    setSqliteDriver(createNodeSqliteDriver({ directory: dir }));
+    // The schema version is kept per user in the key-value store; new files need a new store.
+    ZtIM.setKeyValueStore(new KeyValueStore(new MemoryBackend()));
+    await setUp();
+    im.conversationManager.addOnSyncConversationListener(undefined);
+    im.connectionManager.connect();
+    await until(() => last() === 3);
+  });
+  afterEach(async () => {
+    await ZtReceiver.shared.idle();
+    im.connectionManager.disconnect(true);
+    setSqliteDriver(createNodeSqliteDriver({ directory: ':memory:' }));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a DISCONNECT', 'disconnect', 2],
+    ['a kick (DISCONNECT, then the service closes)', 'kick', 2],
+    ['a dropped socket', 'drop', 0],
+  ])('a burst followed at once by %s', async (_name, then, status) => {
+    const log = captureLog();
+    await control('push', { toUid: 'u1', fromUid: 'u2', count, join: true, then });
+    await until(async () => (await acked()).length === count, 10_000);
+    await until(() => last() === status);
+    await ZtReceiver.shared.idle();
+    log.restore();
+    const ids = await acked();
+    // The same user signs in again (a drop left the database open) and finds every one.
+    await setUp();
+    expect(await stored()).toEqual(ids);
+  });
+
+  it("stores a leaving user's burst in that user's database, not the next user's", async () => {
+    const log = captureLog();
+    await control('push', { toUid: 'u1', fromUid: 'u2', count, join: true });
+    await until(async () => (await acked()).length === count, 10_000);
+    im.connectionManager.disconnect(true);
+    events.length = 0;
+    await setUp('u3', 3);
+    await ZtReceiver.shared.idle();
+    log.restore();
+    expect([await stored(), events]).toEqual([[], []]);
+    const ids = await acked();
+    await setUp('u1', 1);
+    expect(await stored()).toEqual(ids);
+  });
+
+  it('stores nothing of a replaced connection in the database of the user set up since', async () => {
+    await setUp('u3', 3);
+    events.length = 0;
+    const log = captureLog();
+    await control('push', { toUid: 'u1', fromUid: 'u2', count: 50, join: true });
+    await until(async () => (await acked()).length === 50);
+    await ZtReceiver.shared.idle();
+    log.restore();
+    expect([await stored(), events]).toEqual([[], []]);
   });
 });
 

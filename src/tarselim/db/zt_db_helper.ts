@@ -41,6 +41,24 @@ export function versionKey(uid: string): string {
   return `zt_max_sql_version_${uid}`;
 }
 
+/**
+ * A claim on a user's open database, taken by work that must still land there (received messages
+ * already acknowledged): a `close` meanwhile forgets the handle at once, but the handle itself
+ * stays open until every claim on it is released.
+ */
+export interface DatabaseHold {
+  readonly db: SqliteDatabase;
+  readonly uid: string;
+  release(): void;
+}
+
+interface HeldHandle {
+  uid: string;
+  holds: number;
+  /** `close` has forgotten it; it closes when the last claim goes. */
+  closeWhenFree: boolean;
+}
+
 /** The one handle to the current messaging user's database. */
 export class ZtDBHelper {
   private static _shared?: ZtDBHelper;
@@ -57,6 +75,9 @@ export class ZtDBHelper {
   readonly version = 1;
   db?: SqliteDatabase;
   private uid = '';
+  private readonly held = new Map<SqliteDatabase, HeldHandle>();
+  /** Closes still running, by user: the file is opened again only once its close has finished. */
+  private readonly closing = new Map<string, Promise<void>>();
 
   get isOpen(): boolean {
     return this.db?.isOpen === true;
@@ -67,6 +88,16 @@ export class ZtDBHelper {
     if (!uid) throw new Error('no messaging user to open a database for');
     if (this.db && this.uid === uid && this.db.isOpen) return true;
     this.close();
+    // The user's handle may still be open, finishing work taken on before a log-out: take it back
+    // rather than open the file a second time.
+    for (const [db, h] of this.held) {
+      if (h.uid !== uid || !h.closeWhenFree || !db.isOpen) continue;
+      h.closeWhenFree = false;
+      this.db = db;
+      this.uid = uid;
+      return true;
+    }
+    await this.closing.get(uid);
     const db = await openDatabase(databaseFileName(uid));
     try {
       await this.onUpgrade(db, uid);
@@ -116,10 +147,48 @@ export class ZtDBHelper {
     return true;
   }
 
+  /** Claims the open database if it is `uid`'s; none when that user's database is not open. */
+  hold(uid: string): DatabaseHold | undefined {
+    const db = this.db;
+    if (!db?.isOpen || this.uid !== uid || uid === '') return undefined;
+    let h = this.held.get(db);
+    if (!h) {
+      h = { uid, holds: 0, closeWhenFree: false };
+      this.held.set(db, h);
+    }
+    const entry = h;
+    entry.holds++;
+    let released = false;
+    return {
+      db,
+      uid,
+      release: () => {
+        if (released) return;
+        released = true;
+        if (--entry.holds > 0) return;
+        this.held.delete(db);
+        if (entry.closeWhenFree) this.closeHandle(db, entry.uid);
+      },
+    };
+  }
+
+  /** Forgets the handle at once; the handle closes now, or when the last claim on it is released. */
   close(): void {
     const db = this.db;
+    const uid = this.uid;
     this.db = undefined;
     this.uid = '';
-    if (db) void db.close().catch((err) => Logs.error(`关闭数据库失败 ${String(err)}`));
+    if (!db) return;
+    const h = this.held.get(db);
+    if (h) h.closeWhenFree = true;
+    else this.closeHandle(db, uid);
+  }
+
+  private closeHandle(db: SqliteDatabase, uid: string): void {
+    const done = db.close().catch((err) => Logs.error(`关闭数据库失败 ${String(err)}`));
+    this.closing.set(uid, done);
+    void done.then(() => {
+      if (this.closing.get(uid) === done) this.closing.delete(uid);
+    });
   }
 }

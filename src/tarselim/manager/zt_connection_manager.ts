@@ -45,6 +45,8 @@ function errorText(err: unknown): string {
 /** One socket and whether it is being listened to (only once). */
 class _ZtSocket {
   listening = false;
+  /** The user whose CONNECT went out on it: what arrives on it is that user's. */
+  uid = '';
   constructor(readonly socket: ByteSocket) {}
 
   listen(onData: (b: Uint8Array) => void, onClose: () => void, onError: (e: Error) => void): void {
@@ -187,7 +189,7 @@ export class ZtConnectionManager {
           () => this._onSocketClosed(wrapper),
           (err) => Logs.debug(`socket断开了${errorText(err)}`),
         );
-        void this._sendConnect(attempt);
+        void this._sendConnect(attempt, wrapper);
       },
       (err) => {
         if (attempt !== this.attempt) return;
@@ -217,7 +219,7 @@ export class ZtConnectionManager {
     this._connectFail(this.attempt);
   }
 
-  private async _sendConnect(attempt: number): Promise<void> {
+  private async _sendConnect(attempt: number, wrapper: _ZtSocket): Promise<void> {
     const o = currentOptions();
     CryptoUtils.shared.init();
     const deviceID = await this._getDeviceID();
@@ -227,6 +229,7 @@ export class ZtConnectionManager {
     p.deviceFlag = 0;
     p.deviceID = deviceID;
     p.uid = o.uid ?? '';
+    wrapper.uid = p.uid;
     p.token = o.token ?? '';
     p.clientTimestamp = Math.floor(currentClock().now());
     p.clientKey = CryptoUtils.shared.publicKeyBase64;
@@ -307,7 +310,7 @@ export class ZtConnectionManager {
       case PacketType.recv: {
         const p = packet as RecvPacket;
         Logs.debug('收到消息');
-        ZtReceiver.shared._verifyRecvMsg(p);
+        ZtReceiver.shared._verifyRecvMsg(p, this.socket?.uid || currentOptions().uid || '');
         if (!p.header.noPersist) {
           const ack = new RecvAckPacket();
           ack.messageID = p.messageID;

@@ -2,7 +2,7 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { CryptoUtils } from '../common/crypto_utils';
 import { currentOptions } from '../common/im_context';
 import { Logs } from '../common/logs';
-import { ZtDBHelper } from '../db/zt_db_helper';
+import { type DatabaseHold, ZtDBHelper } from '../db/zt_db_helper';
 import type { ZtUIConversationMsg } from '../entity/zt_conversation';
 import { ZtMsg } from '../entity/zt_msg';
 import type { RecvPacket } from '../proto/packet';
@@ -19,6 +19,23 @@ interface Outcome {
   conv?: ZtUIConversationMsg;
 }
 
+/** A verified message waiting for storage, bound to the user it was received for. */
+interface Taken {
+  packet: RecvPacket;
+  uid: string;
+  /** That user's database, kept open until the message is stored; none when it was not open. */
+  hold?: DatabaseHold;
+}
+
+/**
+ * Where a message goes whose user's database was not open when it was taken: it is stored
+ * nowhere, and every lookup finds nothing, as on a closed database.
+ */
+const NO_DATABASE: SqlExecutor = {
+  execute: async () => ({ changes: 0, lastInsertRowid: 0 }),
+  query: async () => [],
+};
+
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -28,6 +45,11 @@ function errorText(err: unknown): string {
  * acknowledgement can follow at once), then storage through one serial queue in arrival order.
  * Queued messages are written a burst per transaction, and their events are raised after it
  * committed: for each message, the conversation event and then the message event.
+ *
+ * Each message is bound, when it is taken, to the user it was received for and to that user's
+ * database, which stays open until the message is stored: it has been acknowledged, and the
+ * service will not send it again, so a DISCONNECT, a dropped connection or a log-out must not lose
+ * it, and a user set up meanwhile must neither have it stored in their database nor hear of it.
  */
 export class ZtReceiver {
   private static _shared?: ZtReceiver;
@@ -36,11 +58,14 @@ export class ZtReceiver {
     return ZtReceiver._shared;
   }
 
-  private pending: RecvPacket[] = [];
+  private pending: Taken[] = [];
   private draining?: Promise<void>;
 
-  /** Checks the message key and decrypts; a message that passes is queued for storage. */
-  _verifyRecvMsg(p: RecvPacket): boolean {
+  /**
+   * Checks the message key and decrypts; a message that passes is queued for storage. `uid` is the
+   * user whose connection carried it (the client's user unless given).
+   */
+  _verifyRecvMsg(p: RecvPacket, uid: string = currentOptions().uid ?? ''): boolean {
     const crypto = CryptoUtils.shared;
     let expected: string;
     try {
@@ -63,7 +88,7 @@ export class ZtReceiver {
     Logs.debug(
       `msgkey：${p.msgKey}，chanenlID：${p.channelID}，channelType：${p.channelType}，fromUID：${p.fromUID}，clientMsgNO：${p.clientMsgNo}，messageID：${p.messageID}，messageSeq：${p.messageSeq}，messageTime：${p.messageTime}，payload：<${p.payload.length}字符>`,
     );
-    this.pending.push(p);
+    this.pending.push({ packet: p, uid, hold: ZtDBHelper.shared.hold(uid) });
     this.draining ??= this.drain();
     return true;
   }
@@ -76,8 +101,22 @@ export class ZtReceiver {
   private async drain(): Promise<void> {
     try {
       while (this.pending.length) {
-        const burst = this.pending.splice(0, BURST);
-        await this.storeBurst(burst);
+        // One burst is one transaction, so it holds messages of one user's database only.
+        const first = this.pending[0];
+        let n = 1;
+        while (
+          n < this.pending.length &&
+          n < BURST &&
+          this.pending[n].uid === first.uid &&
+          this.pending[n].hold?.db === first.hold?.db
+        )
+          n++;
+        const burst = this.pending.splice(0, n);
+        try {
+          await this.storeBurst(burst);
+        } finally {
+          for (const t of burst) t.hold?.release();
+        }
         // Let the page draw between bursts.
         if (this.pending.length) await new Promise((r) => setTimeout(r, 0));
       }
@@ -86,20 +125,26 @@ export class ZtReceiver {
     }
   }
 
-  private async storeBurst(burst: RecvPacket[]): Promise<void> {
+  private async storeBurst(burst: Taken[]): Promise<void> {
+    const { uid, hold } = burst[0];
     const outcomes: (Outcome | undefined)[] = [];
-    const work = async (ex?: SqlExecutor) => {
-      for (const p of burst) outcomes.push(await this._saveRecvMsg(p, ex));
+    const work = async (ex: SqlExecutor) => {
+      for (const t of burst) outcomes.push(await this._saveRecvMsg(t.packet, ex, uid));
     };
-    const db = ZtDBHelper.shared.db;
-    if (db?.isOpen) {
+    if (hold?.db.isOpen) {
       try {
-        await db.transaction((tx) => work(tx));
+        await hold.db.transaction((tx) => work(tx));
       } catch (err) {
         Logs.error(`保存收到的消息失败 ${errorText(err)}`);
         return;
       }
-    } else await work(undefined);
+    } else {
+      Logs.error(`数据库未打开，${burst.length}条消息未保存 uid：${uid}`);
+      await work(NO_DATABASE);
+    }
+    // The listeners are the current user's: once another user is set up they hear nothing of these.
+    const current = currentOptions().uid ?? '';
+    if (current !== '' && current !== uid) return;
     const conversations = ZtConversationManager.shared;
     const messages = ZtMessageManager.shared;
     for (const o of outcomes) {
@@ -109,8 +154,15 @@ export class ZtReceiver {
     }
   }
 
-  /** Builds, files and stores one verified message; undefined when its payload cannot be used. */
-  async _saveRecvMsg(p: RecvPacket, ex?: SqlExecutor): Promise<Outcome | undefined> {
+  /**
+   * Builds, files and stores one verified message of `uid` through `ex`; undefined when its
+   * payload cannot be used.
+   */
+  async _saveRecvMsg(
+    p: RecvPacket,
+    ex?: SqlExecutor,
+    uid: string = currentOptions().uid ?? '',
+  ): Promise<Outcome | undefined> {
     const manager = ZtMessageManager.shared;
     const msg = new ZtMsg();
     msg.header.redDot = p.header.redDot;
@@ -142,20 +194,20 @@ export class ZtReceiver {
           : undefined;
       const t = obj?.type;
       msg.type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
-      if (obj && Array.isArray(obj.visibles))
-        msg.is_deleted = obj.visibles.includes(currentOptions().uid) ? 0 : 1;
+      if (obj && Array.isArray(obj.visibles)) msg.is_deleted = obj.visibles.includes(uid) ? 0 : 1;
       try {
         msg.message_content = manager.getMessageModel(msg.type, json as Record<string, unknown>);
       } catch (err) {
         Logs.error(`消息内容无法解码 messageID：${msg.message_id} ${errorText(err)}`);
         return undefined;
       }
-      await ZtChannelManager.shared.getChannel(msg.from_uid, 1, ex);
+      // This only fills the channel cache, which belongs to the current user.
+      if (uid === currentOptions().uid) await ZtChannelManager.shared.getChannel(msg.from_uid, 1, ex);
       if (msg.channel_type === 2) {
         const member = await ZtChannelMemberManager.shared.getMember(msg.channel_id, 2, msg.from_uid, ex);
         if (member) msg.member_of_from = member;
       }
-      manager.parsingMsg(msg);
+      manager.parsingMsg(msg, uid);
       // Numbered in the channel the message is filed under (a personal message sent to this user
       // goes to the sender's channel), so messages without a sequence never share an order number.
       msg.order_seq = await manager.getMessageOrderSeq(msg.message_seq, msg.channel_id, msg.channel_type, ex);
