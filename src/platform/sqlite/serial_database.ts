@@ -7,6 +7,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  TransactionMisuseError,
 } from './types';
 
 function normaliseParams(params: readonly SqlValue[] | undefined): SqlValue[] {
@@ -14,10 +15,25 @@ function normaliseParams(params: readonly SqlValue[] | undefined): SqlValue[] {
   return params.map((p) => (typeof p === 'boolean' ? (p ? 1 : 0) : p === undefined ? null : p));
 }
 
+/**
+ * Runs the operations of one connection one after the other, in issue order.
+ *
+ * A transaction body that calls the database itself instead of its `tx` would queue behind its
+ * own transaction and wait forever, and everything after it with it. Without an async context a
+ * call cannot say where it comes from, so the body is only recognised while its own code is
+ * surely the code running: during the synchronous call of `work`, and in the one microtask that
+ * resumes the body after a statement of `tx` settles. Each `tx` result is delivered as
+ * [flag on, resolve, flag off], three adjacent microtasks; the body's `await` continuation is the
+ * resolve's only reaction, so nothing else runs between them and an unrelated caller is never
+ * refused. A call the body makes later than that (after awaiting a helper that awaited `tx`, a
+ * timer or `Promise.all`) is not recognised and still waits for the transaction to end.
+ */
 export class SerialDatabase implements SqliteDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private closing = false;
   private closed = false;
+  /** True while the code running is a transaction body's own (see above). */
+  private inBody = false;
 
   constructor(
     readonly name: string,
@@ -29,6 +45,7 @@ export class SerialDatabase implements SqliteDatabase {
   }
 
   private enqueue<T>(task: () => T | Promise<T>): Promise<T> {
+    if (this.inBody) return Promise.reject(new TransactionMisuseError(this.name));
     if (this.closing || this.closed) return Promise.reject(new DatabaseClosedError(this.name));
     const next = this.tail.then(task);
     this.tail = next.catch(() => undefined);
@@ -61,22 +78,37 @@ export class SerialDatabase implements SqliteDatabase {
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       let active = true;
-      const guard = () => {
-        if (!active) throw new Error('transaction already ended');
+      // Starts the statement now (issue order), and hands its outcome to the body in its window.
+      const step = <R>(op: () => R | Promise<R>): Promise<R> => {
+        if (!active) return Promise.reject(new Error('transaction already ended'));
+        let started: Promise<R>;
+        try {
+          started = Promise.resolve(op());
+        } catch (err) {
+          started = Promise.reject(err);
+        }
+        return new Promise<R>((resolve, reject) => {
+          started.then(
+            (v) => this.resumeBody(() => resolve(v)),
+            (e) => this.resumeBody(() => reject(e)),
+          );
+        });
       };
       const tx: SqlExecutor = {
-        execute: async (sql, params) => {
-          guard();
-          return this.conn.run(sql, normaliseParams(params));
-        },
-        query: async <R>(sql: string, params?: readonly SqlValue[]) => {
-          guard();
-          return (await this.conn.all(sql, normaliseParams(params))) as R[];
-        },
+        execute: (sql, params) => step(() => this.conn.run(sql, normaliseParams(params))),
+        query: <R>(sql: string, params?: readonly SqlValue[]) =>
+          step(() => this.conn.all(sql, normaliseParams(params)) as R[] | Promise<R[]>),
       };
       await this.conn.run('BEGIN', []);
       try {
-        const result = await work(tx);
+        let body: Promise<T>;
+        this.inBody = true;
+        try {
+          body = work(tx);
+        } finally {
+          this.inBody = false;
+        }
+        const result = await body;
         active = false;
         await this.conn.run('COMMIT', []);
         return result;
@@ -92,7 +124,19 @@ export class SerialDatabase implements SqliteDatabase {
     });
   }
 
+  /** Settles a statement of a transaction with the body's window around its continuation. */
+  private resumeBody(settle: () => void): void {
+    queueMicrotask(() => {
+      this.inBody = true;
+    });
+    settle();
+    queueMicrotask(() => {
+      this.inBody = false;
+    });
+  }
+
   close(): Promise<void> {
+    if (this.inBody) return Promise.reject(new TransactionMisuseError(this.name));
     if (this.closing || this.closed) return Promise.resolve();
     const done = this.tail.then(async () => {
       this.closed = true;

@@ -2,7 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkDatabaseName, DatabaseClosedError, openDatabase, setSqliteDriver } from './index';
+import {
+  checkDatabaseName,
+  DatabaseClosedError,
+  openDatabase,
+  type SqlExecutor,
+  type SqliteDatabase,
+  setSqliteDriver,
+  TransactionMisuseError,
+} from './index';
 import { createNodeSqliteDriver } from './node_driver';
 
 let dir: string;
@@ -91,3 +99,120 @@ describe('SQLite interface on better-sqlite3', () => {
     else expect(() => checkDatabaseName(name)).toThrow();
   });
 });
+
+/** A hang becomes a failure of its own instead of the test's time-out. */
+function within<T>(p: Promise<T>, ms = 2000): Promise<T> {
+  return Promise.race([
+    p,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`still waiting after ${ms} ms`)), ms),
+    ),
+  ]);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('a transaction body that calls its own database', () => {
+  let n = 0;
+  async function freshDb(): Promise<SqliteDatabase> {
+    const db = await openDatabase(`misuse${n++}.db`);
+    await db.execute('CREATE TABLE t (v INTEGER)');
+    return db;
+  }
+  const insert = 'INSERT INTO t VALUES (1)';
+
+  it.each<[string, (db: SqliteDatabase, tx: SqlExecutor) => Promise<unknown>]>([
+    ['as its first statement', (db) => db.query('SELECT 1')],
+    ['without awaiting anything first (a plain function)', (db) => db.execute(insert)],
+    [
+      'after a statement of the transaction',
+      async (db, tx) => {
+        await tx.execute(insert);
+        await db.execute(insert);
+      },
+    ],
+    [
+      'after a read of the transaction and some work of its own',
+      async (db, tx) => {
+        const rows = await tx.query<{ v: number }>('SELECT v FROM t');
+        const wanted = rows.map((r) => r.v * 2);
+        await db.query('SELECT v FROM t WHERE v IN (?)', wanted);
+      },
+    ],
+    [
+      'after a failed statement of the transaction',
+      async (db, tx) => {
+        await tx.execute(insert);
+        try {
+          await tx.execute('INSERT INTO missing VALUES (1)');
+        } catch {
+          await db.query('SELECT 1');
+        }
+      },
+    ],
+    [
+      'with a batch',
+      async (db, tx) => {
+        await tx.execute(insert);
+        await db.batch([{ sql: insert }]);
+      },
+    ],
+    [
+      'with a nested transaction',
+      async (db, tx) => {
+        await tx.execute(insert);
+        await db.transaction(async (inner) => inner.execute(insert));
+      },
+    ],
+    [
+      'to close it',
+      async (db, tx) => {
+        await tx.execute(insert);
+        await db.close();
+      },
+    ],
+  ])('fails at once %s, rolls back, and the database goes on', async (_, body) => {
+    const db = await freshDb();
+    const later = () => db.query<{ n: number }>('SELECT count(*) n FROM t');
+    const tx = db.transaction((t) => body(db, t) as Promise<unknown>);
+    // Issued behind the transaction by someone else: waits and then runs.
+    const queued = later();
+    await expect(within(tx)).rejects.toBeInstanceOf(TransactionMisuseError);
+    await expect(tx).rejects.toThrow("use the transaction's handle");
+    expect(await within(queued)).toEqual([{ n: 0 }]);
+    expect(await within(later())).toEqual([{ n: 0 }]);
+    await db.close();
+  });
+
+  it('still lets unrelated callers wait their turn, however they interleave with the body', async () => {
+    const db = await freshDb();
+    const other = await openDatabase('misuse-other.db');
+    const steps = 10;
+    const tx = db.transaction(async (t) => {
+      for (let i = 0; i < steps; i++) await t.execute(insert);
+      await sleep(30);
+      for (let i = 0; i < steps; i++) await t.execute(insert);
+      return 'done';
+    });
+    const count = () => db.query<{ n: number }>('SELECT count(*) n FROM t').then((r) => r[0].n);
+    const counts: Promise<number>[] = [count()];
+    // Callers on microtasks running between the body's own steps.
+    const microtasks = (async () => {
+      for (let i = 0; i < 60; i++) {
+        await Promise.resolve();
+        counts.push(count());
+      }
+    })();
+    // A caller woken by a timer while the body sleeps, and one following another database's reply.
+    const timer = sleep(10).then(() => counts.push(count()));
+    const chained = other.query('SELECT 1').then(() => counts.push(count()));
+    await within(Promise.all([microtasks, timer, chained]));
+    expect(await within(tx)).toBe('done');
+    const seen = await within(Promise.all(counts));
+    expect(seen.length).toBe(63);
+    expect(new Set(seen)).toEqual(new Set([2 * steps]));
+    await db.close();
+    await other.close();
+  });
+});
+

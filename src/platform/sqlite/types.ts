@@ -33,6 +33,8 @@ export interface SqliteDatabase extends SqlExecutor {
   /**
    * Runs `work` inside one transaction. Statements of the transaction go through `tx`; anything
    * issued on the database meanwhile waits until the transaction has ended. A throw rolls back.
+   * `work` calling the database itself instead of `tx` would wait for its own end; where that call
+   * can be seen to come from `work` (see `SerialDatabase`) it fails with `TransactionMisuseError`.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Closes after every operation issued before it has run. */
@@ -59,6 +61,14 @@ export class DatabaseClosedError extends Error {
   constructor(name: string) {
     super(`database ${name} is closed`);
     this.name = 'DatabaseClosedError';
+  }
+}
+
+/** A call on a database from inside its own transaction's body, which would wait for itself. */
+export class TransactionMisuseError extends Error {
+  constructor(name: string) {
+    super(`database ${name} called inside its own transaction: use the transaction's handle`);
+    this.name = 'TransactionMisuseError';
   }
 }
 
