@@ -12,6 +12,7 @@ import {
   TransactionMisuseError,
 } from './index';
 import { createNodeSqliteDriver } from './node_driver';
+import { capacityToAdd, POOL_GROW_STEP, type PoolState } from './pool_capacity';
 
 let dir: string;
 beforeAll(() => {
@@ -216,3 +217,22 @@ describe('a transaction body that calls its own database', () => {
   });
 });
 
+describe('growing the browser pool before a database opens', () => {
+  const base: PoolState = { capacity: 12, files: 0, openDatabases: 1, newFile: true };
+  it.each<[string, Partial<PoolState>, number]>([
+    ['the first database of a fresh pool', {}, 0],
+    ['a fifth database beside four open ones', { files: 4, openDatabases: 5 }, 0],
+    ['a sixth database beside five open ones', { files: 5, openDatabases: 6 }, POOL_GROW_STEP],
+    ['an existing file when the room is just enough', { files: 6, openDatabases: 4, newFile: false }, 0],
+    ['an existing file when a journal would not fit', { files: 7, openDatabases: 4, newFile: false }, 8],
+    ['a pool already over-full by more than a step', { capacity: 6, files: 10, openDatabases: 8 }, 15],
+    ['closed files take slots but no journal', { files: 8, openDatabases: 1 }, 0],
+    ['an empty pool', { capacity: 0, files: 0, openDatabases: 1 }, POOL_GROW_STEP],
+  ])('%s', (_, change, expected) => {
+    const s = { ...base, ...change };
+    const add = capacityToAdd(s);
+    expect(add).toBe(expected);
+    // Whatever it adds leaves room for the new file, a journal per open database and the spare.
+    expect(s.capacity + add).toBeGreaterThanOrEqual(s.files + (s.newFile ? 1 : 0) + s.openDatabases + 2);
+  });
+});

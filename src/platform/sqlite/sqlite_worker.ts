@@ -2,6 +2,7 @@
 // The browser's SQLite: wasm with the "opfs-sahpool" VFS, which needs a dedicated worker and keeps
 // the files in the origin-private file system, so databases survive reloads.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { capacityToAdd } from './pool_capacity';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './types';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -48,7 +49,15 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
   const { sqlite3, pool } = await init();
   switch (req.op) {
     case 'open': {
-      const db = new pool.OpfsSAHPoolDb(`/${req.name}`);
+      const path = `/${req.name}`;
+      const add = capacityToAdd({
+        capacity: Number(pool.getCapacity()),
+        files: Number(pool.getFileCount()),
+        openDatabases: handles.size + 1,
+        newFile: !pool.getFileNames().includes(path),
+      });
+      if (add > 0) await pool.addCapacity(add);
+      const db = new pool.OpfsSAHPoolDb(path);
       const h = nextHandle++;
       handles.set(h, db);
       return { id: req.id, ok: true, handle: h };
