@@ -1,6 +1,9 @@
 import { AppPages } from './routes/app_pages';
 import { nav } from './platform/navigator';
+import { DatabaseLockedError } from './platform/sqlite';
+import { showBlockedNotice } from './platform/ui/blocked_notice';
 import { main, reportUiError } from './startup';
+import { DatabaseHelper } from './utils/database_helper';
 
 // The route table must be known before anything navigates (the guard, a 401 reply).
 nav.configure(AppPages.table());
@@ -8,6 +11,16 @@ nav.configure(AppPages.table());
 void main({
   ensureUiBinding: () => {
     void import('./platform/ui/antd_setup');
+  },
+  // Another tab holds the local database: say so instead of a white page. The error still goes
+  // on, so start-up stops here and the root view never opens on a missing database.
+  openDatabase: async () => {
+    try {
+      return await DatabaseHelper.database;
+    } catch (err) {
+      if (err instanceof DatabaseLockedError) showBlockedNotice(document.getElementById('root')!);
+      throw err;
+    }
   },
   showRoot: async () => {
     const { renderApp } = await import('./pages/app/app_view');

@@ -1,6 +1,7 @@
 import { DapLoading } from './components/dap_loading/dap_loading';
 import { nav } from './platform/navigator';
 import { registry } from './platform/registry';
+import { openDatabase, removeDatabase } from './platform/sqlite';
 import { showToast } from './platform/toast';
 import HarnessPage from './test_harness/harness_page';
 
@@ -14,5 +15,6 @@ export function installTestHooks(): void {
     DapLoading,
     showToast,
     openHarness,
+    sqlite: { openDatabase, removeDatabase },
   };
 }

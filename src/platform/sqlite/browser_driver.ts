@@ -1,5 +1,5 @@
 import type { RunResult, SqlRow, SqlStatement, SqlValue, SqliteConnection, SqliteDriver } from './types';
-import { checkDatabaseName } from './types';
+import { checkDatabaseName, DatabaseLockedError } from './types';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
@@ -15,7 +15,7 @@ class WorkerChannel {
       if (!p) return;
       this.pending.delete(res.id);
       if (res.ok) p.resolve(res);
-      else p.reject(new Error(res.error));
+      else p.reject(res.code === 'locked' ? new DatabaseLockedError() : new Error(res.error));
     };
     worker.onerror = (ev) => {
       const err = new Error(`SQLite worker failed: ${ev.message}`);

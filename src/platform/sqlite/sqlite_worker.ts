@@ -14,10 +14,63 @@ let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
 const handles = new Map<number, Db>();
 let nextHandle = 1;
 
+// Only one tab at a time can hold the pool's files. A Web Lock held for the worker's life decides
+// which tab that is, so two tabs starting together never both fail half-way and the losing tab
+// leaves the files alone. The tab before a reload may hold the lock and the files a moment longer,
+// hence the wait.
+const POOL_LOCK = 'varola-sqlite-pool';
+const LOCK_WAIT_MS = 1500;
+
+class PoolLockedError extends Error {
+  constructor() {
+    super('the SQLite pool is held by another tab');
+  }
+}
+
+function holdPoolLock(): Promise<void> {
+  const locks = (self.navigator as Navigator).locks;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    locks
+      .request(POOL_LOCK, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        // Held until the worker ends with its page.
+        return new Promise<never>(() => {});
+      })
+      .catch((err: unknown) =>
+        reject(err instanceof DOMException && err.name === 'TimeoutError' ? new PoolLockedError() : err),
+      );
+  });
+}
+
+/** Another holder of an access handle to one of the pool's files (a tab without the lock). */
+function isHandleBusy(err: unknown): boolean {
+  return err instanceof DOMException && err.name === 'NoModificationAllowedError';
+}
+
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        initialCapacity: 12,
+        // By default a failed start deletes the pool's files, which may be another tab's.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (err) {
+      if (!isHandleBusy(err)) throw err;
+      if (Date.now() >= deadline) throw new PoolLockedError();
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 function init() {
   ready ??= (async () => {
+    await holdPoolLock();
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
+    const pool = await installPool(sqlite3);
     return { sqlite3, pool };
   })();
   return ready;
@@ -100,7 +153,12 @@ self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
     try {
       res = await handle(req);
     } catch (err) {
-      res = { id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) };
+      res = {
+        id: req.id,
+        ok: false,
+        error: err instanceof Error ? err.message : String(err),
+        ...(err instanceof PoolLockedError ? { code: 'locked' as const } : {}),
+      };
     }
     (self as unknown as Worker).postMessage(res);
   });

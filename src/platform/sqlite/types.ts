@@ -72,6 +72,17 @@ export class TransactionMisuseError extends Error {
   }
 }
 
+/**
+ * The browser's database storage is held by another tab of the app (it can be held by one at a
+ * time), so this tab cannot open any database.
+ */
+export class DatabaseLockedError extends Error {
+  constructor() {
+    super('the database storage is in use by another tab of this app');
+    this.name = 'DatabaseLockedError';
+  }
+}
+
 /** A database file name: one path segment of safe characters, so no caller can leave the directory. */
 export function checkDatabaseName(name: string): string {
   if (!/^[A-Za-z0-9._~-]{1,200}$/.test(name) || name === '.' || name === '..' || name.startsWith('.'))

@@ -10,4 +10,7 @@ export type WorkerRequest =
 
 export type WorkerResponse =
   | { id: number; ok: true; handle?: number; result?: RunResult; rows?: SqlRow[]; results?: RunResult[] }
-  | { id: number; ok: false; error: string };
+  | { id: number; ok: false; error: string; code?: WorkerErrorCode };
+
+/** Failures the page must tell apart from others. "locked": another tab holds the storage. */
+export type WorkerErrorCode = 'locked';
