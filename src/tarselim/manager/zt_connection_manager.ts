@@ -17,6 +17,7 @@ import {
   type RecvPacket,
   type SendAckPacket,
 } from '../proto/packet';
+import { ReceiveBuffer } from '../proto/receive_buffer';
 import { ZtChannelManager } from './zt_channel_manager';
 import { ZtConversationManager } from './zt_conversation_manager';
 import { ZtMessageManager } from './zt_message_manager';
@@ -72,13 +73,6 @@ class _ZtSocket {
   }
 }
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
-}
-
 /** The one connection to the messaging service. */
 export class ZtConnectionManager {
   private static _shared?: ZtConnectionManager;
@@ -98,7 +92,7 @@ export class ZtConnectionManager {
   private retryTimer?: TimerHandle;
   private statusListeners?: Map<string, ConnectionStatusListener>;
   private socket?: _ZtSocket;
-  private receiveBuffer?: Uint8Array;
+  private readonly receiveBuffer = new ReceiveBuffer();
   /** Every attempt and every disconnect moves this on; late completions of older ones are ignored. */
   private attempt = 0;
   private connectivityRun = 0;
@@ -181,7 +175,7 @@ export class ZtConnectionManager {
         }
         const wrapper = new _ZtSocket(raw);
         this.socket = wrapper;
-        this.receiveBuffer = undefined;
+        this.receiveBuffer.clear();
         wrapper.listen(
           (bytes) => {
             if (this.socket === wrapper) this._cutDatas(bytes);
@@ -254,21 +248,20 @@ export class ZtConnectionManager {
   // Receiving ------------------------------------------------------------------------------
 
   _cutDatas(chunk: Uint8Array): void {
-    let buf = this.receiveBuffer && this.receiveBuffer.length > 0 ? concat(this.receiveBuffer, chunk) : chunk;
-    this.receiveBuffer = buf;
+    const buf = this.receiveBuffer;
+    buf.append(chunk);
     const socket = this.socket;
     let before = -1;
     while (buf.length > 0 && buf.length !== before) {
       before = buf.length;
-      const first = buf[0];
+      const first = buf.at(0);
       if (first >> 4 === PacketType.pong) {
         Logs.debug('pong');
-        buf = buf.subarray(1);
-        this.receiveBuffer = buf;
+        buf.skip(1);
         continue;
       }
       if (first > 0x9f) {
-        this.receiveBuffer = undefined;
+        buf.clear();
         this.connect();
         return;
       }
@@ -277,26 +270,25 @@ export class ZtConnectionManager {
       let mul = 1;
       let used = 0;
       for (let i = 1; i <= 4; i++) {
-        const b = buf[i];
+        const b = buf.at(i);
         length += (b & 0x7f) * mul;
         used++;
         if ((b & 0x80) === 0) break;
         mul *= 128;
       }
       if (length > MAX_DECLARED_LENGTH) {
-        this.receiveBuffer = undefined;
+        buf.clear();
         return;
       }
       const size = 1 + used + length;
-      if (buf.length < size) break;
-      const packet = buf.slice(0, size);
-      buf = buf.subarray(size);
-      this.receiveBuffer = buf;
-      this._decodePacket(packet);
+      if (buf.length < size) {
+        buf.reserve(size);
+        break;
+      }
+      this._decodePacket(buf.take(size));
       // A packet may have ended this connection (DISCONNECT); its leftovers are not ours to read.
       if (this.socket !== socket) return;
     }
-    this.receiveBuffer = buf.length ? buf.slice() : undefined;
   }
 
   _decodePacket(bytes: Uint8Array): void {
@@ -473,7 +465,7 @@ export class ZtConnectionManager {
   private _closeSocket(): void {
     const s = this.socket;
     this.socket = undefined;
-    this.receiveBuffer = undefined;
+    this.receiveBuffer.clear();
     s?.close();
   }
 }
