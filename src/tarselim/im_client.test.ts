@@ -299,6 +299,18 @@ describe('receiving', () => {
     expect(events.filter((e) => e.startsWith('msg'))).toEqual(['msg 1', 'msg 2', 'msg 3']);
   });
 
+  it.each([
+    ['0xA0 alone', [0xa0]],
+    ['0xFF and what follows', [0xff, 0x05, 0x50, 0x03, 0x00, 0x00, 0x00]],
+  ])('drops the buffer and connects again when received data starts with %s', async (_name, bytes) => {
+    im.connectionManager._cutDatas(new Uint8Array(bytes));
+    await until(() => last() === 3);
+    expect(statuses.map((s) => s[0])).toEqual([0, 4, 1, 3]);
+    expect(await control('connects')).toHaveLength(2);
+    await control('push', { toUid: 'u1', fromUid: 'u2', messageSeq: 5 });
+    await until(() => events.includes('msg 5'));
+  });
+
   it('drops a packet whose declared length is too large and keeps the connection', async () => {
     const conn = im.connectionManager;
     conn._cutDatas(new Uint8Array([0x50, 0x81, 0x80, 0x80, 0x01, 0, 0]));

@@ -17,6 +17,29 @@ import { ZtDBHelper } from './zt_db_helper';
 const convs = ZtConversationManager.shared;
 const convDb = ConversationDB.shared;
 
+/** A synchronised conversation of a person whose recent messages have the given sequences. */
+function syncConv(ch: string, seqs: number[], version: number): ZtSyncConvMsg {
+  const recent = (seq: number) =>
+    Object.assign(new ZtSyncMsg(), {
+      messageId: `${ch}${seq}`,
+      messageSeq: seq,
+      clientMsgNo: `${ch}-${seq}`,
+      fromUid: ch,
+      channelId: ch,
+      channelType: 1,
+      payload: { type: 1, content: 'x' },
+    });
+  return Object.assign(new ZtSyncConvMsg(), {
+    channelId: ch,
+    channelType: 1,
+    lastClientNo: `${ch}-${seqs[seqs.length - 1]}`,
+    lastSeq: seqs[seqs.length - 1],
+    unread: 7,
+    version,
+    recents: seqs.map(recent),
+  });
+}
+
 beforeEach(async () => {
   await setupClient();
   ZtChannelManager.shared.clearCache();
@@ -45,12 +68,25 @@ describe('conversations', () => {
     expect((await convDb.queryMsgByMsgChannelId('u2', 1))?.extra).toBe('');
   });
 
-  it('files a sub-channel conversation under its parent', async () => {
-    const m = textMsg('g1@sub', 1);
-    m.channel_type = 5;
-    await convs.saveWithLiMMsg(m, 0);
-    const row = await convDb.queryMsgByMsgChannelId('g1@sub', 5);
-    expect([row?.parent_channel_id, row?.parent_channel_type]).toEqual(['g1', 4]);
+  it.each([
+    ['a message of type 5 with "@"', 'message', 'g1@sub', 5, ['g1', 4]],
+    ['a message of type 5 without "@"', 'message', 'g1', 5, ['', 0]],
+    ['a synced conversation of type 5 with "@"', 'sync', 'g1@sub', 5, ['g1', 4]],
+    ['a synced conversation of type 5 without "@"', 'sync', 'g1', 5, ['g1', 4]],
+    ['a synced conversation of a person', 'sync', 'u2', 1, ['', 0]],
+  ])('files the conversation of %s under its parent', async (_name, via, channelId, channelType, parent) => {
+    if (via === 'message') {
+      const m = textMsg(channelId, 1);
+      m.channel_type = channelType;
+      await convs.saveWithLiMMsg(m, 0);
+    } else {
+      const c = syncConv(channelId, [1], 1);
+      c.channelType = channelType;
+      convs._saveSyncCoversation(Object.assign(new ZtSyncConversation(), { conversations: [c] }));
+      await settled();
+    }
+    const row = await convDb.queryMsgByMsgChannelId(channelId, channelType);
+    expect([row?.parent_channel_id, row?.parent_channel_type]).toEqual(parent);
   });
 
   it('builds the synchronisation key from visible conversations with stored messages', async () => {
@@ -86,26 +122,7 @@ describe('conversations', () => {
     const refreshed: string[][] = [];
     ZtMessageManager.shared.addOnNewMsgListener('t', (ms) => newMsgs.push(ms.map((m) => m.message_seq)));
     convs.addOnRefreshMsgListListener('t', (rows) => refreshed.push(rows.map((r) => r.channel_id)));
-    const recent = (ch: string, seq: number) =>
-      Object.assign(new ZtSyncMsg(), {
-        messageId: `${ch}${seq}`,
-        messageSeq: seq,
-        clientMsgNo: `${ch}-${seq}`,
-        fromUid: ch,
-        channelId: ch,
-        channelType: 1,
-        payload: { type: 1, content: 'x' },
-      });
-    const conv = (ch: string, seqs: number[], version: number) =>
-      Object.assign(new ZtSyncConvMsg(), {
-        channelId: ch,
-        channelType: 1,
-        lastClientNo: `${ch}-${seqs[seqs.length - 1]}`,
-        lastSeq: seqs[seqs.length - 1],
-        unread: 7,
-        version,
-        recents: seqs.map((s) => recent(ch, s)),
-      });
+    const conv = syncConv;
     const answer = Object.assign(new ZtSyncConversation(), {
       conversations: [conv('u2', [5, 3], 4), conv('u3', [2], 9), conv('u4', [8, 1], 2)],
     });
@@ -131,6 +148,24 @@ describe('conversations', () => {
     expect(refreshed).toHaveLength(2);
     ZtMessageManager.shared.removeOnNewMsgListener('t');
     convs.removeOnRefreshMsgListListener('t');
+  });
+
+  it.each([
+    [19, true],
+    [20, false],
+    [21, false],
+  ])('announces the recent messages of an answer only below 20 in all: %i', (total, announced) => {
+    const newMsgs: number[][] = [];
+    ZtMessageManager.shared.addOnNewMsgListener('t', (ms) => newMsgs.push(ms.map((m) => m.message_seq)));
+    const seqs = Array.from({ length: total }, (_, i) => i + 1);
+    // Spread over two conversations: the count is of all recent messages, not per conversation.
+    convs._saveSyncCoversation(
+      Object.assign(new ZtSyncConversation(), {
+        conversations: [syncConv('u2', seqs.slice(10), 1), syncConv('u3', seqs.slice(0, 10), 2)],
+      }),
+    );
+    ZtMessageManager.shared.removeOnNewMsgListener('t');
+    expect(newMsgs).toEqual(announced ? [seqs] : []);
   });
 });
 
