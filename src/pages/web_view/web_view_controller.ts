@@ -21,9 +21,18 @@ export function parseWebAddress(text: string): URL | undefined {
 }
 
 /**
- * The web view over an iframe. The frame is sandboxed; a page of another origin may keep its own
- * origin (it cannot reach the app's), a page of the app's origin may not. Its history is counted
- * from its loads, since a frame of another origin cannot be asked.
+ * Flags of the frame's sandbox. The page's scripts, forms and pop-ups run, but never in an origin
+ * of their own: the flags apply to every document the frame navigates to, and a page that sends
+ * its frame to the app's address would, with its own origin, run as the app (its storage, the
+ * app's DOM through `parent`). Nor may it navigate the app away.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The web view over an iframe. A browser tells the embedding page when a frame has loaded, not
+ * when it starts to navigate, and the sandboxed frame is of another origin, so starts are those
+ * the app makes itself (load, back) and every load is a finish. Its history is counted from its
+ * loads, since the frame cannot be asked.
  */
 export class IframeWebViewController implements WebViewController {
   frame?: HTMLIFrameElement;
@@ -74,12 +83,5 @@ export class IframeWebViewController implements WebViewController {
     this.depth = -1;
     this.onPageStarted?.(this.src);
     this.onSourceChanged?.(this.src);
-  }
-
-  sandbox(): string {
-    const sameOrigin = typeof location !== 'undefined' && this.src.startsWith(`${location.origin}/`);
-    return sameOrigin
-      ? 'allow-scripts allow-forms allow-popups'
-      : 'allow-scripts allow-forms allow-popups allow-same-origin';
   }
 }

@@ -1,18 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DapLoading } from '../../components/dap_loading/dap_loading';
 import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { AppPages } from '../../routes/app_pages';
 import { AuthService } from '../../service/auth_service';
 import { StorageUtils } from '../../utils/storage_utils';
-import { parseWebAddress, type WebViewController } from './web_view_controller';
+import { IframeWebViewController, parseWebAddress, type WebViewController } from './web_view_controller';
 import { WebViewLogic } from './web_view_logic';
 
-/** A web view whose history and titles the test drives. */
+/** A web view whose history and titles the test drives; with `hold` a load waits for `finish()`. */
 class FakeWebView implements WebViewController {
   history: string[] = [];
   titles = new Map<string, string>();
   loaded: string[] = [];
+  hold = false;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   async canGoBack() {
@@ -20,7 +22,8 @@ class FakeWebView implements WebViewController {
   }
   async goBack() {
     this.history.pop();
-    this.finish();
+    this.onPageStarted?.(this.history.at(-1) ?? '');
+    if (!this.hold) this.finish();
   }
   async getTitle() {
     return this.titles.get(this.history.at(-1) ?? '');
@@ -32,14 +35,14 @@ class FakeWebView implements WebViewController {
   follow(url: string) {
     this.history.push(url);
     this.onPageStarted?.(url);
-    this.finish();
+    if (!this.hold) this.finish();
   }
-  private finish() {
+  finish() {
     this.onPageFinished?.(this.history.at(-1) ?? '');
   }
 }
 
-async function open(args?: unknown) {
+async function open(args?: unknown, opts: { hold?: boolean } = {}) {
   StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true })));
   await StorageUtils.initialize();
   registry.reset();
@@ -50,12 +53,16 @@ async function open(args?: unknown) {
   void nav.push('/webView', { arguments: args });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/webView'));
   const view = new FakeWebView();
+  view.hold = opts.hold ?? false;
   const logic = new WebViewLogic(() => view);
   logic.onInit();
   return { logic, view };
 }
 
-afterEach(() => registry.reset());
+afterEach(async () => {
+  registry.reset();
+  await DapLoading.dismiss({ animation: false });
+});
 
 describe('web view page', () => {
   it('without arguments sets nothing up', async () => {
@@ -84,6 +91,32 @@ describe('web view page', () => {
     expect(nav.currentRoute).toBe('/customer/customerMine');
   });
 
+  it('shows the loading overlay from every page start to its finish: the first load, a link, a step back', async () => {
+    const { logic, view } = await open(
+      { title: '关于我们', url: 'https://www.varola.example/about' },
+      { hold: true },
+    );
+    const overlay: boolean[] = [DapLoading.isShow];
+    view.finish();
+    overlay.push(DapLoading.isShow);
+    view.follow('https://www.varola.example/a');
+    overlay.push(DapLoading.isShow);
+    view.finish();
+    overlay.push(DapLoading.isShow);
+    await logic.onBack();
+    overlay.push(DapLoading.isShow);
+    view.finish();
+    overlay.push(DapLoading.isShow);
+    expect(overlay).toEqual([true, false, true, false, true, false]);
+  });
+
+  it('removes an overlay left by a page that never finished when the page goes', async () => {
+    const { logic } = await open({ title: 't', url: 'https://www.varola.example/slow' }, { hold: true });
+    expect(DapLoading.isShow).toBe(true);
+    logic.onClose();
+    expect(DapLoading.isShow).toBe(false);
+  });
+
   it.each([
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
@@ -95,5 +128,56 @@ describe('web view page', () => {
     expect(parseWebAddress(url) !== undefined).toBe(loads);
     const { view } = await open({ title: 't', url });
     expect(view.loaded.length).toBe(loads ? 1 : 0);
+  });
+});
+
+describe('iframe web view', () => {
+  type Step = 'load' | 'frameLoad' | 'back';
+  // What the frame reports and whether it can go back, after each step.
+  it.each<[string, Step[], string[], boolean, number]>([
+    ['the first load', ['load', 'frameLoad'], ['start', 'finish'], false, 0],
+    [
+      'a link followed inside the page finishes only',
+      ['load', 'frameLoad', 'frameLoad'],
+      ['start', 'finish', 'finish'],
+      true,
+      0,
+    ],
+    [
+      'a step back starts and finishes, one frame history entry back',
+      ['load', 'frameLoad', 'frameLoad', 'back', 'frameLoad'],
+      ['start', 'finish', 'finish', 'start', 'finish'],
+      false,
+      1,
+    ],
+    ['back on the first page does nothing', ['load', 'frameLoad', 'back'], ['start', 'finish'], false, 0],
+    [
+      'a new load forgets the old history',
+      ['load', 'frameLoad', 'frameLoad', 'load', 'frameLoad'],
+      ['start', 'finish', 'finish', 'start', 'finish'],
+      false,
+      0,
+    ],
+  ])('%s', async (_name, steps, reported, canGoBack, historyBacks) => {
+    const back = vi.fn();
+    vi.stubGlobal('window', { history: { back } });
+    try {
+      const c = new IframeWebViewController();
+      const seen: string[] = [];
+      c.onPageStarted = () => seen.push('start');
+      c.onPageFinished = () => seen.push('finish');
+      for (const step of steps) {
+        if (step === 'load') c.loadRequest(new URL('https://www.varola.example/'));
+        else if (step === 'frameLoad') c.handleLoad();
+        else await c.goBack();
+      }
+      expect([seen, await c.canGoBack(), back.mock.calls.length]).toEqual([
+        reported,
+        canGoBack,
+        historyBacks,
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

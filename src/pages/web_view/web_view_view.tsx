@@ -4,7 +4,7 @@ import { BasicColor } from '../../constants/basic_color';
 import { asset } from '../../platform/ui/assets';
 import { useController } from '../../platform/ui/route_context';
 import { sp } from '../../platform/ui/units';
-import { IframeWebViewController } from './web_view_controller';
+import { IframeWebViewController, WEB_VIEW_SANDBOX } from './web_view_controller';
 import { WebViewLogic } from './web_view_logic';
 import './web_view.css';
 
@@ -27,7 +27,7 @@ const WebFrame = observer(function WebFrame({ logic }: { logic: WebViewLogic }) 
       title={logic.state.title.value}
       ref={(el) => frame.attach(el)}
       src={src}
-      sandbox={frame.sandbox()}
+      sandbox={WEB_VIEW_SANDBOX}
       referrerPolicy="no-referrer"
       onLoad={() => frame.handleLoad()}
     />
