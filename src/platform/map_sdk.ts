@@ -170,3 +170,46 @@ export class ReverseGeoCodeSearch {
     return true;
   }
 }
+
+/** Whether `v` is a coordinate on the globe (finite, latitude within ±90, longitude within ±180). */
+export function isCoordinate(v: unknown): v is Coordinate {
+  if (typeof v !== 'object' || v === null) return false;
+  const { latitude, longitude } = v as Record<string, unknown>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/**
+ * The stand-in map draws the world as tiled maps do (Web Mercator, 256 px wide at zoom 0), so a
+ * coordinate has one place on the drawing whatever the map is centred on.
+ */
+export const MAP_WORLD_SIZE_AT_ZOOM_0 = 256;
+/** Mercator reaches the poles only at infinity; the square world ends here. */
+const MAX_MERCATOR_LATITUDE = 85.05112878;
+
+/** A coordinate's place on the world drawing at `zoom`, in px: x to the east, y to the south. */
+export function worldPoint(c: Coordinate, zoom: number): { x: number; y: number } {
+  const size = MAP_WORLD_SIZE_AT_ZOOM_0 * 2 ** zoom;
+  const lat = Math.max(-MAX_MERCATOR_LATITUDE, Math.min(MAX_MERCATOR_LATITUDE, c.latitude));
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return {
+    x: ((c.longitude + 180) / 360) * size,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+  };
+}
+
+/** Where `point` is drawn on a map centred on `centre`, in px from the map's middle. */
+export function mapOffset(point: Coordinate, centre: Coordinate, zoom: number): { x: number; y: number } {
+  const size = MAP_WORLD_SIZE_AT_ZOOM_0 * 2 ** zoom;
+  const p = worldPoint(point, zoom);
+  const c = worldPoint(centre, zoom);
+  // The shorter way round: across the date line rather than across the whole world.
+  let dx = p.x - c.x;
+  if (dx > size / 2) dx -= size;
+  else if (dx < -size / 2) dx += size;
+  return { x: dx, y: p.y - c.y };
+}
