@@ -28,10 +28,10 @@ export function showSelectUserModal(
   ids: IObservableArray<number>,
 ) {
   showNativeModal(
-    (ctx) => <SelectUserPage mode={mode} onConfirm={onConfirm} close={() => ctx.close()} chosenIds={ids} />,
+    (ctx) => <SelectUserPage onConfirm={onConfirm} close={() => ctx.close()} chosenIds={ids} />,
     {
       isScrollControlled: true,
-      routeSettings: { name: 'SelectUserPage' },
+      routeSettings: { name: 'SelectUserPage', arguments: { mode } },
     },
   );
 }

@@ -1,8 +1,9 @@
 import type { IObservableArray } from 'mobx';
 import { OrganizeGameApi } from '../../../api/organize_game_api';
 import { FollowUserEntity } from '../../../bean/api/follow_user_entity';
+import { nav } from '../../../platform/navigator';
 import { Controller } from '../../../platform/state';
-import type { BaseResponse, JsonMap } from '../../../utils/request/base_response';
+import { type BaseResponse, isJsonMap, type JsonMap } from '../../../utils/request/base_response';
 import { SelectUserState } from './select_user_state';
 
 export const selectUserDeps = {
@@ -12,17 +13,15 @@ export const selectUserDeps = {
 export class SelectUserLogic extends Controller {
   readonly state: SelectUserState;
 
-  constructor(
-    chosenIds: IObservableArray<number>,
-    /** The sheet's route arguments ("mode"). */
-    private readonly routeArguments?: { mode?: unknown },
-  ) {
+  constructor(chosenIds: IObservableArray<number>) {
     super();
     this.state = new SelectUserState(chosenIds);
   }
 
+  /** The sheet's route carries `{ mode }`; it is the top route while the sheet opens. */
   override onInit(): Promise<void> {
-    const mode = this.routeArguments?.mode;
+    const args = nav.top?.arguments;
+    const mode = isJsonMap(args) ? args.mode : undefined;
     if (typeof mode === 'number' && Number.isInteger(mode)) this.state.mode.value = mode;
     return this.getFollowUser(1);
   }

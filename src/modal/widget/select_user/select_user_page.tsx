@@ -14,13 +14,12 @@ export interface SelectUserPageProps {
   onConfirm: (ids: number[]) => void;
   close: () => void;
   chosenIds: IObservableArray<number>;
-  mode: number;
 }
 
-/** Followed users to pick for "不给谁看" (mode 0) or "只给谁看" (mode 1). */
+/** Followed users to pick for "不给谁看" (mode 0) or "只给谁看" (mode 1), the mode from the sheet's route. */
 export const SelectUserPage = observer(function SelectUserPage(props: SelectUserPageProps) {
   const logic = useController(SelectUserLogic, {
-    init: () => new SelectUserLogic(props.chosenIds, { mode: props.mode }),
+    init: () => new SelectUserLogic(props.chosenIds),
   });
   const s = logic.state;
   const users = s.users.value;
