@@ -131,3 +131,23 @@ describe('database file and row reads', () => {
     expect(ZtDBConst.getPlaceholders(0)).toBe('');
   });
 });
+
+describe('claims on the open database', () => {
+  it('keeps a claimed handle open through close until the last claim goes, and gives it back to its user', async () => {
+    const { uid, db } = await setupClient();
+    expect(ZtDBHelper.shared.hold(`${uid}x`)).toBeUndefined();
+    const first = ZtDBHelper.shared.hold(uid)!;
+    const second = ZtDBHelper.shared.hold(uid)!;
+    ZtDBHelper.shared.close();
+    expect([ZtDBHelper.shared.isOpen, db.isOpen]).toEqual([false, true]);
+    // The same user set up again takes the handle back instead of opening the file a second time.
+    await ZtDBHelper.shared.init();
+    expect(ZtDBHelper.shared.db).toBe(db);
+    ZtDBHelper.shared.close();
+    first.release();
+    first.release();
+    expect(db.isOpen).toBe(true);
+    second.release();
+    expect(db.isOpen).toBe(false);
+  });
+});
