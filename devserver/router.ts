@@ -67,3 +67,41 @@ export class Router {
     return [...this.routes.values()].map(({ method, path }) => ({ method, path }));
   }
 }
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The host a request was addressed to ("127.0.0.1:8787"), when it is one of this machine's loopback names. */
+function loopbackHost(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  if (!host) return undefined;
+  try {
+    const u = new URL(`http://${host}`);
+    return LOOPBACK_NAMES.has(u.hostname) ? u.host : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a request may use the test controls and the relay: a browser page of this server's own
+ * origin, or a program that is no browser page at all (Node tests send no Origin). A page elsewhere
+ * is refused by its Origin (or, where a browser sends none, by its fetch site), and a name that
+ * merely resolves to this machine (DNS rebinding) by the Host it was addressed to. A proxy in front
+ * (Vite during development) keeps the browser's Host, so its pages count as ours.
+ */
+export function fromOwnOrigin(req: IncomingMessage): boolean {
+  const host = loopbackHost(req);
+  if (!host) return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) {
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === host;
+  } catch {
+    // "null" (a sandboxed frame, a file) and anything unreadable.
+    return false;
+  }
+}

@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, readFileSync, type Stats, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import Database from 'better-sqlite3';
-import { parseForm, parseMultipart, readBody } from './body';
-import { type Envelope, fail, isEnvelope, unauthorized } from './envelope';
-import { HANDLED, type Method, type RequestContext, Router } from './router';
+import { BodyTooLarge, DEFAULT_BODY_LIMIT, parseForm, parseMultipart, readBody, wellEscaped } from './body';
+import { type Envelope, fail, forbidden, isEnvelope, unauthorized } from './envelope';
+import { RELAY_PATH, refuseUpgrade } from './im/relay';
+import { fromOwnOrigin, HANDLED, type Method, type RequestContext, Router } from './router';
 
 export type DevMode = 'demo' | 'test' | 'prod';
 
@@ -22,7 +25,15 @@ export interface DevServerOptions {
   modules?: DevModule[];
   /** Seed demo data at start (default true). */
   seed?: boolean;
+  /** Largest request body taken, in bytes (default 20 MiB); a larger one is answered 413. */
+  maxBodyBytes?: number;
+  /** How long a login token works (default 7 days). */
+  tokenLifetimeMs?: number;
+  /** The clock of tokens and codes (default `Date.now`); tests move it instead of waiting. */
+  now?: () => number;
 }
+
+const DEFAULT_TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 
 /** One recorded request, as the request recorder keeps it. */
 export interface RecordedRequest {
@@ -106,19 +117,43 @@ export class DevApp {
     this.db.exec(
       'CREATE TABLE IF NOT EXISTS dev_token (token TEXT PRIMARY KEY, user_id INTEGER NOT NULL, created_at INTEGER NOT NULL)',
     );
+    // Tokens of a database file from before expiry was kept count as expired.
+    this.ensureColumn('dev_token', 'expires_at', 'INTEGER NOT NULL DEFAULT 0');
   }
 
+  /** The test controls under /__dev/: a test run's server only, never the demo. */
   get controlsEnabled(): boolean {
-    return this.options.mode === 'demo' || this.options.mode === 'test';
+    return this.options.mode === 'test';
   }
 
-  /** Mints a bearer token for a user. */
+  now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** Adds a column a table made by an earlier version lacks (a kept database file). */
+  ensureColumn(table: string, column: string, declaration: string): void {
+    const columns = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
+
+  /** Mints a bearer token for a user; it works until `tokenExpiresAt(token)`. */
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex');
+    const now = this.now();
+    const lifetime = this.options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
     this.db
-      .prepare('INSERT INTO dev_token (token, user_id, created_at) VALUES (?, ?, ?)')
-      .run(token, userId, Date.now());
+      .prepare('INSERT INTO dev_token (token, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(token, userId, now, now + lifetime);
     return token;
+  }
+
+  /** When a token stops working (what a login reply gives as `expiresTime`). */
+  tokenExpiresAt(token: string): number | undefined {
+    const row = this.db.prepare('SELECT expires_at FROM dev_token WHERE token = ?').get(token) as
+      | { expires_at: number }
+      | undefined;
+    return row?.expires_at;
   }
 
   revokeToken(token: string): void {
@@ -131,9 +166,9 @@ export class DevApp {
 
   userForToken(token: string | undefined): number | undefined {
     if (!token) return undefined;
-    const row = this.db.prepare('SELECT user_id FROM dev_token WHERE token = ?').get(token) as
-      | { user_id: number }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT user_id FROM dev_token WHERE token = ? AND expires_at > ?')
+      .get(token, this.now()) as { user_id: number } | undefined;
     return row?.user_id;
   }
 
@@ -171,10 +206,43 @@ function bearer(header: string | undefined): string | undefined {
   return token && token !== 'null' && token !== 'undefined' ? token : undefined;
 }
 
-function sendJson(res: RequestContext['res'], status: number, value: unknown): void {
+function sendJson(
+  res: RequestContext['res'],
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
   res.end(text);
+}
+
+/**
+ * The request's address, or undefined when it cannot be taken as one: not a path, or a percent
+ * escape that is not well formed UTF-8 (which would fail later, when a handler decodes it).
+ */
+function parseTarget(raw: string | undefined): URL | undefined {
+  if (!raw?.startsWith('/')) return undefined;
+  try {
+    // Prefixed rather than resolved against a base, so "//x" stays a path and names no host.
+    const url = new URL(`http://localhost${raw}`);
+    return wellEscaped(url.pathname) && wellEscaped(url.search) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A body over the limit: answered at once, with the connection closed after the answer. What the
+ * client still sends is read and dropped until then, so that a reset does not cost it the answer.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  sendJson(res, 413, fail(413, '请求内容过大'), { connection: 'close' });
 }
 
 function takeForced(app: DevApp, path: string): ForcedFailure | undefined {
@@ -199,12 +267,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.seed !== false) app.seedAll();
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;
+  const files = dist ? new StaticFiles(dist) : undefined;
   const sockets = new Set<Socket>();
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // Every reply is taken as the type it says it is.
+    res.setHeader('x-content-type-options', 'nosniff');
+    const url = parseTarget(req.url);
+    if (!url) {
+      sendJson(res, 400, fail(400, '请求地址不正确'));
+      return;
+    }
     const path = url.pathname;
     try {
+      if (path.startsWith('/__dev/')) {
+        if (!app.controlsEnabled) {
+          sendJson(res, 404, fail(404, `no such path: ${req.method} ${path}`));
+          return;
+        }
+        // A page of another site must not reset or steer the server through a visitor's browser.
+        if (!fromOwnOrigin(req)) {
+          sendJson(res, 403, forbidden('只接受本站的请求'));
+          return;
+        }
+      }
       if (path.startsWith('/app-api/') || path.startsWith('/__dev/') || path.startsWith('/__net/')) {
         await handleApi(app, req, res, url);
         return;
@@ -215,8 +301,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return;
         }
       }
-      if (dist) {
-        serveStatic(dist, path, res);
+      if (files) {
+        await files.serve(path, req, res);
         return;
       }
       res.writeHead(404).end();
@@ -225,6 +311,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!res.headersSent) sendJson(res, 500, fail(500, '系统异常'));
       else res.end();
     }
+  });
+  // Only the relay takes WebSockets (it checks the origin itself); any other upgrade is refused.
+  server.on('upgrade', (req: IncomingMessage, socket) => {
+    const relayAttached = server.listenerCount('upgrade') > 1;
+    if (relayAttached && (req.url ?? '').split('?')[0] === RELAY_PATH) return;
+    refuseUpgrade(socket, 404);
   });
   server.on('connection', (s) => {
     sockets.add(s);
@@ -257,7 +349,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 async function handleApi(app: DevApp, req: RequestContext['req'], res: RequestContext['res'], url: URL) {
   const path = url.pathname;
   const method = (req.method ?? 'GET').toUpperCase() as Method;
-  const raw = await readBody(req);
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, app.options.maxBodyBytes ?? DEFAULT_BODY_LIMIT);
+  } catch (err) {
+    if (!(err instanceof BodyTooLarge)) throw err;
+    refuseBody(req, res);
+    return;
+  }
   const contentType = String(req.headers['content-type'] ?? '');
   const query = parseForm(url.search.slice(1));
   let body: unknown;
@@ -272,7 +371,12 @@ async function handleApi(app: DevApp, req: RequestContext['req'], res: RequestCo
         return;
       }
     } else if (contentType.includes('application/x-www-form-urlencoded')) {
-      body = parseForm(raw.toString('utf8'));
+      const text = raw.toString('utf8');
+      if (!wellEscaped(text)) {
+        sendJson(res, 400, fail(400, '请求参数不正确'));
+        return;
+      }
+      body = parseForm(text);
     } else if (contentType.includes('multipart/form-data')) {
       const mp = parseMultipart(raw, contentType);
       files = mp.files;
@@ -405,28 +509,182 @@ function installControls(app: DevApp): void {
   );
 }
 
-function serveStatic(dist: string, path: string, res: RequestContext['res']): void {
-  const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
-  let file = join(dist, rel);
-  // Never leave the build directory.
-  if (!file.startsWith(dist)) {
-    res.writeHead(403).end();
-    return;
+/**
+ * What the app shell may load. Scripts and styles come from this origin (React sets inline styles);
+ * the SQLite wasm needs 'wasm-unsafe-eval'; workers are ours or blobs; images may also be data and
+ * blob addresses and the object store's https ones; the relay is a WebSocket to this host; the web
+ * view frames outside pages. No page, the web view's own frame included, may frame the app.
+ */
+function shellPolicy(host: string | undefined): string {
+  // The relay's address named outright: older browsers' 'self' does not cover ws:.
+  const relay = host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? ` ws://${host} wss://${host}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https:",
+    "font-src 'self' data:",
+    // Uploads read the picked file back from its blob: address.
+    `connect-src 'self'${relay} blob: data:`,
+    "worker-src 'self' blob:",
+    'frame-src https: http:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Content-hashed build output ("index-BtsBso5z.js"), directly under assets/: never changes. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** Types worth compressing; images other than SVG already are. */
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.txt', '.html', '.map']);
+type Coding = 'br' | 'gzip';
+const compress: Record<Coding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        // Near the best ratio at a small part of the time of quality 11.
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** The coding to answer with for an Accept-Encoding header: brotli, then gzip, else none. */
+function pickCoding(header: string | undefined): Coding | undefined {
+  if (!header) return undefined;
+  const weights = new Map<string, number>();
+  for (const item of header.split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) weights.set(name.trim(), q === undefined ? 1 : Number(q));
   }
-  const isFile = existsSync(file) && statSync(file).isFile();
-  if (!isFile) {
-    // Client routes get the app shell; missing assets stay 404.
-    if (extname(rel) && !rel.endsWith('.html')) {
-      res.writeHead(404).end();
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+interface Compressed {
+  mtimeMs: number;
+  size: number;
+  codings: Partial<Record<Coding, Promise<Buffer>>>;
+}
+
+/** The built client: the shell for client routes, hashed assets compressed once and cached for good. */
+class StaticFiles {
+  private readonly assets: string;
+  private readonly compressed = new Map<string, Compressed>();
+
+  constructor(private readonly dist: string) {
+    this.assets = join(dist, 'assets');
+  }
+
+  async serve(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // The address was checked to decode already.
+    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+    let file = join(this.dist, rel);
+    // Never leave the build directory.
+    if (file !== this.dist && !file.startsWith(this.dist + sep)) {
+      res.writeHead(403).end();
       return;
     }
-    file = join(dist, 'index.html');
+    let stat = statFile(file);
+    if (!stat) {
+      this.compressed.delete(file);
+      // Client routes get the app shell; missing assets stay 404.
+      if (extname(rel) && !rel.endsWith('.html')) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(this.dist, 'index.html');
+      stat = statFile(file);
+      if (!stat) {
+        res.writeHead(404).end();
+        return;
+      }
+    }
+    const ext = extname(file);
+    const type = MIME[ext] ?? 'application/octet-stream';
+    if (ext === '.html') {
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': 'no-cache',
+        'content-security-policy': shellPolicy(req.headers.host),
+        'x-frame-options': 'DENY',
+      });
+      res.end(readFileSync(file));
+      return;
+    }
+    if (dirname(file) === this.assets && HASHED_NAME.test(basename(file))) {
+      await this.serveHashed(file, stat, type, req, res);
+      return;
+    }
+    // Anything else may change under the same name: the browser asks again, and gets a 304 when it can.
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = { 'content-type': type, 'cache-control': 'no-cache', etag };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': String(stat.size) });
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   }
-  const type = MIME[extname(file)] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'content-type': type };
-  if (file.includes(`${join(dist, 'assets')}`) && !file.endsWith('.svg'))
-    headers['cache-control'] = 'public, max-age=31536000, immutable';
-  else headers['cache-control'] = 'no-cache';
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
+
+  private async serveHashed(
+    file: string,
+    stat: Stats,
+    type: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': 'public, max-age=31536000, immutable',
+    };
+    const coding = COMPRESSIBLE.has(extname(file)) ? pickCoding(req.headers['accept-encoding']) : undefined;
+    if (COMPRESSIBLE.has(extname(file))) headers.vary = 'Accept-Encoding';
+    let body: Buffer;
+    if (coding) {
+      body = await this.compressedBody(file, stat, coding);
+      headers['content-encoding'] = coding;
+    } else body = readFileSync(file);
+    headers['content-length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(body);
+  }
+
+  /** Compressed once per file and coding; a rebuilt file (new size or time) is compressed again. */
+  private compressedBody(file: string, stat: Stats, coding: Coding): Promise<Buffer> {
+    let entry = this.compressed.get(file);
+    if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+      entry = { mtimeMs: stat.mtimeMs, size: stat.size, codings: {} };
+      this.compressed.set(file, entry);
+    }
+    const codings = entry.codings;
+    let done = codings[coding];
+    if (!done) {
+      done = compress[coding](readFileSync(file));
+      // A failure is not kept: the next request tries again.
+      done.catch(() => {
+        if (codings[coding] === done) delete codings[coding];
+      });
+      codings[coding] = done;
+    }
+    return done;
+  }
+}
+
+function statFile(file: string): Stats | undefined {
+  try {
+    const stat = statSync(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
 }

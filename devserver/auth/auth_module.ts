@@ -32,6 +32,8 @@ export interface AuthModuleOptions {
 const MOBILE = /^1\d{10}$/;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
+/** Wrong tries a sent code survives; the next one voids it. */
+const SMS_MAX_WRONG = 5;
 const AUTH_CODE_TTL_MS = 5 * 60_000;
 /** The open-platform login's type code. */
 const SOCIAL_TYPE = '32';
@@ -55,11 +57,13 @@ function maskMobile(m: string): string {
 
 /** A session for a user, as the three login endpoints reply. */
 function session(app: DevApp, userId: number, openid = '') {
+  const accessToken = app.issueToken(userId);
   return ok({
     userId,
-    accessToken: app.issueToken(userId),
+    accessToken,
     refreshToken: randomBytes(16).toString('hex'),
-    expiresTime: Date.now() + 7 * 24 * 3600 * 1000,
+    // The token stops working then: the server checks it on every call.
+    expiresTime: app.tokenExpiresAt(accessToken),
     openid,
     channel: 0,
   });
@@ -91,8 +95,10 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
     name: 'auth',
     install(app) {
       app.db.exec(`CREATE TABLE IF NOT EXISTS auth_sms (
-        mobile TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+        mobile TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0,
+        wrong INTEGER NOT NULL DEFAULT 0
       )`);
+      app.ensureColumn('auth_sms', 'wrong', 'INTEGER NOT NULL DEFAULT 0');
       app.db.exec(`CREATE TABLE IF NOT EXISTS auth_social_code (
         code TEXT PRIMARY KEY, state TEXT NOT NULL, openid TEXT NOT NULL, created_at INTEGER NOT NULL
       )`);
@@ -107,10 +113,12 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
         const last = app.db.prepare('SELECT sent_at FROM auth_sms WHERE mobile = ?').get(mobile) as
           | { sent_at: number }
           | undefined;
-        if (last && Date.now() - last.sent_at < SMS_INTERVAL_MS) return fail(1002014001, '短信发送过于频繁');
+        if (last && app.now() - last.sent_at < SMS_INTERVAL_MS) return fail(1002014001, '短信发送过于频繁');
         app.db
-          .prepare('INSERT OR REPLACE INTO auth_sms (mobile, code, sent_at, used) VALUES (?, ?, ?, 0)')
-          .run(mobile, smsCode, Date.now());
+          .prepare(
+            'INSERT OR REPLACE INTO auth_sms (mobile, code, sent_at, used, wrong) VALUES (?, ?, ?, 0, 0)',
+          )
+          .run(mobile, smsCode, app.now());
         log(`SMS code for ${maskMobile(mobile)}: ${smsCode}`);
         return ok(true);
       });
@@ -122,11 +130,21 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
         const code = text(b.code) ?? '';
         if (!MOBILE.test(mobile)) return fail(1002014000, '手机号格式不正确');
         const sent = app.db.prepare('SELECT * FROM auth_sms WHERE mobile = ?').get(mobile) as
-          | { code: string; sent_at: number; used: number }
+          | { code: string; sent_at: number; used: number; wrong: number }
           | undefined;
-        if (!sent || sent.used || Date.now() - sent.sent_at > SMS_TTL_MS)
+        if (!sent || sent.used || app.now() - sent.sent_at > SMS_TTL_MS)
           return fail(1002014002, '验证码已失效');
-        if (sent.code !== code) return fail(1002014003, '验证码不正确');
+        if (sent.code !== code) {
+          // Six digits fall to guessing unless wrong tries are few: after the last one the code is void.
+          const wrong = sent.wrong + 1;
+          const voided = wrong >= SMS_MAX_WRONG;
+          app.db
+            .prepare('UPDATE auth_sms SET wrong = ?, used = ? WHERE mobile = ?')
+            .run(wrong, voided ? 1 : 0, mobile);
+          return voided
+            ? fail(1002014002, '验证码错误次数过多，请重新获取')
+            : fail(1002014003, '验证码不正确');
+        }
         app.db.prepare('UPDATE auth_sms SET used = 1 WHERE mobile = ?').run(mobile);
         const id = userByMobile(app.db, mobile)?.id ?? createMobileUser(app.db, mobile);
         return session(app, id);
@@ -170,7 +188,7 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
           const code = randomBytes(16).toString('hex');
           app.db
             .prepare('INSERT INTO auth_social_code (code, state, openid, created_at) VALUES (?, ?, ?, ?)')
-            .run(code, state, DEMO_OPENID, Date.now());
+            .run(code, state, DEMO_OPENID, app.now());
           return { errCode: 0, code };
         },
         { auth: false },
@@ -190,7 +208,7 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
           | undefined;
         // A code is good once, for the state it was minted with, for a few minutes.
         if (row) app.db.prepare('DELETE FROM auth_social_code WHERE code = ?').run(code);
-        if (!row || row.state !== text(b.state) || Date.now() - row.created_at > AUTH_CODE_TTL_MS)
+        if (!row || row.state !== text(b.state) || app.now() - row.created_at > AUTH_CODE_TTL_MS)
           return fail(1002016001, '授权已失效，请重新登录');
         const user = userByOpenid(app.db, row.openid);
         if (!user) return fail(1002016002, '账号不存在');

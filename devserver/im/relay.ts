@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { fromOwnOrigin } from '../router';
 
 export const RELAY_PATH = '/__relay';
 
@@ -12,8 +13,13 @@ export const RELAY_PATH = '/__relay';
 export function attachRelay(http: Server, target: () => { host: string; port: number }): () => void {
   const wss = new WebSocketServer({ noServer: true });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (path !== RELAY_PATH) return;
+    // The path as sent, compared whole: nothing to parse, so nothing to throw on.
+    if ((req.url ?? '').split('?')[0] !== RELAY_PATH) return;
+    // A page of another site must not reach the messaging service through a visitor's browser.
+    if (!fromOwnOrigin(req)) {
+      refuseUpgrade(socket, 403);
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => pipe(ws, target()));
   };
   http.on('upgrade', onUpgrade);
@@ -22,6 +28,13 @@ export function attachRelay(http: Server, target: () => { host: string; port: nu
     for (const c of wss.clients) c.terminate();
     wss.close();
   };
+}
+
+/** Answers an upgrade with a bare status and closes the connection. */
+export function refuseUpgrade(socket: Duplex, status: 400 | 403 | 404): void {
+  const reason = { 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found' }[status];
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function pipe(ws: WebSocket, to: { host: string; port: number }): void {
