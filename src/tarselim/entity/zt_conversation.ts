@@ -40,6 +40,8 @@ export class ZtUIConversationMsg {
   last_msg?: ZtMsg;
   unread_count = 0;
   extra?: unknown;
+  /** The conversation list's line about the last message; the list sets it. */
+  preview?: string;
 
   /** The latest message: kept once found, asked for again while it is not stored. */
   async getZtMsg(): Promise<ZtMsg | undefined> {
