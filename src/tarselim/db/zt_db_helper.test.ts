@@ -18,8 +18,9 @@ function recordingDb(failOn?: string) {
       ran.push(sql);
       return { changes: 0, lastInsertRowid: 0 };
     },
+    // A database that has tables already, as one whose stored version is true.
     async query() {
-      return [];
+      return [{ 1: 1 }];
     },
   };
   const db = {
@@ -102,6 +103,16 @@ describe('migrations', () => {
       'message_reaction',
     ]);
     expect(kv.read(`zt_max_sql_version_${uid}`)).toBe(1);
+  });
+
+  it('gives a database file made anew its tables although the stored version says they are there', async () => {
+    const { kv, uid } = await setupClient();
+    expect(kv.read(`zt_max_sql_version_${uid}`)).toBe(1);
+    ZtDBHelper.shared.close();
+    // In memory, the file is new on every open: like a database lost while its version stayed.
+    await ZtDBHelper.shared.init();
+    const rows = await ZtDBHelper.shared.db!.query("SELECT name FROM sqlite_master WHERE name = 'message'");
+    expect(rows).toHaveLength(1);
   });
 });
 

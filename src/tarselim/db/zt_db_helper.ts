@@ -119,7 +119,11 @@ export class ZtDBHelper {
     const list = (await assetLoader('sql.txt')).split(';');
     const kv = await clientStore();
     const raw = kv.read<number>(versionKey(uid));
-    const stored = typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
+    // A database file made anew (removed, or lost with its storage) while the stored version
+    // stayed would otherwise never get its tables.
+    const fresh =
+      (await db.query('SELECT 1 FROM sqlite_master WHERE type = ? LIMIT 1', ['table'])).length === 0;
+    const stored = !fresh && typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
     let highest = stored;
     // The whole list is checked first, so a bad entry changes nothing.
     const versions: number[] = [];
