@@ -28,9 +28,31 @@ export interface Group {
   id: number;
   name: string;
   avatar: string;
+  /** 1 an activity's chat, 2 a partner group, 3 the square, 4 a store's customer service. */
   type: number;
   owner: number;
+  intro: string;
+  /** 1 normal, 2 dismissed. */
+  state: number;
+  /** The activity of an activity chat. */
+  activity_id: number | null;
+  /** The store of a customer-service chat. */
+  shop_id: number | null;
+  created_at: number;
 }
+
+/** The accounts the service writes to every user through; nobody signs in as them. */
+export const SYSTEM_CHANNELS = [
+  { ztUid: 'ab3b389f', id: 1, name: '新增粉丝' },
+  { ztUid: 'ae39748e', id: 2, name: '互动消息' },
+  { ztUid: '52b067t0', id: 3, name: '系统消息' },
+  { ztUid: '61d489f1', id: 4, name: '钱包服务' },
+] as const;
+
+/** The owner of a system account: no user has this id. */
+const NOBODY = -1;
+
+export const isSystemChannel = (ztUid: string) => SYSTEM_CHANNELS.some((c) => c.ztUid === ztUid);
 
 const FIRST_MESSAGE_ID = 1_800_000_000_000_000_000n;
 
@@ -51,7 +73,23 @@ export function createTables(db: Database.Database): void {
       last_client_no TEXT NOT NULL DEFAULT '', last_seq INTEGER NOT NULL DEFAULT 0, timestamp INTEGER NOT NULL DEFAULT 0,
       unread INTEGER NOT NULL DEFAULT 0, version INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (owner, channel_id, channel_type));
     CREATE TABLE IF NOT EXISTS im_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS im_store_staff (shop_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
+      level INTEGER NOT NULL, PRIMARY KEY (shop_id, user_id));
+    CREATE TABLE IF NOT EXISTS im_customer_service (id INTEGER PRIMARY KEY, group_zt_uid TEXT NOT NULL UNIQUE,
+      shop_id INTEGER NOT NULL, user_id INTEGER NOT NULL, service_user_id INTEGER, created_at INTEGER NOT NULL);
   `);
+  // A database file kept from before these columns existed.
+  for (const [column, declaration] of [
+    ['intro', "TEXT NOT NULL DEFAULT ''"],
+    ['state', 'INTEGER NOT NULL DEFAULT 1'],
+    ['activity_id', 'INTEGER'],
+    ['shop_id', 'INTEGER'],
+    ['created_at', 'INTEGER NOT NULL DEFAULT 0'],
+  ]) {
+    const columns = db.prepare('PRAGMA table_info(im_group)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE im_group ADD COLUMN ${column} ${declaration}`);
+  }
 }
 
 export function clearTables(db: Database.Database): void {
@@ -62,6 +100,8 @@ export function clearTables(db: Database.Database): void {
     'im_message',
     'im_conversation',
     'im_counter',
+    'im_store_staff',
+    'im_customer_service',
   ])
     db.prepare(`DELETE FROM ${t}`).run();
 }
@@ -94,14 +134,69 @@ export function ensureAccount(db: Database.Database, userId: number, shopId?: nu
   return ztUid;
 }
 
-/** Whether the messaging id belongs to the user; a user's own id ("u" and the user number) is made on first use. */
+/** The nickname and avatar of a member of the platform, when the member tables are there. */
+export function profileOf(
+  db: Database.Database,
+  userId: number,
+): { nickname: string; nicknameCustom?: string; avatar: string; avatarCustom?: string } | undefined {
+  let row: { profile: string } | undefined;
+  try {
+    row = db.prepare('SELECT profile FROM member_user WHERE id = ?').get(userId) as typeof row;
+  } catch {
+    // Running without the member module.
+    return undefined;
+  }
+  if (!row) return undefined;
+  const p = JSON.parse(row.profile) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    nickname: text(p.nickname) ?? '',
+    nicknameCustom: text(p.nicknameCustom),
+    avatar: text(p.avatar) ?? '',
+    avatarCustom: text(p.avatarCustom),
+  };
+}
+
+/** Whether the user works at the store's counter (staff of any level; the owner is not listed here). */
+export function isStaff(db: Database.Database, shopId: number, userId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM im_store_staff WHERE shop_id = ? AND user_id = ?').get(shopId, userId);
+}
+
+export function staffLevel(db: Database.Database, shopId: number, userId: number): number | undefined {
+  const row = db
+    .prepare('SELECT level FROM im_store_staff WHERE shop_id = ? AND user_id = ?')
+    .get(shopId, userId) as { level: number } | undefined;
+  return row?.level;
+}
+
+export function addStaff(db: Database.Database, shopId: number, userId: number, level: number): void {
+  db.prepare('INSERT OR REPLACE INTO im_store_staff (shop_id, user_id, level) VALUES (?, ?, ?)').run(
+    shopId,
+    userId,
+    level,
+  );
+}
+
+/**
+ * Whether the messaging id is the user's: their own ("u" and the user number, made on first use),
+ * or the id of a store they own or staff.
+ */
 export function ownsZtUid(db: Database.Database, ztUid: string, userId: number | undefined): boolean {
   if (userId === undefined) return false;
   const acc = account(db, ztUid);
-  if (acc) return acc.user_id === userId;
+  if (acc) return acc.user_id === userId || (acc.shop_id !== null && isStaff(db, acc.shop_id, userId));
   if (ztUid !== `u${userId}`) return false;
-  ensureAccount(db, userId);
+  const p = profileOf(db, userId);
+  ensureAccount(db, userId, undefined, p?.nicknameCustom || p?.nickname || '');
   return true;
+}
+
+/** The system accounts, owned by nobody. */
+export function ensureSystemAccounts(db: Database.Database): void {
+  for (const c of SYSTEM_CHANNELS)
+    db.prepare(
+      'INSERT INTO im_account (zt_uid, user_id, shop_id, nickname) VALUES (?, ?, NULL, ?) ON CONFLICT(zt_uid) DO NOTHING',
+    ).run(c.ztUid, NOBODY, c.name);
 }
 
 export function group(db: Database.Database, ztUid: string): Group | undefined {
@@ -212,6 +307,8 @@ export interface HistoryQuery {
   endSeq: number;
   pullMode: number;
   limit: number;
+  /** The last sequence the viewer may see (a member who left sees up to their leaving); 0: no bound. */
+  maxSeq?: number;
 }
 
 /**
@@ -222,23 +319,24 @@ export interface HistoryQuery {
 export function history(db: Database.Database, q: HistoryQuery): { more: number; messages: StoredMessage[] } {
   const key = channelKey(q.viewer, q.channelId, q.channelType);
   const limit = Math.min(Math.max(q.limit, 1), 200);
+  const max = q.maxSeq ?? 0;
   let rows: Record<string, unknown>[];
   if (q.pullMode === 0) {
     rows = db
       .prepare(
         `SELECT * FROM im_message WHERE channel_key = ? AND (? = 0 OR message_seq <= ?) AND message_seq > ?
-         ORDER BY message_seq DESC LIMIT ?`,
+         AND (? = 0 OR message_seq <= ?) ORDER BY message_seq DESC LIMIT ?`,
       )
-      .all(key, q.startSeq, q.startSeq, q.endSeq, limit + 1) as Record<string, unknown>[];
+      .all(key, q.startSeq, q.startSeq, q.endSeq, max, max, limit + 1) as Record<string, unknown>[];
     const more = rows.length > limit ? 1 : 0;
     return { more, messages: rows.slice(0, limit).reverse().map(rowToMessage) };
   }
   rows = db
     .prepare(
       `SELECT * FROM im_message WHERE channel_key = ? AND message_seq >= ? AND (? = 0 OR message_seq < ?)
-       ORDER BY message_seq ASC LIMIT ?`,
+       AND (? = 0 OR message_seq <= ?) ORDER BY message_seq ASC LIMIT ?`,
     )
-    .all(key, q.startSeq, q.endSeq, q.endSeq, limit + 1) as Record<string, unknown>[];
+    .all(key, q.startSeq, q.endSeq, q.endSeq, max, max, limit + 1) as Record<string, unknown>[];
   return { more: rows.length > limit ? 1 : 0, messages: rows.slice(0, limit).map(rowToMessage) };
 }
 
@@ -271,21 +369,167 @@ export function recents(
   const key = channelKey(owner, row.channel_id, row.channel_type);
   const rows = db
     .prepare(
-      'SELECT * FROM im_message WHERE channel_key = ? AND message_seq > ? ORDER BY message_seq DESC LIMIT ?',
+      `SELECT * FROM im_message WHERE channel_key = ? AND message_seq > ? AND message_seq <= ?
+       ORDER BY message_seq DESC LIMIT ?`,
     )
-    .all(key, afterSeq, Math.min(Math.max(count, 0), 200)) as Record<string, unknown>[];
+    .all(key, afterSeq, row.last_seq, Math.min(Math.max(count, 0), 200)) as Record<string, unknown>[];
   return rows.reverse().map(rowToMessage);
 }
 
+/** Marks a conversation read; a change gets a new version, so the owner's other devices hear of it. */
 export function clearUnread(
   db: Database.Database,
   owner: string,
   channelId: string,
   channelType: number,
 ): void {
+  const row = conversation(db, owner, channelId, channelType);
+  if (!row || row.unread === 0) return;
   db.prepare(
-    'UPDATE im_conversation SET unread = 0 WHERE owner = ? AND channel_id = ? AND channel_type = ?',
-  ).run(owner, channelId, channelType);
+    'UPDATE im_conversation SET unread = 0, version = ? WHERE owner = ? AND channel_id = ? AND channel_type = ?',
+  ).run(nextCounter(db, 'conversation_version'), owner, channelId, channelType);
+}
+
+export function conversation(
+  db: Database.Database,
+  owner: string,
+  channelId: string,
+  channelType: number,
+): ConversationRow | undefined {
+  return db
+    .prepare('SELECT * FROM im_conversation WHERE owner = ? AND channel_id = ? AND channel_type = ?')
+    .get(owner, channelId, channelType) as ConversationRow | undefined;
+}
+
+export function setUnread(
+  db: Database.Database,
+  owner: string,
+  channelId: string,
+  channelType: number,
+  unread: number,
+): void {
+  db.prepare(
+    'UPDATE im_conversation SET unread = ? WHERE owner = ? AND channel_id = ? AND channel_type = ?',
+  ).run(unread, owner, channelId, channelType);
+}
+
+export function deleteConversation(
+  db: Database.Database,
+  owner: string,
+  channelId: string,
+  channelType: number,
+): boolean {
+  return (
+    db
+      .prepare('DELETE FROM im_conversation WHERE owner = ? AND channel_id = ? AND channel_type = ?')
+      .run(owner, channelId, channelType).changes > 0
+  );
+}
+
+/** The owner's unread messages, over the conversations the list shows (the square's are not). */
+export function totalUnread(db: Database.Database, owner: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(c.unread), 0) AS n FROM im_conversation c
+       LEFT JOIN im_group g ON c.channel_type = 2 AND g.zt_uid = c.channel_id
+       WHERE c.owner = ? AND (g.type IS NULL OR g.type <> 3)`,
+    )
+    .get(owner) as { n: number };
+  return row.n;
+}
+
+export function groupById(db: Database.Database, id: number): Group | undefined {
+  return db.prepare('SELECT * FROM im_group WHERE id = ?').get(id) as Group | undefined;
+}
+
+export function putGroup(
+  db: Database.Database,
+  g: Partial<Group> & Pick<Group, 'zt_uid' | 'id' | 'name'>,
+): void {
+  db.prepare(
+    `INSERT OR REPLACE INTO im_group (zt_uid, id, name, avatar, type, owner, intro, state, activity_id, shop_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    g.zt_uid,
+    g.id,
+    g.name,
+    g.avatar ?? '',
+    g.type ?? 2,
+    g.owner ?? 0,
+    g.intro ?? '',
+    g.state ?? 1,
+    g.activity_id ?? null,
+    g.shop_id ?? null,
+    g.created_at ?? 0,
+  );
+}
+
+export function addMembers(db: Database.Database, groupZtUid: string, members: string[]): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO im_group_member (group_zt_uid, zt_uid) VALUES (?, ?)');
+  for (const m of members) insert.run(groupZtUid, m);
+}
+
+export function removeMember(db: Database.Database, groupZtUid: string, ztUid: string): void {
+  db.prepare('DELETE FROM im_group_member WHERE group_zt_uid = ? AND zt_uid = ?').run(groupZtUid, ztUid);
+}
+
+/** One store's customer-service conversation: the customer and the staff member serving, if any. */
+export interface CustomerService {
+  id: number;
+  group_zt_uid: string;
+  shop_id: number;
+  user_id: number;
+  service_user_id: number | null;
+  created_at: number;
+}
+
+export function customerService(db: Database.Database, id: number): CustomerService | undefined {
+  return db.prepare('SELECT * FROM im_customer_service WHERE id = ?').get(id) as CustomerService | undefined;
+}
+
+export function customerServiceOf(db: Database.Database, groupZtUid: string): CustomerService | undefined {
+  return db.prepare('SELECT * FROM im_customer_service WHERE group_zt_uid = ?').get(groupZtUid) as
+    | CustomerService
+    | undefined;
+}
+
+export function customerServicesOf(db: Database.Database, shopId: number): CustomerService[] {
+  return db
+    .prepare('SELECT * FROM im_customer_service WHERE shop_id = ? ORDER BY created_at DESC, id DESC')
+    .all(shopId) as CustomerService[];
+}
+
+export function putCustomerService(db: Database.Database, cs: CustomerService): void {
+  db.prepare(
+    `INSERT OR REPLACE INTO im_customer_service (id, group_zt_uid, shop_id, user_id, service_user_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(cs.id, cs.group_zt_uid, cs.shop_id, cs.user_id, cs.service_user_id, cs.created_at);
+}
+
+export function takeCustomerService(db: Database.Database, id: number, userId: number): void {
+  db.prepare('UPDATE im_customer_service SET service_user_id = ? WHERE id = ?').run(userId, id);
+}
+
+/** Rewrites stored payloads of a channel (a follower notice whose follow-back changed, say). */
+export function updatePayloads(
+  db: Database.Database,
+  channelKeyText: string,
+  change: (payload: Record<string, unknown>) => Record<string, unknown> | undefined,
+): number {
+  const rows = db.prepare('SELECT id, payload FROM im_message WHERE channel_key = ?').all(channelKeyText) as {
+    id: number;
+    payload: string;
+  }[];
+  const update = db.prepare('UPDATE im_message SET payload = ? WHERE id = ?');
+  let changed = 0;
+  for (const r of rows) {
+    const next = change(JSON.parse(r.payload) as Record<string, unknown>);
+    if (next) {
+      update.run(JSON.stringify(next), r.id);
+      changed++;
+    }
+  }
+  return changed;
 }
 
 /** Demo people, a partner group and their histories. */
@@ -299,9 +543,14 @@ export function seed(db: Database.Database, now = Math.floor(Date.now() / 1000))
     ensureAccount(db, id, undefined, name);
     db.prepare('UPDATE im_account SET avatar = ? WHERE zt_uid = ?').run(avatar, `u${id}`);
   }
-  db.prepare(
-    'INSERT OR REPLACE INTO im_group (zt_uid, id, name, avatar, type, owner) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run('g1', 101, '周末羽毛球搭子', '/assets/avatar/g1.svg', 2, 1);
+  putGroup(db, {
+    zt_uid: 'g1',
+    id: 101,
+    name: '周末羽毛球搭子',
+    avatar: '/assets/avatar/g1.svg',
+    type: 2,
+    owner: 1,
+  });
   for (const m of ['u1', 'u2', 'u3'])
     db.prepare('INSERT OR IGNORE INTO im_group_member (group_zt_uid, zt_uid) VALUES (?, ?)').run('g1', m);
   const lines = ['你好呀', '周末有空吗？', '一起去打球吧', '好的，几点？', '下午三点，老地方'];

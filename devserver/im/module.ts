@@ -1,34 +1,40 @@
-import type { Server } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import type { Server } from 'node:http';
 import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import {
   account,
+  type ConversationRow,
   clearTables,
   clearUnread,
+  conversation,
   conversations,
   createTables,
-  ensureAccount,
   group,
-  groupMembers,
+  groupById,
   history,
   isMember,
+  profileOf,
   ownsZtUid,
   recents,
+  SYSTEM_CHANNELS,
   type StoredMessage,
   seed,
   storeMessage,
+  totalUnread,
 } from './data';
+import { seedAccounts } from './demo_seed';
 import { MessagingPeer, type PushEnding, type PushOptions } from './peer';
+import { groupFace, groupReply, whoIs, whoOfAccount, ztUidFor } from './people';
 import { attachRelay } from './relay';
 
 /** What other modules (the HTTP send calls, the messaging login) use of the messaging service. */
 export interface ImService {
   /** Stores an accepted message and pushes it to every connected recipient. */
   deliver: MessagingPeer['deliver'];
-  /** The messaging id of a user, or of a store the user runs; made on first use. */
-  ztUidFor(userId: number, shopId?: number): string;
+  /** The messaging id of a user, or of a store the user runs; none for a store they do not run. */
+  ztUidFor(userId: number, shopId?: number): string | undefined;
   /** The user a messaging id belongs to (a store's id belongs to the user who runs it). */
   userOf(ztUid: string): number | undefined;
   clearUnread(ztUid: string, channelId: string, channelType: number): void;
@@ -40,13 +46,15 @@ export interface ImModuleOptions {
   relayTarget?: { host: string; port: number };
 }
 
-function int(v: string | undefined, fallback = 0): number {
+export function int(v: unknown, fallback = 0): number {
+  if (v === undefined || v === null || v === '') return fallback;
   const n = Number(v);
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-function wireMessage(app: DevApp, m: StoredMessage) {
-  const sender = account(app.db, m.fromUid);
+/** A message as the history, the conversations and the peer's pushes carry it. */
+export function wireMessage(app: DevApp, m: StoredMessage) {
+  const sender = whoIs(app, m.fromUid);
   return {
     setting: m.setting,
     messageId: m.messageId,
@@ -57,8 +65,8 @@ function wireMessage(app: DevApp, m: StoredMessage) {
     channelType: m.channelType,
     msgTime: m.msgTime,
     content: m.payload,
-    fromNickname: sender?.nickname_custom || sender?.nickname || '',
-    fromAvatar: sender?.avatar_custom || sender?.avatar || '',
+    fromNickname: sender?.name ?? '',
+    fromAvatar: sender?.avatar ?? '',
   };
 }
 
@@ -79,6 +87,43 @@ function parseSyncKey(text: string | undefined): Map<string, number> {
   return out;
 }
 
+/** One conversation row as the list and the client's synchronisation read it. */
+function conversationReply(app: DevApp, owner: string, row: ConversationRow, after: number, count: number) {
+  const base = {
+    channelId: row.channel_id,
+    channelType: row.channel_type,
+    sort: 0,
+    lastClientNo: row.last_client_no,
+    lastSeq: row.last_seq,
+    timestamp: row.timestamp,
+    unread: row.unread,
+    version: row.version,
+    recents: recents(app.db, owner, row, after, count).map((m) => wireMessage(app, m)),
+  };
+  const g = row.channel_type === 2 ? group(app.db, row.channel_id) : undefined;
+  if (g) {
+    const face = groupFace(app, g, owner);
+    // The client reads the whole row as a group chat too: the group's keys sit beside the row's.
+    return {
+      ...groupReply(app, g, owner),
+      ...base,
+      channelName: face.name,
+      channelAvatar: face.avatar,
+      groupType: g.type,
+    };
+  }
+  const acc = account(app.db, row.channel_id);
+  const who = acc ? whoOfAccount(app, acc) : undefined;
+  const system = SYSTEM_CHANNELS.find((c) => c.ztUid === row.channel_id);
+  const id = system?.id ?? acc?.shop_id ?? acc?.user_id;
+  return {
+    ...base,
+    channelName: who?.name ?? '',
+    channelAvatar: who?.avatar ?? '',
+    ...(id !== undefined && id >= 0 ? { id } : {}),
+  };
+}
+
 export function imModule(options: ImModuleOptions = {}): DevModule {
   let peer: MessagingPeer | undefined;
   let detachRelay: (() => void) | undefined;
@@ -90,7 +135,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       peer = p;
       const service: ImService = {
         deliver: (input) => p.deliver(input),
-        ztUidFor: (userId, shopId) => ensureAccount(app.db, userId, shopId),
+        ztUidFor: (userId, shopId) => ztUidFor(app, userId, shopId),
         userOf: (ztUid) => account(app.db, ztUid)?.user_id,
         clearUnread: (ztUid, channelId, channelType) => clearUnread(app.db, ztUid, channelId, channelType),
         peer: p,
@@ -108,6 +153,40 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         return ok(p.address);
       });
 
+      app.router.get('/app-api/im/zt-uid/get', (ctx) => {
+        const me = ctx.userId as number;
+        if (ctx.query.userId !== undefined && int(ctx.query.userId, -1) !== me)
+          return forbidden('只能获取自己的消息账号');
+        const shopId = ctx.query.shopId === undefined ? undefined : int(ctx.query.shopId, -1);
+        const ztUid = ztUidFor(app, me, shopId);
+        return ztUid ? ok(ztUid) : forbidden('没有该门店的权限');
+      });
+
+      // The client logs the id it was given in before it connects; only its own ids are taken.
+      const loginOrOut = (ctx: RequestContext) => {
+        const ztUid = (ctx.body as { ztUid?: unknown } | undefined)?.ztUid;
+        if (typeof ztUid !== 'string' || !ownsZtUid(app.db, ztUid, ctx.userId)) return forbidden();
+        return ok(true);
+      };
+      app.router.post('/app-api/im/login', loginOrOut);
+      app.router.post('/app-api/im/logout', loginOrOut);
+
+      app.router.get('/app-api/im/clear-unread', (ctx) => {
+        const owner = viewer(app, ctx, 'ztUid');
+        if (!owner) return forbidden();
+        const channelId = ctx.query.channelId;
+        const channelType = int(ctx.query.channelType, -1);
+        if (!channelId || (channelType !== 1 && channelType !== 2)) return fail(400, '请求参数不正确');
+        clearUnread(app.db, owner, channelId, channelType);
+        return ok(true);
+      });
+
+      app.router.get('/app-api/im/conversation-unread', (ctx) => {
+        const owner = viewer(app, ctx, 'ztUid');
+        if (!owner) return forbidden();
+        return ok(totalUnread(app.db, owner));
+      });
+
       app.router.get('/app-api/im/conversation', (ctx) => {
         const owner = viewer(app, ctx, 'ztUid');
         if (!owner) return forbidden();
@@ -115,30 +194,15 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         const count = int(ctx.query.msgCount, 1);
         const rows = conversations(app.db, owner, int(ctx.query.version));
         return ok(
-          rows.map((row) => {
-            const isGroup = row.channel_type === 2;
-            const g = isGroup ? group(app.db, row.channel_id) : undefined;
-            const person = isGroup ? undefined : account(app.db, row.channel_id);
-            const after = known.get(`${row.channel_id}:${row.channel_type}`) ?? 0;
-            return {
-              channelId: row.channel_id,
-              channelType: row.channel_type,
-              channelName: g?.name ?? person?.nickname_custom ?? person?.nickname ?? '',
-              channelAvatar: g?.avatar ?? person?.avatar_custom ?? person?.avatar ?? '',
-              id: g?.id ?? person?.user_id ?? 0,
-              groupType: g?.type ?? null,
-              sort: 0,
-              lastClientNo: row.last_client_no,
-              lastSeq: row.last_seq,
-              timestamp: row.timestamp,
-              unread: row.unread,
-              version: row.version,
-              recents: recents(app.db, owner, row, after, count).map((m) => wireMessage(app, m)),
-              ...(g
-                ? { name: g.name, avatar: g.avatar, ztUid: g.zt_uid, type: g.type, owner: g.owner, state: 1 }
-                : {}),
-            };
-          }),
+          rows.map((row) =>
+            conversationReply(
+              app,
+              owner,
+              row,
+              known.get(`${row.channel_id}:${row.channel_type}`) ?? 0,
+              count,
+            ),
+          ),
         );
       });
 
@@ -148,7 +212,13 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         const channelId = ctx.query.channelId ?? '';
         const channelType = int(ctx.query.channelType, 1);
         if (!channelId) return fail(400, '请求参数不正确');
-        if (channelType === 2 && !isMember(app.db, channelId, who)) return forbidden();
+        let maxSeq = 0;
+        if (channelType === 2 && !isMember(app.db, channelId, who)) {
+          // A member who left still reads what reached them before they left.
+          const row = conversation(app.db, who, channelId, channelType);
+          if (!row) return forbidden();
+          maxSeq = Math.max(row.last_seq, 1);
+        }
         const page = history(app.db, {
           viewer: who,
           channelId,
@@ -157,6 +227,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
           endSeq: Math.max(0, int(ctx.query.endSeq)),
           pullMode: int(ctx.query.pullMode),
           limit: int(ctx.query.limit, 20),
+          maxSeq,
         });
         return ok({ more: page.more, messages: page.messages.map((m) => wireMessage(app, m)) });
       });
@@ -164,37 +235,36 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       app.router.get('/app-api/member/user/get-by-uid', (ctx) => {
         const acc = ctx.query.ztUid ? account(app.db, ctx.query.ztUid) : undefined;
         if (!acc) return fail(404, '用户不存在');
+        const p = acc.shop_id === null && acc.user_id >= 0 ? profileOf(app.db, acc.user_id) : undefined;
+        if (p) return ok({ id: acc.user_id, ...p });
+        // A store or a system account: its own name, under the store's number.
+        const who = whoOfAccount(app, acc);
         return ok({
-          id: acc.user_id,
-          nickname: acc.nickname,
+          id: acc.shop_id ?? Math.max(acc.user_id, 0),
+          nickname: who.name,
           nicknameCustom: acc.nickname_custom ?? undefined,
-          avatar: acc.avatar,
+          avatar: who.avatar,
           avatarCustom: acc.avatar_custom ?? undefined,
         });
       });
 
-      app.router.get('/app-api/im/group/get-by-uid', (ctx) => {
-        const g = ctx.query.ztUid ? group(app.db, ctx.query.ztUid) : undefined;
+      const groupLookup = (ctx: RequestContext, g: ReturnType<typeof group>) => {
         if (!g) return fail(404, '群聊不存在');
         if (ctx.query.userZtUid !== undefined && !viewer(app, ctx, 'userZtUid')) return forbidden();
-        const members = groupMembers(app.db, g.zt_uid);
-        return ok({
-          id: g.id,
-          name: g.name,
-          avatar: g.avatar,
-          ztUid: g.zt_uid,
-          type: g.type,
-          state: 1,
-          owner: g.owner,
-          members: members.length,
-          inGroup: ctx.query.userZtUid ? members.includes(ctx.query.userZtUid) : false,
-        });
-      });
+        return ok(groupReply(app, g, ctx.query.userZtUid));
+      };
+      app.router.get('/app-api/im/group/get-by-uid', (ctx) =>
+        groupLookup(ctx, ctx.query.ztUid ? group(app.db, ctx.query.ztUid) : undefined),
+      );
+      app.router.get('/app-api/im/group/get', (ctx) =>
+        groupLookup(ctx, groupById(app.db, int(ctx.query.id, -1))),
+      );
 
       if (app.controlsEnabled) installControls(app, p);
     },
     seed(app) {
       seed(app.db);
+      seedAccounts(app.db);
     },
     reset(app) {
       peer?.reset();
