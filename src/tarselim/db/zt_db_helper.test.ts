@@ -19,8 +19,8 @@ function recordingDb(failOn?: string) {
       return { changes: 0, lastInsertRowid: 0 };
     },
     // A database that has tables already, as one whose stored version is true.
-    async query() {
-      return [{ 1: 1 }];
+    async query<T>() {
+      return [{ 1: 1 }] as T[];
     },
   };
   const db = {
