@@ -348,6 +348,43 @@ describe('navigator after a reload', () => {
   });
 });
 
+describe('route standing', () => {
+  it('tells a page when a route opens above it and when it is on top again; passive overlays do not count', async () => {
+    const t = setup();
+    await t.nav.start('/list');
+    const list = t.nav.top!;
+    const seen: string[] = [];
+    const stop = t.nav.watchStanding(list, (onTop) => seen.push(`list ${onTop}`));
+    void t.nav.push('/list/detail');
+    await flush();
+    const detail = t.nav.top!;
+    t.nav.watchStanding(detail, (onTop) => seen.push(`detail ${onTop}`));
+    void t.nav.openDialog(() => null);
+    t.nav.back();
+    void t.nav.openDialog(() => null, { passive: true });
+    t.nav.back();
+    t.nav.back();
+    expect(seen).toEqual(['list false', 'detail false', 'detail true', 'list true']);
+    stop();
+    void t.nav.push('/login');
+    await flush();
+    expect(seen).toHaveLength(4);
+  });
+
+  it('stops telling a page that left the stack', async () => {
+    const t = setup();
+    await t.nav.start('/list');
+    void t.nav.push('/list/detail');
+    await flush();
+    let calls = 0;
+    t.nav.watchStanding(t.nav.top!, () => calls++);
+    t.nav.back();
+    void t.nav.push('/list/detail');
+    await flush();
+    expect(calls).toBe(0);
+  });
+});
+
 describe('navigator guards', () => {
   /** Sends everything but "/login" and "/open" to "/login"; records what it was asked. */
   class LoginGuard implements RouteGuard {

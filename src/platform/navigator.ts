@@ -48,6 +48,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   /** A tap outside the dialog or sheet is ignored when false; a back request still closes it. */
   readonly tapOutsideDismissible?: boolean;
+  /** An overlay that does not count as a route above the page under it (see `watchStanding`). */
+  readonly passive?: boolean;
   resolve(result: unknown): void;
 }
 
@@ -70,6 +72,8 @@ export interface OverlayOptions {
   sheet?: SheetOptions;
   /** Ignore a tap outside while still closing on a back request (default: as `barrierDismissible`). */
   tapOutsideDismissible?: boolean;
+  /** Does not count as a route above the page: the page's standing stays (a short animation). */
+  passive?: boolean;
   /** The overlay route's own arguments (its content reads them from the entry, `nav.top` while it opens). */
   arguments?: unknown;
 }
@@ -109,6 +113,9 @@ export class Navigator {
   stack: StackEntry[] = [];
   private table?: RouteTable;
   private readonly listeners = new Set<() => void>();
+  private readonly standing = new Map<StackEntry, Set<(onTop: boolean) => void>>();
+  /** The entry that was on top at the last change, passive overlays left out. */
+  private standingTop?: StackEntry;
   /** The navigation that lands last; the next one waits for it. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -176,6 +183,48 @@ export class Navigator {
 
   get hasOverlayOnTop(): boolean {
     return this.top !== undefined && this.top.kind !== 'page';
+  }
+
+  /**
+   * Calls `fn` with true when `entry` becomes the top route and with false when a route opens
+   * above it (a page, a dialog, a sheet; passive overlays do not count). Ends when the entry
+   * leaves the stack, or with the returned function.
+   */
+  watchStanding(entry: StackEntry, fn: (onTop: boolean) => void): () => void {
+    let set = this.standing.get(entry);
+    if (!set) {
+      set = new Set();
+      this.standing.set(entry, set);
+    }
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+      if (set.size === 0 && this.standing.get(entry) === set) this.standing.delete(entry);
+    };
+  }
+
+  private effectiveTop(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].passive) return this.stack[i];
+    return undefined;
+  }
+
+  private tellStanding(): void {
+    const before = this.standingTop;
+    const now = this.effectiveTop();
+    if (before === now) return;
+    this.standingTop = now;
+    const tell = (entry: StackEntry | undefined, onTop: boolean) => {
+      if (!entry) return;
+      for (const fn of [...(this.standing.get(entry) ?? [])]) {
+        try {
+          fn(onTop);
+        } catch (err) {
+          print('route standing listener error: ', err);
+        }
+      }
+    };
+    if (before && this.stack.includes(before)) tell(before, false);
+    tell(now, true);
   }
 
   /** Whether the entry is still on the stack (a view of a removed route must not look anything up). */
@@ -384,6 +433,7 @@ export class Navigator {
       popGesture: true,
       barrierDismissible: opts.barrierDismissible ?? true,
       tapOutsideDismissible: opts.tapOutsideDismissible,
+      passive: opts.passive,
       resolve: settle,
     };
     this.commit(() => {
@@ -487,6 +537,7 @@ export class Navigator {
 
   private leave(entries: StackEntry[]): void {
     for (const e of [...entries].reverse()) {
+      this.standing.delete(e);
       this.registry.removeOwnedBy(e.key);
       // Whoever waits on a route that is replaced or reset away gets no result.
       queueMicrotask(() => e.resolve(undefined));
@@ -495,6 +546,7 @@ export class Navigator {
 
   private commit(change: () => void): void {
     change();
+    this.tellStanding();
     for (const fn of [...this.listeners]) {
       try {
         fn();

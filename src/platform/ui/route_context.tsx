@@ -70,3 +70,18 @@ export function useController<T>(type: Type<T>, opts: UseControllerOptions<T> = 
   );
   return value;
 }
+
+/**
+ * Calls `fn` with true when the route being drawn becomes the top route again and with false when
+ * a route opens above it (pages that re-read their arguments and reload use it).
+ */
+export function useRouteStanding(fn: (onTop: boolean) => void): void {
+  const entry = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(
+    () => (entry ? navigator.watchStanding(entry, (onTop) => latest.current(onTop)) : undefined),
+    [entry, navigator],
+  );
+}
