@@ -16,6 +16,7 @@ export const pageLoaders: Record<string, PageLoader> = {
   BaseMapPage: () => import('../pages/base_map/base_map_view'),
   SelectLocationPage: () => import('../pages/select_location/select_location_view'),
   SelectedStorePage: () => import('../modal/widget/selected_store/selected_store_view'),
+  MessagePage: () => import('../pages/customer/subPages/message/message_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -28,4 +29,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/select_location/select_location_binding').then((m) => new m.SelectLocationBinding()),
   SelectedStoreBinding: () =>
     import('../modal/widget/selected_store/selected_store_binding').then((m) => new m.SelectedStoreBinding()),
+  MessageBinding: () =>
+    import('../pages/customer/subPages/message/message_binding').then((m) => new m.MessageBinding()),
 };

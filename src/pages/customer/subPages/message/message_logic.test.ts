@@ -1,0 +1,437 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestContext } from '../../../../../devserver/router';
+import type { DevModule } from '../../../../../devserver/server';
+import { connectivity, FakeConnectivity } from '../../../../platform/connectivity';
+import { KeyValueStore, MemoryBackend } from '../../../../platform/kv_store';
+import { captureLog } from '../../../../platform/log';
+import { nav } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { setSqliteDriver } from '../../../../platform/sqlite';
+import { createNodeSqliteDriver } from '../../../../platform/sqlite/node_driver';
+import { shownToasts } from '../../../../platform/toast';
+import { AppPages } from '../../../../routes/app_pages';
+import { AuthService } from '../../../../service/auth_service';
+import { IMService } from '../../../../service/im_service/im_service';
+import { MessageDB, ZtChannel, ZtIM, ZtMsg, ZtTextContent, ZtUIConversationMsg } from '../../../../tarselim';
+import type { JsonMap } from '../../../../utils/request/base_response';
+import { type HttpFixture, startHttpFixture } from '../../../../utils/request/http_test_fixture';
+import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
+import { MessageLogic } from './message_logic';
+import { CHAT_ROUTE } from './pending_chat';
+
+type Reply = { code: number; msg?: string; data?: unknown };
+type Answer = Reply | ((ctx: RequestContext) => Reply | Promise<Reply>);
+
+/** The endpoints the list and its messaging log-in call, each answering what the test sets. */
+const answers = new Map<string, Answer>();
+const defaults: Record<string, Answer> = {
+  '/app-api/im/zt-uid/get': { code: 0, data: 'u7' },
+  '/app-api/im/login': { code: 0 },
+  // Refused, so the client never opens a socket here.
+  '/app-api/im/route': { code: 1, msg: 'no route' },
+  '/app-api/im/conversation': { code: 0, data: [] },
+  '/app-api/im/clear-unread': { code: 0 },
+  '/app-api/im/conversation/delete': { code: 0 },
+  '/app-api/member/user/get-by-uid': { code: 404, msg: '用户不存在' },
+};
+const stub: DevModule = {
+  name: 'message-list-stub',
+  install(app) {
+    for (const path of Object.keys(defaults)) {
+      const handler = (ctx: RequestContext) => {
+        const a = answers.get(path) ?? defaults[path];
+        return typeof a === 'function' ? a(ctx) : a;
+      };
+      for (const method of ['GET', 'POST', 'DELETE'] as const) app.router.on(method, path, handler);
+    }
+  },
+};
+
+/** A conversation object as the service lists it. */
+function conv(channelId: string, extra: JsonMap = {}): JsonMap {
+  return {
+    channelId,
+    channelType: 1,
+    channelName: `name-${channelId}`,
+    channelAvatar: '',
+    id: 1,
+    sort: 0,
+    timestamp: 1_000,
+    lastClientNo: `last-${channelId}`,
+    lastSeq: 1,
+    unread: 0,
+    ...extra,
+  };
+}
+
+/** A message object of a conversation's `recents`. */
+function recent(channelId: string, fromUid: string, content: JsonMap, extra: JsonMap = {}): JsonMap {
+  return {
+    setting: 0,
+    messageId: `m-${channelId}`,
+    messageSeq: 1,
+    clientMsgNo: `last-${channelId}`,
+    fromUid,
+    channelId,
+    channelType: 1,
+    msgTime: 1_000,
+    content,
+    ...extra,
+  };
+}
+
+const serve = (rows: JsonMap[]) => answers.set('/app-api/im/conversation', { code: 0, data: rows });
+
+let fx: HttpFixture;
+const client = ZtIM.shared;
+const asked = (path: string) => fx.requests().filter((r) => r.path === path);
+/** Every controller a test made; each is closed after its test, so its listeners go too. */
+const made: MessageLogic[] = [];
+function makeLogic(): MessageLogic {
+  const logic = new MessageLogic();
+  made.push(logic);
+  return logic;
+}
+const ids = (logic: MessageLogic) => logic.conversations.map((r) => r.channelId);
+
+beforeAll(async () => {
+  fx = await startHttpFixture([stub]);
+  setSqliteDriver(createNodeSqliteDriver({ directory: ':memory:' }));
+  ZtIM.setKeyValueStore(new KeyValueStore(new MemoryBackend()));
+  nav.configure(AppPages.table());
+});
+afterAll(() => fx.close());
+beforeEach(async () => {
+  answers.clear();
+  fx.clear();
+  shownToasts.length = 0;
+  const offline = new FakeConnectivity();
+  offline.kinds = ['none'];
+  connectivity.use(offline);
+  await StorageUtils.erase();
+  await StorageUtils.write(StorageKeys.accessToken, fx.token);
+  await StorageUtils.write(StorageKeys.userInfo, { id: 7, nickname: '小瓦' });
+  registry.reset();
+  registry.register(AuthService, new AuthService(), { permanent: true });
+  registry.register(IMService, new IMService(), { permanent: true });
+});
+afterEach(() => {
+  for (const logic of made.splice(0)) logic.onClose();
+  client.connectionManager.removeOnConnectionStatus();
+  client.connectionManager.disconnect(true);
+});
+
+/** A started list controller: messaging log-in, first load and the client's listeners. */
+async function started(rows: JsonMap[] = []): Promise<MessageLogic> {
+  serve(rows);
+  const logic = makeLogic();
+  await logic.onInit();
+  fx.clear();
+  return logic;
+}
+
+describe('loading the list', () => {
+  it('drops square chats and rows without id, and sorts by sort, then time (ten digits are seconds)', async () => {
+    const logic = await started([
+      conv('a', { sort: 2, timestamp: 100 }),
+      conv('square', { channelType: 2, groupType: 3, sort: 9 }),
+      conv('b', { sort: 5, timestamp: 50 }),
+      conv('noId', { id: null, sort: 9 }),
+      conv('c', { sort: 2, timestamp: 300 }),
+      conv('unsorted', { sort: undefined, timestamp: 1_699_999_999_000 }),
+      conv('seconds', { sort: 0, timestamp: 1_700_000_000 }),
+    ]);
+    expect(ids(logic)).toEqual(['b', 'c', 'a', 'seconds', 'unsorted']);
+    expect(logic.conversations[3].timestamp).toBe(1_700_000_000_000);
+  });
+
+  it('asks for one recent message per conversation with the stored messaging id', async () => {
+    const logic = await started();
+    await logic.getAllConvs();
+    expect(asked('/app-api/im/conversation')[0].rawQuery).toBe('ztUid=u7&lastSeq=&msgCount=1&version=');
+  });
+
+  it('keeps the list, without a message, when the service refuses', async () => {
+    const logic = await started([conv('a')]);
+    answers.set('/app-api/im/conversation', { code: 1001, msg: '失败' });
+    await logic.getAllConvs();
+    expect(ids(logic)).toEqual(['a']);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('applies only the latest reload started when an older reply comes later', async () => {
+    const logic = await started();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answers.set('/app-api/im/conversation', async () => {
+      await gate;
+      return { code: 0, data: [conv('old')] };
+    });
+    const older = logic.getAllConvs();
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+    serve([conv('new')]);
+    await logic.getAllConvs();
+    release();
+    await older;
+    expect(ids(logic)).toEqual(['new']);
+  });
+
+  it('loads the list even when the messaging log-in fails, and prints why', async () => {
+    await StorageUtils.remove(StorageKeys.userInfo);
+    await StorageUtils.write(StorageKeys.userUid, 'u7');
+    const log = captureLog();
+    try {
+      const logic = await started([conv('a')]);
+      expect(ids(logic)).toEqual(['a']);
+      expect(log.lines.some((l) => l.startsWith('IMService.init: ') && l.includes('no signed-in user'))).toBe(
+        true,
+      );
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('loads nothing and listens to nothing after a skipped log-in', async () => {
+    registry.find(AuthService).setIsSkippedLogin(true);
+    serve([conv('a')]);
+    const logic = makeLogic();
+    await logic.onInit();
+    expect(fx.requests()).toEqual([]);
+    client.conversationManager.setRefreshUIMsgs([
+      Object.assign(new ZtUIConversationMsg(), { channel_id: 'x' }),
+    ]);
+    await logic.eventsApplied();
+    expect(asked('/app-api/im/conversation')).toEqual([]);
+    expect(ids(logic)).toEqual([]);
+  });
+});
+
+describe('previews', () => {
+  it.each([
+    [
+      'a system sender has no name prefix',
+      recent('ab3b389f', 'ab3b389f', { type: 21, fansName: '阿强' }, { fromNickname: '新粉丝' }),
+      '阿强 关注了你',
+    ],
+    [
+      'the attached sender names the line',
+      recent('u8', 'u8', { content: '你好' }, { fromNickname: '小美' }),
+      '小美:你好',
+    ],
+    ['an unknown sender shows the messaging id', recent('u9', 'u9', { content: '在吗' }), 'u9:在吗'],
+  ])('%s', async (_, message, preview) => {
+    const logic = await started([conv(String(message.channelId), { recents: [message] })]);
+    expect(logic.conversations[0].conversationMsg?.preview).toBe(preview);
+  });
+
+  it('asks the service for a sender not attached, and attaches the member found', async () => {
+    answers.set('/app-api/member/user/get-by-uid', {
+      code: 0,
+      data: { id: 8, nickname: '小美', avatar: 'a.png' },
+    });
+    const rows = [conv('u8', { recents: [recent('u8', 'u8', { content: '你好' })] })];
+    serve(rows);
+    const logic = makeLogic();
+    await logic.onInit();
+    const record = logic.conversations[0].conversationMsg!;
+    expect(record.preview).toBe('小美:你好');
+    expect(record.last_msg?.member_of_from?.member_name).toBe('小美');
+    expect(asked('/app-api/member/user/get-by-uid').map((r) => r.query)).toEqual([{ ztUid: 'u8' }]);
+    // Stored on the way: the next load finds the member without asking.
+    await logic.getAllConvs();
+    expect(asked('/app-api/member/user/get-by-uid')).toHaveLength(1);
+    expect(logic.conversations[0].conversationMsg?.preview).toBe('小美:你好');
+  });
+
+  it('a row whose last message is only in the client store still gets its preview', async () => {
+    const m = new ZtMsg();
+    m.channel_id = 'u8';
+    m.channel_type = 1;
+    m.from_uid = 'u8';
+    m.client_msg_no = 'last-u8';
+    m.type = 1;
+    m.content = JSON.stringify({ type: 1, content: '存着的' });
+    const logic = makeLogic();
+    serve([]);
+    await logic.onInit();
+    await MessageDB.shared.insert(m);
+    serve([conv('u8')]);
+    await logic.getAllConvs();
+    expect(logic.conversations[0].conversationMsg?.preview).toBe('u8:存着的');
+  });
+
+  it('sets nothing without a last message', async () => {
+    const logic = await started([conv('a')]);
+    expect(logic.conversations[0].conversationMsg?.preview).toBeUndefined();
+    await logic.dealLastMsg(undefined);
+  });
+});
+
+/** A conversation record as the client announces it, holding its last message. */
+function announced(channelId: string, time: number, opts: { clientMsgNo?: string; unread?: number } = {}) {
+  const c = new ZtUIConversationMsg();
+  c.channel_id = channelId;
+  c.channel_type = 1;
+  c.last_msg_timestamp = time;
+  c.unread_count = opts.unread ?? 0;
+  c.last_client_msg_no = opts.clientMsgNo ?? `next-${channelId}`;
+  const m = new ZtMsg();
+  m.channel_id = channelId;
+  m.channel_type = 1;
+  m.from_uid = channelId;
+  m.client_msg_no = c.last_client_msg_no;
+  m.message_content = Object.assign(new ZtTextContent(), { content: '新消息' });
+  c.last_msg = m;
+  return c;
+}
+
+describe('live updates', () => {
+  const rows = () => [
+    conv('a', {
+      timestamp: 2_000_000_000_000,
+      recents: [recent('a', 'a', { content: '早' }, { fromNickname: 'A' })],
+    }),
+    conv('b', { timestamp: 1_000_000_000_000 }),
+  ];
+
+  it.each([
+    ['a channel without a row', announced('zz', 3_000_000_000_000)],
+    ['a time equal to the row', announced('a', 2_000_000_000_000)],
+    ['a time before the row', announced('a', 1_999_000_000_000)],
+    ['ten digits equal to the row in seconds', announced('a', 2_000_000_000)],
+  ])('%s reloads the whole list', async (_, record) => {
+    const logic = await started(rows());
+    client.conversationManager.setRefreshUIMsgs([record]);
+    await logic.eventsApplied();
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+  });
+
+  it('a newer last message replaces the record, recomputes the preview and moves the row up', async () => {
+    const logic = await started(rows());
+    const record = announced('b', 2_100_000_000, { unread: 3 });
+    client.conversationManager.setRefreshUIMsgs([record]);
+    await logic.eventsApplied();
+    expect(ids(logic)).toEqual(['b', 'a']);
+    const row = logic.conversations[0];
+    expect(row.timestamp).toBe(2_100_000_000_000);
+    expect(record.last_msg_timestamp).toBe(2_100_000_000_000);
+    expect(row.conversationMsg).toBe(record);
+    expect(row.conversationMsg?.unread_count).toBe(3);
+    await vi.waitFor(() => expect(record.preview).toBe('b:新消息'));
+    expect(asked('/app-api/im/conversation')).toEqual([]);
+  });
+
+  it('a later time naming the same last message keeps the record and its preview', async () => {
+    const logic = await started(rows());
+    const before = logic.conversations[0].conversationMsg;
+    client.conversationManager.setRefreshUIMsgs([
+      announced('a', 2_200_000_000_000, { clientMsgNo: 'last-a' }),
+    ]);
+    await logic.eventsApplied();
+    expect(logic.conversations[0].conversationMsg).toBe(before);
+    expect(logic.conversations[0].timestamp).toBe(2_200_000_000_000);
+    expect(before?.preview).toBe('A:早');
+  });
+
+  it('takes a refreshed channel name and avatar into its row', async () => {
+    const logic = await started(rows());
+    const update = vi.spyOn(logic, 'update');
+    const channel = Object.assign(new ZtChannel('b', 1), { channel_name: '新名字', avatar: 'b.png' });
+    client.channelManager.addOrUpdateChannel(channel);
+    expect(logic.conversations[1]).toMatchObject({ channelName: '新名字', channelAvatar: 'b.png' });
+    client.channelManager.addOrUpdateChannel(new ZtChannel('nobody', 1));
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops listening when closed', async () => {
+    const logic = await started(rows());
+    logic.onClose();
+    client.conversationManager.setRefreshUIMsgs([announced('zz', 3_000_000_000_000)]);
+    client.channelManager.addOrUpdateChannel(Object.assign(new ZtChannel('b', 1), { channel_name: 'x' }));
+    await logic.eventsApplied();
+    expect(asked('/app-api/im/conversation')).toEqual([]);
+    expect(logic.conversations[1].channelName).toBe('name-b');
+  });
+});
+
+describe('deleting a conversation', () => {
+  /** A conversation the client has stored too. */
+  async function storedLocally(channelId: string) {
+    const m = new ZtMsg();
+    m.channel_id = channelId;
+    m.channel_type = 1;
+    m.client_msg_no = `last-${channelId}`;
+    await client.conversationManager.saveWithLiMMsg(m, 0);
+  }
+
+  it('removes the row once the service and the client deleted it', async () => {
+    const logic = await started([conv('a'), conv('b')]);
+    await storedLocally('a');
+    await logic.deleteConv('a', '1');
+    expect(ids(logic)).toEqual(['b']);
+    expect(asked('/app-api/im/conversation/delete')[0]).toMatchObject({
+      method: 'DELETE',
+      query: { channelId: 'a', channelType: '1' },
+    });
+  });
+
+  it('a deletion the client announces removes the row', async () => {
+    const logic = await started([conv('a'), conv('b')]);
+    await storedLocally('b');
+    await client.conversationManager.deleteMsg('b', 1);
+    expect(ids(logic)).toEqual(['a']);
+  });
+
+  it('a refusal is toasted and the row stays', async () => {
+    const logic = await started([conv('a')]);
+    answers.set('/app-api/im/conversation/delete', { code: 1002, msg: '会话不存在' });
+    await logic.deleteConv('a', '1');
+    expect(shownToasts).toEqual(['会话不存在']);
+    expect(ids(logic)).toEqual(['a']);
+  });
+
+  it('the row stays when the client has no such conversation, and the page is updated', async () => {
+    const logic = await started([conv('a')]);
+    const update = vi.spyOn(logic, 'update');
+    await logic.deleteConv('a', '1');
+    expect(ids(logic)).toEqual(['a']);
+    expect(update).toHaveBeenCalled();
+  });
+});
+
+describe('row actions', () => {
+  beforeEach(async () => {
+    void nav.resetTo('/customer/customerMessage');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMessage'));
+  });
+
+  it('a tap opens the chat with the row channel and reloads the list', async () => {
+    const logic = await started([conv('u8', { unread: 2 })]);
+    logic.tapRow(logic.conversations[0]);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(CHAT_ROUTE));
+    expect(nav.arguments).toEqual({ channelId: 'u8', channelType: 1 });
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+  });
+
+  it('a system row clears its unread mark and opens its page, even when the service refuses', async () => {
+    answers.set('/app-api/im/clear-unread', { code: 1001, msg: '失败' });
+    const logic = await started([conv('52b067t0', { unread: 4 })]);
+    logic.tapRow(logic.conversations[0]);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMessage/customerSystemMessage'));
+    expect(nav.arguments).toEqual({ channelId: '52b067t0', channelType: 1 });
+    expect(asked('/app-api/im/clear-unread')[0].query).toEqual({
+      channelId: '52b067t0',
+      channelType: '1',
+      ztUid: 'u7',
+    });
+  });
+
+  it('"标为已读" clears the mark on the service and reloads the list', async () => {
+    const logic = await started([conv('u8', { unread: 2 })]);
+    logic.markRead(logic.conversations[0]);
+    await vi.waitFor(() => {
+      expect(asked('/app-api/im/clear-unread')).toHaveLength(1);
+      expect(asked('/app-api/im/conversation')).toHaveLength(1);
+    });
+  });
+});
