@@ -426,6 +426,15 @@ export function deleteConversation(
   );
 }
 
+/** Whose conversation lists hold a channel. */
+export function ownersWith(db: Database.Database, channelId: string, channelType: number): string[] {
+  return (
+    db
+      .prepare('SELECT owner FROM im_conversation WHERE channel_id = ? AND channel_type = ?')
+      .all(channelId, channelType) as { owner: string }[]
+  ).map((r) => r.owner);
+}
+
 /** The owner's unread messages, over the conversations the list shows (the square's are not). */
 export function totalUnread(db: Database.Database, owner: string): number {
   const row = db

@@ -170,3 +170,370 @@ describe('group lookups', () => {
     if (data) expect(r.data).toMatchObject(data);
   });
 });
+
+/** The newest message of a channel as the viewer's history has it. */
+async function newest(channelId: string, channelType: number, as = 1001, ztUid = `u${as}`) {
+  const r = await call({
+    path: '/app-api/im/message',
+    query: { channelId, channelType, startSeq: 0, endSeq: 0, pullMode: 0, limit: 1, ztUid },
+    as,
+  });
+  return r.data.messages[0];
+}
+
+const IMG = '/assets/images/store_cover.svg';
+const send = (kind: string, body: unknown, as = 1001): Call => ({
+  method: 'POST',
+  path: `/app-api/im/send/${kind}`,
+  body,
+  as,
+});
+const gift = (extra: Record<string, unknown> = {}) => ({
+  fromUid: 'u1001',
+  giftId: 3,
+  giftSenderId: 1001,
+  giftReceiverId: 1007,
+  type: 26,
+  channelId: 'u1007',
+  channelType: '1',
+  giftImage: 'g.png',
+  giftGif: 'g.gif',
+  giftName: '花',
+  ...extra,
+});
+const shareTo = (...list: [string, number, string?][]) =>
+  list.map(([channelId, channelType, fromUid = 'u1001']) => ({ channelId, channelType, fromUid }));
+
+describe('sending', () => {
+  it.each<[string, Call, string, number, Record<string, unknown>]>([
+    [
+      'a text to a person',
+      send('text', { fromUid: 'u1001', content: '周五见', channelId: 'u1007', channelType: '1' }),
+      'u1007',
+      1,
+      { type: 1, content: '周五见' },
+    ],
+    [
+      'a text to a group the sender is in',
+      send('text', { fromUid: 'u1001', content: '我来', channelId: 'g6101', channelType: 2 }),
+      'g6101',
+      2,
+      { type: 1, content: '我来' },
+    ],
+    [
+      'an image, its sizes sent as text',
+      send('image', {
+        fromUid: 'u1001',
+        url: 'a.png',
+        width: '640',
+        height: '480',
+        channelId: 'u1007',
+        channelType: '1',
+      }),
+      'u1007',
+      1,
+      { type: 2, url: 'a.png', width: 640, height: 480 },
+    ],
+    [
+      'a gift, with both names filled in',
+      send('gift', gift()),
+      'u1007',
+      1,
+      {
+        type: 26,
+        giftId: 3,
+        giftSenderName: '小瓦',
+        giftReceiverName: '小美',
+        giftName: '花',
+        giftGif: 'g.gif',
+      },
+    ],
+    [
+      'a gift in a group to a member',
+      send('gift', gift({ channelId: 'g6101', channelType: 2, giftReceiverId: 1004 })),
+      'g6101',
+      2,
+      { type: 26, giftReceiverId: 1004, giftReceiverName: '阿诚' },
+    ],
+    [
+      "the store's owner answering its customer",
+      send('text', { fromUid: 's201', content: '有的', channelId: 'g7001', channelType: '2' }, 1005),
+      'g7001',
+      2,
+      { type: 1, content: '有的' },
+    ],
+    [
+      "the store's staff answering its customer",
+      send('text', { fromUid: 's201', content: '欢迎', channelId: 'g7002', channelType: '2' }, 1010),
+      'g7002',
+      2,
+      { type: 1, content: '欢迎' },
+    ],
+  ])('%s', async (_name, request, channelId, channelType, payload) => {
+    expect(await call(request)).toMatchObject({ code: 0 });
+    const sender = (request.body as { fromUid: string }).fromUid;
+    const m = await newest(channelId, channelType, request.as, sender);
+    expect(m).toMatchObject({ fromUid: sender, channelId, channelType, content: payload });
+  });
+
+  it.each<[string, Call, number]>([
+    [
+      'a forged sender',
+      send('text', { fromUid: 'u1007', content: 'x', channelId: 'u1001', channelType: 1 }),
+      403,
+    ],
+    [
+      "a store's id by someone not running it",
+      send('text', { fromUid: 's201', content: 'x', channelId: 'g7001', channelType: 2 }),
+      403,
+    ],
+    ['no sender', send('text', { content: 'x', channelId: 'u1007', channelType: 1 }), 403],
+    ['a forged gift giver', send('gift', gift({ giftSenderId: 1007 })), 403],
+    ['a gift giver as a messaging id', send('gift', gift({ giftSenderId: 'u1007' })), 403],
+    [
+      'a group the sender is not in',
+      send('text', { fromUid: 'u1001', content: 'x', channelId: 'g6105', channelType: 2 }),
+      403,
+    ],
+    [
+      'a group the sender left',
+      send('text', { fromUid: 'u1001', content: 'x', channelId: 'g6103', channelType: 2 }),
+      403,
+    ],
+    [
+      'a dismissed group',
+      send('text', { fromUid: 'u1001', content: 'x', channelId: 'g6102', channelType: 2 }),
+      403,
+    ],
+    [
+      'a system account',
+      send('text', { fromUid: 'u1001', content: 'x', channelId: 'ab3b389f', channelType: 1 }),
+      403,
+    ],
+    ['nobody', send('text', { fromUid: 'u1001', content: 'x', channelId: 'u424242', channelType: 1 }), 403],
+    [
+      'an empty text',
+      send('text', { fromUid: 'u1001', content: ' ', channelId: 'u1007', channelType: 1 }),
+      400,
+    ],
+    ['a gift to someone outside the chat', send('gift', gift({ giftReceiverId: 1004 })), 400],
+  ])('refuses %s', async (_name, request, code) => {
+    const before = await newest('u1007', 1);
+    const r = await call(request);
+    expect(r.code).toBe(code);
+    expect(r.msg).toBeTruthy();
+    expect(await newest('u1007', 1)).toEqual(before);
+  });
+});
+
+describe('sharing', () => {
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a store',
+      'share-store',
+      { shareStoreId: 201 },
+      {
+        type: 74,
+        shareStoreId: 201,
+        shareStoreName: '木木桌游馆',
+        shareStoreImg: `${IMG},${IMG}`,
+        shareStoreStar: 4.8,
+        shareStoreRemark: '三百款桌游，新手有人教',
+      },
+    ],
+    [
+      'an activity',
+      'share-bf',
+      { shareBfId: '2001' },
+      {
+        type: 73,
+        shareBfId: 2001,
+        shareBfTitle: '周五晚上桌游局',
+        shareBfCover: IMG,
+        shareBfUserId: '1001',
+        shareBfUserNickname: '小瓦',
+        shareBfType: '1',
+        shareBfContent: '阿瓦隆、狼人杀都可以，新手友好',
+      },
+    ],
+    [
+      'a post',
+      'share-post',
+      { sharePostId: '4002' },
+      {
+        type: 75,
+        sharePostId: 4002,
+        sharePostTitle: '发现一家好喝的咖啡',
+        sharePostUserId: '1007',
+        sharePostUserNickname: '小美',
+        sharePostContent: '转角咖啡的手冲真的不错',
+      },
+    ],
+    [
+      'a group, as its page shows it',
+      'share-group',
+      { shareGroupId: '6105', shareGroupName: '成都徒步爱好者', shareGroupAvatar: 'a.png' },
+      {
+        type: 72,
+        shareGroupId: 6105,
+        shareGroupName: '成都徒步爱好者',
+        shareGroupAvatar: 'a.png',
+        shareGroupIntro: '每月一次近郊徒步',
+      },
+    ],
+  ])(
+    '%s: one message per listed conversation, filled from the records',
+    async (_name, kind, item, payload) => {
+      const r = await call(send(kind, { ...item, shareList: shareTo(['u1007', 1], ['g6101', 2]) }));
+      expect(r.code).toBe(0);
+      for (const [channelId, channelType] of [
+        ['u1007', 1],
+        ['g6101', 2],
+      ] as const) {
+        const m = await newest(channelId, channelType);
+        expect(m).toMatchObject({ fromUid: 'u1001', fromNickname: '小瓦', content: payload });
+        expect(Object.keys(m.content).sort()).toEqual(
+          Object.keys(payload).concat(keysBesides(payload, kind)).sort(),
+        );
+      }
+    },
+  );
+
+  it('tells a person whether they are in a shared group', async () => {
+    const body = {
+      shareGroupId: '6105',
+      shareGroupName: '成都徒步爱好者',
+      shareList: shareTo(['u1007', 1], ['u1004', 1]),
+    };
+    expect((await call(send('share-group', body))).code).toBe(0);
+    expect((await newest('u1007', 1)).content.shareGroupInGroup).toBe(true);
+    expect((await newest('u1004', 1)).content.shareGroupInGroup).toBe(false);
+  });
+
+  it.each<[string, string, Record<string, unknown>, number]>([
+    [
+      'a forged sender in one entry',
+      'share-post',
+      { sharePostId: '4001', shareList: shareTo(['u1007', 1], ['g6101', 2, 'u1007']) },
+      403,
+    ],
+    [
+      'a conversation the sender is not in',
+      'share-bf',
+      { shareBfId: '2001', shareList: shareTo(['u1007', 1], ['g6105', 2]) },
+      403,
+    ],
+    [
+      'a store id of a store not run',
+      'share-store',
+      { shareStoreId: 201, shareList: shareTo(['u1007', 1, 's201']) },
+      403,
+    ],
+    ['nobody to share with', 'share-post', { sharePostId: '4001', shareList: [] }, 400],
+    ['a post that does not exist', 'share-post', { sharePostId: '9', shareList: shareTo(['u1007', 1]) }, 404],
+    ['a store that does not exist', 'share-store', { shareList: shareTo(['u1007', 1]) }, 404],
+  ])('refuses %s and sends nothing', async (_name, kind, body, code) => {
+    const before = await newest('u1007', 1);
+    const r = await call(send(kind, body));
+    expect(r.code).toBe(code);
+    expect(r.msg).toBeTruthy();
+    expect(await newest('u1007', 1)).toEqual(before);
+  });
+});
+
+/** The keys a share payload carries that the expectation leaves out. */
+function keysBesides(payload: Record<string, unknown>, kind: string): string[] {
+  const all: Record<string, string[]> = {
+    'share-store': ['shareStoreBfPNum', 'shareStoreBusinessCount'],
+    'share-bf': ['shareBfUserAvatar', 'shareBfCollectNum'],
+    'share-post': ['sharePostCover', 'sharePostUserAvatar', 'sharePostCollectNum'],
+    'share-group': ['shareGroupInGroup'],
+  };
+  return all[kind].filter((k) => !(k in payload));
+}
+
+describe('conversations', () => {
+  const list = async (as = 1001) =>
+    (await call({ path: '/app-api/im/conversation', query: { ztUid: `u${as}`, msgCount: 1 }, as }))
+      .data as any[];
+
+  it("deletes a conversation from the signed-in user's list only", async () => {
+    const del = {
+      method: 'DELETE' as const,
+      path: '/app-api/im/conversation/delete',
+      query: { channelId: 'u1007', channelType: '1' },
+    };
+    expect((await call(del)).code).toBe(0);
+    expect((await list()).some((r) => r.channelId === 'u1007')).toBe(false);
+    expect((await list(1007)).some((r) => r.channelId === 'u1001')).toBe(true);
+    // Asked again, it is gone all the same.
+    expect((await call(del)).code).toBe(0);
+    // A new message brings the conversation back.
+    await call(send('text', { fromUid: 'u1007', content: '在吗', channelId: 'u1001', channelType: 1 }, 1007));
+    expect((await list()).find((r) => r.channelId === 'u1007')).toMatchObject({ unread: 1, lastSeq: 31 });
+  });
+
+  it('offers the conversations the user can write to for sharing, page by page', async () => {
+    const page = (query: Record<string, string | number>, as = 1001) =>
+      call({ path: '/app-api/im/conversation/share', query, as });
+    const all = (await page({ pageNo: 1, pageSize: 100, userId: 1001 })).data;
+    const names = all.list.map((c: { name: string }) => c.name);
+    expect(names).toContain('周末羽毛球搭子');
+    expect(names).toEqual(expect.arrayContaining(['小美', '周五晚上桌游局', '木木桌游馆']));
+    for (const hidden of ['成都广场', '已解散的羽毛球群', '老同学群', '新增粉丝', '钱包服务'])
+      expect(names).not.toContain(hidden);
+    expect(all.total).toBe(all.list.length);
+    expect(all.list.find((c: { name: string }) => c.name === '周末羽毛球搭子')).toMatchObject({
+      channelId: 'g6101',
+      channelType: 2,
+      bizId: 6101,
+    });
+    const second = (await page({ pageNo: 2, pageSize: 2, userId: 1001 })).data;
+    expect(second).toEqual({ list: all.list.slice(2, 4), total: all.total });
+    expect((await page({ pageNo: 1, pageSize: 10, userId: 1007 })).code).toBe(403);
+  });
+});
+
+describe('follows and the follower notices', () => {
+  const fans = async (as: number) => {
+    const r = await call({
+      path: '/app-api/im/message',
+      query: {
+        channelId: 'ab3b389f',
+        channelType: 1,
+        startSeq: 0,
+        endSeq: 0,
+        pullMode: 1,
+        limit: 20,
+        ztUid: `u${as}`,
+      },
+      as,
+    });
+    return r.data.messages.map((m: any) => m.content);
+  };
+  const followBack = (verb: string, userId: number | string, as = 1001) =>
+    call({ path: `/app-api/member/user/${verb}`, query: { userId }, as });
+
+  it('follows back, and the notice of that follower says so; the followed user hears of it once', async () => {
+    expect((await fans(1001)).find((c: any) => c.fansId === 1004).fansState).toBe(false);
+    expect((await followBack('follow', 1004)).code).toBe(0);
+    expect((await fans(1001)).find((c: any) => c.fansId === 1004).fansState).toBe(true);
+    expect((await followBack('follow', 1004)).code).toBe(0);
+    const heard = (await fans(1004)).filter((c: any) => c.fansId === 1001);
+    expect(heard).toEqual([expect.objectContaining({ type: 21, fansName: '小瓦', fansState: true })]);
+    const profile = await call({ path: '/app-api/member/user/get-by-id', query: { userId: 1004 } });
+    expect(profile.data.isConcern).toBe(true);
+
+    expect((await followBack('unfollow', 1004)).code).toBe(0);
+    expect((await fans(1001)).find((c: any) => c.fansId === 1004).fansState).toBe(false);
+    expect((await fans(1004)).filter((c: any) => c.fansId === 1001)).toHaveLength(1);
+  });
+
+  it.each([
+    ['oneself', 1001, 400],
+    ['nobody', 424242, 1004001000],
+    ['no one named', '', 1004001000],
+  ])('refuses to follow %s', async (_name, userId, code) => {
+    expect((await followBack('follow', userId)).code).toBe(code);
+  });
+});

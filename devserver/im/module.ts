@@ -2,19 +2,24 @@ import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
 import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
+import type { FollowListener } from '../member/member_module';
 import type { DevApp, DevModule } from '../server';
 import {
   account,
   type ConversationRow,
+  channelKey,
   clearTables,
   clearUnread,
   conversation,
   conversations,
   createTables,
+  deleteConversation,
   group,
   groupById,
   history,
   isMember,
+  isSystemChannel,
+  ownersWith,
   profileOf,
   ownsZtUid,
   recents,
@@ -23,14 +28,16 @@ import {
   seed,
   storeMessage,
   totalUnread,
+  updatePayloads,
 } from './data';
-import { seedAccounts } from './demo_seed';
+import { seedAccounts, seedDemo } from './demo_seed';
 import { MessagingPeer, type PushEnding, type PushOptions } from './peer';
-import { groupFace, groupReply, whoIs, whoOfAccount, ztUidFor } from './people';
+import { groupFace, groupReply, personAccount, whoIs, whoOfAccount, ztUidFor } from './people';
 import { attachRelay } from './relay';
+import { installSending } from './send';
 
 /** What other modules (the HTTP send calls, the messaging login) use of the messaging service. */
-export interface ImService {
+export interface ImService extends FollowListener {
   /** Stores an accepted message and pushes it to every connected recipient. */
   deliver: MessagingPeer['deliver'];
   /** The messaging id of a user, or of a store the user runs; none for a store they do not run. */
@@ -40,6 +47,8 @@ export interface ImService {
   clearUnread(ztUid: string, channelId: string, channelType: number): void;
   peer: MessagingPeer;
 }
+
+const FANS_CHANNEL = SYSTEM_CHANNELS[0].ztUid;
 
 export interface ImModuleOptions {
   /** Where the relay pipes to; the messaging peer of this server unless set. */
@@ -138,6 +147,33 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         ztUidFor: (userId, shopId) => ztUidFor(app, userId, shopId),
         userOf: (ztUid) => account(app.db, ztUid)?.user_id,
         clearUnread: (ztUid, channelId, channelType) => clearUnread(app.db, ztUid, channelId, channelType),
+        followChanged(follower, followee, following, followedBack) {
+          // The follower's notices of this fan now say whether they follow back.
+          const owner = `u${follower}`;
+          updatePayloads(app.db, channelKey(owner, FANS_CHANNEL, 1), (m) =>
+            m.type === 21 && m.fansId === followee && m.fansState !== following
+              ? { ...m, fansState: following }
+              : undefined,
+          );
+          const to = following ? personAccount(app, followee) : undefined;
+          const fan = whoIs(app, personAccount(app, follower) ?? '');
+          if (!to || !fan) return;
+          const at = app.now();
+          p.deliver({
+            fromUid: FANS_CHANNEL,
+            channelId: to,
+            channelType: 1,
+            payload: {
+              type: 21,
+              fansId: follower,
+              fansName: fan.name,
+              fansAvatar: fan.avatar,
+              fansContent: '关注了你',
+              fansTime: at,
+              fansState: followedBack,
+            },
+          });
+        },
         peer: p,
       };
       app.services.set('im', service);
@@ -260,11 +296,62 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         groupLookup(ctx, groupById(app.db, int(ctx.query.id, -1))),
       );
 
+      // The request names no messaging id: the user's own conversation, else one of a store they run.
+      app.router.delete('/app-api/im/conversation/delete', (ctx) => {
+        const channelId = ctx.query.channelId;
+        const channelType = int(ctx.query.channelType, -1);
+        if (!channelId || (channelType !== 1 && channelType !== 2)) return fail(400, '请求参数不正确');
+        const me = ctx.userId as number;
+        const own = `u${me}`;
+        if (deleteConversation(app.db, own, channelId, channelType)) return ok(true);
+        for (const owner of ownersWith(app.db, channelId, channelType))
+          if (owner !== own && ownsZtUid(app.db, owner, me))
+            deleteConversation(app.db, owner, channelId, channelType);
+        return ok(true);
+      });
+
+      // Where the user may share something to: people, and groups they are in that take messages.
+      app.router.get('/app-api/im/conversation/share', (ctx) => {
+        const me = ctx.userId as number;
+        if (ctx.query.userId !== undefined && int(ctx.query.userId, -1) !== me) return forbidden();
+        const owner = `u${me}`;
+        const pageNo = Math.max(1, int(ctx.query.pageNo, 1));
+        const pageSize = Math.min(Math.max(1, int(ctx.query.pageSize, 10)), 100);
+        const list = conversations(app.db, owner, 0).flatMap((row) => {
+          const createTime = row.timestamp * 1000;
+          if (row.channel_type === 2) {
+            const g = group(app.db, row.channel_id);
+            if (!g || g.type === 3 || g.state !== 1 || !isMember(app.db, g.zt_uid, owner)) return [];
+            const face = groupFace(app, g, owner);
+            return [
+              {
+                channelId: g.zt_uid,
+                name: face.name,
+                avatar: face.avatar,
+                bizId: g.id,
+                createTime,
+                channelType: 2,
+              },
+            ];
+          }
+          const acc = account(app.db, row.channel_id);
+          if (!acc || isSystemChannel(acc.zt_uid)) return [];
+          const who = whoOfAccount(app, acc);
+          const bizId = acc.shop_id ?? acc.user_id;
+          return [
+            { channelId: acc.zt_uid, name: who.name, avatar: who.avatar, bizId, createTime, channelType: 1 },
+          ];
+        });
+        return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length });
+      });
+
+      installSending(app, p);
       if (app.controlsEnabled) installControls(app, p);
     },
     seed(app) {
       seed(app.db);
       seedAccounts(app.db);
+      seedDemo(app.db);
     },
     reset(app) {
       peer?.reset();

@@ -1,5 +1,5 @@
 import type { RecordsService } from '../seed/records_module';
-import { ACTIVITIES, type Json, STORES } from '../seed/records_data';
+import { ACTIVITIES, type Json, POSTS, STORES } from '../seed/records_data';
 import type { DevApp } from '../server';
 import {
   type Account,
@@ -43,6 +43,13 @@ export function activityRecord(app: DevApp, id: number): Json | undefined {
   const live = records(app);
   if (live) return live.activity(id);
   return ACTIVITIES.find((a) => a.id === id)?.reply;
+}
+
+/** A post as the records know it. */
+export function postRecord(app: DevApp, id: number): Json | undefined {
+  const live = records(app);
+  if (live) return live.post(id);
+  return POSTS.find((p) => p.id === id)?.reply;
 }
 
 export function whoIs(app: DevApp, ztUid: string): Who | undefined {

@@ -1,13 +1,21 @@
 import { fail, ok } from '../envelope';
+import type { RequestContext } from '../router';
 import type { DevModule } from '../server';
+import { createFollowTables, isFollowing, seedFollows, setFollowing } from './follows';
 import { createUserTables, seedUsers, userReply } from './users';
 
-/** The users of the development server: the seed accounts and the signed-in user's profile. */
+/** What the member module tells the messaging service when a follow changes. */
+export interface FollowListener {
+  followChanged(follower: number, followee: number, following: boolean, followedBack: boolean): void;
+}
+
+/** The users of the development server: the seed accounts, the signed-in user's profile and follows. */
 export function memberModule(): DevModule {
   return {
     name: 'member',
     install(app) {
       createUserTables(app.db);
+      createFollowTables(app.db);
       app.router.get('/app-api/member/user/get', (ctx) => {
         const u = userReply(app.db, ctx.userId);
         return u ? ok(u) : fail(1004001000, '用户不存在');
@@ -16,12 +24,30 @@ export function memberModule(): DevModule {
         const id = Number(ctx.query.userId ?? ctx.query.id);
         const u = Number.isInteger(id) ? userReply(app.db, id) : undefined;
         if (!u) return fail(1004001000, '用户不存在');
-        // Another user's number is theirs to share.
-        return ok(ctx.userId === id ? u : { ...u, mobile: null });
+        if (ctx.userId === id) return ok(u);
+        // Another user's number is theirs to share; whether the viewer follows them is the viewer's.
+        const concern = ctx.userId === undefined ? u.isConcern : isFollowing(app.db, ctx.userId, id);
+        return ok({ ...u, mobile: null, isConcern: concern });
       });
+
+      // The follower is the signed-in user; the query names only whom they follow.
+      const follow = (following: boolean) => (ctx: RequestContext) => {
+        const me = ctx.userId as number;
+        const id = Number(ctx.query.userId);
+        if (!Number.isInteger(id) || !userReply(app.db, id)) return fail(1004001000, '用户不存在');
+        if (id === me) return fail(400, '不能关注自己');
+        if (setFollowing(app.db, me, id, following, app.now())) {
+          const im = app.services.get('im') as Partial<FollowListener> | undefined;
+          im?.followChanged?.(me, id, following, isFollowing(app.db, id, me));
+        }
+        return ok(true);
+      };
+      app.router.get('/app-api/member/user/follow', follow(true));
+      app.router.get('/app-api/member/user/unfollow', follow(false));
     },
     seed(app) {
       seedUsers(app.db);
+      seedFollows(app.db);
     },
   };
 }

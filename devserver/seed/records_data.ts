@@ -358,6 +358,10 @@ interface ActivitySeed {
   hobbyId: number;
   hobbyName: string;
   players: Player[];
+  /** The host confirmed arriving at the store, ten minutes after the start. */
+  hostArrived?: boolean;
+  /** Where a storeless activity meets. */
+  place?: { address: string; lngLat: string; areaId: number; areaName: string };
   /** Goods orders placed at the store: [orderId, buyer, [goods id, count][]]. */
   orders: [string, number, [number, number][]][];
 }
@@ -446,6 +450,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     hobbyId: 22,
     hobbyName: '剧本杀',
     players: [paid(1004, 948), paid(1001, 0), paid(1003, 0), paid(1006, 0)],
+    hostArrived: true,
     orders: [['DD202506030001', 1004, [[6007, 6]]]],
   },
   {
@@ -462,7 +467,29 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     budgetYUan: 0,
     hobbyId: 11,
     hobbyName: '徒步',
-    players: [paid(1007, 0), paid(1008, 0)],
+    players: [paid(1007, 0), paid(1008, 0), paid(1001, 0)],
+    orders: [],
+  },
+  {
+    id: 2005,
+    host: 1004,
+    headline: '周末城市漫步',
+    body: '从太古里走到望江楼，边走边聊',
+    glType: '3',
+    payWay: '2',
+    bfStatus: 0,
+    start: T0 + 72 * HOUR,
+    hours: 3,
+    perNum: 8,
+    budgetYUan: 200,
+    hobbyId: 12,
+    hobbyName: '城市漫步',
+    players: [
+      paid(1004, 25),
+      paid(1001, 25),
+      { userId: 1007, approveStatus: '1', payStatus: '0', amount: 25 },
+    ],
+    place: { address: '太古里广场', lngLat: '104.0836,30.6525', areaId: 510104, areaName: '锦江区' },
     orders: [],
   },
 ];
@@ -587,10 +614,10 @@ function activityReply(a: ActivitySeed): Json {
     storeName: store?.name ?? null,
     storeSales: store ? 80 : null,
     storeFans: store ? 40 : null,
-    areaId: store?.areaId ?? 510100,
-    areaName: store?.areaName ?? '成都市',
-    address: store?.address ?? '龙泉驿区地铁站B口',
-    lngLat: store?.coordinate ?? '104.2694,30.5565',
+    areaId: store?.areaId ?? a.place?.areaId ?? 510100,
+    areaName: store?.areaName ?? a.place?.areaName ?? '成都市',
+    address: store?.address ?? a.place?.address ?? '龙泉驿区地铁站B口',
+    lngLat: store?.coordinate ?? a.place?.lngLat ?? '104.2694,30.5565',
     hobbyId: a.hobbyId,
     hobbyName: a.hobbyName,
     daziId: '',
@@ -606,7 +633,7 @@ function activityReply(a: ActivitySeed): Json {
     bfType: '1',
     bfTypeIng: a.bfStatus === 1 ? '1' : '0',
     bfStatus: a.bfStatus,
-    ...(a.bfStatus > 0 && store ? { verifyTime: a.start + 10 * 60_000 } : {}),
+    ...(a.hostArrived && store ? { verifyTime: a.start + 10 * 60_000 } : {}),
     stationNum: store ? 'A3' : '',
     currentManStatus: 1,
     isFollow: false,
