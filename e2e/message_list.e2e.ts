@@ -1,0 +1,102 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppPage, closeBrowser, devServer, openApp, resetServer, waitForRoute } from './harness';
+
+const LIST = '/customer/customerMessage';
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetServer());
+
+/** The list as the seed user 1001 "小瓦" sees it, signed in before the app starts. */
+async function openList(): Promise<AppPage & { faults: string[] }> {
+  const app = await openApp(LIST, {
+    storage: {
+      'Access-Token': devServer().app.issueToken(1001),
+      'User-Info': { id: 1001, nickname: '小瓦' },
+      agreement_agree: true,
+    },
+  });
+  // Page errors from the very start (the harness records them from the first load).
+  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
+  app.page.on('pageerror', (e) => faults.push(e.message));
+  app.page.on('console', (m) => {
+    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
+  });
+  await app.page.getByText('服务消息', { exact: true }).waitFor();
+  return { ...app, faults };
+}
+
+const rowOf = (page: Page, name: string): Locator =>
+  page.getByTestId('msg-row').filter({ has: page.getByText(name, { exact: true }) });
+
+/** Slides a row to the left with one finger, as a user reveals its actions. */
+async function slideLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let x = box.x + box.width - 20; x >= box.x + 60; x -= 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.x + 60);
+  await page.waitForTimeout(500);
+}
+
+describe('conversation list', () => {
+  it('shows the person, activity and system rows of the seed', async () => {
+    const app = await openList();
+    try {
+      const person = rowOf(app.page, '小美');
+      await person.waitFor();
+      await expect(person.getByText('个人消息', { exact: true }).count()).resolves.toBe(1);
+      await expect(person.getByTestId('msg-badge').textContent()).resolves.toBe('2');
+      await app.page
+        .getByText(/^开始\d\d:\d\d$|^开始\d\d-\d\d \d\d:\d\d$/)
+        .first()
+        .waitFor();
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('slides a row open to "标为已读" and "删除", and marking it read clears its badge', async () => {
+    const app = await openList();
+    try {
+      const person = rowOf(app.page, '小美');
+      await person.waitFor();
+      await slideLeft(app.page, person);
+      const swipe = app.page.locator('.msg-swipe').filter({ has: person });
+      const read = swipe.getByText('标为已读', { exact: true });
+      await read.waitFor();
+      const pane = await swipe.locator('.adm-swipe-action-actions-right').boundingBox();
+      const width = (await person.boundingBox())!.width;
+      // Both actions: the pane is half the row, and on screen.
+      expect(Math.abs((pane?.width ?? 0) - width / 2)).toBeLessThan(2);
+      expect(Math.abs((pane?.x ?? 0) + (pane?.width ?? 0) - width)).toBeLessThan(2);
+      await swipe.getByText('删除', { exact: true }).waitFor();
+      await read.tap();
+      await person.getByTestId('msg-badge').waitFor({ state: 'detached' });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a tap on a person opens the chat route, and back shows the list again', async () => {
+    const app = await openList();
+    try {
+      await rowOf(app.page, '小美').tap();
+      await waitForRoute(app.page, '/customer/customerMessage/customerChat');
+      await app.page.goBack();
+      await waitForRoute(app.page, LIST);
+      await rowOf(app.page, '小美').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});
