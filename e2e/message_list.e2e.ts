@@ -87,6 +87,39 @@ describe('conversation list', () => {
     }
   });
 
+  it('one row open at a time; a read row shows only "删除" over 0.3 of it; system rows do not slide', async () => {
+    const app = await openList();
+    try {
+      const pane = (name: string) =>
+        app.page
+          .locator('.msg-swipe')
+          .filter({ has: rowOf(app.page, name) })
+          .locator('.adm-swipe-action-actions-right');
+      const person = rowOf(app.page, '小美');
+      await person.waitFor();
+      const width = (await person.boundingBox())!.width;
+      await slideLeft(app.page, person);
+      expect((await pane('小美').boundingBox())!.x).toBeLessThan(width);
+
+      const read = rowOf(app.page, '木木桌游馆');
+      await slideLeft(app.page, read);
+      const box = (await pane('木木桌游馆').boundingBox())!;
+      expect(Math.abs(box.width - width * 0.3)).toBeLessThan(2);
+      expect(Math.abs(box.x + box.width - width)).toBeLessThan(2);
+      await expect(pane('木木桌游馆').getByText('标为已读', { exact: true }).count()).resolves.toBe(0);
+      // The first row closed when the second opened.
+      expect((await pane('小美').boundingBox())!.x).toBeGreaterThanOrEqual(width - 1);
+
+      const system = rowOf(app.page, '新增粉丝');
+      const before = (await system.boundingBox())!.x;
+      await slideLeft(app.page, system);
+      expect((await system.boundingBox())!.x).toBe(before);
+      await expect(app.page.locator('.msg-swipe').filter({ has: system }).count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a tap on a person opens the chat route, and back shows the list again', async () => {
     const app = await openList();
     try {
