@@ -35,7 +35,7 @@ async function slideLeft(page: Page, row: Locator): Promise<void> {
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width - 20);
   for (let x = box.x + box.width - 20; x >= box.x + 60; x -= 20) {
