@@ -426,12 +426,27 @@ describe('row actions', () => {
     });
   });
 
-  it('"标为已读" clears the mark on the service and reloads the list', async () => {
+  it.each([
+    ['accepted', { code: 0 }],
+    ['refused', { code: 1001, msg: '失败' }],
+  ])('"标为已读" reloads the list once the service answered the clearing (%s)', async (_, reply) => {
     const logic = await started([conv('u8', { unread: 2 })]);
-    logic.markRead(logic.conversations[0]);
-    await vi.waitFor(() => {
-      expect(asked('/app-api/im/clear-unread')).toHaveLength(1);
-      expect(asked('/app-api/im/conversation')).toHaveLength(1);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answers.set('/app-api/im/clear-unread', async () => {
+      await gate;
+      return reply;
     });
+    logic.markRead(logic.conversations[0]);
+    await vi.waitFor(() => expect(asked('/app-api/im/clear-unread')).toHaveLength(1));
+    expect(asked('/app-api/im/clear-unread')[0].query).toEqual({
+      channelId: 'u8',
+      channelType: '1',
+      ztUid: 'u7',
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked('/app-api/im/conversation')).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
   });
 });

@@ -221,7 +221,7 @@ export class MessageLogic extends Controller {
     const channelId = row.channelId ?? '';
     const channelType = row.channelType ?? 0;
     if (rowKind(row) === 'system') {
-      this.clearRedDot(channelId, channelType);
+      void this.clearRedDot(channelId, channelType);
       void nav
         .push(SYSTEM_CHANNEL_ROUTES[channelId], { arguments: { channelId, channelType } })
         .catch((err) => print('open system channel: ', err));
@@ -231,10 +231,12 @@ export class MessageLogic extends Controller {
     this.reload();
   }
 
-  /** "标为已读": the list reloads whatever the service answers. */
+  /**
+   * "标为已读": the list reloads whatever the service answers, once it has answered, so the
+   * reloaded rows cannot predate the clearing.
+   */
   markRead(row: UIConversation): void {
-    this.clearRedDot(row.channelId ?? '', row.channelType ?? 0);
-    this.reload();
+    void this.clearRedDot(row.channelId ?? '', row.channelType ?? 0).finally(() => this.reload());
   }
 
   /** "删除". */
@@ -242,8 +244,8 @@ export class MessageLogic extends Controller {
     return this.deleteConv(row.channelId ?? '', String(row.channelType ?? ''));
   }
 
-  private clearRedDot(channelId: string, channelType: number): void {
-    void this.im.clearRedDot(channelId, channelType).catch((err) => print('clearRedDot: ', err));
+  private clearRedDot(channelId: string, channelType: number): Promise<void> {
+    return this.im.clearRedDot(channelId, channelType).catch((err) => print('clearRedDot: ', err));
   }
 }
 
