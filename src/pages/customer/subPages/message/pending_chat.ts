@@ -1,6 +1,7 @@
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
 import type { CustomerTabs } from '../../../../service/auth_service';
+import { isJsonMap } from '../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 
 /** The chat page's route name. */
@@ -31,9 +32,10 @@ export function openChat(args: Record<string, unknown>): Promise<unknown> {
  * nothing) and, when it held a chat, opens that chat 100 ms later, without a reader of its own.
  */
 export async function takePendingChat(): Promise<void> {
-  const value = StorageUtils.read<PendingChat>(StorageKeys.jump);
+  const value = StorageUtils.read(StorageKeys.jump);
   void StorageUtils.remove(StorageKeys.jump);
-  if (value === undefined || value === null) return;
+  // Only a map is a chat's arguments; anything else under the key opens nothing.
+  if (!isJsonMap(value)) return;
   await new Promise((r) => setTimeout(r, PENDING_CHAT_DELAY_MS));
   void openChat({ ...value }).catch((err) => print('open pending chat: ', err));
 }
