@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StoreServiceList } from '../../src/bean/api/store_service_list';
 import { type DevServer, startDevServer } from '../server';
 
 let dev: DevServer;
@@ -254,13 +255,6 @@ describe('sending', () => {
       'g6101',
       2,
       { type: 26, giftReceiverId: 1004, giftReceiverName: '阿诚' },
-    ],
-    [
-      "the store's owner answering its customer",
-      send('text', { fromUid: 's201', content: '有的', channelId: 'g7001', channelType: '2' }, 1005),
-      'g7001',
-      2,
-      { type: 1, content: '有的' },
     ],
     [
       "the store's staff answering its customer",
@@ -535,5 +529,109 @@ describe('follows and the follower notices', () => {
     ['no one named', '', 1004001000],
   ])('refuses to follow %s', async (_name, userId, code) => {
     expect((await followBack('follow', userId)).code).toBe(code);
+  });
+});
+
+describe("store 201's customer service", () => {
+  const post = (path: string, body: unknown, as: number) =>
+    call({ method: 'POST', path: `/app-api/im/customer-service/${path}`, body, as });
+  const reply = (as: number, channelId: string) =>
+    call(send('text', { fromUid: 's201', content: '您好', channelId, channelType: 2 }, as));
+
+  it('lists the conversations with who serves them, and counts the waiting ones', async () => {
+    const page = await call({
+      path: '/app-api/im/customer-service/page',
+      query: { shopId: 201, pageNo: 1 },
+      as: 1005,
+    });
+    const list = page.data.list.map(StoreServiceList.fromJson);
+    expect(list.map((c: StoreServiceList) => [c.uid, c.userName, c.serviceUserName, c.unread])).toEqual([
+      ['g7001', '小瓦', undefined, 1],
+      ['g7002', '小美', '店员小李', 1],
+    ]);
+    expect(page.data.total).toBe(2);
+    const count = await call({
+      path: '/app-api/im/customer-service/get-count',
+      query: { shopId: 201 },
+      as: 1010,
+    });
+    expect(count.data).toBe(2);
+  });
+
+  it('lets staff answer once they have taken the conversation over', async () => {
+    // Waiting for anyone: the owner is asked to take it over, and cannot answer before.
+    expect((await post('check', { id: 1, userUid: 's201' }, 1005)).data).toMatchObject({ isPopup: true });
+    expect((await reply(1005, 'g7001')).code).toBe(403);
+    expect((await post('switch-in', { id: 1, userUid: 's201' }, 1005)).data).toBe(true);
+    expect((await post('check', { id: 1, userUid: 's201' }, 1005)).data).toEqual({ isPopup: false, tip: '' });
+    expect((await reply(1005, 'g7001')).code).toBe(0);
+    expect((await newest('g7001', 2)).content).toEqual({ type: 1, content: '您好' });
+
+    // Served by 店员小李: the owner is told so; taking it over moves it to the owner.
+    const held = (await post('check', { id: 2, userUid: 's201' }, 1005)).data;
+    expect(held.isPopup).toBe(true);
+    expect(held.tip).toContain('店员小李');
+    expect((await reply(1010, 'g7002')).code).toBe(0);
+    await post('switch-in', { id: 2, userUid: 's201' }, 1005);
+    expect((await reply(1010, 'g7002')).code).toBe(403);
+  });
+
+  it.each<[string, Call]>([
+    [
+      'the list to a customer',
+      { path: '/app-api/im/customer-service/page', query: { shopId: 201, pageNo: 1 } },
+    ],
+    [
+      'the count of a store not run',
+      { path: '/app-api/im/customer-service/get-count', query: { shopId: 203 }, as: 1005 },
+    ],
+    [
+      'a check as the user, not the store',
+      {
+        method: 'POST',
+        path: '/app-api/im/customer-service/check',
+        body: { id: 1, userUid: 'u1005' },
+        as: 1005,
+      },
+    ],
+    [
+      "a check as another of the owner's stores",
+      {
+        method: 'POST',
+        path: '/app-api/im/customer-service/check',
+        body: { id: 1, userUid: 's202' },
+        as: 1005,
+      },
+    ],
+    [
+      'a take-over by a customer',
+      { method: 'POST', path: '/app-api/im/customer-service/switch-in', body: { id: 1, userUid: 's201' } },
+    ],
+  ])('refuses %s', async (_name, request) => {
+    expect((await call(request)).code).toBe(403);
+  });
+
+  it("opens a customer's chat with the store once", async () => {
+    const open = (as: number) => post('create-customer-group', { shopId: '201' }, as);
+    expect((await open(1001)).data).toBe('g7001');
+    const made = (await open(1004)).data;
+    expect(made).toBe('g7003');
+    expect((await open(1004)).data).toBe(made);
+    expect(
+      (await call(send('text', { fromUid: 'u1004', content: '你好', channelId: made, channelType: 2 }, 1004)))
+        .code,
+    ).toBe(0);
+    const group = await call({
+      path: '/app-api/im/group/get-by-uid',
+      query: { ztUid: made, userZtUid: 'u1004' },
+      as: 1004,
+    });
+    expect(group.data).toMatchObject({ type: 4, name: '木木桌游馆', inGroup: true, members: 2 });
+    const page = await call({
+      path: '/app-api/im/customer-service/page',
+      query: { shopId: 201, pageNo: 1 },
+      as: 1005,
+    });
+    expect(page.data.list[0]).toMatchObject({ uid: made, userName: '阿诚', unread: 1 });
   });
 });

@@ -30,6 +30,7 @@ import {
   totalUnread,
   updatePayloads,
 } from './data';
+import { installCustomerService } from './customer_service';
 import { seedAccounts, seedDemo } from './demo_seed';
 import { MessagingPeer, type PushEnding, type PushOptions } from './peer';
 import { groupFace, groupReply, personAccount, whoIs, whoOfAccount, ztUidFor } from './people';
@@ -346,6 +347,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       });
 
       installSending(app, p);
+      installCustomerService(app);
       if (app.controlsEnabled) installControls(app, p);
     },
     seed(app) {

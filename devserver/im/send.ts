@@ -3,6 +3,7 @@ import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import type { DevApp } from '../server';
 import { group, groupById, isMember, isSystemChannel, ownsZtUid, profileOf } from './data';
+import { servesChat } from './customer_service';
 import type { MessagingPeer } from './peer';
 import { activityRecord, addressable, postRecord, storeRecord, whoIs } from './people';
 
@@ -41,6 +42,9 @@ export function checkTarget(app: DevApp, ctx: RequestContext, raw: Body): Target
     const g = group(app.db, channelId);
     if (!g || !isMember(app.db, channelId, fromUid)) return forbidden('你不在该群聊中');
     if (g.state !== 1) return forbidden('该群聊已解散');
+    // Staff answer a customer as the store only once they have taken the conversation over.
+    if (g.type === 4 && fromUid === `s${g.shop_id}` && !servesChat(app, channelId, ctx.userId))
+      return forbidden('请先接入该会话');
   } else {
     const to = addressable(app, channelId);
     // Nobody writes to the system accounts, nor to themselves.
