@@ -13,6 +13,16 @@ export const pageLoaders: Record<string, PageLoader> = {
   PhoneLoginPage: () => import('../pages/phone_login/phone_login_view'),
   WebViewPage: () => import('../pages/web_view/web_view_view'),
   RichPage: () => import('../pages/rich/rich_view'),
+  FanPage: () => import('../pages/customer/subPages/message/subPages/fan/fan_view'),
+  InteractiveMessagesPage: () =>
+    import('../pages/customer/subPages/message/subPages/interactive_messages/interactive_messages_view'),
+  SystemMessagesPage: () =>
+    import('../pages/customer/subPages/message/subPages/system_messages/system_messages_view'),
+  WalletServicePage: () =>
+    import('../pages/customer/subPages/message/subPages/wallet_service/wallet_service_view'),
+  CustomerServicePage: () =>
+    import('../pages/customer/subPages/message/subPages/customer_service/customer_service_view'),
+  MerchantSharePage: () => import('../pages/merchant/subPages/merchant_share/merchant_share_view'),
   BaseMapPage: () => import('../pages/base_map/base_map_view'),
   SelectLocationPage: () => import('../pages/select_location/select_location_view'),
   SelectedStorePage: () => import('../modal/widget/selected_store/selected_store_view'),
@@ -24,6 +34,28 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
   LoginBinding: () => import('../pages/login/login_binding').then((m) => new m.LoginBinding()),
   WebViewBinding: () => import('../pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
   RichBinding: () => import('../pages/rich/rich_binding').then((m) => new m.RichBinding()),
+  FanBinding: () =>
+    import('../pages/customer/subPages/message/subPages/fan/fan_binding').then((m) => new m.FanBinding()),
+  InteractiveMessagesBinding: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/interactive_messages/interactive_messages_binding'
+    ).then((m) => new m.InteractiveMessagesBinding()),
+  SystemMessagesBinding: () =>
+    import('../pages/customer/subPages/message/subPages/system_messages/system_messages_binding').then(
+      (m) => new m.SystemMessagesBinding(),
+    ),
+  WalletServiceBinding: () =>
+    import('../pages/customer/subPages/message/subPages/wallet_service/wallet_service_binding').then(
+      (m) => new m.WalletServiceBinding(),
+    ),
+  CustomerServiceBinding: () =>
+    import('../pages/customer/subPages/message/subPages/customer_service/customer_service_binding').then(
+      (m) => new m.CustomerServiceBinding(),
+    ),
+  MerchantShareBinding: () =>
+    import('../pages/merchant/subPages/merchant_share/merchant_share_binding').then(
+      (m) => new m.MerchantShareBinding(),
+    ),
   BaseMapBinding: () => import('../pages/base_map/base_map_binding').then((m) => new m.BaseMapBinding()),
   SelectLocationBinding: () =>
     import('../pages/select_location/select_location_binding').then((m) => new m.SelectLocationBinding()),
