@@ -138,7 +138,9 @@ export function ensureAccount(db: Database.Database, userId: number, shopId?: nu
 export function profileOf(
   db: Database.Database,
   userId: number,
-): { nickname: string; nicknameCustom?: string; avatar: string; avatarCustom?: string } | undefined {
+):
+  | { nickname: string; nicknameCustom?: string; avatar: string; avatarCustom?: string; sex: number }
+  | undefined {
   let row: { profile: string } | undefined;
   try {
     row = db.prepare('SELECT profile FROM member_user WHERE id = ?').get(userId) as typeof row;
@@ -154,6 +156,7 @@ export function profileOf(
     nicknameCustom: text(p.nicknameCustom),
     avatar: text(p.avatar) ?? '',
     avatarCustom: text(p.avatarCustom),
+    sex: typeof p.sex === 'number' ? p.sex : 0,
   };
 }
 

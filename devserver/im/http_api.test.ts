@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GroupMember } from '../../src/bean/api/group_member';
 import { StoreServiceList } from '../../src/bean/api/store_service_list';
 import { type DevServer, startDevServer } from '../server';
 
@@ -150,6 +151,30 @@ describe('unread counts', () => {
 });
 
 describe('group lookups', () => {
+  const members = (query: Record<string, string | number>) =>
+    call({ path: '/app-api/im/app/group-member/page', query: { groupId: 6101, ...query } });
+
+  it('pages the members of a group, the owner first, and finds them by name', async () => {
+    const first = await members({ pageNo: 1, pageSize: 100, nickname: '' });
+    expect(first.data.total).toBe(103);
+    const list = first.data.list.map(GroupMember.fromJson);
+    expect(list).toHaveLength(100);
+    expect(list[0]).toMatchObject({ userId: 1007, nickname: '小美', sex: 2 });
+    expect((await members({ pageNo: 2, pageSize: 100 })).data.list).toHaveLength(3);
+    const found = await members({ pageNo: 1, pageSize: 12, nickname: '球友00' });
+    expect(found.data.total).toBe(9);
+  });
+
+  it.each([
+    [6101, 'u1001', 1001, true],
+    [6105, 'u1001', 1001, false],
+    [6103, 'u1001', 1001, false],
+  ])('says whether group %i has %s', async (id, userZtUid, as, inGroup) => {
+    expect((await call({ path: '/app-api/im/group/in-group', query: { id, userZtUid }, as })).data).toBe(
+      inGroup,
+    );
+  });
+
   it.each<[string, Call, number, Record<string, unknown>?]>([
     [
       'by id, with the viewer in it',
@@ -165,6 +190,11 @@ describe('group lookups', () => {
     ],
     ['an unknown id', { path: '/app-api/im/group/get', query: { id: 999999, userZtUid: 'u1001' } }, 404],
     ["another user's viewpoint", { path: '/app-api/im/group/get', query: { id: 101, userZtUid: 'u1' } }, 403],
+    [
+      "membership from another user's viewpoint",
+      { path: '/app-api/im/group/in-group', query: { id: 6101, userZtUid: 'u1007' } },
+      403,
+    ],
   ])('%s', async (_name, request, code, data) => {
     const r = await call(request);
     expect(r.code).toBe(code);

@@ -16,6 +16,7 @@ import {
   deleteConversation,
   group,
   groupById,
+  groupMembers,
   history,
   isMember,
   isSystemChannel,
@@ -344,6 +345,49 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
           ];
         });
         return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length });
+      });
+
+      app.router.get('/app-api/im/group/in-group', (ctx) => {
+        const who = viewer(app, ctx, 'userZtUid');
+        if (!who) return forbidden();
+        const g = groupById(app.db, int(ctx.query.id, -1));
+        return ok(!!g && isMember(app.db, g.zt_uid, who));
+      });
+
+      // Members of the platform in a group, as the chat page and the group settings list them.
+      app.router.get('/app-api/im/app/group-member/page', (ctx) => {
+        const g = groupById(app.db, int(ctx.query.groupId, -1));
+        if (!g) return fail(404, '群聊不存在');
+        const pageNo = Math.max(1, int(ctx.query.pageNo, 1));
+        const pageSize = Math.min(Math.max(1, int(ctx.query.pageSize, 10)), 100);
+        const wanted = ctx.query.nickname ?? '';
+        const members = groupMembers(app.db, g.zt_uid).flatMap((ztUid) => {
+          const acc = account(app.db, ztUid);
+          if (!acc || acc.shop_id !== null || acc.user_id < 0) return [];
+          const who = whoOfAccount(app, acc);
+          return who.name.includes(wanted) ? [{ acc, who }] : [];
+        });
+        // The owner first, then by user number.
+        members.sort(
+          (a, b) =>
+            Number(b.acc.user_id === g.owner) - Number(a.acc.user_id === g.owner) ||
+            a.acc.user_id - b.acc.user_id,
+        );
+        const list = members.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ acc, who }) => ({
+          id: g.id * 1000 + acc.user_id,
+          groupId: g.id,
+          userId: acc.user_id,
+          avatar: who.avatar,
+          sex: profileOf(app.db, acc.user_id)?.sex ?? 0,
+          role: acc.user_id === g.owner ? 1 : 0,
+          nickname: who.name,
+          createTime: g.created_at * 1000,
+          isMuted: false,
+          isDisturb: false,
+          isReturn: false,
+          joinTime: g.created_at * 1000,
+        }));
+        return ok({ list, total: members.length });
       });
 
       installSending(app, p);
