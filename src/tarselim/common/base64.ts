@@ -26,6 +26,31 @@ export function base64Encode(bytes: Uint8Array): string {
   return parts.join('');
 }
 
+const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+
+/** Standard Base64 with padding, as the bytes of its (ASCII) text. */
+export function base64EncodeAscii(bytes: Uint8Array): Uint8Array {
+  const n = bytes.length;
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < n; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = ALPHABET_CODES[v >> 18];
+    out[o++] = ALPHABET_CODES[(v >> 12) & 63];
+    out[o++] = ALPHABET_CODES[(v >> 6) & 63];
+    out[o++] = ALPHABET_CODES[v & 63];
+  }
+  if (i < n) {
+    const v = (bytes[i] << 16) | (i + 1 < n ? bytes[i + 1] << 8 : 0);
+    out[o++] = ALPHABET_CODES[v >> 18];
+    out[o++] = ALPHABET_CODES[(v >> 12) & 63];
+    out[o++] = i + 1 < n ? ALPHABET_CODES[(v >> 6) & 63] : 61;
+    out[o++] = 61;
+  }
+  return out;
+}
+
 /** Decodes standard Base64; fails on characters outside the alphabet or a bad length. */
 export function base64Decode(text: string): Uint8Array {
   let len = text.length;

@@ -3,7 +3,7 @@ import { x25519 } from '@noble/curves/ed25519.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
-import { base64Decode, base64Encode } from './base64';
+import { base64Decode, base64Encode, base64EncodeAscii } from './base64';
 import { CryptoUtils, type SignedFields } from './crypto_utils';
 
 // A fixed service key pair, so the derived key can be checked against a value worked out by hand.
@@ -25,8 +25,10 @@ describe('base64', () => {
     ['fo', 'Zm8='],
     ['foo', 'Zm9v'],
     ['foobar', 'Zm9vYmFy'],
+    ['\u00ff\u00fe\u00fd?', 'w7/DvsO9Pw=='],
   ])('%j <-> %j', (plain, b64) => {
     expect(base64Encode(utf8ToBytes(plain))).toBe(b64);
+    expect(new TextDecoder().decode(base64EncodeAscii(utf8ToBytes(plain)))).toBe(b64);
     expect(new TextDecoder().decode(base64Decode(b64))).toBe(plain);
   });
 

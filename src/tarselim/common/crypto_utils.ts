@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { x25519 } from '@noble/curves/ed25519.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64Decode, base64Encode, latin1Bytes } from './base64';
+import { base64Decode, base64Encode, base64EncodeAscii, latin1Bytes } from './base64';
 
 /** The fields of a RECV that its message key covers. */
 export interface SignedFields {
@@ -17,6 +17,8 @@ export interface SignedFields {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: false });
+// Every received message is encrypted once and decrypted once: its own encoder spares a copy each.
+const utf8Encoder = new TextEncoder();
 
 /**
  * Key material of the one connection: a fresh X25519 pair per CONNECT, and the AES key and IV
@@ -66,7 +68,7 @@ export class CryptoUtils {
   }
 
   aesEncrypt(text: string): string {
-    return base64Encode(this.cipher().encrypt(utf8ToBytes(text)));
+    return base64Encode(this.cipher().encrypt(utf8Encoder.encode(text)));
   }
 
   /** Malformed UTF-8 comes out as U+FFFD rather than failing. */
@@ -77,6 +79,7 @@ export class CryptoUtils {
   /** The message key that the service must have put on a RECV with these fields. */
   expectedMsgKey(f: SignedFields): string {
     const signed = `${f.messageID}${f.messageSeq}${f.clientMsgNo}${f.messageTime}${f.fromUID}${f.channelID}${f.channelType}${f.payload}`;
-    return bytesToHex(md5(utf8ToBytes(this.aesEncrypt(signed))));
+    // MD5 of the Base64 text's bytes, written as bytes straight away.
+    return bytesToHex(md5(base64EncodeAscii(this.cipher().encrypt(utf8Encoder.encode(signed)))));
   }
 }

@@ -28,6 +28,34 @@ export class ChannelMemberDB {
     return rows.length ? ZtDBConst.serializeChannelMember(rows[0]) : undefined;
   }
 
+  /**
+   * The members among `uids` as `queryWithUID` reads each (with their personal channel's name and
+   * avatar), by uid; one look-up per 200 uids.
+   */
+  async queryWithUIDsAndNames(
+    channelId: string,
+    channelType: number,
+    uids: readonly string[],
+    ex?: SqlExecutor,
+  ): Promise<Map<string, ZtChannelMember>> {
+    const found = new Map<string, ZtChannelMember>();
+    const db = executor(ex);
+    const list = [...new Set(uids)];
+    if (!db || list.length === 0) return found;
+    for (let i = 0; i < list.length; i += 200) {
+      const chunk = list.slice(i, i + 200);
+      const rows = await db.query(
+        `SELECT channel_members.*,${this.channelCols} FROM channel_members LEFT JOIN channel ON channel_members.member_uid=channel.channel_id AND channel.channel_type=1 WHERE channel_members.channel_id=? AND channel_members.channel_type=? AND channel_members.member_uid in (${ZtDBConst.getPlaceholders(chunk.length)})`,
+        [channelId, channelType, ...chunk],
+      );
+      for (const r of rows) {
+        const m = ZtDBConst.serializeChannelMember(r);
+        if (!found.has(m.member_uid)) found.set(m.member_uid, m);
+      }
+    }
+    return found;
+  }
+
   async queryWithUIDs(channelId: string, channelType: number, uids: string[]): Promise<ZtChannelMember[]> {
     return this.membersIn(channelId, channelType, uids);
   }

@@ -13,6 +13,11 @@ const EXTRA_LIMIT = 1_000_000;
 // The rows this store hands out find their latest message in the message store.
 setStoredMessageLookup((clientMsgNo) => MessageDB.shared.queryWithClientMsgNo(clientMsgNo));
 
+/** A channel's key in maps of conversations. */
+export function conversationKey(channelId: string, channelType: number): string {
+  return `${channelType}:${channelId}`;
+}
+
 export class ConversationDB {
   private static _shared?: ConversationDB;
   static get shared(): ConversationDB {
@@ -70,26 +75,79 @@ export class ConversationDB {
     const db = executor(ex);
     if (!db) return undefined;
     const stored = await this.queryMsgByMsgChannelId(conv.channel_id, conv.channel_type, db);
-    let changes: number;
-    if (stored && stored.channel_id !== '') {
-      if (conv.extra === undefined || conv.extra === null) {
-        const storedText = extraText(stored.extra);
-        if (stored.extra === undefined || stored.extra === '' || storedText.length < EXTRA_LIMIT)
-          conv.extra = stored.extra === '' ? undefined : stored.extra;
-      }
-      conv.unread_count = stored.unread_count + conv.unread_count;
-      const { sql, params } = updateSet(
-        'conversation',
-        this.getMap(conv, false),
-        'channel_id=? and channel_type=?',
-        [conv.channel_id, conv.channel_type],
-      );
-      changes = (await db.execute(sql, params)).changes;
-    } else {
-      const { sql, params } = insertOrReplace('conversation', this.getMap(conv, false));
-      changes = (await db.execute(sql, params)).changes;
-    }
+    const changes = await this.writeMerged(conv, this.mergeStored(conv, stored), db);
     return changes > 0 ? this.getUIMsg(conv) : undefined;
+  }
+
+  /**
+   * Applies the stored row of its channel to the conversation of a message: the stored extra, unless
+   * it is a million characters or more, and the stored unread count added to the one passed in.
+   * True when the row is then updated; false when it is written anew (insert-or-replace).
+   */
+  mergeStored(conv: ZtConversationMsg, stored: ZtConversationMsg | undefined): boolean {
+    if (!stored || stored.channel_id === '') return false;
+    if (conv.extra === undefined || conv.extra === null) {
+      const storedText = extraText(stored.extra);
+      if (stored.extra === undefined || stored.extra === '' || storedText.length < EXTRA_LIMIT)
+        conv.extra = stored.extra === '' ? undefined : stored.extra;
+    }
+    conv.unread_count = stored.unread_count + conv.unread_count;
+    return true;
+  }
+
+  /** Writes a merged conversation (`mergeStored`); yields the rows changed. */
+  async writeMerged(conv: ZtConversationMsg, update: boolean, ex?: SqlExecutor): Promise<number> {
+    const db = executor(ex);
+    if (!db) return 0;
+    const { sql, params } = update
+      ? updateSet('conversation', this.getMap(conv, false), 'channel_id=? and channel_type=?', [
+          conv.channel_id,
+          conv.channel_type,
+        ])
+      : insertOrReplace('conversation', this.getMap(conv, false));
+    return (await db.execute(sql, params)).changes;
+  }
+
+  /**
+   * What reading the channel's row back gives once a merged conversation has been written, without
+   * reading it: a written row keeps the stored version, a new one has none.
+   */
+  readBack(
+    conv: ZtConversationMsg,
+    update: boolean,
+    stored: ZtConversationMsg | undefined,
+  ): ZtConversationMsg {
+    const row: Record<string, SqlValue> = {
+      ...this.getMap(conv, false),
+      version: update && stored ? stored.version : 0,
+    };
+    return ZtDBConst.serializeCoversation(row);
+  }
+
+  /** The stored conversations of these channels, by `conversationKey`; one look-up per 200 ids. */
+  async queryByChannels(
+    channels: readonly { channel_id: string; channel_type: number }[],
+    ex?: SqlExecutor,
+  ): Promise<Map<string, ZtConversationMsg>> {
+    const found = new Map<string, ZtConversationMsg>();
+    const db = executor(ex);
+    if (!db) return found;
+    const wanted = new Set(channels.map((c) => conversationKey(c.channel_id, c.channel_type)));
+    const ids = [...new Set(channels.map((c) => c.channel_id))];
+    for (let i = 0; i < ids.length; i += 200) {
+      const chunk = ids.slice(i, i + 200);
+      const rows = await db.query(
+        `SELECT * FROM conversation WHERE channel_id in (${ZtDBConst.getPlaceholders(chunk.length)})`,
+        chunk,
+      );
+      for (const r of rows) {
+        const c = ZtDBConst.serializeCoversation(r);
+        const key = conversationKey(c.channel_id, c.channel_type);
+        // As a single look-up would: the first row of the channel.
+        if (wanted.has(key) && !found.has(key)) found.set(key, c);
+      }
+    }
+    return found;
   }
 
   async getLastMsgSeqs(): Promise<string> {

@@ -11,6 +11,36 @@ import { ReactionDB } from './reaction_db';
 import { extraText, ZtDBConst } from './zt_db_const';
 
 const EXTRA_LIMIT = 1_000_000;
+/** Client numbers per look-up, well under SQLite's limit of bound parameters. */
+const LOOKUP_CHUNK = 200;
+
+/** The columns of a message's row map, in order. */
+export const MESSAGE_COLUMNS = [
+  'message_id',
+  'message_seq',
+  'order_seq',
+  'timestamp',
+  'from_uid',
+  'channel_id',
+  'channel_type',
+  'is_deleted',
+  'type',
+  'content',
+  'status',
+  'voice_status',
+  'client_msg_no',
+  'viewed',
+  'viewed_at',
+  'topic_id',
+  'expire_time',
+  'expire_timestamp',
+  'searchable_word',
+  'extra',
+  'setting',
+] as const;
+
+/** One statement text for every message row, so the driver prepares it once. */
+const INSERT_MESSAGE = `INSERT OR REPLACE INTO message (${MESSAGE_COLUMNS.join(',')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(',')})`;
 /** How long a history load waits for the application's history source before it gives up. */
 export const HISTORY_SYNC_TIMEOUT_MS = 15_000;
 
@@ -50,29 +80,39 @@ export class MessageDB {
   }
 
   getMap(msg: ZtMsg): Record<string, SqlValue> {
-    return {
-      message_id: msg.message_id,
-      message_seq: msg.message_seq,
-      order_seq: msg.order_seq,
-      timestamp: msg.timestamp,
-      from_uid: msg.from_uid,
-      channel_id: msg.channel_id,
-      channel_type: msg.channel_type,
-      is_deleted: msg.is_deleted,
-      type: msg.type,
-      content: msg.content,
-      status: msg.status,
-      voice_status: msg.voice_status,
-      client_msg_no: msg.client_msg_no,
-      viewed: msg.viewed,
-      viewed_at: msg.viewed_at,
-      topic_id: msg.topic_id,
-      expire_time: msg.expire_time,
-      expire_timestamp: msg.expire_timestamp,
-      searchable_word: msg.message_content ? msg.message_content.searchableWord() : '',
-      extra: extraText(msg.extra, EXTRA_LIMIT),
-      setting: msg.setting.encode(),
-    };
+    const values = this.rowValues(msg);
+    const row: Record<string, SqlValue> = {};
+    MESSAGE_COLUMNS.forEach((c, i) => {
+      row[c] = values[i];
+    });
+    return row;
+  }
+
+  /** The row map's values in the order of `MESSAGE_COLUMNS`. */
+  rowValues(msg: ZtMsg): SqlValue[] {
+    return [
+      msg.message_id,
+      msg.message_seq,
+      msg.order_seq,
+      msg.timestamp,
+      msg.from_uid,
+      msg.channel_id,
+      msg.channel_type,
+      msg.is_deleted,
+      msg.type,
+      msg.content,
+      msg.status,
+      msg.voice_status,
+      msg.client_msg_no,
+      msg.viewed,
+      msg.viewed_at,
+      msg.topic_id,
+      msg.expire_time,
+      msg.expire_timestamp,
+      msg.message_content ? msg.message_content.searchableWord() : '',
+      extraText(msg.extra, EXTRA_LIMIT),
+      msg.setting.encode(),
+    ];
   }
 
   getExtraMap(e: ZtMsgExtra): Record<string, SqlValue> {
@@ -106,8 +146,31 @@ export class MessageDB {
       msg.is_deleted = 1;
       msg.client_msg_no = generateClientMsgNo();
     }
-    const { sql, params } = insertOrReplace('message', this.getMap(msg));
-    return (await db.execute(sql, params)).lastInsertRowid;
+    return this.insertRow(msg, db);
+  }
+
+  /** Writes the row map with insert-or-replace, as it is, and yields the new row id. */
+  async insertRow(msg: ZtMsg, ex?: SqlExecutor): Promise<number> {
+    const db = executor(ex);
+    if (!db) return 0;
+    return (await db.execute(INSERT_MESSAGE, this.rowValues(msg))).lastInsertRowid;
+  }
+
+  /** Which of these client numbers stored messages have: one look-up per 200 numbers. */
+  async storedClientMsgNos(clientMsgNos: readonly string[], ex?: SqlExecutor): Promise<Set<string>> {
+    const found = new Set<string>();
+    const db = executor(ex);
+    const numbers = [...new Set(clientMsgNos)].filter((n) => n !== '');
+    if (!db || numbers.length === 0) return found;
+    for (let i = 0; i < numbers.length; i += LOOKUP_CHUNK) {
+      const chunk = numbers.slice(i, i + LOOKUP_CHUNK);
+      const rows = await db.query<{ client_msg_no: string }>(
+        `SELECT client_msg_no FROM message WHERE client_msg_no in (${ZtDBConst.getPlaceholders(chunk.length)})`,
+        chunk,
+      );
+      for (const r of rows) found.add(r.client_msg_no);
+    }
+    return found;
   }
 
   async isExist(clientMsgNo: string, ex?: SqlExecutor): Promise<boolean> {
@@ -188,7 +251,6 @@ export class MessageDB {
     }
     const db = openDb();
     if (!db) return true;
-    const kept: ZtMsg[] = [];
     const seen = new Set<string>();
     for (const m of msgs) {
       if (m.client_msg_no !== '' && seen.has(m.client_msg_no)) {
@@ -196,20 +258,20 @@ export class MessageDB {
         m.is_deleted = 1;
       }
       seen.add(m.client_msg_no);
-      kept.push(m);
     }
-    const stored = new Set<string>();
-    const numbers = kept.map((m) => m.client_msg_no).filter((n) => n !== '');
-    for (let i = 0; i < numbers.length; i += 200)
-      for (const m of await this.queryWithClientMsgNos(numbers.slice(i, i + 200)))
-        if (m.client_msg_no !== '') stored.add(m.client_msg_no);
-    for (const m of kept) {
+    // Only the numbers are needed: whole rows would be read and decoded for nothing.
+    const stored = await this.storedClientMsgNos(
+      msgs.map((m) => m.client_msg_no),
+      db,
+    );
+    const statements = msgs.map((m) => {
       if (m.client_msg_no !== '' && stored.has(m.client_msg_no)) {
         m.is_deleted = 1;
         m.client_msg_no = generateClientMsgNo();
       }
-    }
-    unobserved(db.batch(kept.map((m) => insertOrReplace('message', this.getMap(m)))), '保存消息');
+      return { sql: INSERT_MESSAGE, params: this.rowValues(m) };
+    });
+    unobserved(db.batch(statements), '保存消息');
     return true;
   }
 

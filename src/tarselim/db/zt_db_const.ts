@@ -43,7 +43,7 @@ export const ZtDBConst = {
 
   serializeZtMsg(row: Row): ZtMsg {
     const { readInt, readString } = ZtDBConst;
-    const msg = new ZtMsg();
+    const msg = new ZtMsg(readString(row, 'client_msg_no'));
     msg.message_id = readString(row, 'message_id');
     msg.message_seq = readInt(row, 'message_seq');
     msg.client_seq = readInt(row, 'client_seq');
@@ -55,7 +55,6 @@ export const ZtDBConst = {
     msg.content = readString(row, 'content');
     msg.status = readInt(row, 'status');
     msg.voice_status = readInt(row, 'voice_status');
-    msg.client_msg_no = readString(row, 'client_msg_no');
     msg.is_deleted = readInt(row, 'is_deleted');
     msg.order_seq = readInt(row, 'order_seq');
     msg.viewed = readInt(row, 'viewed');

@@ -51,13 +51,21 @@ export class ZtMsgEntity {
 
 /** One chat message; field names are the message table's columns. */
 export class ZtMsg {
+  /**
+   * A message made here (one to send) draws its own client number; records read from a packet, a
+   * synchronisation answer or a row pass theirs in, which spares drawing a random id per record.
+   */
+  constructor(clientMsgNo?: string) {
+    this.client_msg_no = clientMsgNo ?? generateClientMsgNo();
+  }
+
   header = new MessageHeader();
   setting = new Setting();
   message_id = '';
   message_seq = 0;
   client_seq = 0;
   timestamp = Math.floor(Date.now() / 1000);
-  client_msg_no = generateClientMsgNo();
+  client_msg_no: string;
   from_uid = '';
   channel_id = '';
   channel_type = 1;
@@ -85,15 +93,23 @@ export class ZtMsg {
  * payload that is empty or JSON null, the sender from the payload when the message has none, and a
  * personal message addressed to `uid` filed under its sender. Yields the payload of a command
  * message (type 99), with the message's channel put into it, for the command manager.
+ * `parsed` is the content already parsed by the caller, when it has it; a command's payload is
+ * changed, so a caller that keeps the object passes none for type 99.
  */
-export function interpretPayload(msg: ZtMsg, uid: string): JsonObject | undefined {
+export function interpretPayload(
+  msg: ZtMsg,
+  uid: string,
+  parsed?: { json: unknown },
+): JsonObject | undefined {
   let json: unknown = null;
   if (msg.content !== '') {
-    try {
-      json = JSON.parse(msg.content);
-    } catch {
-      json = undefined;
-    }
+    if (parsed) json = parsed.json;
+    else
+      try {
+        json = JSON.parse(msg.content);
+      } catch {
+        json = undefined;
+      }
   }
   if (msg.content === '' || json === null) {
     msg.type = 97;

@@ -17,12 +17,11 @@ export class ZtSyncMsg {
 
   /** The message record; a command message's payload goes to `onCommand` (the command manager). */
   getZtMsg(onCommand?: (payload: JsonObject) => void): ZtMsg {
-    const msg = new ZtMsg();
+    const msg = new ZtMsg(this.clientMsgNo);
     msg.channel_id = this.channelId;
     msg.channel_type = this.channelType;
     msg.message_id = this.messageId;
     msg.message_seq = this.messageSeq;
-    msg.client_msg_no = this.clientMsgNo;
     msg.from_uid = this.fromUid;
     msg.timestamp = this.msgTime;
     msg.order_seq = msg.message_seq * 1000;
@@ -39,7 +38,10 @@ export class ZtSyncMsg {
       const t = (this.payload as Record<string, unknown>).type;
       msg.type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
     }
-    const command = interpretPayload(msg, uid);
+    // The content was made from the payload, so it need not be parsed again; a command's copy is
+    // changed on its way to the command manager, and the answer's own payload must stay as it is.
+    const parsed = this.payload && msg.type !== 99 ? { json: this.payload } : undefined;
+    const command = interpretPayload(msg, uid, parsed);
     if (command) onCommand?.(command);
     if (msg.type !== 97 && this.payload) msg.message_content = decodeContent(msg.type, this.payload);
     return msg;

@@ -93,6 +93,9 @@ export class ZtConnectionManager {
   private statusListeners?: Map<string, ConnectionStatusListener>;
   private socket?: _ZtSocket;
   private readonly receiveBuffer = new ReceiveBuffer();
+  /** RECVACKs of the data being cut, written in one go once it is cut (one write per message cost more than the rest of its receipt). */
+  private pendingAcks: Uint8Array[] = [];
+  private cutting = 0;
   /** Every attempt and every disconnect moves this on; late completions of older ones are ignored. */
   private attempt = 0;
   private connectivityRun = 0;
@@ -242,12 +245,48 @@ export class ZtConnectionManager {
 
   _sendPacket(packet: Packet): void {
     const bytes = currentOptions().proto.encode(packet);
+    // Whatever else goes out follows the acknowledgements before it.
+    this._flushAcks();
+    if (!this.reconnectPending && this.socket) this.socket.send(bytes);
+  }
+
+  /** A RECVACK: held while the received data is being cut, so that one write carries them all. */
+  private _sendAck(ack: RecvAckPacket): void {
+    if (this.cutting === 0) {
+      this._sendPacket(ack);
+      return;
+    }
+    this.pendingAcks.push(currentOptions().proto.encode(ack));
+  }
+
+  private _flushAcks(): void {
+    const acks = this.pendingAcks;
+    if (acks.length === 0) return;
+    this.pendingAcks = [];
+    let size = 0;
+    for (const a of acks) size += a.length;
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const a of acks) {
+      bytes.set(a, at);
+      at += a.length;
+    }
     if (!this.reconnectPending && this.socket) this.socket.send(bytes);
   }
 
   // Receiving ------------------------------------------------------------------------------
 
   _cutDatas(chunk: Uint8Array): void {
+    this.cutting++;
+    try {
+      this._cut(chunk);
+    } finally {
+      // Still within the same turn as each message's key check, and before any is stored.
+      if (--this.cutting === 0) this._flushAcks();
+    }
+  }
+
+  private _cut(chunk: Uint8Array): void {
     const buf = this.receiveBuffer;
     buf.append(chunk);
     const socket = this.socket;
@@ -310,7 +349,7 @@ export class ZtConnectionManager {
           ack.header.noPersist = p.header.noPersist;
           ack.header.redDot = p.header.redDot;
           ack.header.syncOnce = p.header.syncOnce;
-          this._sendPacket(ack);
+          this._sendAck(ack);
         }
         break;
       }
@@ -463,6 +502,8 @@ export class ZtConnectionManager {
   }
 
   private _closeSocket(): void {
+    // Acknowledgements of what was received on it go out before it closes.
+    this._flushAcks();
     const s = this.socket;
     this.socket = undefined;
     this.receiveBuffer.clear();

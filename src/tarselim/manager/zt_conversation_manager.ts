@@ -76,6 +76,11 @@ export class ZtConversationManager {
     redDot: number,
     ex?: SqlExecutor,
   ): Promise<ZtUIConversationMsg | undefined> {
+    return ConversationDB.shared.insertOrUpdateWithConvMsg(this.conversationOf(msg, redDot), ex);
+  }
+
+  /** The conversation record that a message writes, before the stored row is applied to it. */
+  conversationOf(msg: ZtMsg, redDot: number): ZtConversationMsg {
     const conv = new ZtConversationMsg();
     conv.channel_id = msg.channel_id;
     conv.channel_type = msg.channel_type;
@@ -87,7 +92,7 @@ export class ZtConversationManager {
       conv.parent_channel_id = conv.channel_id.slice(0, conv.channel_id.indexOf('@'));
       conv.parent_channel_type = 4;
     }
-    return ConversationDB.shared.insertOrUpdateWithConvMsg(conv, ex);
+    return conv;
   }
 
   /** Synchronises with the service; `onDone` runs once the answer has been saved. */

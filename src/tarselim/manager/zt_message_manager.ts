@@ -118,10 +118,11 @@ export class ZtMessageManager {
 
   /**
    * Fills what a payload implies: type 97 for an empty one, the sender, the channel, commands.
-   * `uid` is the user the message was received for (the client's user unless given).
+   * `uid` is the user the message was received for (the client's user unless given); `parsed` is
+   * the content already parsed, when the caller has it.
    */
-  parsingMsg(msg: ZtMsg, uid: string = currentOptions().uid ?? ''): void {
-    const command = interpretPayload(msg, uid);
+  parsingMsg(msg: ZtMsg, uid: string = currentOptions().uid ?? '', parsed?: { json: unknown }): void {
+    const command = interpretPayload(msg, uid, parsed);
     if (command) ZtCMDManager.shared.handleCMD(command);
   }
 

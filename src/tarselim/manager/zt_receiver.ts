@@ -1,22 +1,40 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { CryptoUtils } from '../common/crypto_utils';
+import { generateClientMsgNo } from '../common/ids';
 import { currentOptions } from '../common/im_context';
 import { Logs } from '../common/logs';
+import { ChannelMemberDB } from '../db/channel_member_db';
+import { ConversationDB, conversationKey } from '../db/conversation_db';
+import { MessageDB } from '../db/message_db';
 import { type DatabaseHold, ZtDBHelper } from '../db/zt_db_helper';
-import type { ZtUIConversationMsg } from '../entity/zt_conversation';
+import type { ZtConversationMsg, ZtUIConversationMsg } from '../entity/zt_conversation';
 import { ZtMsg } from '../entity/zt_msg';
 import type { RecvPacket } from '../proto/packet';
 import { ZtChannelManager } from './zt_channel_manager';
-import { ZtChannelMemberManager } from './zt_channel_member_manager';
 import { ZtConversationManager } from './zt_conversation_manager';
 import { ZtMessageManager } from './zt_message_manager';
 
 /** How many queued messages are written in one transaction. */
 const BURST = 200;
 
-interface Outcome {
+/** A message as the burst made it, with the conversation row it wrote. */
+export interface Outcome {
   msg: ZtMsg;
   conv?: ZtUIConversationMsg;
+}
+
+/** A message of a burst on its way to storage. */
+interface Item {
+  msg: ZtMsg;
+  /** Its content, parsed. */
+  json: unknown;
+  /** Sender and channel as received, before the payload is interpreted: the look-ups use these. */
+  from: string;
+  channel: string;
+  /** Neither hidden from the user, nor not to persist, nor a command. */
+  stored: boolean;
+  /** A look-up it needed failed: it is neither stored nor announced. */
+  failed?: boolean;
 }
 
 /** A verified message waiting for storage, bound to the user it was received for. */
@@ -100,6 +118,8 @@ export class ZtReceiver {
 
   private async drain(): Promise<void> {
     try {
+      // The first burst starts once the data being read has been cut, not with its first message.
+      await Promise.resolve();
       while (this.pending.length) {
         // One burst is one transaction, so it holds messages of one user's database only.
         const first = this.pending[0];
@@ -127,24 +147,29 @@ export class ZtReceiver {
 
   private async storeBurst(burst: Taken[]): Promise<void> {
     const { uid, hold } = burst[0];
-    const outcomes: (Outcome | undefined)[] = [];
-    const work = async (ex: SqlExecutor) => {
-      for (const t of burst) outcomes.push(await this._saveRecvMsg(t.packet, ex, uid));
-    };
+    const packets = burst.map((t) => t.packet);
+    let outcomes: (Outcome | undefined)[] = [];
     if (hold?.db.isOpen) {
       try {
-        await hold.db.transaction((tx) => work(tx));
+        await hold.db.transaction(async (tx) => {
+          outcomes = await this._saveRecvMsgs(packets, tx, uid);
+        });
       } catch (err) {
         Logs.error(`保存收到的消息失败 ${errorText(err)}`);
         return;
       }
     } else {
       Logs.error(`数据库未打开，${burst.length}条消息未保存 uid：${uid}`);
-      await work(NO_DATABASE);
+      outcomes = await this._saveRecvMsgs(packets, NO_DATABASE, uid);
     }
     // The listeners are the current user's: once another user is set up they hear nothing of these.
     const current = currentOptions().uid ?? '';
     if (current !== '' && current !== uid) return;
+    this._announce(outcomes);
+  }
+
+  /** For each message in arrival order: its conversation event, then its message event. */
+  _announce(outcomes: readonly (Outcome | undefined)[]): void {
     const conversations = ZtConversationManager.shared;
     const messages = ZtMessageManager.shared;
     for (const o of outcomes) {
@@ -155,23 +180,183 @@ export class ZtReceiver {
   }
 
   /**
-   * Builds, files and stores one verified message of `uid` through `ex`; undefined when its
-   * payload cannot be used.
+   * Builds, files and stores verified messages of `uid` through `ex`, in arrival order; an entry
+   * is undefined where a message's payload cannot be used or it could not be stored.
+   *
+   * The result is what storing the messages one after the other gives, but the look-ups are made
+   * once for the burst: the sender's channel once per sender, group members once per group, the
+   * stored client numbers and conversations once, a channel's highest order number once; what the
+   * burst itself writes is followed in memory. Each message is one insert, and each conversation
+   * one write, of the state its last message leaves.
    */
-  async _saveRecvMsg(
-    p: RecvPacket,
-    ex?: SqlExecutor,
-    uid: string = currentOptions().uid ?? '',
-  ): Promise<Outcome | undefined> {
+  async _saveRecvMsgs(
+    packets: readonly RecvPacket[],
+    ex: SqlExecutor,
+    uid: string,
+  ): Promise<(Outcome | undefined)[]> {
     const manager = ZtMessageManager.shared;
-    const msg = new ZtMsg();
+    const conversations = ZtConversationManager.shared;
+    const convDb = ConversationDB.shared;
+    const msgDb = MessageDB.shared;
+    const items = packets.map((p) => this.recordOf(p, uid));
+    const outcomes: (Outcome | undefined)[] = items.map(() => undefined);
+    const live = () => items.filter((it): it is Item => it !== undefined && !it.failed);
+    const fail = (list: Item[], err: unknown) => {
+      for (const it of list) {
+        it.failed = true;
+        Logs.error(`保存消息失败 messageID：${it.msg.message_id} ${errorText(err)}`);
+      }
+    };
+    const groupBy = (list: Item[], key: (it: Item) => string) => {
+      const groups = new Map<string, Item[]>();
+      for (const it of list) {
+        const k = key(it);
+        const g = groups.get(k);
+        if (g) g.push(it);
+        else groups.set(k, [it]);
+      }
+      return groups;
+    };
+
+    // The sender's personal channel, as received. This only fills the channel cache, which belongs
+    // to the current user.
+    if (uid === currentOptions().uid)
+      for (const [from, list] of groupBy(live(), (it) => it.from)) {
+        try {
+          await ZtChannelManager.shared.getChannel(from, 1, ex);
+        } catch (err) {
+          fail(list, err);
+        }
+      }
+    // Senders of group messages as members of their group, as received.
+    for (const [group, list] of groupBy(
+      live().filter((it) => it.msg.channel_type === 2),
+      (it) => it.channel,
+    )) {
+      try {
+        const members = await ChannelMemberDB.shared.queryWithUIDsAndNames(
+          group,
+          2,
+          list.map((it) => it.from),
+          ex,
+        );
+        for (const it of list) {
+          const member = members.get(it.from);
+          if (member) it.msg.member_of_from = member;
+        }
+      } catch (err) {
+        fail(list, err);
+      }
+    }
+    for (const it of live()) {
+      const m = it.msg;
+      manager.parsingMsg(m, uid, { json: it.json });
+      it.stored = !(m.is_deleted === 1 || m.header.noPersist || m.type === 99);
+    }
+
+    let storedNumbers = new Set<string>();
+    let storedConvs = new Map<string, ZtConversationMsg>();
+    const toStore = live().filter((it) => it.stored);
+    try {
+      storedNumbers = await msgDb.storedClientMsgNos(
+        toStore.map((it) => it.msg.client_msg_no),
+        ex,
+      );
+      storedConvs = await convDb.queryByChannels(
+        toStore.map((it) => it.msg),
+        ex,
+      );
+    } catch (err) {
+      fail(toStore, err);
+    }
+
+    // What the table holds as the burst goes on: client numbers written, each channel's highest
+    // order number once read, each conversation as a read would give it.
+    const written = new Set<string>();
+    const highest = new Map<string, number>();
+    const convWrites = new Map<
+      string,
+      { update: boolean; conv: ZtConversationMsg; rows: [number, ZtUIConversationMsg][] }
+    >();
+    for (let i = 0; i < items.length; i++) {
+      const it = items[i];
+      if (!it || it.failed) continue;
+      const m = it.msg;
+      const channel = conversationKey(m.channel_id, m.channel_type);
+      try {
+        // Numbered in the channel the message is filed under (a personal message sent to this user
+        // goes to the sender's channel), so messages without a sequence never share an order number.
+        if (m.message_seq !== 0) m.order_seq = m.message_seq * manager.orderFactor;
+        else {
+          let max = highest.get(channel);
+          if (max === undefined) {
+            max = await msgDb.queryMaxOrderSeq(m.channel_id, m.channel_type, ex);
+            highest.set(channel, max);
+          }
+          m.order_seq = max + 1;
+        }
+        if (!it.stored) {
+          Logs.debug(
+            `消息不能存库:is_deleted=${m.is_deleted},no_persist=${m.header.noPersist},content_type:${m.type}`,
+          );
+          outcomes[i] = { msg: m };
+          continue;
+        }
+        if (m.client_msg_no !== '' && (storedNumbers.has(m.client_msg_no) || written.has(m.client_msg_no))) {
+          m.is_deleted = 1;
+          m.client_msg_no = generateClientMsgNo();
+        }
+        m.client_seq = await msgDb.insertRow(m, ex);
+      } catch (err) {
+        Logs.error(`保存消息失败 messageID：${m.message_id} ${errorText(err)}`);
+        continue;
+      }
+      written.add(m.client_msg_no);
+      // An empty client number replaces the row that had it, which may have held some channel's
+      // highest order number: those are read again.
+      if (m.client_msg_no === '') highest.clear();
+      else if (m.type !== 0 && m.type !== 99 && m.is_deleted === 0) {
+        const max = highest.get(channel);
+        if (max !== undefined && m.order_seq > max) highest.set(channel, m.order_seq);
+      }
+      const conv = conversations.conversationOf(m, m.header.redDot ? 1 : 0);
+      const key = conversationKey(conv.channel_id, conv.channel_type);
+      const before = storedConvs.get(key);
+      const update = convDb.mergeStored(conv, before);
+      storedConvs.set(key, convDb.readBack(conv, update, before));
+      const w = convWrites.get(key);
+      // The first message decides between update and insert; later ones find the row it wrote.
+      if (w) w.conv = conv;
+      else convWrites.set(key, { update, conv, rows: [] });
+      convWrites.get(key)!.rows.push([i, convDb.getUIMsg(conv)]);
+      outcomes[i] = { msg: m };
+    }
+
+    for (const w of convWrites.values()) {
+      let changes: number;
+      try {
+        changes = await convDb.writeMerged(w.conv, w.update, ex);
+      } catch (err) {
+        for (const [i] of w.rows) {
+          Logs.error(`保存消息失败 messageID：${outcomes[i]!.msg.message_id} ${errorText(err)}`);
+          outcomes[i] = undefined;
+        }
+        continue;
+      }
+      if (changes > 0) for (const [i, row] of w.rows) outcomes[i]!.conv = row;
+    }
+    return outcomes;
+  }
+
+  /** The record of one verified message, its content decoded; undefined when the payload cannot be used. */
+  private recordOf(p: RecvPacket, uid: string): Item | undefined {
+    const msg = new ZtMsg(p.clientMsgNo);
     msg.header.redDot = p.header.redDot;
     msg.header.noPersist = p.header.noPersist;
     msg.setting = p.setting;
     msg.channel_type = p.channelType;
     msg.channel_id = p.channelID;
     msg.from_uid = p.fromUID;
-    msg.client_msg_no = p.clientMsgNo;
     msg.content = p.payload;
     msg.message_id = p.messageID;
     msg.message_seq = p.messageSeq;
@@ -180,50 +365,29 @@ export class ZtReceiver {
     if (p.expire > 0) msg.expire_timestamp = msg.timestamp + p.expire;
     msg.status = 1;
     msg.topic_id = p.topic;
+    let json: unknown;
     try {
-      let json: unknown;
-      try {
-        json = JSON.parse(msg.content);
-      } catch {
-        Logs.error(`消息内容不是JSON messageID：${msg.message_id}`);
-        return undefined;
-      }
-      const obj =
-        typeof json === 'object' && json !== null && !Array.isArray(json)
-          ? (json as Record<string, unknown>)
-          : undefined;
-      const t = obj?.type;
-      msg.type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
-      if (obj && Array.isArray(obj.visibles)) msg.is_deleted = obj.visibles.includes(uid) ? 0 : 1;
-      try {
-        msg.message_content = manager.getMessageModel(msg.type, json as Record<string, unknown>);
-      } catch (err) {
-        Logs.error(`消息内容无法解码 messageID：${msg.message_id} ${errorText(err)}`);
-        return undefined;
-      }
-      // This only fills the channel cache, which belongs to the current user.
-      if (uid === currentOptions().uid) await ZtChannelManager.shared.getChannel(msg.from_uid, 1, ex);
-      if (msg.channel_type === 2) {
-        const member = await ZtChannelMemberManager.shared.getMember(msg.channel_id, 2, msg.from_uid, ex);
-        if (member) msg.member_of_from = member;
-      }
-      manager.parsingMsg(msg, uid);
-      // Numbered in the channel the message is filed under (a personal message sent to this user
-      // goes to the sender's channel), so messages without a sequence never share an order number.
-      msg.order_seq = await manager.getMessageOrderSeq(msg.message_seq, msg.channel_id, msg.channel_type, ex);
-      let conv: ZtUIConversationMsg | undefined;
-      if (msg.is_deleted === 1 || msg.header.noPersist || msg.type === 99) {
-        Logs.debug(
-          `消息不能存库:is_deleted=${msg.is_deleted},no_persist=${msg.header.noPersist},content_type:${msg.type}`,
-        );
-      } else {
-        msg.client_seq = await manager.saveMsg(msg, ex);
-        conv = await ZtConversationManager.shared.saveWithLiMMsg(msg, msg.header.redDot ? 1 : 0, ex);
-      }
-      return { msg, conv };
-    } catch (err) {
-      Logs.error(`保存消息失败 messageID：${msg.message_id} ${errorText(err)}`);
+      json = JSON.parse(msg.content);
+    } catch {
+      Logs.error(`消息内容不是JSON messageID：${msg.message_id}`);
       return undefined;
     }
+    const obj =
+      typeof json === 'object' && json !== null && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : undefined;
+    const t = obj?.type;
+    msg.type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
+    if (obj && Array.isArray(obj.visibles)) msg.is_deleted = obj.visibles.includes(uid) ? 0 : 1;
+    try {
+      msg.message_content = ZtMessageManager.shared.getMessageModel(
+        msg.type,
+        json as Record<string, unknown>,
+      );
+    } catch (err) {
+      Logs.error(`消息内容无法解码 messageID：${msg.message_id} ${errorText(err)}`);
+      return undefined;
+    }
+    return { msg, json, from: msg.from_uid, channel: msg.channel_id, stored: false };
   }
 }
