@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupChatRespVO } from '../../src/bean/api/chat_entity';
 import { MessageRespVo } from '../../src/bean/api/conversation_entity';
 import { MessageExtraPost } from '../../src/bean/api/message_extra_entity';
-import { appContentDecoders, readSyncConv } from '../../src/service/im_service/im_service';
+import { appContentDecoders, readSyncConv } from '../../src/service/im_service/im_records';
 import { ACTIVITIES } from '../seed/records_data';
 import { type DevServer, startDevServer } from '../server';
 import { conversations, createTables, history } from './data';

@@ -11,7 +11,8 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node_driver';
 import { type ZtChannel, ZtIM, ZtUnknownContent } from '../../tarselim';
 import { type HttpFixture, startHttpFixture } from '../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../utils/storage_utils';
-import { IMService, readSyncConv, readSyncMsg } from './im_service';
+import { readSyncConv, readSyncMsg } from './im_records';
+import { IMService } from './im_service';
 
 type Reply = { code: number; msg?: string; data?: unknown };
 type Answer = Reply | ((ctx: RequestContext) => Reply);
@@ -261,10 +262,10 @@ describe('the client sources', () => {
   });
 
   it('stores a named sender it does not know, once, and not an unnamed one', async () => {
-    service._getZtMsg({ ...baseMsg('u9'), fromNickname: '阿九' });
-    service._getZtMsg({ ...baseMsg('u10'), fromNickname: '' });
+    service.rememberSender({ ...baseMsg('u9'), fromNickname: '阿九' });
+    service.rememberSender({ ...baseMsg('u10'), fromNickname: '' });
     await settle();
-    service._getZtMsg({ ...baseMsg('u9'), fromNickname: '改名' });
+    service.rememberSender({ ...baseMsg('u9'), fromNickname: '改名' });
     await settle();
     const members = client.channelMemberManager;
     expect((await members.getMember('g1', 2, 'u9'))?.member_name).toBe('阿九');

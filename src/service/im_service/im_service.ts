@@ -1,156 +1,16 @@
-import { MemberApi } from '../../api/member_api';
-import { MessageApi } from '../../api/message_api';
-import { GroupChatRespVO } from '../../bean/api/chat_entity';
 import type { GroupMember } from '../../bean/api/group_member';
-import {
-  MessageExtraEvent,
-  MessageExtraFollower,
-  MessageExtraGif,
-  MessageExtraGroupChat,
-  MessageExtraImage,
-  MessageExtraInteractive,
-  MessageExtraPost,
-  MessageExtraStore,
-  MessageExtraSystemNotify,
-  MessageExtraWallet,
-} from '../../bean/api/message_extra_entity';
-import { UserInfoEntity } from '../../bean/api/user_info_entity';
-import { print } from '../../platform/log';
 import { registry } from '../../platform/registry';
 import { Controller, Observable } from '../../platform/state';
-import {
-  type ContentDecoder,
-  Options,
-  ZtChannel,
-  ZtChannelMember,
-  ZtIM,
-  ZtSyncChannelMsg,
-  ZtSyncConversation,
-  ZtSyncConvMsg,
-  ZtSyncMsg,
-} from '../../tarselim';
-import { isJsonMap, type JsonMap } from '../../utils/request/base_response';
-import { StorageKeys, StorageUtils } from '../../utils/storage_utils';
-
-/** The app's own message contents, in the order they are registered with the client. */
-export const appContentDecoders: readonly [number, ContentDecoder][] = [
-  [26, (j) => new MessageExtraGif().decodeJson(j)],
-  [2, (j) => new MessageExtraImage().decodeJson(j)],
-  [21, (j) => new MessageExtraFollower().decodeJson(j)],
-  [22, (j) => new MessageExtraInteractive().decodeJson(j)],
-  [23, (j) => new MessageExtraSystemNotify().decodeJson(j)],
-  [24, (j) => new MessageExtraWallet().decodeJson(j)],
-  [75, (j) => new MessageExtraPost().decodeJson(j)],
-  [74, (j) => new MessageExtraStore().decodeJson(j)],
-  [73, (j) => new MessageExtraEvent().decodeJson(j)],
-  [72, (j) => new MessageExtraGroupChat().decodeJson(j)],
-];
-
-const STATUS_LINES: Record<number, string> = {
-  0: '-----TarselIM 服务连接-----链接失败',
-  1: '-----TarselIM 服务连接-----成功',
-  2: '-----TarselIM 服务连接-----下线',
-  3: '-----TarselIM 服务连接-----同步消息',
-  4: '-----TarselIM 服务连接ing-----',
-  5: '-----TarselIM 服务连接-----无网络',
-  6: '-----TarselIM 服务连接-----同步完成',
-};
-
-// ---- reading the service's message and conversation objects -------------------------------
-
-function need<T>(ok: boolean, value: unknown, key: string, kind: string): T {
-  if (!ok) throw new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(value)}`);
-  return value as T;
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-function int(o: JsonMap, key: string): number {
-  return need<number>(isInt(o[key]), o[key], key, 'an integer');
-}
-
-function text(o: JsonMap, key: string): string {
-  return need<string>(typeof o[key] === 'string', o[key], key, 'text');
-}
-
-function intOrZero(o: JsonMap, key: string): number {
-  const v = o[key];
-  return v === undefined || v === null ? 0 : int(o, key);
-}
-
-/** An integer, or a text that holds one. */
-function intOrIntText(o: JsonMap, key: string): number {
-  const v = o[key];
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return int(o, key);
-}
-
-/** The sender named by a message object, as a member of its channel (no name: none). */
-export function senderOf(o: JsonMap): ZtChannelMember | undefined {
-  const name = typeof o.fromNickname === 'string' ? o.fromNickname : '';
-  if (name === '') return undefined;
-  const m = new ZtChannelMember();
-  m.channel_id = typeof o.channelId === 'string' ? o.channelId : '';
-  m.channel_type = isInt(o.channelType) ? o.channelType : 0;
-  m.member_uid = typeof o.fromUid === 'string' ? o.fromUid : '';
-  m.member_name = name;
-  m.member_avatar = typeof o.fromAvatar === 'string' ? o.fromAvatar : '';
-  return m;
-}
-
-/**
- * A message object of the service as the client's synchronisation record. Its payload is under
- * `content`; a payload without a type is a text. A key of the wrong kind fails with a TypeError.
- */
-export function readSyncMsg(o: unknown): ZtSyncMsg {
-  if (!isJsonMap(o)) throw new TypeError('a message is not an object');
-  const m = new ZtSyncMsg();
-  m.setting = int(o, 'setting');
-  m.messageId = text(o, 'messageId');
-  m.messageSeq = int(o, 'messageSeq');
-  m.clientMsgNo = text(o, 'clientMsgNo');
-  m.fromUid = text(o, 'fromUid');
-  m.channelId = text(o, 'channelId');
-  m.channelType = int(o, 'channelType');
-  m.msgTime = intOrZero(o, 'msgTime');
-  const content = o.content;
-  if (content !== undefined && content !== null) {
-    if (!isJsonMap(content)) throw new TypeError('"content" is not an object');
-    m.payload = { ...content, type: content.type ?? 1 };
-  }
-  return m;
-}
-
-/** A conversation object of the service as the client's synchronisation record. */
-export function readSyncConv(o: unknown, readMsg: (m: unknown) => ZtSyncMsg = readSyncMsg): ZtSyncConvMsg {
-  if (!isJsonMap(o)) throw new TypeError('a conversation is not an object');
-  const c = new ZtSyncConvMsg();
-  c.channelId = text(o, 'channelId');
-  c.channelType = int(o, 'channelType');
-  c.lastClientNo = text(o, 'lastClientNo');
-  c.version = intOrIntText(o, 'version');
-  c.lastSeq = intOrZero(o, 'lastSeq');
-  c.timestamp = int(o, 'timestamp');
-  c.unread = int(o, 'unread');
-  const recents = o.recents;
-  if (recents !== undefined && recents !== null) {
-    if (!Array.isArray(recents)) throw new TypeError('"recents" is not a list');
-    c.recents = recents.map(readMsg);
-  }
-  return c;
-}
-
-function listOf(data: unknown): unknown[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('not a list');
-  return data;
-}
+import type { ZtChannelMember } from '../../tarselim';
+import type { JsonMap } from '../../utils/request/base_response';
+import type { ImBridge } from './im_bridge';
 
 /**
  * The bridge to the messaging client: logs the user (or, in merchant mode, the store) into the
  * messaging service, sets the client up and connects it, and answers what the client cannot know
  * itself: the address, history, conversations, channel names and the app's own contents.
- * Created on first look-up with its status at 4 (connecting) and nothing started.
+ * Created on first look-up with its status at 4 (connecting) and nothing started; the client
+ * itself loads with the first operation.
  */
 export class IMService extends Controller {
   /** The messaging client's connection status (0 not connected … 6 synchronised). */
@@ -159,13 +19,16 @@ export class IMService extends Controller {
   accessToken?: string;
   /** Badge reloads of the customer root and the store home; they register themselves. */
   private readonly badgeReloads = new Map<string, () => void>();
+  private bridge?: Promise<ImBridge>;
 
   static get to(): IMService {
     return registry.find(IMService);
   }
 
-  private get client(): ZtIM {
-    return ZtIM.shared;
+  /** The implementation, loaded once. */
+  loaded(): Promise<ImBridge> {
+    this.bridge ??= import('./im_bridge').then((m) => new m.ImBridge(this));
+    return this.bridge;
   }
 
   /** Registers (or, without `reload`, removes) what reloads an unread badge after a clearing. */
@@ -174,174 +37,26 @@ export class IMService extends Controller {
     else this.badgeReloads.delete(key);
   }
 
+  reloadBadges(): void {
+    for (const reload of [...this.badgeReloads.values()]) reload();
+  }
+
   /**
    * Logs the user (or the store `storeID`, when it is 1 or more) into the messaging service, sets
    * the client up and connects it. Answers whether the client was set up.
    */
   async init(opts: { storeID?: number } = {}): Promise<boolean> {
-    const storeID = opts.storeID ?? -1;
-    const user = StorageUtils.read(StorageKeys.userInfo);
-    if (!isJsonMap(user)) throw new Error('no signed-in user is stored');
-    const id = UserInfoEntity.fromJson(user).id;
-    this.userId = id === '' ? undefined : Number(id);
-    const token = StorageUtils.read(StorageKeys.accessToken);
-    this.accessToken = typeof token === 'string' ? token : undefined;
-
-    const idReply = await MessageApi.getImUid(this.userId ?? 0, storeID >= 1 ? storeID : undefined);
-    if (idReply.code !== 0) return false;
-    await StorageUtils.write(StorageKeys.userUid, idReply.data as string);
-    const login = await MessageApi.imLogin();
-    if (login.code !== 0) return false;
-
-    const uid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
-    const options = Options.newDefault(uid, this.accessToken ?? '');
-    const ready = await this.client.setup(options);
-    options.getAddr = (complete) => void this._getAddr(complete);
-    if (ready) {
-      void this.client.connectionManager.connect();
-      this._initListeners();
-      this._handleConnectionStatusChange();
-    }
-    return ready;
+    return (await this.loaded()).init(opts);
   }
 
-  /** The address source: asked on every connect; a refusal leaves the client disconnected. */
-  async _getAddr(complete: (addr: string) => void): Promise<void> {
-    const res = await MessageApi.getTcpAddr();
-    if (res.code === 0) {
-      print('获取 tcp 地址成功，data: ', res.data);
-      const addr = String(res.data ?? '');
-      this.client.options.addr = addr;
-      complete(addr);
-    } else {
-      print('获取 tcp 地址失败，err: ', res.msg, ' ', res.code);
-    }
+  /** Logs the messaging user out and disconnects the client, also when the request fails. */
+  async disconnect(): Promise<boolean> {
+    return (await this.loaded()).disconnect();
   }
 
-  _handleConnectionStatusChange(): void {
-    this.client.connectionManager.addOnConnectionStatus((status) => {
-      this.connectStatus.value = status;
-      const line = STATUS_LINES[status];
-      if (line) print(line);
-    });
-  }
-
-  _initListeners(): void {
-    this._initChannelMsgListener();
-    this._initConvListListener();
-    this._initGetChannelListener();
-  }
-
-  _initChannelMsgListener(): void {
-    const messages = this.client.messageManager;
-    for (const [type, decoder] of appContentDecoders) messages.registerMsgContent(type, decoder);
-    messages.addOnSyncChannelMsgListener(
-      (channelId, channelType, startSeq, endSeq, limit, pullMode, back) => {
-        const ztUid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
-        print(
-          'message service 同步频道 会话消息 channelID: ',
-          `${channelId} ${channelType} ${startSeq} ${endSeq} ${limit} ${pullMode} ${ztUid}`,
-        );
-        void (async () => {
-          // Whatever goes wrong, the client's history read gets its answer and never waits.
-          let answer: ZtSyncChannelMsg | undefined;
-          try {
-            const res = await MessageApi.getChannelMsgs(
-              channelId,
-              channelType,
-              endSeq,
-              limit,
-              pullMode,
-              Math.max(0, startSeq),
-              ztUid,
-            );
-            if (res.code === 0) {
-              const data = isJsonMap(res.data) ? res.data : {};
-              answer = new ZtSyncChannelMsg();
-              const raw = data.messages;
-              answer.messages =
-                raw === undefined || raw === null ? undefined : listOf(raw).map((m) => this._getZtMsg(m));
-              print(`${channelId} 同步到 ${answer.messages?.length ?? 0} 条消息。 `, `${startSeq} ${endSeq}`);
-            }
-          } catch (err) {
-            print('同步频道消息失败: ', err);
-            answer = undefined;
-          }
-          back(answer);
-        })();
-      },
-    );
-  }
-
-  _initConvListListener(): void {
-    this.client.conversationManager.addOnSyncConversationListener((lastMsgSeqs, msgCount, version, back) => {
-      void (async () => {
-        let answer: ZtSyncConversation | undefined;
-        try {
-          const ztUid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
-          const res = await MessageApi.getConversations(ztUid, lastMsgSeqs, msgCount, version);
-          if (res.code === 0) {
-            answer = new ZtSyncConversation();
-            answer.conversations = listOf(res.data).map((o) => {
-              const conv = readSyncConv(o, (m) => this._getZtMsg(m));
-              print('message service 同步最近会话 ');
-              print(`${conv.channelId} ${conv.recents?.length ?? 0}条消息。 未读数量:${conv.unread}`);
-              return conv;
-            });
-          }
-        } catch (err) {
-          print('同步最近会话失败: ', err);
-          answer = undefined;
-        }
-        back(answer);
-      })();
-    });
-  }
-
-  _initGetChannelListener(): void {
-    this.client.channelManager.addOnGetChannelInfoListener((channelId, channelType, answer) => {
-      const channel = new ZtChannel(channelId, channelType);
-      void (async () => {
-        if (channelType === 1) {
-          const res = await MemberApi.getUserByZtUID(channelId);
-          if (!isJsonMap(res.data)) return;
-          const user = UserInfoEntity.fromJson(res.data);
-          channel.avatar = user.avatarCustom ?? user.avatar ?? '';
-          channel.channel_name = user.nicknameCustom ?? user.nickname ?? '';
-        } else if (channelType === 2) {
-          const userZtUid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
-          const res = await MessageApi.getChannelInfoByUid(channelId, userZtUid);
-          if (res.code !== 0 || !isJsonMap(res.data)) return;
-          const group = GroupChatRespVO.fromJson(res.data);
-          channel.avatar = group.avatar ?? '';
-          channel.channel_name = group.name ?? '';
-        }
-        answer(channel);
-      })().catch((err) => print('获取频道信息失败: ', err));
-    });
-  }
-
-  /**
-   * A message object of the service as the client's record; a named sender the member store
-   * lacks is stored on the way (not waited for).
-   */
-  _getZtMsg(o: unknown): ZtSyncMsg {
-    const msg = readSyncMsg(o);
-    const sender = senderOf(o as JsonMap);
-    if (sender) void this.storeSenderIfNew(sender);
-    return msg;
-  }
-
-  private async storeSenderIfNew(sender: ZtChannelMember): Promise<void> {
-    try {
-      const members = this.client.channelMemberManager;
-      const known = await members.getMember(sender.channel_id, sender.channel_type, sender.member_uid);
-      if (known) return;
-      await members.saveOrUpdateList([sender]);
-      print('saveOrUpdateList =', sender.member_name);
-    } catch (err) {
-      print('保存成员失败: ', err);
-    }
+  /** Clears the unread mark here at once and on the service; the badges reload when it agreed. */
+  async clearRedDot(channelId: string, channelType: number): Promise<void> {
+    return (await this.loaded()).clearRedDot(channelId, channelType);
   }
 
   /** The stored member, else the user asked from the service (and stored); none when neither. */
@@ -350,69 +65,16 @@ export class IMService extends Controller {
     channelType: number,
     uid: string,
   ): Promise<ZtChannelMember | undefined> {
-    const members = this.client.channelMemberManager;
-    const stored = await members.getMember(channelId, channelType, uid);
-    if (stored) return stored;
-    return this._getChannelMemberFromNet(channelId, channelType, uid);
+    return (await this.loaded()).getChannelMember(channelId, channelType, uid);
   }
 
-  async _getChannelMemberFromNet(
-    channelId: string,
-    channelType: number,
-    uid: string,
-  ): Promise<ZtChannelMember | undefined> {
-    if (uid === '') return undefined;
-    const res = await MemberApi.getUserByZtUID(uid);
-    if (res.code !== 0) return undefined;
-    const user = isJsonMap(res.data) ? UserInfoEntity.fromJson(res.data) : new UserInfoEntity();
-    const m = new ZtChannelMember();
-    m.channel_id = channelId;
-    m.channel_type = channelType;
-    m.member_uid = uid;
-    m.member_name = user.nickname ?? '';
-    m.member_avatar = user.avatar ?? '';
-    await this.client.channelMemberManager.saveOrUpdateList([m]);
-    return m;
-  }
-
-  _channelMember(channelId: string, channelType: number, member: GroupMember): ZtChannelMember {
-    const m = new ZtChannelMember();
-    m.channel_id = channelId;
-    m.channel_type = channelType;
-    m.member_uid = String(member.userId ?? '');
-    m.member_name = member.nickname ?? '';
-    m.member_avatar = member.avatar ?? '';
-    return m;
-  }
-
+  /** Stores the members of a group for the names the chat shows; not waited for. */
   saveOrUpdateChannelMembers(channelId: string, channelType: number, members: GroupMember[]): void {
-    if (members.length === 0) return;
-    const list = members.map((g) => this._channelMember(channelId, channelType, g));
-    void this.client.channelMemberManager.saveOrUpdateList(list).catch((err) => print('保存成员失败: ', err));
+    void this.loaded().then((b) => b.saveOrUpdateChannelMembers(channelId, channelType, members));
   }
 
-  /** Clears the unread mark here at once and on the service; the badges reload when it agreed. */
-  async clearRedDot(channelId: string, channelType: number): Promise<void> {
-    const conversations = this.client.conversationManager;
-    void conversations.updateRedDot(channelId, channelType).catch((err) => print('清除未读失败: ', err));
-    const res = await MessageApi.clearDot(channelId, String(channelType));
-    if (res.code !== 0) return;
-    void conversations.updateRedDot(channelId, channelType).catch((err) => print('清除未读失败: ', err));
-    for (const reload of [...this.badgeReloads.values()]) reload();
-  }
-
-  /**
-   * Logs the messaging user out. The client is disconnected as a log-out even when the request
-   * fails on its way, so the old identity never stays connected; that failure then reaches the
-   * caller.
-   */
-  async disconnect(): Promise<boolean> {
-    try {
-      await MessageApi.imLogout();
-    } finally {
-      this.client.connectionManager.removeOnConnectionStatus();
-      this.client.connectionManager.disconnect(true);
-    }
-    return true;
+  /** Stores the named sender of a service message object when the member store lacks it. */
+  rememberSender(message: JsonMap): void {
+    void this.loaded().then((b) => b.rememberSender(message));
   }
 }

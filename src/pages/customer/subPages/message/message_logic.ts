@@ -7,7 +7,8 @@ import { registry } from '../../../../platform/registry';
 import { Controller, observableList } from '../../../../platform/state';
 import { showToast } from '../../../../platform/toast';
 import { AuthService } from '../../../../service/auth_service';
-import { IMService, senderOf } from '../../../../service/im_service/im_service';
+import { readSyncMsg, senderOf } from '../../../../service/im_service/im_records';
+import { IMService } from '../../../../service/im_service/im_service';
 import {
   type ZtChannel,
   type ZtChannelMember,
@@ -102,7 +103,9 @@ export class MessageLogic extends Controller {
 
   /** A recent message of a conversation object, with the sender it names attached. */
   _getZtMsg(o: JsonMap): ZtMsg {
-    const msg = this.im._getZtMsg(o).getZtMsg();
+    const msg = readSyncMsg(o).getZtMsg();
+    // A named sender the member store lacks is stored on the way, not waited for.
+    this.im.rememberSender(o);
     const sender = senderOf(o);
     if (sender) msg.member_of_from = sender;
     return msg;
