@@ -30,6 +30,11 @@ export function setCustomerTabs(tabs: CustomerTabs | undefined): void {
   customerTabs = tabs;
 }
 
+/** The customer root's tab switch while the root is up. */
+export function registeredCustomerTabs(): CustomerTabs | undefined {
+  return customerTabs;
+}
+
 /** The login page with its skip option, which an ended session opens. */
 export const LOGIN_ROUTE = '/login';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../platform/navigator';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
+import { setCustomerTabs } from '../../../../service/auth_service';
 import { type LoginFixture, openOnly, startLoginFixture } from '../../../login/login_test_fixture';
 import {
   CHAT_ROUTE,
@@ -39,7 +40,9 @@ describe('pending chat through "jump"', () => {
     await chatThenUserCentre();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const tabs = { onChangePage: vi.fn() };
-    writePendingChat({ groupId: 12, channelType: 1 }, { tabs });
+    setCustomerTabs(tabs);
+    writePendingChat({ groupId: 12, channelType: 1 }, { switchToMessages: true });
+    setCustomerTabs(undefined);
     expect(tabs.onChangePage).toHaveBeenCalledWith(3);
     expect(names()).toEqual([ROOT]);
     expect(StorageUtils.read(StorageKeys.jump)).toEqual({ groupId: 12, channelType: 1 });

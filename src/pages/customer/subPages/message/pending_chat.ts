@@ -1,6 +1,6 @@
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
-import type { CustomerTabs } from '../../../../service/auth_service';
+import { type CustomerTabs, registeredCustomerTabs } from '../../../../service/auth_service';
 import { isJsonMap } from '../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 
@@ -54,12 +54,15 @@ export function openChatWithPendingReader(args: Record<string, unknown>): Promis
 }
 
 /**
- * The writer, in one step: switch the customer root to its message tab (when `tabs` is given —
- * the user centre does), pop to the first route, and store the chat. The popped routes report
+ * The writer, in one step: switch the customer root to its message tab (with `switchToMessages`,
+ * as the user centre does), pop to the first route, and store the chat. The popped routes report
  * their results only after this step, so every reader finds the value in place.
  */
-export function writePendingChat(chat: PendingChat, opts: { tabs?: CustomerTabs } = {}): void {
-  opts.tabs?.onChangePage(MESSAGE_TAB_INDEX);
+export function writePendingChat(
+  chat: PendingChat,
+  opts: { switchToMessages?: boolean; tabs?: CustomerTabs } = {},
+): void {
+  if (opts.switchToMessages) (opts.tabs ?? registeredCustomerTabs())?.onChangePage(MESSAGE_TAB_INDEX);
   const first = nav.stack[0];
   nav.popUntil((e) => e === first);
   void StorageUtils.write(StorageKeys.jump, { groupId: chat.groupId, channelType: chat.channelType });
