@@ -174,6 +174,22 @@ describe('sharing into conversations', () => {
     expect(nav.currentRoute).toBe('/rich');
   });
 
+  it('built below another page (a reload restoring both), it reads its own arguments and closes itself', async () => {
+    conversations = new ShareListModule();
+    fx = await startChannelFixture([conversations]);
+    void nav.resetTo('/rich');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/rich'));
+    void nav.push('/merchant/mercantShare', { arguments: { from: 'dynamic', id: 77 } });
+    void nav.push('/webView', { arguments: { title: '帮助', url: 'http://127.0.0.1:9/' } });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/webView'));
+    const logic = registry.find(MerchantShareLogic);
+    await vi.waitFor(() => expect(logic.state.loading.value).toBe(false));
+    logic.toggleSelection(0);
+    await logic.shareSubmit();
+    expect(sent().map((r) => (r.body as { sharePostId: string }).sharePostId)).toEqual(['77']);
+    expect(nav.pages.map((p) => p.name)).toEqual(['/rich', '/webView']);
+  });
+
   it('ignores "确定" while its request runs', async () => {
     const logic = await open({ from: 'dynamic', id: 3 });
     fx?.http.force({ path: SENDS[2], delayMs: 300, times: 1 });

@@ -39,14 +39,18 @@ export class MerchantShareLogic extends Controller {
 
   constructor() {
     super();
-    this.args = nav.arguments;
+    // The arguments of this page's own route, also when a reload rebuilds it below another page.
+    const owner = registry.ownerOf(MerchantShareLogic);
+    const own = owner === undefined ? undefined : nav.stack.find((e) => e.key === owner);
+    this.args = own ? own.arguments : nav.arguments;
     this.from = isJsonMap(this.args) ? this.args.from : undefined;
     const auth = registry.maybeFind(AuthService);
     this.merchantStoreId = auth?.userType.value === 'merchant' ? auth.currentStore.value.id : undefined;
   }
 
   override onInit(): void {
-    this.entry = nav.top;
+    const owner = registry.ownerOf(MerchantShareLogic);
+    this.entry = nav.stack.find((e) => e.key === owner) ?? nav.top;
     const id = argText(this.args, 'id');
     if (id !== undefined) this.itemId = id;
     void this._fetchConversations();

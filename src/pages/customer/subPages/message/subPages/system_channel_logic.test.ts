@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Type } from '../../../../../platform/registry';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../../platform/navigator';
+import { registry, type Type } from '../../../../../platform/registry';
 import { FanLogic } from './fan/fan_logic';
 import { InteractiveMessagesLogic } from './interactive_messages/interactive_messages_logic';
 import type { SystemChannelLogic } from './system_channel_logic';
@@ -148,5 +149,20 @@ describe('channel arguments', () => {
       channelType: '1',
     });
     expect(fx.requests(HISTORY)[0].query).toMatchObject({ channelId: '52067', channelType: '1' });
+  });
+
+  it('a page first built below another one (a reload restoring both) reads its own arguments', async () => {
+    fx = await startChannelFixture();
+    for (const [route, channelId] of [
+      ['/customer/customerMessage/customerFans', 'ab3b389f'],
+      ['/customer/customerMessage/customerWalletService', '61d489f1'],
+    ]) {
+      const before = nav.top;
+      void nav.push(route, { arguments: { channelId, channelType: 1 } });
+      await vi.waitFor(() => expect(nav.top).not.toBe(before));
+    }
+    registry.find(FanLogic);
+    await vi.waitFor(() => expect(fx?.requests(HISTORY)).toHaveLength(1));
+    expect(fx.requests(HISTORY)[0].query.channelId).toBe('ab3b389f');
   });
 });

@@ -2,12 +2,23 @@ import { MessageApi } from '../../../../../api/message_api';
 import { MessageRespVo } from '../../../../../bean/api/conversation_entity';
 import { print } from '../../../../../platform/log';
 import { nav } from '../../../../../platform/navigator';
+import { registry, type Type } from '../../../../../platform/registry';
 import { Controller, Observable, observableList } from '../../../../../platform/state';
 import { isJsonMap } from '../../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../../utils/storage_utils';
 
 /** How many messages one history request asks for. */
 export const HISTORY_PAGE_SIZE = 20;
+
+/**
+ * The arguments of the route the controller belongs to. That is the page on top when it starts,
+ * except when a reload rebuilds a page below the top one.
+ */
+function ownArguments(type: Type<unknown>): unknown {
+  const owner = registry.ownerOf(type);
+  const own = owner === undefined ? undefined : nav.stack.find((e) => e.key === owner);
+  return own ? own.arguments : nav.arguments;
+}
 
 /** The route's argument as text; absent or null stays empty. */
 function argText(args: unknown, key: string): string {
@@ -44,7 +55,7 @@ export abstract class SystemChannelLogic extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const args = nav.arguments;
+    const args = ownArguments(this.constructor as Type<unknown>);
     this.channelId = argText(args, 'channelId');
     this.channelType = argInt(args, 'channelType');
     await this.getHistoryMsgs(1);
