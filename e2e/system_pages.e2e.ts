@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, closeBrowser, devServer, openApp, resetServer, waitForRoute } from './harness';
+import {
+  type AppPage,
+  baseUrl,
+  closeBrowser,
+  devServer,
+  openApp,
+  resetServer,
+  waitForRoute,
+} from './harness';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
@@ -70,6 +78,60 @@ describe('new followers', () => {
         .toBe(count);
       const asked = devServer().app.recorded.filter((r) => r.path === '/app-api/member/user/follow');
       expect(asked).toHaveLength(1);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('paging a channel', () => {
+  it('asks for the next 20 from the last sequence after a full page, and no more after a short one', async () => {
+    // 25 more notices after the seed's 3: a full first page, then 8 new ones after the repeated 20th.
+    const res = await fetch(`${baseUrl()}/__dev/im/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        toUid: 'u1001',
+        fromUid: 'ab3b389f',
+        count: 25,
+        store: true,
+        payload: { type: 21, fansId: 1009, fansName: '新朋友', fansTime: Date.now(), fansState: false },
+      }),
+    });
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+    const app = await signedIn();
+    const asked = () =>
+      devServer()
+        .app.recorded.filter((r) => r.path === '/app-api/im/message')
+        .map((r) => r.query.startSeq);
+    try {
+      await push(app.page, '/customer/customerMessage/customerFans', {
+        channelId: 'ab3b389f',
+        channelType: 1,
+      });
+      await app.page.getByTestId('fan-row').first().waitFor();
+      const toEnd = () =>
+        app.page.getByTestId('base-list').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        });
+      await toEnd();
+      await expect.poll(asked, { timeout: 5000 }).toEqual(['0', '20']);
+      await app.page.waitForTimeout(300);
+      await toEnd();
+      await app.page.waitForTimeout(1200);
+      expect(asked()).toEqual(['0', '20']);
+      // 28 rows, the 20th once: the list's rows end with the last of the pushed notices.
+      const rows = app.page.getByTestId('fan-row');
+      await expect
+        .poll(() =>
+          app.page
+            .getByTestId('base-list')
+            .evaluate((el) => el.querySelector('[data-rows]')?.getAttribute('data-rows')),
+        )
+        .toMatch(/-28$/);
+      await expect(rows.last().textContent()).resolves.toContain('新朋友');
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();
