@@ -42,6 +42,7 @@ export class MerchantShareLogic extends Controller {
     // The arguments of this page's own route, also when a reload rebuilds it below another page.
     const owner = registry.ownerOf(MerchantShareLogic);
     const own = owner === undefined ? undefined : nav.stack.find((e) => e.key === owner);
+    this.entry = own;
     this.args = own ? own.arguments : nav.arguments;
     this.from = isJsonMap(this.args) ? this.args.from : undefined;
     const auth = registry.maybeFind(AuthService);
@@ -49,8 +50,7 @@ export class MerchantShareLogic extends Controller {
   }
 
   override onInit(): void {
-    const owner = registry.ownerOf(MerchantShareLogic);
-    this.entry = nav.stack.find((e) => e.key === owner) ?? nav.top;
+    this.entry ??= nav.top;
     const id = argText(this.args, 'id');
     if (id !== undefined) this.itemId = id;
     void this._fetchConversations();
