@@ -207,6 +207,9 @@ describe('sharing a post', () => {
         shareList: [{ channelType: 2, fromUid: 'u1001' }],
       });
       expect(Object.keys(shares[0].body as object).sort()).toEqual(['shareList', 'sharePostId']);
+      // The shared post is the group's last message in the conversation list.
+      await push(app.page, '/customer/customerMessage', undefined);
+      await text(app.page, '小瓦:小瓦分享了动态周末徒步龙泉山').waitFor();
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();
