@@ -4,7 +4,7 @@ import { GroupChatRespVO } from '../../src/bean/api/chat_entity';
 import { MessageRespVo } from '../../src/bean/api/conversation_entity';
 import { MessageExtraPost } from '../../src/bean/api/message_extra_entity';
 import { appContentDecoders, readSyncConv } from '../../src/service/im_service/im_records';
-import { ACTIVITIES } from '../seed/records_data';
+import type { RecordsService } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
 import { conversations, createTables, history } from './data';
 import { seedAccounts, seedDemo } from './demo_seed';
@@ -44,7 +44,8 @@ const decode = (content: Record<string, unknown>) => decoders.get(content.type a
 /** The calendar day in Beijing of an epoch time in milliseconds. */
 const beijingDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 
-const activity = (id: number) => ACTIVITIES.find((a) => a.id === id)?.reply as Record<string, unknown>;
+const activity = (id: number) =>
+  (dev.app.services.get('records') as RecordsService).activity(id) as Record<string, unknown>;
 
 beforeAll(async () => {
   dev = await startDevServer({ mode: 'test' });

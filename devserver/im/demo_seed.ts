@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { SEED_FOLLOWS } from '../member/follows';
 import { SEED_USERS } from '../member/users';
-import { ACTIVITIES, STORES } from '../seed/records_data';
+import { activityRecords, STORES } from '../seed/records_data';
 import {
   addMembers,
   addStaff,
@@ -181,8 +181,9 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
   });
 
   // ---- activity chats: the players of the records' activities -----------------------------------
+  const activities = activityRecords(now * 1000);
   const activityChat = (zt: string, activityId: number, created: number) => {
-    const a = ACTIVITIES.find((x) => x.id === activityId);
+    const a = activities.find((x) => x.id === activityId);
     if (!a) throw new Error(`no seed activity ${activityId}`);
     putGroup(db, {
       zt_uid: zt,

@@ -395,9 +395,11 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       if (app.controlsEnabled) installControls(app, p);
     },
     seed(app) {
-      seed(app.db);
+      // On the server's clock, which the records' activity times also follow.
+      const now = Math.floor(app.now() / 1000);
+      seed(app.db, now);
       seedAccounts(app.db);
-      seedDemo(app.db);
+      seedDemo(app.db, now);
     },
     reset(app) {
       peer?.reset();

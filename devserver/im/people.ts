@@ -1,5 +1,5 @@
 import type { RecordsService } from '../seed/records_module';
-import { ACTIVITIES, type Json, POSTS, STORES } from '../seed/records_data';
+import { activityRecords, type Json, POSTS, STORES } from '../seed/records_data';
 import type { DevApp } from '../server';
 import {
   type Account,
@@ -42,7 +42,7 @@ export function storeRecord(app: DevApp, shopId: number): Json | undefined {
 export function activityRecord(app: DevApp, id: number): Json | undefined {
   const live = records(app);
   if (live) return live.activity(id);
-  return ACTIVITIES.find((a) => a.id === id)?.reply;
+  return activityRecords(app.now()).find((a) => a.id === id)?.reply;
 }
 
 /** A post as the records know it. */

@@ -3,14 +3,16 @@ import { SEED_USERS } from '../member/users';
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
  * their players and the goods orders placed for them. People are the member module's seed users
- * 1001–1008; store ids start at 201 so they never meet the picker's store fixtures.
+ * 1001–1008; store ids start at 201 so they never meet the picker's store fixtures. Activities are
+ * timed from the moment they are seeded, since the chat and its list count minutes from their start.
  */
 
 export type Json = Record<string, unknown>;
 
 const IMG = '/assets/images/store_cover.svg';
+const MIN = 60_000;
 const HOUR = 3_600_000;
-/** 2025-06-06 19:00 in Chengdu. */
+/** 2025-06-06 19:00 in Chengdu: the dates of records whose age no page counts (stores, goods, posts). */
 const T0 = 1_749_207_600_000;
 
 function person(id: number) {
@@ -351,7 +353,8 @@ interface ActivitySeed {
   glType: string;
   payWay: string;
   bfStatus: number;
-  start: number;
+  /** When it starts, from the seeding moment (negative: it started that long before). */
+  startIn: number;
   hours: number;
   perNum: number;
   budgetYUan: number;
@@ -383,7 +386,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '1',
     payWay: '2',
     bfStatus: 1,
-    start: T0,
+    startIn: -35 * MIN,
     hours: 4,
     perNum: 6,
     budgetYUan: 240,
@@ -416,7 +419,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '2',
     payWay: '3',
     bfStatus: 0,
-    start: T0 + 48 * HOUR,
+    startIn: 48 * HOUR,
     hours: 3,
     perNum: 4,
     budgetYUan: 480,
@@ -443,7 +446,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '1',
     payWay: '1',
     bfStatus: 2,
-    start: T0 - 72 * HOUR,
+    startIn: -72 * HOUR,
     hours: 5,
     perNum: 6,
     budgetYUan: 948,
@@ -461,7 +464,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '4',
     payWay: '0',
     bfStatus: 0,
-    start: T0 + 24 * HOUR,
+    startIn: 24 * HOUR,
     hours: 6,
     perNum: 10,
     budgetYUan: 0,
@@ -478,7 +481,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '3',
     payWay: '2',
     bfStatus: 0,
-    start: T0 + 72 * HOUR,
+    startIn: 72 * HOUR,
     hours: 3,
     perNum: 8,
     budgetYUan: 200,
@@ -495,6 +498,27 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
 ];
 
 const storeSeed = (id: number | undefined) => STORE_SEEDS.find((s) => s.id === id);
+
+/** What an order needs to know of its activity. */
+interface OrderActivity {
+  glId: number;
+  storeId: number;
+  storeName: string;
+  payWay: string;
+  /** The approved players, who share every order. */
+  payers: { userId: number; nickname: string; avatar: string }[];
+}
+
+interface OrderPlan {
+  orderId: string;
+  buyerId: number;
+  /** [goods or package id, count]. */
+  items: [number, number][];
+  payStatus: string;
+  isProduce: number;
+  /** When it was placed, epoch milliseconds. */
+  time: number;
+}
 
 interface OrderLine {
   id: number;
@@ -515,32 +539,28 @@ interface OrderLine {
   time: number;
 }
 
-function orderLines(a: ActivitySeed): OrderLine[] {
-  const lines: OrderLine[] = [];
-  a.orders.forEach(([orderId, buyerId, items], oi) => {
-    for (const [productId, count] of items) {
-      const pkg = PACKAGES.find((p) => p.id === productId);
-      const reply = pkg ? pkg.reply : goodsById(productId).reply;
-      lines.push({
-        id: a.id * 100 + lines.length + 1,
-        orderId,
-        glId: a.id,
-        storeId: a.storeId as number,
-        productId,
-        goodType: pkg ? '1' : '2',
-        count,
-        priceYuan: reply.price as number,
-        name: reply.name as string,
-        sku: reply.sku as string,
-        buyerId,
-        payStatus: a.bfStatus === 0 && oi > 0 ? '0' : '1',
-        isProduce: a.bfStatus === 2 ? 1 : 0,
-        payWay: a.payWay,
-        time: a.start + (oi + 1) * 600_000,
-      });
-    }
+function orderLines(a: OrderActivity, plan: OrderPlan, firstId: number): OrderLine[] {
+  return plan.items.map(([productId, count], i) => {
+    const pkg = PACKAGES.find((p) => p.id === productId);
+    const reply = pkg ? pkg.reply : goodsById(productId).reply;
+    return {
+      id: firstId + i,
+      orderId: plan.orderId,
+      glId: a.glId,
+      storeId: a.storeId,
+      productId,
+      goodType: pkg ? '1' : '2',
+      count,
+      priceYuan: reply.price as number,
+      name: reply.name as string,
+      sku: reply.sku as string,
+      buyerId: plan.buyerId,
+      payStatus: plan.payStatus,
+      isProduce: plan.isProduce,
+      payWay: a.payWay,
+      time: plan.time,
+    };
   });
-  return lines;
 }
 
 const cents = (yuan: number) => Math.round(yuan * 100);
@@ -573,7 +593,121 @@ function supplyReply(l: OrderLine): Json {
   };
 }
 
-function playerReply(a: ActivitySeed, p: Player, i: number): Json {
+/** One goods order of an activity, in the three shapes the pages read it. */
+export interface OrderSeed {
+  orderId: string;
+  glId: number;
+  storeId: number;
+  buyerId: number;
+  /** The paying participants, each of whom sees the order with their own payment. */
+  payers: number[];
+  /** The user's order detail (the participants' shares and the user's own payment). */
+  detail: (userId: number) => Json;
+  /** The merchant's view of its goods. */
+  goods: Json;
+  /** The shared wallet's view. */
+  wallet: Json;
+}
+
+function orderOf(a: OrderActivity, plan: OrderPlan, own: OrderLine[]): OrderSeed {
+  const { orderId } = plan;
+  const totalCents = own.reduce((s, l) => s + cents(l.priceYuan) * l.count, 0);
+  const share = a.payers.length ? Math.floor(totalCents / a.payers.length) : 0;
+  const kkList = a.payers.map((p, i) => ({
+    id: a.glId * 1000 + i + 1,
+    orderId,
+    glId: a.glId,
+    userId: p.userId,
+    productId: own[0]?.productId ?? 0,
+    // The first payer takes the cents the split leaves over.
+    deductMoneyYuan: (share + (i === 0 ? totalCents - share * a.payers.length : 0)) / 100,
+    deductStatus: plan.payStatus,
+    deductTime: plan.time,
+    createTime: plan.time,
+    avatar: p.avatar,
+    nickname: p.nickname,
+  }));
+  const supplies = own.map((l) => {
+    const { platformContribution: _, ...rest } = supplyReply(l);
+    const pkg = PACKAGES.find((p) => p.id === l.productId);
+    // The order detail names a package "2" and a single goods item "4".
+    return {
+      ...rest,
+      goodType: pkg ? '2' : '4',
+      productCount: l.count,
+      goodsJson: (pkg?.reply.goodsJson as string) ?? '',
+    };
+  });
+  return {
+    orderId,
+    glId: a.glId,
+    storeId: a.storeId,
+    buyerId: plan.buyerId,
+    payers: a.payers.map((p) => p.userId),
+    detail: (userId: number) => {
+      const mine = kkList.find((k) => k.userId === userId);
+      return {
+        orderId,
+        supplies,
+        kkList,
+        ...(mine
+          ? {
+              myDdRespVO: {
+                zfMoney: mine.deductMoneyYuan,
+                deductTime: mine.deductTime,
+                zfType: '共享钱包',
+                zfDx: a.storeName,
+                spSm: own.map((l) => `${l.name}x${l.count}`).join('，'),
+              },
+            }
+          : {}),
+      };
+    },
+    goods: { orderId, supplies: own.map(supplyReply) },
+    wallet: {
+      payStatus: own.every((l) => l.payStatus === '1') ? 1 : 0,
+      data: own.map((l) => {
+        const { stationNum: _s, ...line } = supplyReply(l);
+        return { ...line, productCount: l.count };
+      }),
+    },
+  };
+}
+
+/**
+ * A new, unpaid goods order that a player adds to an activity (its reply as the records keep it):
+ * the lines it adds to the activity's goods and the order in its three shapes. Every id must be a
+ * goods item or package of the activity's store.
+ */
+export function addedGoodsOrder(
+  activity: Json,
+  plan: { orderId: string; buyerId: number; items: [number, number][]; time: number },
+): { supplies: Json[]; order: OrderSeed } {
+  const players = (activity.playersYeRespVOList as Json[] | undefined) ?? [];
+  const a: OrderActivity = {
+    glId: activity.id as number,
+    storeId: activity.storeId as number,
+    storeName: String(activity.storeName ?? ''),
+    payWay: String(activity.payWay ?? ''),
+    payers: players
+      .filter((p) => p.approveStatus === '1')
+      .map((p) => ({ userId: p.userId as number, nickname: String(p.nickname), avatar: String(p.avatar) })),
+  };
+  const existing = ((activity.suppliesRespVOList as Json[] | undefined) ?? []).map((s) => s.id as number);
+  const firstId = Math.max(a.glId * 100, ...existing) + 1;
+  const full: OrderPlan = { ...plan, payStatus: '0', isProduce: 0 };
+  const lines = orderLines(a, full, firstId);
+  return { supplies: lines.map(supplyReply), order: orderOf(a, full, lines) };
+}
+
+/** Whether an id is a single goods item (not a package) of the store. */
+export const isStoreGoods = (storeId: number, id: number) =>
+  GOODS.some((g) => g.id === id && g.storeId === storeId);
+/** Whether an id is a package of the store. */
+export const isStorePackage = (storeId: number, id: number) =>
+  PACKAGES.some((p) => p.id === id && p.storeId === storeId);
+
+function playerReply(a: ActivitySeed, start: number, p: Player, i: number): Json {
   const u = person(p.userId);
   return {
     id: a.id * 10 + i + 1,
@@ -589,15 +723,55 @@ function playerReply(a: ActivitySeed, p: Player, i: number): Json {
     balance: 0,
     realAmount: p.payStatus === '1' ? cents(p.amount) : 0,
     payStatus: p.payStatus,
-    createTime: a.start - 24 * HOUR + i * 60_000,
+    createTime: start - 24 * HOUR + i * 60_000,
     avatar: u.avatar,
     nickname: u.nickname,
   };
 }
 
-function activityReply(a: ActivitySeed): Json {
+function orderActivity(a: ActivitySeed): OrderActivity {
+  return {
+    glId: a.id,
+    storeId: a.storeId as number,
+    storeName: storeSeed(a.storeId)?.name ?? '',
+    payWay: a.payWay,
+    payers: a.players
+      .filter((p) => p.approveStatus === '1')
+      .map((p) => ({ userId: p.userId, ...person(p.userId) })),
+  };
+}
+
+/**
+ * The seed orders of an activity, ten minutes apart: from its start for one that has begun, up to
+ * the seeding moment for one still to come.
+ */
+function seedPlans(a: ActivitySeed, now: number): OrderPlan[] {
+  const start = now + a.startIn;
+  const first = start <= now ? start + 10 * MIN : now - a.orders.length * 10 * MIN;
+  return a.orders.map(([orderId, buyerId, items], oi) => ({
+    orderId,
+    buyerId,
+    items,
+    payStatus: a.bfStatus === 0 && oi > 0 ? '0' : '1',
+    isProduce: a.bfStatus === 2 ? 1 : 0,
+    time: first + oi * 10 * MIN,
+  }));
+}
+
+function seedLines(a: ActivitySeed, now: number): { plan: OrderPlan; lines: OrderLine[] }[] {
+  const ctx = orderActivity(a);
+  let next = a.id * 100 + 1;
+  return seedPlans(a, now).map((plan) => {
+    const lines = orderLines(ctx, plan, next);
+    next += lines.length;
+    return { plan, lines };
+  });
+}
+
+function activityReply(a: ActivitySeed, now: number): Json {
+  const start = now + a.startIn;
   const store = storeSeed(a.storeId);
-  const players = a.players.map((p, i) => playerReply(a, p, i));
+  const players = a.players.map((p, i) => playerReply(a, start, p, i));
   const bySex = [1, 2]
     .map((sex) => ({ sex, count: players.filter((p) => p.sex === sex).length }))
     .filter((s) => s.count > 0);
@@ -622,9 +796,9 @@ function activityReply(a: ActivitySeed): Json {
     hobbyName: a.hobbyName,
     daziId: '',
     groupId: 5000 + (a.id % 100),
-    createTime: a.start - 48 * HOUR,
-    startTime: a.start,
-    endTime: a.start + a.hours * HOUR,
+    createTime: start - 48 * HOUR,
+    startTime: start,
+    endTime: start + a.hours * HOUR,
     perNum: a.perNum,
     budgetYUan: a.budgetYUan,
     ysAmount: a.perNum ? Math.round((a.budgetYUan / a.perNum) * 100) / 100 : 0,
@@ -633,7 +807,7 @@ function activityReply(a: ActivitySeed): Json {
     bfType: '1',
     bfTypeIng: a.bfStatus === 1 ? '1' : '0',
     bfStatus: a.bfStatus,
-    ...(a.hostArrived && store ? { verifyTime: a.start + 10 * 60_000 } : {}),
+    ...(a.hostArrived && store ? { verifyTime: start + 10 * MIN } : {}),
     stationNum: store ? 'A3' : '',
     currentManStatus: 1,
     isFollow: false,
@@ -641,105 +815,37 @@ function activityReply(a: ActivitySeed): Json {
     likeNum: seated * 2,
     sexScaleList: bySex,
     playersYeRespVOList: players,
-    suppliesRespVOList: orderLines(a).map(supplyReply),
+    suppliesRespVOList: seedLines(a, now).flatMap((o) => o.lines.map(supplyReply)),
   };
 }
 
-export const ACTIVITIES = ACTIVITY_SEEDS.map((a) => ({
-  id: a.id,
-  host: a.host,
-  storeId: a.storeId,
-  players: a.players,
-  reply: activityReply(a),
-}));
-
-/** One goods order of an activity, in the three shapes the pages read it. */
-export interface OrderSeed {
-  orderId: string;
-  glId: number;
-  storeId: number;
-  buyerId: number;
-  /** The paying participants, each of whom sees the order with their own payment. */
-  payers: number[];
-  /** The user's order detail (the participants' shares and the user's own payment). */
-  detail: (userId: number) => Json;
-  /** The merchant's view of its goods. */
-  goods: Json;
-  /** The shared wallet's view. */
-  wallet: Json;
+export interface ActivityRecord {
+  id: number;
+  host: number;
+  storeId?: number;
+  players: readonly Player[];
+  reply: Json;
 }
 
-function orderSeeds(a: ActivitySeed): OrderSeed[] {
-  const lines = orderLines(a);
-  const payers = a.players.filter((p) => p.approveStatus === '1');
-  return a.orders.map(([orderId, buyerId]) => {
-    const own = lines.filter((l) => l.orderId === orderId);
-    const totalCents = own.reduce((s, l) => s + cents(l.priceYuan) * l.count, 0);
-    const share = payers.length ? Math.floor(totalCents / payers.length) : 0;
-    const kkList = payers.map((p, i) => {
-      const u = person(p.userId);
-      return {
-        id: a.id * 1000 + i + 1,
-        orderId,
-        glId: a.id,
-        userId: p.userId,
-        productId: own[0]?.productId ?? 0,
-        // The first payer takes the cents the split leaves over.
-        deductMoneyYuan: (share + (i === 0 ? totalCents - share * payers.length : 0)) / 100,
-        deductStatus: own[0]?.payStatus ?? '0',
-        deductTime: own[0]?.time ?? a.start,
-        createTime: a.start,
-        avatar: u.avatar,
-        nickname: u.nickname,
-      };
-    });
-    const store = storeSeed(a.storeId);
-    const supplies = own.map((l) => {
-      const { platformContribution: _, ...rest } = supplyReply(l);
-      const pkg = PACKAGES.find((p) => p.id === l.productId);
-      // The order detail names a package "2" and a single goods item "4".
-      return {
-        ...rest,
-        goodType: pkg ? '2' : '4',
-        productCount: l.count,
-        goodsJson: (pkg?.reply.goodsJson as string) ?? '',
-      };
-    });
-    return {
-      orderId,
-      glId: a.id,
-      storeId: a.storeId as number,
-      buyerId,
-      payers: payers.map((p) => p.userId),
-      detail: (userId: number) => {
-        const mine = kkList.find((k) => k.userId === userId);
-        return {
-          orderId,
-          supplies,
-          kkList,
-          ...(mine
-            ? {
-                myDdRespVO: {
-                  zfMoney: mine.deductMoneyYuan,
-                  deductTime: mine.deductTime,
-                  zfType: '共享钱包',
-                  zfDx: store?.name ?? '',
-                  spSm: own.map((l) => `${l.name}x${l.count}`).join('，'),
-                },
-              }
-            : {}),
-        };
-      },
-      goods: { orderId, supplies: own.map(supplyReply) },
-      wallet: {
-        payStatus: own.every((l) => l.payStatus === '1') ? 1 : 0,
-        data: own.map((l) => {
-          const { stationNum: _s, ...line } = supplyReply(l);
-          return { ...line, productCount: l.count };
-        }),
-      },
-    };
+/**
+ * The demo activities as seeded at `now` (epoch milliseconds): 2001 started 35 minutes before
+ * and runs (the host has not arrived), 2002, 2004 and 2005 are still to come, 2003 ended three
+ * days before.
+ */
+export function activityRecords(now: number): ActivityRecord[] {
+  return ACTIVITY_SEEDS.map((a) => ({
+    id: a.id,
+    host: a.host,
+    storeId: a.storeId,
+    players: a.players,
+    reply: activityReply(a, now),
+  }));
+}
+
+/** The goods orders of the demo activities as seeded at `now`. */
+export function orderRecords(now: number): OrderSeed[] {
+  return ACTIVITY_SEEDS.flatMap((a) => {
+    const ctx = orderActivity(a);
+    return seedLines(a, now).map(({ plan, lines }) => orderOf(ctx, plan, lines));
   });
 }
-
-export const ORDERS: OrderSeed[] = ACTIVITY_SEEDS.flatMap(orderSeeds);

@@ -20,9 +20,11 @@ import { type RecordsService, recordsModule } from './records_module';
 
 let dev: DevServer;
 let records: RecordsService;
+/** The server's clock: the activities are timed from the moment they are seeded. */
+let now = Date.UTC(2026, 2, 6, 12, 0);
 
 beforeAll(async () => {
-  dev = await startDevServer({ mode: 'test', modules: [recordsModule()] });
+  dev = await startDevServer({ mode: 'test', modules: [recordsModule()], now: () => now });
   records = dev.app.services.get('records') as RecordsService;
 });
 afterAll(() => dev.close());
@@ -173,9 +175,38 @@ describe('the demo records read through the client readers', () => {
     }
   });
 
-  it('seeds the same records again on reset', () => {
+  it('seeds the same records again on reset at the same moment', () => {
     const before = [records.storeList(), records.activities(), records.myOrders(2001, 1007)];
     dev.app.reset();
     expect([records.storeList(), records.activities(), records.myOrders(2001, 1007)]).toEqual(before);
+  });
+});
+
+describe('the activities, timed from the seeding moment', () => {
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+
+  it.each<[number, string, number, number, number | null, boolean]>([
+    // id, headline, state, start from the seeding, store, arrived
+    [2001, '周五晚上桌游局', 1, -35 * MIN, 201, false],
+    [2002, '火锅 AA 局', 0, 48 * HOUR, 202, false],
+    [2003, '《长安》剧本杀差两人', 2, -72 * HOUR, 203, true],
+    [2004, '龙泉山徒步', 0, 24 * HOUR, null, false],
+    [2005, '周末城市漫步', 0, 72 * HOUR, null, false],
+  ])('%i %s: state %i, starting %i ms from the seeding', (id, headline, state, startIn, storeId, arrived) => {
+    for (const at of [Date.UTC(2026, 2, 6, 12, 0), Date.UTC(2027, 0, 1, 3, 30)]) {
+      now = at;
+      dev.app.reset();
+      const a = GroupDynamicEntity.fromJson(records.activity(id)!);
+      expect(a).toMatchObject({ headline, bfStatus: state, startTime: at + startIn });
+      expect(a.storeId ?? null).toBe(storeId);
+      expect(a.verifyTime !== undefined && a.verifyTime !== null).toBe(arrived);
+      expect(a.endTime).toBeGreaterThan(a.startTime!);
+      // Orders were placed before the seeding, and after the start of an activity that has begun.
+      for (const line of a.suppliesRespVOList ?? []) {
+        expect(line.payTime).toBeLessThanOrEqual(at);
+        if (startIn < 0) expect(line.payTime).toBeGreaterThan(at + startIn);
+      }
+    }
   });
 });

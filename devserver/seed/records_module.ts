@@ -1,15 +1,17 @@
 import type Database from 'better-sqlite3';
 import type { DevApp, DevModule } from '../server';
 import {
-  ACTIVITIES,
+  activityRecords,
+  addedGoodsOrder,
   CATEGORIES,
   GOODS,
   type Json,
-  ORDERS,
   OWNER_PERMISSION,
+  orderRecords,
   PACKAGES,
   POSTS,
   STORES,
+  type OrderSeed,
 } from './records_data';
 
 /** What later handlers use of the demo records: replies in the service's shapes, fresh copies each time. */
@@ -42,6 +44,13 @@ export interface RecordsService {
   orderGoods(glId: number): Json[];
   /** The goods orders of an activity as its shared wallet shows them. */
   walletOrders(glId: number): Json[];
+  /** Changes keys of an activity's reply (the host's arrival, say); false when there is none. */
+  updateActivity(id: number, patch: Json): boolean;
+  /**
+   * Adds an unpaid goods order to an activity that has a store, its lines beside the activity's
+   * goods; the ids must be the store's goods and packages. Answers the order id.
+   */
+  addGoodsOrder(glId: number, buyerId: number, items: [number, number][], time: number): string;
 }
 
 function createTables(db: Database.Database): void {
@@ -77,7 +86,7 @@ const TABLES = [
   'seed_order_detail',
 ];
 
-function seed(db: Database.Database): void {
+function seed(db: Database.Database, now: number): void {
   for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
   const text = JSON.stringify;
   const store = db.prepare('INSERT INTO seed_store VALUES (?, ?, ?, ?, ?)');
@@ -90,14 +99,23 @@ function seed(db: Database.Database): void {
   const post = db.prepare('INSERT INTO seed_post VALUES (?, ?, ?)');
   for (const p of POSTS) post.run(p.id, p.userId, text(p.reply));
   const activity = db.prepare('INSERT INTO seed_activity VALUES (?, ?, ?, ?)');
-  for (const a of ACTIVITIES) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
-  const order = db.prepare('INSERT INTO seed_order VALUES (?, ?, ?, ?, ?, ?)');
+  for (const a of activityRecords(now)) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
+  for (const o of orderRecords(now)) insertOrder(db, o);
+}
+
+function insertOrder(db: Database.Database, o: OrderSeed): void {
+  const text = JSON.stringify;
+  db.prepare('INSERT INTO seed_order VALUES (?, ?, ?, ?, ?, ?)').run(
+    o.orderId,
+    o.glId,
+    o.storeId,
+    o.buyerId,
+    text(o.goods),
+    text(o.wallet),
+  );
   const detail = db.prepare('INSERT INTO seed_order_detail VALUES (?, ?, ?)');
-  for (const o of ORDERS) {
-    order.run(o.orderId, o.glId, o.storeId, o.buyerId, text(o.goods), text(o.wallet));
-    for (const userId of new Set([o.buyerId, ...o.payers]))
-      detail.run(o.orderId, userId, text(o.detail(userId)));
-  }
+  for (const userId of new Set([o.buyerId, ...o.payers]))
+    detail.run(o.orderId, userId, text(o.detail(userId)));
 }
 
 /** The viewer's state in an activity: 1 may apply, 2 applied, 3 must pay, 4 in the group, 5 ended. */
@@ -114,6 +132,12 @@ function service(db: Database.Database): RecordsService {
   const rows = (sql: string, ...args: unknown[]) =>
     (db.prepare(sql).all(...args) as { reply: string }[]).map((r) => JSON.parse(r.reply) as Json);
   const one = (sql: string, ...args: unknown[]) => rows(sql, ...args)[0];
+  const updateActivity = (id: number, patch: Json): boolean => {
+    const a = one('SELECT reply FROM seed_activity WHERE id = ?', id);
+    if (!a) return false;
+    db.prepare('UPDATE seed_activity SET reply = ? WHERE id = ?').run(JSON.stringify({ ...a, ...patch }), id);
+    return true;
+  };
   return {
     storeList: () => rows('SELECT reply FROM seed_store ORDER BY id'),
     store(id, viewerId) {
@@ -173,6 +197,23 @@ function service(db: Database.Database): RecordsService {
       rows('SELECT goods_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
     walletOrders: (glId) =>
       rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
+    updateActivity,
+    addGoodsOrder(glId, buyerId, items, time) {
+      const a = one('SELECT reply FROM seed_activity WHERE id = ?', glId);
+      if (!a || typeof a.storeId !== 'number') throw new Error(`activity ${glId} has no store`);
+      const n = (
+        db.prepare('SELECT COUNT(*) AS n FROM seed_order WHERE gl_id = ?').get(glId) as { n: number }
+      ).n;
+      // Unique however many were added before: the activity, then its order count.
+      const orderId = `JG${glId}${String(n + 1).padStart(4, '0')}`;
+      const { supplies, order } = addedGoodsOrder(a, { orderId, buyerId, items, time });
+      db.transaction(() => {
+        insertOrder(db, order);
+        const lines = [...((a.suppliesRespVOList as Json[] | undefined) ?? []), ...supplies];
+        updateActivity(glId, { suppliesRespVOList: lines });
+      })();
+      return orderId;
+    },
   };
 }
 
@@ -188,7 +229,7 @@ export function recordsModule(): DevModule {
       app.services.set('records', service(app.db));
     },
     seed(app: DevApp) {
-      seed(app.db);
+      seed(app.db, app.now());
     },
   };
 }
