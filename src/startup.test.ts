@@ -128,6 +128,60 @@ describe('start-up', () => {
     expect(registry.find(AppLifecycleService)).toBeInstanceOf(AppLifecycleService);
   });
 
+  it('asks for the first screen while the first network wait runs, and goes on once it is there', async () => {
+    const e = env();
+    let endFirstWait = () => {};
+    let preloaded = () => {};
+    const done = main({
+      ...e.startup,
+      wait: (ms) => {
+        e.trace.push(`wait ${ms}`);
+        if (e.trace.filter((t) => t.startsWith('wait')).length > 1) return Promise.resolve();
+        return new Promise<void>((r) => {
+          endFirstWait = r;
+        });
+      },
+      preload: () => {
+        e.trace.push('preload');
+        return new Promise<void>((r) => {
+          preloaded = () => {
+            e.trace.push('preloaded');
+            r();
+          };
+        });
+      },
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    await settle();
+    // The UI binding, then the check's first wait begins, and only then is the rest asked for.
+    expect(e.trace).toEqual(['uiBinding', 'wait 500', 'preload']);
+    endFirstWait();
+    await settle();
+    expect(e.trace).toEqual(['uiBinding', 'wait 500', 'preload', 'probe']);
+    preloaded();
+    await done;
+    expect(e.trace).toEqual([
+      'uiBinding',
+      'wait 500',
+      'preload',
+      'probe',
+      'preloaded',
+      'database',
+      'areaTree',
+      'wait 500',
+      'probe',
+      'showRoot',
+    ]);
+  });
+
+  it('stops before its next step when what it asked for fails to load', async () => {
+    const e = env();
+    await main({ ...e.startup, preload: () => Promise.reject(new Error('chunk gone')) });
+    expect(e.trace).toEqual(['uiBinding', 'probe']);
+    expect(log.lines).toContain('Zone错误: Error: chunk gone');
+    expect(registry.isRegistered(AuthService)).toBe(false);
+  });
+
   it('drops cached images older than seven days, keeps younger and untimed ones', async () => {
     const e = env();
     await initServices(e.startup);

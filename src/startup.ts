@@ -1,26 +1,66 @@
-import { CommonApi } from './api/common_api';
-import { AppLogic } from './pages/app/app_logic';
-import { setPortraitOnly } from './platform/device';
-import { defaultImageBox, type ImageBox, openImageCache } from './platform/image_cache';
-import { print } from './platform/log';
-import { pushClient } from './platform/push';
-import { registry } from './platform/registry';
 import { delay } from './platform/frame';
-import { AppLifecycleService } from './service/app_lifecycle_service';
-import { AuthService, connectHttpClient } from './service/auth_service';
-import { BMapService } from './service/bmap_service';
-import {
-  type AreaTreeFetcher,
-  type AreaTreeParser,
-  CommonDataService,
-  workerParser,
-} from './service/common_data_service';
-import { IMService } from './service/im_service/im_service';
-import { AppleService, WechatService, WxService } from './service/wx_service';
-import { DatabaseHelper } from './utils/database_helper';
+import type { ImageBox } from './platform/image_cache';
+import { print } from './platform/log';
+import type { AreaTreeFetcher, AreaTreeParser } from './service/common_data_service';
 import { NetworkUtils } from './utils/network_utils';
-import { StorageKeys, StorageUtils } from './utils/storage_utils';
-import { TimeAgo, ZhCnTimeAgo } from './utils/time_ago';
+
+/**
+ * The code of every step after the first network check. Start-up asks for all of it at once when
+ * that check's first wait has begun and awaits it after the check, so it downloads and runs during
+ * the wait, and the wait itself begins as soon as this small file has run.
+ */
+function loadSteps() {
+  return Promise.all([
+    import('./api/common_api'),
+    import('./pages/app/app_logic'),
+    import('./platform/device'),
+    import('./platform/image_cache'),
+    import('./platform/push'),
+    import('./platform/registry'),
+    import('./service/app_lifecycle_service'),
+    import('./service/auth_service'),
+    import('./service/bmap_service'),
+    import('./service/common_data_service'),
+    import('./service/im_service/im_service'),
+    import('./service/wx_service'),
+    import('./utils/database_helper'),
+    import('./utils/storage_utils'),
+    import('./utils/time_ago'),
+  ]).then(
+    ([api, app, device, images, push, reg, lifecycle, auth, map, common, im, wx, db, storage, time]) => ({
+      CommonApi: api.CommonApi,
+      AppLogic: app.AppLogic,
+      setPortraitOnly: device.setPortraitOnly,
+      defaultImageBox: images.defaultImageBox,
+      openImageCache: images.openImageCache,
+      pushClient: push.pushClient,
+      registry: reg.registry,
+      AppLifecycleService: lifecycle.AppLifecycleService,
+      AuthService: auth.AuthService,
+      connectHttpClient: auth.connectHttpClient,
+      BMapService: map.BMapService,
+      CommonDataService: common.CommonDataService,
+      workerParser: common.workerParser,
+      IMService: im.IMService,
+      AppleService: wx.AppleService,
+      WechatService: wx.WechatService,
+      WxService: wx.WxService,
+      DatabaseHelper: db.DatabaseHelper,
+      StorageKeys: storage.StorageKeys,
+      StorageUtils: storage.StorageUtils,
+      TimeAgo: time.TimeAgo,
+      ZhCnTimeAgo: time.ZhCnTimeAgo,
+    }),
+  );
+}
+
+type Steps = Awaited<ReturnType<typeof loadSteps>>;
+let steps: Promise<Steps> | undefined;
+
+function stepsCode(): Promise<Steps> {
+  steps ??= loadSteps();
+  return steps;
+}
 
 /** What start-up needs from its surroundings; tests give fakes. */
 export interface StartupEnv {
@@ -34,6 +74,12 @@ export interface StartupEnv {
   wait?: (ms: number) => Promise<void>;
   /** Opens the app's database (the real one by default). */
   openDatabase?(): Promise<unknown>;
+  /**
+   * Asks for what the first screen needs (its page chunks, the database engine) right after the
+   * UI binding, so it loads during the first network check. The promise is what the later steps
+   * need (the route table, set up): start-up awaits it after that check, before its next step.
+   */
+  preload?(): Promise<unknown> | undefined;
 }
 
 function printError(prefix: string, err: unknown): void {
@@ -65,18 +111,19 @@ export async function ensureNetworkReady(wait: (ms: number) => Promise<void> = d
 /** The device-level services, in order. */
 export class BasicService {
   static async init(env: StartupEnv): Promise<void> {
-    await setPortraitOnly();
-    await StorageUtils.initialize();
-    await openImageCache(env.imageBox ?? defaultImageBox());
-    TimeAgo.setLocaleMessages('zh_cn', new ZhCnTimeAgo());
-    await (env.openDatabase ? env.openDatabase() : DatabaseHelper.database);
-    guarded(WechatService.register());
-    await AppleService.initAppleSignIn();
-    const common = new CommonDataService(
-      env.fetchAreaTree ?? (() => CommonApi.getAreaTree()),
-      env.parseAreaTree ?? workerParser,
+    const s = await stepsCode();
+    await s.setPortraitOnly();
+    await s.StorageUtils.initialize();
+    await s.openImageCache(env.imageBox ?? s.defaultImageBox());
+    s.TimeAgo.setLocaleMessages('zh_cn', new s.ZhCnTimeAgo());
+    await (env.openDatabase ? env.openDatabase() : s.DatabaseHelper.database);
+    guarded(s.WechatService.register());
+    await s.AppleService.initAppleSignIn();
+    const common = new s.CommonDataService(
+      env.fetchAreaTree ?? (() => s.CommonApi.getAreaTree()),
+      env.parseAreaTree ?? s.workerParser,
     );
-    registry.register(CommonDataService, common, { permanent: true });
+    s.registry.register(s.CommonDataService, common, { permanent: true });
     guarded(common.initAreaTree());
   }
 }
@@ -85,20 +132,28 @@ export class BasicService {
 export async function initServices(env: StartupEnv): Promise<void> {
   const wait = env.wait ?? delay;
   env.ensureUiBinding?.();
-  connectHttpClient();
-  await ensureNetworkReady(wait);
+  // The check's first wait starts first; what loads meanwhile is asked for right after it.
+  const checked = ensureNetworkReady(wait);
+  const loading = Promise.all([stepsCode(), env.preload?.()]);
+  // Awaited after the check; until then a failure is no stray rejection.
+  loading.catch(() => {});
+  await checked;
+  const [s] = await loading;
+  // Before any request: the HTTP client's session-expiry handler and loading overlay.
+  s.connectHttpClient();
   await BasicService.init(env);
-  guarded(WxService.init());
+  guarded(s.WxService.init());
   try {
-    if (StorageUtils.read(StorageKeys.agreementAgree) === true) BMapService.instance.agreePrivacy();
+    if (s.StorageUtils.read(s.StorageKeys.agreementAgree) === true) s.BMapService.instance.agreePrivacy();
   } catch (err) {
     print('百度地图初始化错误: ', err);
   }
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  registry.register(AppLogic, new AppLogic(), { permanent: true });
-  registry.registerLazy(IMService, () => new IMService(), { permanent: true });
-  registry.register(AppLifecycleService, new AppLifecycleService(), { permanent: true });
-  pushClient().setAuth(false);
+  const { registry } = s;
+  registry.register(s.AuthService, new s.AuthService(), { permanent: true });
+  registry.register(s.AppLogic, new s.AppLogic(), { permanent: true });
+  registry.registerLazy(s.IMService, () => new s.IMService(), { permanent: true });
+  registry.register(s.AppLifecycleService, new s.AppLifecycleService(), { permanent: true });
+  s.pushClient().setAuth(false);
   await ensureNetworkReady(wait);
 }
 

@@ -1,12 +1,8 @@
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
 import { BasicColor, BasicColorArgb } from '../../constants/basic_color';
 import { nav } from '../../platform/navigator';
-import { setupAntdRender } from '../../platform/ui/antd_setup';
 import { installBrowserHistory } from '../../platform/ui/browser_history';
 import { withOpacity } from '../../platform/ui/color';
 import { MethodChannel } from '../../platform/ui/method_channel';
@@ -21,9 +17,19 @@ import './app_view.css';
 export const APP_TITLE = 'Varola';
 
 /** The device's language when supported (Chinese or English), else Chinese. */
-function appLocale() {
+function appLang(): 'en' | 'zh' {
   const lang = typeof navigator !== 'undefined' ? navigator.language.toLowerCase() : 'zh';
-  return lang.startsWith('en') ? { lang: 'en', locale: enUS } : { lang: 'zh', locale: zhCN };
+  return lang.startsWith('en') ? 'en' : 'zh';
+}
+
+/**
+ * Sets the UI kit up for the pages that use it (pull to refresh, the image viewer): its render
+ * hook and its texts in the app's language. The first page uses none of it, so it is not part of
+ * the root view's code and loads once that page is up.
+ */
+export async function setUpUiKit(): Promise<void> {
+  const { setupAntd } = await import('../../platform/ui/antd_setup');
+  setupAntd(appLang());
 }
 
 /** The theme as CSS variables: the primary swatch (shades 50…900 at opacity 0.1…1.0) and the page background. */
@@ -66,12 +72,10 @@ const appBuilder = DapLoading.init({
 export function AppPage() {
   useEffect(() => installKeyboardDismissal(document), []);
   return (
-    <ConfigProvider locale={appLocale().locale}>
-      <div className="vrl-app" style={THEME}>
-        {appBuilder(<NavigatorView navigator={nav} />)}
-        <ToastHost />
-      </div>
-    </ConfigProvider>
+    <div className="vrl-app" style={THEME}>
+      {appBuilder(<NavigatorView navigator={nav} />)}
+      <ToastHost />
+    </div>
   );
 }
 
@@ -81,16 +85,15 @@ export interface RenderAppOptions {
 }
 
 /**
- * Shows the root view in `container`: sets up antd-mobile's render hook, the toast host, the
- * design units, the title and the browser history (its back button is a system back request,
- * answered by `EdgeSwipeHandler`). The navigator must be configured; the caller starts it.
+ * Shows the root view in `container`: sets up the toast host, the design units, the title and the
+ * browser history (its back button is a system back request, answered by `EdgeSwipeHandler`). The
+ * navigator must be configured; the caller starts it, and sets the UI kit up (`setUpUiKit`).
  */
 export function renderApp(container: HTMLElement, opts: RenderAppOptions = {}): Root {
-  setupAntdRender();
   installDomToastHost();
   installUnitsKeeper(window);
   document.title = APP_TITLE;
-  document.documentElement.lang = appLocale().lang;
+  document.documentElement.lang = appLang();
   if (!document.querySelector('meta[name="theme-color"]')) {
     const meta = document.createElement('meta');
     meta.name = 'theme-color';

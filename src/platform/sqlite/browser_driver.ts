@@ -55,13 +55,35 @@ class WorkerConnection implements SqliteConnection {
   }
 }
 
+function startWorker(): WorkerChannel {
+  return new WorkerChannel(
+    new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+  );
+}
+
+/** A worker started before any driver wanted one; the next driver made takes it over. */
+let early: WorkerChannel | undefined;
+
+/**
+ * Starts the worker now and has it load the wasm and take the file pool, so that the first open,
+ * later in start-up, finds them ready instead of downloading them then. Opens no database.
+ */
+export function startSqliteWorker(): void {
+  if (early || typeof Worker === 'undefined') return;
+  early = startWorker();
+  // Every request first sets the engine up; closing a handle that was never given out (they start
+  // at 1) then does nothing. A failure (another tab holds the pool) comes again on the first open.
+  early.call({ op: 'close', handle: 0 }).catch(() => {});
+}
+
 /** SQLite wasm in a dedicated worker with the OPFS SAH-pool VFS (files survive reloads). */
 export function createBrowserSqliteDriver(): SqliteDriver {
   let channel: WorkerChannel | undefined;
   const get = () => {
-    channel ??= new WorkerChannel(
-      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-    );
+    if (!channel) {
+      channel = early ?? startWorker();
+      early = undefined;
+    }
     return channel;
   };
   return {

@@ -1,4 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
+import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
 
 type RootedContainer = (Element | DocumentFragment) & { __vrlRoot?: Root };
@@ -22,5 +24,12 @@ export function setupAntdRender(): void {
   });
 }
 
-// Importing this module early (start-up's UI binding step) is enough to set the hook.
-setupAntdRender();
+/**
+ * The kit set up for the app: the render hook, and its texts (pull to refresh, empty states) in
+ * `lang`. Set as the kit's default rather than through a provider around the app, so the root
+ * view needs none of the kit's code.
+ */
+export function setupAntd(lang: 'en' | 'zh'): void {
+  setupAntdRender();
+  setDefaultConfig({ locale: lang === 'en' ? enUS : zhCN });
+}
