@@ -16,7 +16,8 @@ import { personAccount, runsStore, storeRecord, whoIs, ztUidFor } from './people
 
 /*
  * A store's customer service: each customer has one group chat with the store's messaging account.
- * Staff answer as the store, one at a time: a conversation is served by whoever took it over last.
+ * Staff (the owner among them) answer as the store, one at a time: a conversation is served by the
+ * staff member who took it over while it was waiting.
  */
 
 /** Customer-service chats are groups 7000 and up; the conversation's own id is the rest. */
@@ -152,10 +153,13 @@ export function installCustomerService(app: DevApp): void {
     });
   });
 
+  // A waiting conversation goes to whoever takes it first; one another staff member holds stays theirs.
   app.router.post('/app-api/im/customer-service/switch-in', (ctx) => {
     const cs = staffCall(ctx);
     if ('code' in cs) return cs;
-    takeCustomerService(app.db, cs.id, ctx.userId as number);
+    const me = ctx.userId as number;
+    if (cs.service_user_id !== null && cs.service_user_id !== me) return ok(false);
+    takeCustomerService(app.db, cs.id, me);
     return ok(true);
   });
 }

@@ -49,10 +49,23 @@ export const SYSTEM_CHANNELS = [
   { ztUid: '61d489f1', id: 4, name: '钱包服务' },
 ] as const;
 
+/**
+ * The platform's official account: it writes notices into people's chats and groups, and nobody
+ * writes back (the client does not open a profile for it).
+ */
+export const OFFICIAL_ACCOUNT = {
+  ztUid: 'k4da23u1',
+  id: 5,
+  name: 'Varola官方',
+  avatar: '/assets/images/logo.png',
+} as const;
+
 /** The owner of a system account: no user has this id. */
 const NOBODY = -1;
 
 export const isSystemChannel = (ztUid: string) => SYSTEM_CHANNELS.some((c) => c.ztUid === ztUid);
+/** The accounts of the service itself, which nobody writes to. */
+export const isServiceAccount = (ztUid: string) => isSystemChannel(ztUid) || ztUid === OFFICIAL_ACCOUNT.ztUid;
 
 const FIRST_MESSAGE_ID = 1_800_000_000_000_000_000n;
 
@@ -194,12 +207,14 @@ export function ownsZtUid(db: Database.Database, ztUid: string, userId: number |
   return true;
 }
 
-/** The system accounts, owned by nobody. */
+/** The system accounts and the official account, owned by nobody. */
 export function ensureSystemAccounts(db: Database.Database): void {
-  for (const c of SYSTEM_CHANNELS)
-    db.prepare(
-      'INSERT INTO im_account (zt_uid, user_id, shop_id, nickname) VALUES (?, ?, NULL, ?) ON CONFLICT(zt_uid) DO NOTHING',
-    ).run(c.ztUid, NOBODY, c.name);
+  const insert = db.prepare(
+    `INSERT INTO im_account (zt_uid, user_id, shop_id, nickname, avatar) VALUES (?, ?, NULL, ?, ?)
+     ON CONFLICT(zt_uid) DO NOTHING`,
+  );
+  for (const c of SYSTEM_CHANNELS) insert.run(c.ztUid, NOBODY, c.name, '');
+  insert.run(OFFICIAL_ACCOUNT.ztUid, NOBODY, OFFICIAL_ACCOUNT.name, OFFICIAL_ACCOUNT.avatar);
 }
 
 export function group(db: Database.Database, ztUid: string): Group | undefined {

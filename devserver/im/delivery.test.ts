@@ -99,7 +99,7 @@ describe('a text sent over HTTP', () => {
     await until(() => sender.received.length > 0 && member.received.length > 0);
     for (const c of [sender, member])
       expect(c.received, c.uid).toEqual([
-        { seq: 6, from: 'u1001', channel: 'g5001', text: '人齐了，开始吧' },
+        { seq: 7, from: 'u1001', channel: 'g5001', text: '人齐了，开始吧' },
       ]);
     // The outsider's connection stays quiet; a push for them would have arrived by now.
     await new Promise((r) => setTimeout(r, 100));

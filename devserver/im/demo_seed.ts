@@ -7,6 +7,7 @@ import {
   addStaff,
   ensureAccount,
   ensureSystemAccounts,
+  OFFICIAL_ACCOUNT,
   putCustomerService,
   putGroup,
   removeMember,
@@ -14,6 +15,7 @@ import {
   setUnread,
   storeMessage,
 } from './data';
+import { GIFTS } from './gifts';
 
 /** Store staff: the seed user "staff" answers store 201's customers (level 3, customer service). */
 export const STORE_STAFF: readonly { shopId: number; userId: number; level: number }[] = [
@@ -99,7 +101,8 @@ const text = (content: string): Payload => ({ type: 1, content });
 /**
  * The demo around user 1001 "小瓦": a person chat with 1007 "小美", chats of the records' activities
  * with their players, partner groups (one dismissed, one that 1001 left), the square, the customer
- * service of store 201 and the four system accounts. Unread counts are set at the end.
+ * service of store 201, the official account's notices and the four system accounts. Unread counts
+ * are set at the end.
  */
 export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 1000)): void {
   const t = clock(now);
@@ -147,8 +150,8 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
         giftReceiverId: 1007,
         giftReceiverName: name(1007),
         giftReceiverAvatar: '',
-        giftGif: '',
-        giftImage: '',
+        giftGif: GIFTS[0].giftGif,
+        giftImage: GIFTS[0].giftImage,
       },
     ],
     [1007, text('哇，谢谢你的玫瑰')],
@@ -203,6 +206,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
   };
   const g = DEMO_GROUPS;
   activityChat(g.boardGames, 2001, now - 3 * DAY);
+  post(OFFICIAL_ACCOUNT.ztUid, g.boardGames, t.ago(60 * MIN), text('组局将在25分钟后开始，请准时到店'));
   post(1004, g.boardGames, t.ago(50 * MIN), text('我到楼下了'));
   post(1007, g.boardGames, t.ago(45 * MIN), {
     type: 25,
@@ -371,6 +375,15 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
   post(1007, g.serviceHeld, now - DAY, text('可以带自己的桌游吗？'));
   post(shopUid, g.serviceHeld, now - DAY + 5 * MIN, text('可以的，欢迎'));
   post(1007, g.serviceHeld, t.ago(3 * HOUR + 30 * MIN), text('好的，谢谢'));
+
+  // ---- the official account: notices in a person chat (and in the board games chat above) ---------
+  dm(
+    OFFICIAL_ACCOUNT.ztUid,
+    1001,
+    t.ago(5 * HOUR),
+    text('欢迎来到Varola！组局、找搭子，官方通知都会发在这里'),
+  );
+  dm(OFFICIAL_ACCOUNT.ztUid, 1001, t.ago(4 * HOUR + 50 * MIN), text('本周末城市漫步开放报名，快去看看吧'));
 
   // ---- the system accounts ----------------------------------------------------------------------
   const [fans, interactions, notices, wallet] = SYSTEM_CHANNELS.map((c) => c.ztUid);

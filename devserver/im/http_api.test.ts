@@ -266,7 +266,7 @@ describe('sending', () => {
       { type: 2, url: 'a.png', width: 640, height: 480 },
     ],
     [
-      'a gift, with both names filled in',
+      'a gift, with both names and the gift itself from the service',
       send('gift', gift()),
       'u1007',
       1,
@@ -275,8 +275,9 @@ describe('sending', () => {
         giftId: 3,
         giftSenderName: '小瓦',
         giftReceiverName: '小美',
-        giftName: '花',
-        giftGif: 'g.gif',
+        giftName: '咖啡',
+        giftGif: '/assets/gifts/3-play.svg',
+        giftImage: '/assets/gifts/3.svg',
       },
     ],
     [
@@ -597,13 +598,13 @@ describe("store 201's customer service", () => {
     expect((await reply(1005, 'g7001')).code).toBe(0);
     expect((await newest('g7001', 2)).content).toEqual({ type: 1, content: '您好' });
 
-    // Served by 店员小李: the owner is told so; taking it over moves it to the owner.
+    // Served by 店员小李: the owner is told so, cannot take it over, and 店员小李 answers on.
     const held = (await post('check', { id: 2, userUid: 's201' }, 1005)).data;
     expect(held.isPopup).toBe(true);
     expect(held.tip).toContain('店员小李');
+    expect((await post('switch-in', { id: 2, userUid: 's201' }, 1005)).data).toBe(false);
+    expect((await reply(1005, 'g7002')).code).toBe(403);
     expect((await reply(1010, 'g7002')).code).toBe(0);
-    await post('switch-in', { id: 2, userUid: 's201' }, 1005);
-    expect((await reply(1010, 'g7002')).code).toBe(403);
   });
 
   it.each<[string, Call]>([

@@ -4,8 +4,10 @@ import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { FollowListener } from '../member/member_module';
 import type { DevApp, DevModule } from '../server';
+import { ASSISTANT_USER_ID } from '../member/users';
 import {
   account,
+  addMembers,
   type ConversationRow,
   channelKey,
   clearTables,
@@ -19,7 +21,8 @@ import {
   groupMembers,
   history,
   isMember,
-  isSystemChannel,
+  isServiceAccount,
+  OFFICIAL_ACCOUNT,
   ownersWith,
   profileOf,
   ownsZtUid,
@@ -33,6 +36,7 @@ import {
 } from './data';
 import { installCustomerService } from './customer_service';
 import { seedAccounts, seedDemo } from './demo_seed';
+import { installGifts } from './gifts';
 import { MessagingPeer, type PushEnding, type PushOptions } from './peer';
 import { groupFace, groupReply, personAccount, whoIs, whoOfAccount, ztUidFor } from './people';
 import { attachRelay } from './relay';
@@ -126,7 +130,8 @@ function conversationReply(app: DevApp, owner: string, row: ConversationRow, aft
   const acc = account(app.db, row.channel_id);
   const who = acc ? whoOfAccount(app, acc) : undefined;
   const system = SYSTEM_CHANNELS.find((c) => c.ztUid === row.channel_id);
-  const id = system?.id ?? acc?.shop_id ?? acc?.user_id;
+  const official = row.channel_id === OFFICIAL_ACCOUNT.ztUid ? OFFICIAL_ACCOUNT.id : undefined;
+  const id = system?.id ?? official ?? acc?.shop_id ?? acc?.user_id;
   return {
     ...base,
     channelName: who?.name ?? '',
@@ -270,8 +275,8 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         return ok({ more: page.more, messages: page.messages.map((m) => wireMessage(app, m)) });
       });
 
-      app.router.get('/app-api/member/user/get-by-uid', (ctx) => {
-        const acc = ctx.query.ztUid ? account(app.db, ctx.query.ztUid) : undefined;
+      const userByZtUid = (ztUid: string | undefined) => {
+        const acc = ztUid ? account(app.db, ztUid) : undefined;
         if (!acc) return fail(404, '用户不存在');
         const p = acc.shop_id === null && acc.user_id >= 0 ? profileOf(app.db, acc.user_id) : undefined;
         if (p) return ok({ id: acc.user_id, ...p });
@@ -284,6 +289,14 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
           avatar: who.avatar,
           avatarCustom: acc.avatar_custom ?? undefined,
         });
+      };
+      app.router.get('/app-api/member/user/get-by-uid', (ctx) => userByZtUid(ctx.query.ztUid));
+
+      // A chat opened on a service account's id (the assistant, the official account) names it here.
+      app.router.get('/app-api/im/service-msg/get', (ctx) => {
+        const uid = ctx.query.uid ?? '';
+        const service = uid === `u${ASSISTANT_USER_ID}` || isServiceAccount(uid);
+        return service ? userByZtUid(uid) : fail(1004001000, '用户不存在');
       });
 
       const groupLookup = (ctx: RequestContext, g: ReturnType<typeof group>) => {
@@ -337,7 +350,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
             ];
           }
           const acc = account(app.db, row.channel_id);
-          if (!acc || isSystemChannel(acc.zt_uid)) return [];
+          if (!acc || isServiceAccount(acc.zt_uid)) return [];
           const who = whoOfAccount(app, acc);
           const bizId = acc.shop_id ?? acc.user_id;
           return [
@@ -352,6 +365,31 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         if (!who) return forbidden();
         const g = groupById(app.db, int(ctx.query.id, -1));
         return ok(!!g && isMember(app.db, g.zt_uid, who));
+      });
+
+      // Joining the square: the member is the signed-in user, and a body naming anyone else is refused.
+      app.router.post('/app-api/im/app/group-member/create', (ctx) => {
+        const b = (ctx.body ?? {}) as Record<string, unknown>;
+        const me = ctx.userId as number;
+        const own = `u${me}`;
+        if (b.ztUid !== own || int(b.userId, -1) !== me) return forbidden('只能以本人身份加入群聊');
+        const p = profileOf(app.db, me);
+        const nickname = typeof b.nickname === 'string' ? b.nickname : '';
+        // The client sends the name it stored at login, the service's or the custom one.
+        if (nickname !== '' && nickname !== p?.nickname && nickname !== p?.nicknameCustom)
+          return forbidden('昵称与登录用户不符');
+        const g = groupById(app.db, int(b.groupId, -1));
+        if (!g) return fail(404, '群聊不存在');
+        if (g.state !== 1) return fail(400, '该群聊已解散');
+        if (g.type !== 3) return forbidden('该群聊需申请加入');
+        if (!personAccount(app, me)) return fail(1004001000, '用户不存在');
+        addMembers(app.db, g.zt_uid, [own]);
+        return ok(true);
+      });
+
+      app.router.get('/app-api/im/group/get-count', (ctx) => {
+        const g = groupById(app.db, int(ctx.query.id, -1));
+        return g ? ok(groupMembers(app.db, g.zt_uid).length) : fail(404, '群聊不存在');
       });
 
       // Members of the platform in a group, as the chat page and the group settings list them.
@@ -391,6 +429,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       });
 
       installSending(app, p);
+      installGifts(app);
       installCustomerService(app);
       if (app.controlsEnabled) installControls(app, p);
     },

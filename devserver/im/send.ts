@@ -2,8 +2,10 @@ import { type Envelope, fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import type { DevApp } from '../server';
-import { group, groupById, isMember, isSystemChannel, ownsZtUid, profileOf } from './data';
+import { group, groupById, isMember, isServiceAccount, ownsZtUid, profileOf } from './data';
+import { spendCoins } from '../member/coins';
 import { servesChat } from './customer_service';
+import { giftById } from './gifts';
 import type { MessagingPeer } from './peer';
 import { activityRecord, addressable, postRecord, storeRecord, whoIs } from './people';
 
@@ -22,6 +24,8 @@ interface Target {
 }
 
 const MAX_TEXT = 2000;
+/** The refusal of a gift the sender's coins do not cover. */
+export const GIFT_REFUSED = 1_004_009_001;
 
 function intOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
@@ -47,8 +51,8 @@ export function checkTarget(app: DevApp, ctx: RequestContext, raw: Body): Target
       return forbidden('请先接入该会话');
   } else {
     const to = addressable(app, channelId);
-    // Nobody writes to the system accounts, nor to themselves.
-    if (!to || isSystemChannel(channelId) || channelId === fromUid) return forbidden('无法给该用户发送消息');
+    // Nobody writes to the service's own accounts, nor to themselves.
+    if (!to || isServiceAccount(channelId) || channelId === fromUid) return forbidden('无法给该用户发送消息');
   }
   return { fromUid, channelId, channelType };
 }
@@ -197,21 +201,30 @@ export function installSending(app: DevApp, peer: MessagingPeer): void {
       t.channelType === 1 ? t.channelId === receiverUid : isMember(app.db, t.channelId, receiverUid);
     const receiver = present ? person(app, receiverId) : undefined;
     if (!receiver) return fail(400, '收礼人不在该会话中');
+    // The catalogue, not the body, says what the gift is and costs.
+    const gift = giftById(giftId);
+    if (!gift) return fail(404, '礼物不存在');
     const giver = person(app, senderId);
-    deliver(peer, t, {
+    const payload = {
       type: 26,
       giftId,
       giftSenderId: senderId,
-      giftName: textOf(b.giftName) ?? '',
+      giftName: gift.giftName,
       giftSenderName: giver?.name ?? '',
       giftSenderAvatar: giver?.avatar ?? '',
       giftReceiverId: receiverId,
       giftReceiverName: receiver.name,
       giftReceiverAvatar: receiver.avatar,
-      giftGif: textOf(b.giftGif) ?? '',
-      giftImage: textOf(b.giftImage) ?? '',
-    });
-    return ok(true);
+      giftGif: gift.giftGif,
+      giftImage: gift.giftImage,
+    };
+    // Paid and sent together: a gift that fails to go out costs nothing.
+    const sent = app.db.transaction(() => {
+      if (!spendCoins(app.db, senderId, gift.giftPrice)) return false;
+      deliver(peer, t, payload);
+      return true;
+    })();
+    return sent ? ok(true) : fail(GIFT_REFUSED, '金币余额不足，请充值后再赠送');
   });
 
   // One message per listed conversation; a list with one forged sender or foreign channel sends none.

@@ -68,7 +68,8 @@ export const DEMO_OPENID = 'wx-demo-openid-1003';
 /** The platform's assistant account (its messaging id is "u" and the id). */
 export const ASSISTANT_USER_ID = 1012;
 
-const base = (id: number, nickname: string, extra: Partial<UserReply> = {}): Partial<UserReply> => ({
+/** A seed profile: the defaults every seed account starts from, with its own fields over them. */
+export const base = (id: number, nickname: string, extra: Partial<UserReply> = {}): Partial<UserReply> => ({
   id,
   uuid: String(880000 + id),
   nickname,
@@ -83,6 +84,7 @@ const base = (id: number, nickname: string, extra: Partial<UserReply> = {}): Par
   certStatus: 0,
   creatorStatus: 0,
   experience: 0,
+  // The coin count: gifts in the chat are paid in coins.
   point: 0,
   fansCount: 0,
   concernCount: 0,
@@ -121,7 +123,7 @@ export const SEED_USERS: readonly SeedUser[] = [
       fansCount: 12,
       concernCount: 8,
       forwardCount: 3,
-      point: 120,
+      point: 100,
       level: { icon: '', id: 1, level: 1, name: '新人' },
     }),
   },
@@ -146,7 +148,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'certified',
     password: DEMO_PASSWORD,
     mobile: '13800000004',
-    profile: base(1004, '阿诚', { certStatus: 1, creatorStatus: 1 }),
+    profile: base(1004, '阿诚', { certStatus: 1, creatorStatus: 1, point: 20 }),
   },
   // Runs a store: merchant mode is offered.
   {
@@ -154,7 +156,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'merchant',
     password: DEMO_PASSWORD,
     mobile: '13800000005',
-    profile: base(1005, '店长老王', { isStore: true, certStatus: 1 }),
+    profile: base(1005, '店长老王', { isStore: true, certStatus: 1, point: 300 }),
   },
   // City partner with brokerage.
   {
@@ -169,7 +171,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'female',
     password: DEMO_PASSWORD,
     mobile: '13800000007',
-    profile: base(1007, '小美', { sex: 2, age: 24, constellation: '双鱼座' }),
+    profile: base(1007, '小美', { sex: 2, age: 24, constellation: '双鱼座', point: 520 }),
   },
   // Custom name and avatar set in the profile editor: shown in place of the service's.
   {
@@ -205,7 +207,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'staff',
     password: DEMO_PASSWORD,
     mobile: '13800000010',
-    profile: base(1010, '店员小李'),
+    profile: base(1010, '店员小李', { point: 60 }),
   },
   // Another city, for the area-dependent lists.
   {
