@@ -1,16 +1,25 @@
 import type Database from 'better-sqlite3';
 
-/** The demo's follows, [follower, followed]: the follower notices of the messaging seed agree with them. */
+/**
+ * The demo's follows, [follower, followed]: the follower notices of the messaging seed agree with
+ * them. 1001 does not follow its fan 1004 back: the follow-back of the notices starts from there.
+ */
 export const SEED_FOLLOWS: readonly [number, number][] = [
   [1007, 1001],
   [1008, 1001],
   [1004, 1001],
   [1001, 1007],
+  [1001, 1005],
 ];
+
+/** The demo's followed stores, [follower, store]. */
+export const SEED_STORE_FOLLOWS: readonly [number, number][] = [[1001, 201]];
 
 export function createFollowTables(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS member_follow (follower_id INTEGER NOT NULL, followee_id INTEGER NOT NULL,
     created_at INTEGER NOT NULL, PRIMARY KEY (follower_id, followee_id))`);
+  db.exec(`CREATE TABLE IF NOT EXISTS member_store_follow (user_id INTEGER NOT NULL, store_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL, PRIMARY KEY (user_id, store_id))`);
 }
 
 export function seedFollows(db: Database.Database, now = Date.now()): void {
@@ -19,6 +28,49 @@ export function seedFollows(db: Database.Database, now = Date.now()): void {
     'INSERT INTO member_follow (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
   );
   for (const [a, b] of SEED_FOLLOWS) insert.run(a, b, now);
+  db.exec('DELETE FROM member_store_follow');
+  const store = db.prepare(
+    'INSERT INTO member_store_follow (user_id, store_id, created_at) VALUES (?, ?, ?)',
+  );
+  for (const [u, s] of SEED_STORE_FOLLOWS) store.run(u, s, now);
+}
+
+/** Whom a user follows, the latest follow first. */
+export function followeesOf(db: Database.Database, follower: number): number[] {
+  return (
+    db
+      .prepare(
+        'SELECT followee_id FROM member_follow WHERE follower_id = ? ORDER BY created_at DESC, followee_id',
+      )
+      .all(follower) as { followee_id: number }[]
+  ).map((r) => r.followee_id);
+}
+
+/** The stores a user follows, the latest follow first. */
+export function followedStoresOf(db: Database.Database, userId: number): number[] {
+  return (
+    db
+      .prepare(
+        'SELECT store_id FROM member_store_follow WHERE user_id = ? ORDER BY created_at DESC, store_id',
+      )
+      .all(userId) as { store_id: number }[]
+  ).map((r) => r.store_id);
+}
+
+/** Follows or unfollows a store; whether anything changed. */
+export function setStoreFollowing(
+  db: Database.Database,
+  userId: number,
+  storeId: number,
+  following: boolean,
+  now = Date.now(),
+): boolean {
+  const r = following
+    ? db
+        .prepare('INSERT OR IGNORE INTO member_store_follow (user_id, store_id, created_at) VALUES (?, ?, ?)')
+        .run(userId, storeId, now)
+    : db.prepare('DELETE FROM member_store_follow WHERE user_id = ? AND store_id = ?').run(userId, storeId);
+  return r.changes > 0;
 }
 
 export function isFollowing(db: Database.Database, follower: number, followee: number): boolean {

@@ -2,7 +2,9 @@ import { fail, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { DevModule } from '../server';
 import { createFollowTables, isFollowing, seedFollows, setFollowing } from './follows';
-import { createUserTables, seedUsers, userReply } from './users';
+import { seedPartnerUsers } from './partners';
+import { profilePatch } from './profile_update';
+import { createUserTables, seedUsers, updateProfile, userReply } from './users';
 
 /** What the member module tells the messaging service when a follow changes. */
 export interface FollowListener {
@@ -44,9 +46,18 @@ export function memberModule(): DevModule {
       };
       app.router.get('/app-api/member/user/follow', follow(true));
       app.router.get('/app-api/member/user/unfollow', follow(false));
+
+      // Always the token's user: the body says what changes, never whose profile.
+      app.router.put('/app-api/member/user/update', (ctx) => {
+        const me = ctx.userId as number;
+        const r = profilePatch(ctx.body, me, app.now());
+        if ('refused' in r) return r.refused;
+        return updateProfile(app.db, me, r.patch) ? ok(true) : fail(1004001000, '用户不存在');
+      });
     },
     seed(app) {
       seedUsers(app.db);
+      seedPartnerUsers(app.db);
       seedFollows(app.db);
     },
   };

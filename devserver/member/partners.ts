@@ -1,0 +1,76 @@
+import type Database from 'better-sqlite3';
+import { base, type UserReply } from './users';
+
+/*
+ * People to find as partners ("搭子"): enough users of Chengdu who share an interest with the demo
+ * user 1001 (徒步, 桌游, 咖啡) for the partner list to need three pages, two who share none, and a
+ * handful in Hangzhou. They have no login and take no part in the records or the messaging seed.
+ */
+
+export const FIRST_PARTNER_ID = 1101;
+/** Chengdu: 70 sharing an interest with 1001, then two who do not. */
+export const CHENGDU_PARTNERS = 72;
+export const HANGZHOU_PARTNERS = 6;
+
+const SHARED = ['徒步', '桌游', '咖啡'];
+const OTHER = ['剧本杀', '火锅', '羽毛球', '骑行', '读书'];
+const FIRST = ['小', '阿', '大', '老'];
+const SECOND = [
+  '鹿',
+  '杰',
+  '宁',
+  '白',
+  '舟',
+  '禾',
+  '岚',
+  '果',
+  '言',
+  '川',
+  '叶',
+  '北',
+  '南',
+  '星',
+  '野',
+  '溪',
+  '橙',
+  '柚',
+  '栗',
+  '桃',
+];
+
+function interestsOf(i: number): string {
+  if (i === CHENGDU_PARTNERS - 2) return '火锅,篮球';
+  if (i === CHENGDU_PARTNERS - 1) return '读书';
+  const own = [SHARED[i % 3], OTHER[i % 5]];
+  if (i % 4 === 0) own.push(SHARED[(i + 1) % 3]);
+  // Some profiles were saved with a blank after each comma; the search must not mind.
+  return own.join(i % 6 === 0 ? ', ' : ',');
+}
+
+function partner(i: number): { id: number; profile: Partial<UserReply> } {
+  const id = FIRST_PARTNER_ID + i;
+  const hangzhou = i >= CHENGDU_PARTNERS;
+  const area = hangzhou
+    ? { areaCode: '330100', areaName: '杭州市' }
+    : { areaCode: i % 5 === 0 ? '510107' : '510100', areaName: '成都市' };
+  return {
+    id,
+    profile: base(id, `${FIRST[Math.floor(i / 20) % 4]}${SECOND[i % 20]}`, {
+      ...area,
+      sex: i % 7 === 0 ? 0 : i % 2 === 0 ? 2 : 1,
+      age: 20 + (i % 12),
+      interest: hangzhou ? ['徒步,咖啡', '咖啡', '徒步,骑行'][i % 3] : interestsOf(i),
+      signature: '找个周末一起玩的搭子',
+    }),
+  };
+}
+
+export const PARTNER_USERS = Array.from({ length: CHENGDU_PARTNERS + HANGZHOU_PARTNERS }, (_, i) =>
+  partner(i),
+);
+
+/** Adds the partner users beside the seed users (which `seedUsers` has just written). */
+export function seedPartnerUsers(db: Database.Database): void {
+  const insert = db.prepare('INSERT INTO member_user (id, profile) VALUES (?, ?)');
+  for (const u of PARTNER_USERS) insert.run(u.id, JSON.stringify({ ...u.profile, mobile: '' }));
+}

@@ -1,0 +1,120 @@
+import { AREA_TREE, type AreaNode } from '../auth/area_tree';
+import { type Envelope, fail, forbidden } from '../envelope';
+import type { UserReply } from './users';
+
+/*
+ * What a user may change of their own profile, and how the service fills in what follows from it
+ * (the area names, the age). Counters, certification, minor mode and the store flags are the
+ * service's own: a request that sets them is refused, not half applied.
+ */
+
+const TEXT_KEYS = new Set([
+  'nicknameCustom',
+  'avatarCustom',
+  'bgImage',
+  'constellation',
+  'mbti',
+  'school',
+  'signature',
+  'interest',
+]);
+const FLAG_KEYS = new Set([
+  'hideFollowing',
+  'hideFollower',
+  'hideLike',
+  'hideFinishedGroup',
+  'hideGroupData',
+  'hideMobileContacts',
+]);
+/** Where the user was located; kept with the profile, not part of the user reply. */
+const POSITION_KEYS = new Set(['longitude', 'latitude']);
+
+interface Found {
+  node: AreaNode;
+  /** The city the node lies in (the node itself for a city; a province stands for itself). */
+  city: AreaNode;
+}
+
+function findArea(code: number): Found | undefined {
+  for (const province of AREA_TREE) {
+    if (province.id === code) return { node: province, city: province };
+    for (const city of province.children ?? []) {
+      if (city.id === code) return { node: city, city };
+      for (const district of city.children ?? []) if (district.id === code) return { node: district, city };
+    }
+  }
+  return undefined;
+}
+
+const CST_MS = 8 * 3_600_000;
+
+/** Whole years from a birthday to `now`, by the calendar in China. */
+export function ageAt(birthday: number, now: number): number {
+  const b = new Date(birthday + CST_MS);
+  const n = new Date(now + CST_MS);
+  const before =
+    n.getUTCMonth() < b.getUTCMonth() ||
+    (n.getUTCMonth() === b.getUTCMonth() && n.getUTCDate() < b.getUTCDate());
+  return n.getUTCFullYear() - b.getUTCFullYear() - (before ? 1 : 0);
+}
+
+const wholeNumber = (v: unknown): number | undefined => {
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : Number.NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+};
+
+const bad = () => fail(400, '请求参数不正确');
+
+/**
+ * The profile fields a PUT of "/app-api/member/user/update" changes for the signed-in user `me`,
+ * or the refusal. A body that names another user is refused whatever else it holds.
+ */
+export function profilePatch(
+  body: unknown,
+  me: number,
+  now: number,
+): { patch: Partial<UserReply> & Record<string, unknown> } | { refused: Envelope } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { refused: bad() };
+  const fields = body as Record<string, unknown>;
+  for (const k of ['id', 'userId'])
+    if (k in fields && wholeNumber(fields[k]) !== me) return { refused: forbidden('只能修改自己的资料') };
+  const patch: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) {
+    if (k === 'id' || k === 'userId') continue;
+    if (TEXT_KEYS.has(k)) {
+      if (typeof v !== 'string') return { refused: bad() };
+      patch[k] = v;
+    } else if (FLAG_KEYS.has(k)) {
+      if (typeof v !== 'boolean') return { refused: bad() };
+      patch[k] = v;
+    } else if (POSITION_KEYS.has(k)) {
+      const n = typeof v === 'string' ? Number(v) : v;
+      if (typeof n !== 'number' || !Number.isFinite(n)) return { refused: bad() };
+      patch[k] = n;
+    } else if (k === 'birthday') {
+      // The profile page sends the milliseconds as decimal text.
+      const ms = wholeNumber(v);
+      if (ms === undefined || ms > now) return { refused: bad() };
+      patch.birthday = ms;
+      patch.age = ageAt(ms, now);
+    } else if (k === 'areaCode') {
+      const code = wholeNumber(v);
+      if (code === undefined) return { refused: bad() };
+      patch.areaCode = String(code);
+      // A located district outside our small area tree keeps the name the user had.
+      const found = findArea(code);
+      if (found) patch.areaName = found.city.name;
+    } else if (k === 'customArea') {
+      const code = wholeNumber(v);
+      const found = code === undefined ? undefined : findArea(code);
+      if (!found) return { refused: fail(400, '地区不存在') };
+      patch.customArea = String(code);
+      patch.customAreaName = found.node.name;
+    } else {
+      return { refused: forbidden('该资料不能修改') };
+    }
+  }
+  if (Object.keys(patch).length === 0) return { refused: bad() };
+  return { patch };
+}
