@@ -1,3 +1,4 @@
+import { activityModule } from './activity/module';
 import { apiModule } from './api/api_module';
 import { authModule } from './auth/auth_module';
 import { imModule } from './im/module';
@@ -19,6 +20,8 @@ export function defaultModules(): DevModule[] {
     imModule(),
     widgetsBModule(),
     recordsModule(),
+    // After the records: its seed reads their activities.
+    activityModule(),
     widgetsAModule(),
   ];
 }
