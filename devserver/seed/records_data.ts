@@ -15,7 +15,7 @@ const HOUR = 3_600_000;
 /** 2025-06-06 19:00 in Chengdu: the dates of records whose age no page counts (stores, goods, posts). */
 const T0 = 1_749_207_600_000;
 
-function person(id: number) {
+export function person(id: number) {
   const u = SEED_USERS.find((x) => x.id === id);
   if (!u || id < 1001 || id > 1008) throw new Error(`no seed user ${id}`);
   const p = u.profile;
@@ -335,7 +335,7 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests], i)
 
 // ---- activities and orders ----------------------------------------------------------------------
 
-interface Player {
+export interface Player {
   userId: number;
   /** "0" applied, "1" approved. */
   approveStatus: string;
@@ -344,7 +344,7 @@ interface Player {
   amount: number;
 }
 
-interface ActivitySeed {
+export interface ActivitySeed {
   id: number;
   host: number;
   storeId?: number;
@@ -369,7 +369,7 @@ interface ActivitySeed {
   orders: [string, number, [number, number][]][];
 }
 
-const paid = (userId: number, amount: number): Player => ({
+export const paid = (userId: number, amount: number): Player => ({
   userId,
   approveStatus: '1',
   payStatus: '1',
@@ -768,7 +768,7 @@ function seedLines(a: ActivitySeed, now: number): { plan: OrderPlan; lines: Orde
   });
 }
 
-function activityReply(a: ActivitySeed, now: number): Json {
+export function activityReply(a: ActivitySeed, now: number): Json {
   const start = now + a.startIn;
   const store = storeSeed(a.storeId);
   const players = a.players.map((p, i) => playerReply(a, start, p, i));

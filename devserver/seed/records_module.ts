@@ -13,6 +13,7 @@ import {
   STORES,
   type OrderSeed,
 } from './records_data';
+import { type FeedRecord, feedActivities, feedPosts } from './feed_data';
 
 /** What later handlers use of the demo records: replies in the service's shapes, fresh copies each time. */
 export interface RecordsService {
@@ -51,6 +52,14 @@ export interface RecordsService {
    * goods; the ids must be the store's goods and packages. Answers the order id.
    */
   addGoodsOrder(glId: number, buyerId: number, items: [number, number][], time: number): string;
+  /** Every post and activity with where it belongs and whether the feeds pin it, newest first. */
+  feed(): FeedEntry[];
+}
+
+/** A post or an activity as the feeds choose from them. */
+export interface FeedEntry extends FeedRecord {
+  kind: 'post' | 'activity';
+  createTime: number;
 }
 
 function createTables(db: Database.Database): void {
@@ -74,6 +83,10 @@ function createTables(db: Database.Database): void {
       order_id TEXT NOT NULL, user_id INTEGER NOT NULL, reply TEXT NOT NULL,
       PRIMARY KEY (order_id, user_id));
   `);
+  // Where each post and activity belongs and whether the feeds pin it (null: the feed does not say).
+  db.exec(`CREATE TABLE IF NOT EXISTS seed_feed (kind TEXT NOT NULL, id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL, area_id INTEGER NOT NULL, is_top INTEGER, created_at INTEGER NOT NULL,
+    PRIMARY KEY (kind, id))`);
 }
 
 const TABLES = [
@@ -84,6 +97,7 @@ const TABLES = [
   'seed_activity',
   'seed_order',
   'seed_order_detail',
+  'seed_feed',
 ];
 
 function seed(db: Database.Database, now: number): void {
@@ -101,6 +115,29 @@ function seed(db: Database.Database, now: number): void {
   const activity = db.prepare('INSERT INTO seed_activity VALUES (?, ?, ?, ?)');
   for (const a of activityRecords(now)) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
   for (const o of orderRecords(now)) insertOrder(db, o);
+  seedFeed(db, now);
+}
+
+/** The feeds' posts and activities beside the fixed ones, and where every one of them belongs. */
+function seedFeed(db: Database.Database, now: number): void {
+  const text = JSON.stringify;
+  const posts = feedPosts(now);
+  const activities = feedActivities(now);
+  const post = db.prepare('INSERT INTO seed_post (id, user_id, reply) VALUES (?, ?, ?)');
+  for (const p of posts) post.run(p.id, p.userId, text(p.reply));
+  const activity = db.prepare(
+    'INSERT INTO seed_activity (id, store_id, host_user_id, reply) VALUES (?, ?, ?, ?)',
+  );
+  for (const a of activities) activity.run(a.id, a.reply.storeId ?? null, a.userId, text(a.reply));
+  const entry = db.prepare('INSERT INTO seed_feed VALUES (?, ?, ?, ?, ?, ?)');
+  const add = (kind: string, r: FeedRecord) =>
+    entry.run(kind, r.id, r.userId, r.areaId, r.isTop, r.reply.createTime as number);
+  // The fixed posts were all written in Jinjiang; a fixed activity is where its record says.
+  for (const p of POSTS) add('post', { ...p, areaId: 510104, isTop: p.reply.isTop as number });
+  for (const a of activityRecords(now))
+    add('activity', { id: a.id, userId: a.host, areaId: a.reply.areaId as number, isTop: 0, reply: a.reply });
+  for (const p of posts) add('post', p);
+  for (const a of activities) add('activity', a);
 }
 
 function insertOrder(db: Database.Database, o: OrderSeed): void {
@@ -198,6 +235,35 @@ function service(db: Database.Database): RecordsService {
     walletOrders: (glId) =>
       rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
     updateActivity,
+    feed() {
+      const entries = db
+        .prepare(
+          `SELECT f.kind, f.id, f.user_id, f.area_id, f.is_top, f.created_at, COALESCE(p.reply, a.reply) AS reply
+           FROM seed_feed f
+           LEFT JOIN seed_post p ON f.kind = 'post' AND p.id = f.id
+           LEFT JOIN seed_activity a ON f.kind = 'activity' AND a.id = f.id
+           WHERE COALESCE(p.reply, a.reply) IS NOT NULL
+           ORDER BY f.created_at DESC, f.id DESC`,
+        )
+        .all() as {
+        kind: 'post' | 'activity';
+        id: number;
+        user_id: number;
+        area_id: number;
+        is_top: number | null;
+        created_at: number;
+        reply: string;
+      }[];
+      return entries.map((e) => ({
+        kind: e.kind,
+        id: e.id,
+        userId: e.user_id,
+        areaId: e.area_id,
+        isTop: e.is_top,
+        createTime: e.created_at,
+        reply: JSON.parse(e.reply) as Json,
+      }));
+    },
     addGoodsOrder(glId, buyerId, items, time) {
       const a = one('SELECT reply FROM seed_activity WHERE id = ?', glId);
       if (!a || typeof a.storeId !== 'number') throw new Error(`activity ${glId} has no store`);
