@@ -24,4 +24,5 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   profile_pickers: () => import('./entries/profile_pickers'),
   cards: () => import('./entries/cards'),
   dialogs: () => import('./entries/dialogs'),
+  long_list: () => import('./entries/long_list'),
 };

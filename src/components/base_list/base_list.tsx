@@ -1,9 +1,18 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type ReactNode, type TouchEvent, useReducer, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { BasicColor } from '../../constants/basic_color';
 import { px } from '../../platform/ui/units';
 import { EmptyWidget } from '../empty_widget';
 import { ListPager, listContent, type PageCallback } from './list_pager';
+import { observedHeight, watchScroll } from './scroll_watch';
 import { VirtualRows } from './virtual_rows';
 import './base_list.css';
 
@@ -35,9 +44,31 @@ export function keepSheetStill(e: TouchEvent<HTMLElement>): void {
 
 /** The pull-to-refresh header: the spinner, from the first pull until the refresh completed. */
 export function refreshHead(status: string): ReactNode {
+  return <RefreshHead status={status} />;
+}
+
+/**
+ * The spinner is built only while the header is open: it animates on every frame, and a hidden one
+ * would still restyle the page on every frame of a scroll.
+ */
+function RefreshHead({ status }: { status: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const head = ref.current?.closest('.adm-pull-to-refresh-head');
+    if (!head) {
+      setOpen(true);
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) setOpen(observedHeight(e) > 0);
+    });
+    ro.observe(head);
+    return () => ro.disconnect();
+  }, []);
   return (
-    <div className="vrl-base-list__head">
-      {status === 'complete' ? null : (
+    <div ref={ref} className="vrl-base-list__head">
+      {status === 'complete' || !open ? null : (
         <SpinLoading style={{ '--size': '22px', '--color': BasicColor.lightSubTitleColor }} />
       )}
     </div>
@@ -53,6 +84,35 @@ export function usePager(grid: boolean): ListPager {
 }
 
 /**
+ * Tells the pager how far the end of the scroller's content is, once a frame while it scrolls. The
+ * heights come from a ResizeObserver, so the scroll handler reads nothing but the scroll position.
+ */
+export function useEndDistance(scrollRef: RefObject<HTMLElement | null>, pager: ListPager): void {
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    let viewport = scroller.clientHeight;
+    let content = scroller.scrollHeight;
+    const inner = scroller.firstElementChild;
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === scroller) viewport = e.contentRect.height;
+        else content = observedHeight(e);
+      }
+    });
+    ro.observe(scroller);
+    if (inner) ro.observe(inner);
+    const stop = watchScroll(scroller, (top) =>
+      pager.handleScroll(Math.max(content, viewport) - viewport - top, px.w(35)),
+    );
+    return () => {
+      stop();
+      ro.disconnect();
+    };
+  }, [scrollRef, pager]);
+}
+
+/**
  * The paged list: a pull asks for page 1, coming within 35 units of the end asks for the next page
  * while fewer rows are loaded than the service holds. Rows are built only as they come into view.
  */
@@ -60,6 +120,7 @@ export function BaseList(props: BaseListProps) {
   const pager = usePager(false);
   pager.sync(props);
   const scrollRef = useRef<HTMLDivElement>(null);
+  useEndDistance(scrollRef, pager);
   const itemCount = props.itemCount ?? 0;
   const gap = props.dividerHeight ?? 10;
   const color = props.divideColor ?? BasicColor.scaffoldBackgroundColor;
@@ -91,16 +152,7 @@ export function BaseList(props: BaseListProps) {
   }
 
   return (
-    <div
-      ref={scrollRef}
-      className="vrl-base-list"
-      data-testid="base-list"
-      onTouchMove={keepSheetStill}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        pager.handleScroll(el.scrollHeight - el.clientHeight - el.scrollTop, px.w(35));
-      }}
-    >
+    <div ref={scrollRef} className="vrl-base-list" data-testid="base-list" onTouchMove={keepSheetStill}>
       <PullToRefresh
         onRefresh={() => pager.handleRefresh()}
         threshold={px.w(70)}
