@@ -24,5 +24,6 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   profile_pickers: () => import('./entries/profile_pickers'),
   cards: () => import('./entries/cards'),
   dialogs: () => import('./entries/dialogs'),
+  chat_panels: () => import('./entries/chat_panels'),
   long_list: () => import('./entries/long_list'),
 };
