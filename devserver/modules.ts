@@ -1,6 +1,7 @@
 import { activityModule } from './activity/module';
 import { apiModule } from './api/api_module';
 import { authModule } from './auth/auth_module';
+import { discoveryModule } from './discovery/module';
 import { imModule } from './im/module';
 import { memberModule } from './member/member_module';
 import { recordsModule } from './seed/records_module';
@@ -23,5 +24,7 @@ export function defaultModules(): DevModule[] {
     // After the records: its seed reads their activities.
     activityModule(),
     widgetsAModule(),
+    // Last: it answers the app version in place of the update dialog's fixed one.
+    discoveryModule(),
   ];
 }

@@ -35,12 +35,12 @@ export function seedFollows(db: Database.Database, now = Date.now()): void {
   for (const [u, s] of SEED_STORE_FOLLOWS) store.run(u, s, now);
 }
 
-/** Whom a user follows, the latest follow first. */
+/** Whom a user follows, the latest follow first (of one moment, the one made last). */
 export function followeesOf(db: Database.Database, follower: number): number[] {
   return (
     db
       .prepare(
-        'SELECT followee_id FROM member_follow WHERE follower_id = ? ORDER BY created_at DESC, followee_id',
+        'SELECT followee_id FROM member_follow WHERE follower_id = ? ORDER BY created_at DESC, rowid DESC',
       )
       .all(follower) as { followee_id: number }[]
   ).map((r) => r.followee_id);
@@ -51,7 +51,7 @@ export function followedStoresOf(db: Database.Database, userId: number): number[
   return (
     db
       .prepare(
-        'SELECT store_id FROM member_store_follow WHERE user_id = ? ORDER BY created_at DESC, store_id',
+        'SELECT store_id FROM member_store_follow WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
       )
       .all(userId) as { store_id: number }[]
   ).map((r) => r.store_id);

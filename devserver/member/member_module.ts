@@ -58,7 +58,7 @@ export function memberModule(): DevModule {
     seed(app) {
       seedUsers(app.db);
       seedPartnerUsers(app.db);
-      seedFollows(app.db);
+      seedFollows(app.db, app.now());
     },
   };
 }

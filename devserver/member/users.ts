@@ -328,3 +328,8 @@ export function updateProfile(db: Database.Database, id: number, patch: Partial<
   db.prepare('UPDATE member_user SET profile = ? WHERE id = ?').run(JSON.stringify(next), id);
   return true;
 }
+
+/** Every user as the service replies, by id (the searches go through them). */
+export function allUserReplies(db: Database.Database): UserReply[] {
+  return (db.prepare('SELECT * FROM member_user ORDER BY id').all() as Row[]).map(toReply);
+}
