@@ -333,6 +333,12 @@ describe('interest partners', () => {
       70,
     ],
     ["1001's interests in Hangzhou", { pageNo: 1, areaCode: '330100', interest: '徒步,桌游,咖啡' }, 6, 6],
+    [
+      'the same interests as the settings save them',
+      { pageNo: 2, areaCode: '510100', interest: '11,21,32' },
+      30,
+      70,
+    ],
     ['one interest in a district', { pageNo: 1, areaCode: '510107', interest: '咖啡' }, 6, 6],
     ['no interests', { pageNo: 1, areaCode: '510100', interest: '' }, 0, 0],
     ['an interest nobody has', { pageNo: 1, areaCode: '510100', interest: '潜水' }, 0, 0],
@@ -349,7 +355,7 @@ describe('interest partners', () => {
     expect(new Set(all).size).toBe(70);
     // Every fourth partner shares two of 1001's interests: they lead.
     expect(all.slice(0, 18).every((id) => (id - FIRST_PARTNER) % 4 === 0)).toBe(true);
-    // 1101 saved "徒步, 剧本杀, 桌游".
+    // 1101 saved "11, 22, 21" (徒步, 剧本杀, 桌游).
     expect((await partners({ pageNo: 1, areaCode: '510100', interest: '剧本杀' })).ids).toContain(
       FIRST_PARTNER,
     );

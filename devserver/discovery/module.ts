@@ -6,6 +6,7 @@ import type { RequestContext } from '../router';
 import type { FeedEntry, RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 import { RELEASE_NOTES } from '../widgets_a/module';
+import { INTEREST_TREE } from '../widgets_b/data';
 import { card, feedPage, inArea, interestFilter } from './feed';
 import { createTables, groupPage, seedPartnerGroups } from './partner_groups';
 
@@ -59,11 +60,20 @@ function userRow(u: UserReply) {
   };
 }
 
+const TAG_NAMES = new Map(
+  INTEREST_TREE.flatMap((c) => (c.children ?? []).map((t) => [t.id, t.name] as const)),
+);
+
+/**
+ * The interests of a text as names: the settings save tag ids ("11,21"), older profiles hold the
+ * names themselves ("徒步,桌游"), and either side of a search may be either.
+ */
 const interestsOf = (text: unknown) =>
   String(text ?? '')
     .split(',')
-    .map((t) => t.trim())
-    .filter(Boolean);
+    .map((t) => t.replace(/[\s[\]]/g, ''))
+    .filter(Boolean)
+    .map((t) => (/^\d+$/.test(t) ? (TAG_NAMES.get(Number(t)) ?? t) : t));
 
 export function discoveryModule(): DevModule {
   /** The version a test set through the control; none: the client's own. */

@@ -5,6 +5,7 @@ import { base, type UserReply } from './users';
  * People to find as partners ("搭子"): enough users of Chengdu who share an interest with the demo
  * user 1001 (徒步, 桌游, 咖啡) for the partner list to need three pages, two who share none, and a
  * handful in Hangzhou. They have no login and take no part in the records or the messaging seed.
+ * Their interests are tag ids of the interest tree, as the interest settings save them.
  */
 
 export const FIRST_PARTNER_ID = 1101;
@@ -12,8 +13,10 @@ export const FIRST_PARTNER_ID = 1101;
 export const CHENGDU_PARTNERS = 72;
 export const HANGZHOU_PARTNERS = 6;
 
-const SHARED = ['徒步', '桌游', '咖啡'];
-const OTHER = ['剧本杀', '火锅', '羽毛球', '骑行', '读书'];
+/** 徒步, 桌游, 咖啡. */
+const SHARED = [11, 21, 32];
+/** 剧本杀, 火锅, 羽毛球, 骑行, 读书. */
+const OTHER = [22, 31, 12, 14, 41];
 const FIRST = ['小', '阿', '大', '老'];
 const SECOND = [
   '鹿',
@@ -39,8 +42,9 @@ const SECOND = [
 ];
 
 function interestsOf(i: number): string {
-  if (i === CHENGDU_PARTNERS - 2) return '火锅,篮球';
-  if (i === CHENGDU_PARTNERS - 1) return '读书';
+  // 火锅 and 篮球; 读书.
+  if (i === CHENGDU_PARTNERS - 2) return '31,13';
+  if (i === CHENGDU_PARTNERS - 1) return '41';
   const own = [SHARED[i % 3], OTHER[i % 5]];
   if (i % 4 === 0) own.push(SHARED[(i + 1) % 3]);
   // Some profiles were saved with a blank after each comma; the search must not mind.
@@ -59,7 +63,7 @@ function partner(i: number): { id: number; profile: Partial<UserReply> } {
       ...area,
       sex: i % 7 === 0 ? 0 : i % 2 === 0 ? 2 : 1,
       age: 20 + (i % 12),
-      interest: hangzhou ? ['徒步,咖啡', '咖啡', '徒步,骑行'][i % 3] : interestsOf(i),
+      interest: hangzhou ? ['11,32', '32', '11,14'][i % 3] : interestsOf(i),
       signature: '找个周末一起玩的搭子',
     }),
   };
