@@ -70,18 +70,21 @@ void main({
     ]);
     // Read before the root view takes the history over: after a reload, the pages this tab had.
     const saved = savedPagesOf(window);
-    const root = document.getElementById('root')!;
-    renderApp(root, { onUiError: reportUiError });
     // The first route: where the page was loaded ("/" on a fresh start), with the pages under it.
+    // It lands before the root view's first render, which then draws it at once.
     await nav.restore(saved, location.pathname + location.search);
-    // The UI kit serves later pages only; it loads once the first one is up.
-    whenIdle(() => void setUpUiKit());
+    renderApp(document.getElementById('root')!, { onUiError: reportUiError });
+    // The UI kit serves later pages only: it loads once the first one is drawn.
+    afterFirstScreen(() => void setUpUiKit());
   },
 });
 
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 0);
+/** After the next frame, when the browser has nothing else to do (the first page drawn). */
+function afterFirstScreen(fn: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 200);
+  });
 }
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test_hooks').then((m) => m.installTestHooks());
