@@ -236,6 +236,38 @@ describe('extra panel', () => {
       await app.close();
     }
   });
+  it('"拍照" sends the photo once the camera is allowed; refused, it opens no camera', async () => {
+    const app = await openPanels();
+    const { page, context } = app;
+    try {
+      await button(page, '更多面板').click();
+      const camera = page.getByTestId('extra-panel').getByText('拍照', { exact: true });
+      let chooserOpened = false;
+      page.on('filechooser', () => {
+        chooserOpened = true;
+      });
+      // Headless, the browser has no camera to grant: both asks are refused under the notice.
+      await camera.click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="permission-notice"]'));
+      await page.waitForTimeout(500);
+      expect(chooserOpened).toBe(false);
+      expect(await harnessReports(page)).toEqual([]);
+
+      await context.grantPermissions(['camera']);
+      const chooser = page.waitForEvent('filechooser');
+      await camera.click();
+      const c = await chooser;
+      expect(await c.element().getAttribute('capture')).toBe('environment');
+      expect(c.isMultiple()).toBe(false);
+      await c.setFiles([{ name: 'shot.png', mimeType: 'image/png', buffer: png }]);
+      const [sent] = (await reportsOf(page, 1)) as { image: string }[];
+      expect(sent.image).toMatch(/\/uploads\/[0-9a-f]+\.png$/);
+      expect(app.logs).toContain('权限：false');
+      expect(app.logs).toContain('权限：true');
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('gift animations', () => {
