@@ -9,8 +9,8 @@ import { GifExtraPanelWidget } from './gif_extra_panel_widget';
 import { onGiftTap } from './gift_dialogs';
 import { photoPickOptions, takePhoto } from './photo_flow';
 
-/** Both panels take 0.3 of the screen height. */
-const PANEL_HEIGHT = h(667 * 0.3);
+/** Both panels take 0.3 of the screen height itself (a design height unit never shrinks below 700 px). */
+const PANEL_HEIGHT = '30dvh';
 
 /**
  * The area below the chat's input bar: the gift panel, the extra panel or nothing. The controller
