@@ -1,3 +1,6 @@
+// The UI kit's page-wide styles (text colour and size, its CSS variables) hold on every page, the
+// first one too, though the kit's components load only with the pages that use them.
+import 'antd-mobile/es/global';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
