@@ -27,6 +27,7 @@ export const pageLoaders: Record<string, PageLoader> = {
   SelectLocationPage: () => import('../pages/select_location/select_location_view'),
   SelectedStorePage: () => import('../modal/widget/selected_store/selected_store_view'),
   MessagePage: () => import('../pages/customer/subPages/message/message_view'),
+  ChatPage: () => import('../pages/customer/subPages/message/subPages/chat/chat_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -63,4 +64,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../modal/widget/selected_store/selected_store_binding').then((m) => new m.SelectedStoreBinding()),
   MessageBinding: () =>
     import('../pages/customer/subPages/message/message_binding').then((m) => new m.MessageBinding()),
+  ChatBinding: () =>
+    import('../pages/customer/subPages/message/subPages/chat/chat_binding').then((m) => new m.ChatBinding()),
 };

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
 import { type CustomerTabs, registeredCustomerTabs } from '../../../../service/auth_service';
@@ -10,6 +11,12 @@ export const CHAT_ROUTE = '/customer/customerMessage/customerChat';
 export const MESSAGE_TAB_INDEX = 3;
 /** How long a pending chat waits after the route that led to its writer has gone. */
 export const PENDING_CHAT_DELAY_MS = 100;
+
+/**
+ * The chat page, loaded with its first opening: the pages that open chats do not carry it (nor its
+ * widget kit), and the navigator shows it as soon as it is there.
+ */
+const ChatPage = lazy(() => import('./subPages/chat/chat_view'));
 
 /** A chat to open once the user is back on the root: the chat page's own arguments. */
 export interface PendingChat {
@@ -24,7 +31,9 @@ export interface PendingChat {
  * chat of the app opens here, so the way the chat page is reached changes in this one place.
  */
 export function openChat(args: Record<string, unknown>): Promise<unknown> {
-  return nav.push(CHAT_ROUTE, { arguments: args });
+  // Pushed as a page of its own under the chat's name: no binding or guard runs, and the page reads
+  // the arguments from its own route.
+  return nav.pushPage(ChatPage, { routeName: CHAT_ROUTE, arguments: args });
 }
 
 /**
