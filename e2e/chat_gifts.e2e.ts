@@ -303,3 +303,85 @@ describe('gift animations', () => {
     }
   });
 });
+
+describe('gifts in the chat with 小美', () => {
+  /** The person chat with 小美, opened from the conversation list. */
+  async function openChat() {
+    const app = await signedIn();
+    const row = app.page.getByTestId('msg-row').filter({ has: app.page.getByText('小美', { exact: true }) });
+    await row.click();
+    await app.page.getByTestId('chat-title').getByText('小美', { exact: true }).waitFor();
+    return app;
+  }
+
+  it('sends a rose: the card without "给", the animation for about 2 s and the bubble', async () => {
+    const app = await openChat();
+    const { page } = app;
+    try {
+      await page.getByTestId('chat-gift-button').click();
+      await cell(page, '玫瑰').getByText('10金币', { exact: true }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/chat_gift_panel.png` });
+      await cell(page, '玫瑰').click();
+      await selectedCell(page).getByText('赠送', { exact: true }).waitFor();
+      const dialog = page.getByTestId('gift-confirm-dialog');
+      await dialog.getByText('赠送 玫瑰', { exact: true }).waitFor();
+      await expect(dialog.getByText(/^给 /).count()).resolves.toBe(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/chat_gift_confirm.png` });
+      await dialog.getByText('确认', { exact: true }).click();
+
+      const animation = page.getByText('我送出玫瑰给小美', { exact: true });
+      await animation.waitFor({ timeout: 10000 });
+      const shownAt = Date.now();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/chat_gift_animation.png` });
+      await animation.waitFor({ state: 'detached', timeout: 4000 });
+      const lasted = Date.now() - shownAt;
+      expect(lasted).toBeGreaterThan(1500);
+      expect(lasted).toBeLessThan(3000);
+      await page.getByTestId('chat-gift').getByText('小瓦 送给 小美 一个玫瑰', { exact: true }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/chat_gift_bubble.png` });
+      const sends = devServer().app.recorded.filter((r) => r.path === '/app-api/im/send/gift');
+      expect(sends).toHaveLength(1);
+      // The chat below is still the page on top.
+      await waitForRoute(page, '/customer/customerMessage/customerChat');
+
+      // The next visit of a chat loads the catalogue afresh, with nothing selected.
+      const lists = () =>
+        devServer().app.recorded.filter((r) => r.path === '/app-api/system/gifts/list').length;
+      const asked = lists();
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMessage');
+      await page
+        .getByTestId('msg-row')
+        .filter({ has: page.getByText('小美', { exact: true }) })
+        .click();
+      await page.getByTestId('chat-gift-button').click();
+      await cell(page, '玫瑰').waitFor();
+      expect(lists()).toBe(asked + 1);
+      await expect(selectedCell(page).count()).resolves.toBe(0);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a gift above the coins: "余额不足", and "确认" opens the recharge page', async () => {
+    const app = await openChat();
+    const { page } = app;
+    try {
+      await page.getByTestId('chat-gift-button').click();
+      await cell(page, '桌游卡').click();
+      const dialog = page.getByTestId('gift-recharge-dialog');
+      await dialog.getByText('余额不足', { exact: true }).waitFor();
+      await dialog.getByText('请前往充值后，再次尝试', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/chat_gift_recharge.png` });
+      await dialog.getByText('确认', { exact: true }).click();
+      await waitForRoute(page, RECHARGE);
+      expect(devServer().app.recorded.filter((r) => r.path === '/app-api/im/send/gift')).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -5,6 +5,7 @@ import type { OverlayBuilder } from '../../../../../../../components/overlay_con
 import { nav } from '../../../../../../../platform/navigator';
 import { RouteTable } from '../../../../../../../platform/routes';
 import { shownToasts } from '../../../../../../../platform/toast';
+import type { ChatLogic } from '../chat_logic';
 import {
   type ChatConfirmViewProps,
   type ReceiverViewProps,
@@ -13,8 +14,14 @@ import {
   USER_CENTER_ROUTE,
   WarnView,
 } from '../chat_dialogs';
+import type { ChatPanelHost } from './chat_panel_host';
 import { onGiftTap, RECHARGE_ROUTE } from './gift_dialogs';
 import { FakeChatHost, messageFrom } from './panel_test_fixture';
+
+// The chat page hands its controller to the panels as it is: a change of either side fails the type check.
+type HostOfChat = ChatLogic extends ChatPanelHost ? true : never;
+const chatLogicIsAHost: HostOfChat = true;
+void chatLogicIsAHost;
 
 const page = async () => ({ default: () => null });
 const settle = () => new Promise((r) => setTimeout(r, 0));
