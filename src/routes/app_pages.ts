@@ -1,14 +1,56 @@
 import { AuthedMiddleware } from '../middleware/authed_middleware';
-import { type RouteDef, RouteTable } from '../platform/routes';
+import { type PageLoader, type PageModule, type RouteDef, RouteTable } from '../platform/routes';
 import { bindingLoaders, pageLoaders } from './page_registry';
 import type { RouteDecl } from './route_decl';
 import { appRouteDecls, customerRouteDecls, merchantRouteDecls } from './route_decls';
+
+/**
+ * The page's loader, which once the module has arrived hands it over within the call instead of a
+ * promise that settles later: the navigator view (a lazy component per loader) then draws a page
+ * loaded ahead, such as the first route's during start-up, at once rather than after a loading
+ * pass. A failed load is not kept.
+ */
+export function readyWhenLoaded(load: PageLoader): PageLoader {
+  let loaded: PageModule | undefined;
+  return () => (loaded ? settled(loaded) : load().then((m) => (loaded = m)));
+}
+
+/** A promise-like already settled with `value`: `then` runs its callback at once. */
+function settled<T>(value: T): Promise<T> {
+  const self = {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, read at once by React's lazy.
+    then(ok?: (v: T) => unknown, fail?: (e: unknown) => unknown) {
+      try {
+        return Promise.resolve(ok ? ok(value) : value);
+      } catch (err) {
+        return fail ? Promise.resolve(fail(err)) : Promise.reject(err);
+      }
+    },
+    catch: () => self,
+    finally(fn?: () => void) {
+      fn?.();
+      return self;
+    },
+  };
+  return self as unknown as Promise<T>;
+}
+
+const pages = new Map<string, PageLoader>();
+
+/** One loader per page, whichever routes show it. */
+function pageOf(name: string): PageLoader | undefined {
+  const load = pageLoaders[name];
+  if (!load) return undefined;
+  let page = pages.get(name);
+  if (!page) pages.set(name, (page = readyWhenLoaded(load)));
+  return page;
+}
 
 function toDef(d: RouteDecl): RouteDef {
   const binding = d.binding ? bindingLoaders[d.binding] : undefined;
   return {
     name: d.name,
-    page: pageLoaders[d.page],
+    page: pageOf(d.page),
     pageName: d.page,
     bindingName: d.binding,
     bindings: binding ? [binding] : [],
@@ -32,7 +74,7 @@ export class AppPages {
   static readonly routes: RouteDef[] = [
     {
       name: '/',
-      page: pageLoaders.AppPage,
+      page: pageOf('AppPage'),
       pageName: 'AppPage',
       bindingName: 'AppBinding',
       bindings: [bindingLoaders.AppBinding],
@@ -44,7 +86,7 @@ export class AppPages {
 
   static readonly unknownRoute: RouteDef = {
     name: '/notFound',
-    page: pageLoaders.NoFoundPage,
+    page: pageOf('NoFoundPage'),
     pageName: 'NoFoundPage',
   };
 
