@@ -6,7 +6,6 @@ import { imModule } from './im/module';
 import { memberModule } from './member/member_module';
 import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
-import { widgetsAModule } from './widgets_a/module';
 import { widgetsBModule } from './widgets_b/module';
 
 /**
@@ -23,8 +22,6 @@ export function defaultModules(): DevModule[] {
     recordsModule(),
     // After the records: its seed reads their activities.
     activityModule(),
-    widgetsAModule(),
-    // Last: it answers the app version in place of the update dialog's fixed one.
     discoveryModule(),
   ];
 }

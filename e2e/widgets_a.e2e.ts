@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppPage,
+  baseUrl,
   closeBrowser,
   harnessReports,
   openApp,
@@ -302,6 +303,15 @@ describe('cards, comment item, radio rows and side bar', () => {
 
 describe('update, customer-service and withdrawal dialogs', () => {
   const outside = (page: Page) => page.mouse.click(20, 20);
+  // Without this the server answers the client's own version, for which no update shows.
+  beforeEach(async () => {
+    const res = await fetch(`${baseUrl()}/__dev/app-version`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ versionNumber: '9.1.0', isForceUpdate: false }),
+    });
+    if (!res.ok) throw new Error(`setting the latest version failed: ${res.status}`);
+  });
 
   it('an optional update: sanitised notes, both buttons, a tap outside keeps it, back closes it', async () => {
     await withHarness('dialogs', async ({ page }) => {

@@ -1,6 +1,3 @@
-import { ok } from '../envelope';
-import type { DevModule } from '../server';
-
 /**
  * Release notes as the service writes them: HTML with the tables the update dialog styles, and,
  * as any text from outside may, markup that must never run (the client's sanitiser drops it).
@@ -13,19 +10,3 @@ export const RELEASE_NOTES = [
   '<script>window.__notesRan=true</script>',
   '<a href="javascript:window.__notesRan=true">详情</a>',
 ].join('');
-
-export const LATEST_VERSION = {
-  versionNumber: '9.1.0',
-  isForceUpdate: false,
-  versionDescription: RELEASE_NOTES,
-};
-
-/** What the shared dialogs of the client ask for: the latest app version. */
-export function widgetsAModule(): DevModule {
-  return {
-    name: 'widgets_a',
-    install(app) {
-      app.router.get('/app-api/com/app-version/get', () => ok(LATEST_VERSION), { auth: false });
-    },
-  };
-}
