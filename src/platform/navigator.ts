@@ -50,6 +50,8 @@ export interface StackEntry {
   readonly tapOutsideDismissible?: boolean;
   /** An overlay that does not count as a route above the page under it (see `watchStanding`). */
   readonly passive?: boolean;
+  /** The overlay's mask takes taps but is not drawn. */
+  readonly clearMask?: boolean;
   resolve(result: unknown): void;
 }
 
@@ -74,6 +76,8 @@ export interface OverlayOptions {
   tapOutsideDismissible?: boolean;
   /** Does not count as a route above the page: the page's standing stays (a short animation). */
   passive?: boolean;
+  /** A mask that takes taps but is not drawn. */
+  clearMask?: boolean;
   /** The overlay route's own arguments (its content reads them from the entry, `nav.top` while it opens). */
   arguments?: unknown;
 }
@@ -434,6 +438,7 @@ export class Navigator {
       barrierDismissible: opts.barrierDismissible ?? true,
       tapOutsideDismissible: opts.tapOutsideDismissible,
       passive: opts.passive,
+      clearMask: opts.clearMask,
       resolve: settle,
     };
     this.commit(() => {

@@ -401,6 +401,7 @@ const OverlayView = observer(function OverlayView(props: {
       onDismiss={dismiss}
       afterClose={() => onClosed(entry.key)}
       z={stackZ(navigator, entry)}
+      clearMask={entry.clearMask}
     >
       <RouteScope entry={entry}>{entry.builder?.()}</RouteScope>
     </OverlayFrame>

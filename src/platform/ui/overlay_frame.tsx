@@ -13,6 +13,8 @@ interface FrameProps {
   afterClose(): void;
   /** Its place in the drawing order of the route stack. */
   z?: number;
+  /** The mask still takes taps but is not drawn. */
+  clearMask?: boolean;
   children: ReactNode;
 }
 
@@ -20,7 +22,16 @@ interface FrameProps {
  * A dialog in the centre or a sheet at the bottom, over a dimmed mask. Small on purpose: the shell
  * needs only these two, and the first page should not carry a component library for them.
  */
-export function OverlayFrame({ kind, open, free, onDismiss, afterClose, z, children }: FrameProps) {
+export function OverlayFrame({
+  kind,
+  open,
+  free,
+  onDismiss,
+  afterClose,
+  z,
+  clearMask,
+  children,
+}: FrameProps) {
   const [shown, setShown] = useState(false);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
@@ -61,7 +72,10 @@ export function OverlayFrame({ kind, open, free, onDismiss, afterClose, z, child
       className={`vrl-overlay vrl-overlay--${kind}${shown ? ' vrl-overlay--shown' : ''}`}
       style={{ zIndex: z }}
     >
-      <div className="vrl-overlay__mask" onClick={onDismiss} />
+      <div
+        className={`vrl-overlay__mask${clearMask ? ' vrl-overlay__mask--clear' : ''}`}
+        onClick={onDismiss}
+      />
       <div
         className={`vrl-overlay__body vrl-overlay__body--${kind}${free ? ' vrl-overlay__body--free' : ''}`}
         style={drag ? { transform: `translateY(${drag}px)`, transition: 'none' } : undefined}

@@ -97,7 +97,7 @@ export class ChatDialogQueue {
           )}
         />
       ),
-      { passive: true, name: QUEUE_DIALOG_NAME },
+      { passive: true, clearMask: true, name: QUEUE_DIALOG_NAME },
     );
     // The dialog is on top as soon as it is opened.
     const entry = this.navigator.top;
