@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { px } from '../../platform/ui/units';
-import { keepSheetStill, refreshHead, usePager } from '../base_list/base_list';
+import { keepSheetStill, refreshHead, useEndDistance, usePager } from '../base_list/base_list';
 import type { PageCallback } from '../base_list/list_pager';
 import { VirtualRows } from '../base_list/virtual_rows';
 import '../base_list/base_list.css';
@@ -29,6 +29,7 @@ export function BaseGrid(props: BaseGridProps) {
   const pager = usePager(true);
   pager.sync(props);
   const scrollRef = useRef<HTMLDivElement>(null);
+  useEndDistance(scrollRef, pager);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = scrollRef.current;
@@ -49,16 +50,7 @@ export function BaseGrid(props: BaseGridProps) {
   const cellHeight = cellWidth > 0 ? cellWidth / ratio : 0;
 
   return (
-    <div
-      ref={scrollRef}
-      className="vrl-base-list"
-      data-testid="base-grid"
-      onTouchMove={keepSheetStill}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        pager.handleScroll(el.scrollHeight - el.clientHeight - el.scrollTop, px.w(35));
-      }}
-    >
+    <div ref={scrollRef} className="vrl-base-list" data-testid="base-grid" onTouchMove={keepSheetStill}>
       <PullToRefresh
         onRefresh={() => pager.handleRefresh()}
         threshold={px.w(70)}
