@@ -178,7 +178,7 @@ export function ReversedRows({
     rows.push(<MeasuredRow key={key} rowKey={key} index={i} sizes={sizes} renderRow={renderRow} />);
   }
   return (
-    <div ref={scrollRef} className="chat-rows" data-testid={testId}>
+    <div ref={scrollRef} className="chat-rows" data-testid={testId} data-count={count}>
       <div
         ref={blockRef}
         className="chat-rows__block"
