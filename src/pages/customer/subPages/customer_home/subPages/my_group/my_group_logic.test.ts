@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../../../../../devserver/envelope';
+import type { DevModule } from '../../../../../../../devserver/server';
+import { OpenPlatformClient, type PayRequest } from '../../../../../../platform/open_platform';
+import { registry } from '../../../../../../platform/registry';
+import { shownToasts } from '../../../../../../platform/toast';
+import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
+import { MyGroupLogic, PAY_DATA_ERROR } from './my_group_logic';
+
+const LIST = '/app-api/bf/basic-info/bfMyList';
+const PAY_AGAIN = '/app-api/bf/basic-info/payAgain';
+const SUBMIT = '/app-api/pay/order/submit';
+const REQUEST = {
+  appid: 'wxapp',
+  partnerId: '1900000109',
+  prepayId: 'wx201410272009395522657a690389285100',
+  packageValue: 'Sign=WXPay',
+  noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timestamp: '1714000000',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
+let displayContent = JSON.stringify(REQUEST);
+
+/** 45 activities of the user, 30 a page. */
+const service: DevModule = {
+  name: 'my-group-test',
+  install(app) {
+    app.router.get(LIST, (ctx) => {
+      const no = Number(ctx.query.pageNo);
+      const all = Array.from({ length: 45 }, (_, i) => ({ id: 2000 + i, headline: `局${i}` }));
+      return ok({ list: all.slice((no - 1) * 30, no * 30), total: all.length });
+    });
+    app.router.post(PAY_AGAIN, () => ok(88));
+    app.router.post(SUBMIT, () => ok({ displayContent }));
+  },
+};
+
+let fx: HttpFixture;
+const paid: PayRequest[] = [];
+beforeEach(async () => {
+  displayContent = JSON.stringify(REQUEST);
+  fx = await startHttpFixture([service], 1001);
+  registry.reset();
+  paid.length = 0;
+  OpenPlatformClient.resetForTests();
+  OpenPlatformClient.configure({
+    minter: {
+      authorize: async () => ({ kind: 'auth', errCode: -1 }),
+      businessView: async () => ({ kind: 'businessView', errCode: -1, businessType: '' }),
+      pay: async (req) => {
+        paid.push(req);
+        return { kind: 'pay', errCode: -2, errStr: '用户取消' };
+      },
+    },
+  });
+});
+afterEach(async () => {
+  registry.reset();
+  OpenPlatformClient.resetForTests();
+  await fx.close();
+});
+
+const pages = () =>
+  fx
+    .requests()
+    .filter((r) => r.path === LIST)
+    .map((r) => r.query.pageNo);
+
+async function started(): Promise<MyGroupLogic> {
+  const logic = registry.register(MyGroupLogic, new MyGroupLogic());
+  await vi.waitFor(() => expect(logic.state.groupList).toHaveLength(30));
+  return logic;
+}
+
+describe('own activities', () => {
+  it('a successful payment answer reloads page 1 and replaces the list; other answers reload nothing', async () => {
+    const logic = await started();
+    logic.state.pageNo.value = 2;
+    await logic.getMyGroupListData();
+    expect(logic.state.groupList).toHaveLength(45);
+    OpenPlatformClient.deliver({ kind: 'pay', errCode: -2, errStr: '用户取消' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages()).toEqual(['1', '2']);
+    OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
+    await vi.waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
+    await vi.waitFor(() => expect(logic.state.groupList).toHaveLength(30));
+    expect(logic.state.pageNo.value).toBe(1);
+  });
+
+  it('a reload after an action asks page 1 whatever page was reached', async () => {
+    const logic = await started();
+    logic.state.pageNo.value = 2;
+    await logic.getMyGroupListData();
+    await logic.reload();
+    expect(pages()).toEqual(['1', '2', '1']);
+    expect(logic.state.groupList.map((g) => g.id)).toEqual(Array.from({ length: 30 }, (_, i) => 2000 + i));
+  });
+
+  it('once closed, answers reload nothing', async () => {
+    await started();
+    registry.remove(MyGroupLogic);
+    OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages()).toEqual(['1']);
+  });
+});
+
+describe('paying an activity', () => {
+  it('hands the decoded request to the open platform, the time stamp as a number', async () => {
+    const logic = await started();
+    await logic.getPayId(2001);
+    expect(fx.requests().find((r) => r.path === PAY_AGAIN)?.query).toEqual({ glId: '2001' });
+    expect(fx.requests().find((r) => r.path === SUBMIT)?.body).toEqual({ id: 88, channelCode: 'wx_app' });
+    await vi.waitFor(() => expect(paid).toHaveLength(1));
+    expect(paid[0]).toEqual({
+      appId: 'wxapp',
+      partnerId: '1900000109',
+      prepayId: REQUEST.prepayId,
+      packageValue: 'Sign=WXPay',
+      nonceStr: REQUEST.noncestr,
+      timeStamp: 1714000000,
+      sign: REQUEST.sign,
+    });
+  });
+
+  it.each([
+    ['a refused order', PAY_AGAIN, '该组局已结束', false],
+    ['a refused request', SUBMIT, '支付渠道不可用', true],
+  ])('%s shows one toast and pays nothing', async (_n, path, msg, submitted) => {
+    const logic = await started();
+    fx.force({ path, code: 1_030_001, msg, times: 1 });
+    const before = shownToasts.length;
+    await logic.getPayId(2001);
+    expect(shownToasts.slice(before)).toEqual([msg]);
+    expect(fx.requests().some((r) => r.path === SUBMIT)).toBe(submitted);
+    expect(OpenPlatformClient.sent).toEqual([]);
+  });
+
+  it('a request without a whole-number time stamp is not handed over', async () => {
+    const logic = await started();
+    displayContent = JSON.stringify({ ...REQUEST, timestamp: 'soon' });
+    await logic.getPayId(2001);
+    expect(shownToasts.at(-1)).toBe(PAY_DATA_ERROR);
+    expect(OpenPlatformClient.sent).toEqual([]);
+  });
+
+  it('ignores a second tap while a payment’s requests run', async () => {
+    const logic = await started();
+    fx.force({ path: PAY_AGAIN, delayMs: 200, times: 1 });
+    await Promise.all([logic.getPayId(2001), logic.getPayId(2001)]);
+    expect(fx.requests().filter((r) => r.path === PAY_AGAIN)).toHaveLength(1);
+    await logic.getPayId(2001);
+    expect(fx.requests().filter((r) => r.path === PAY_AGAIN)).toHaveLength(2);
+  });
+});
