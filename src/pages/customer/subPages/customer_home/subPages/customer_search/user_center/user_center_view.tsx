@@ -202,7 +202,7 @@ const Header = observer(function Header({ logic }: { logic: UserCenterLogic }) {
             lineHeight: 1.5,
           }}
         >
-          {user.signature ?? NO_SIGNATURE}
+          {user.signature || NO_SIGNATURE}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: h(10), paddingBottom: h(12) }}>
           {hasAge ? (
