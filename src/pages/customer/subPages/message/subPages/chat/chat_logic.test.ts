@@ -530,6 +530,26 @@ describe('live updates', () => {
     expect(logic.title.value).toBe('美美');
   });
 
+  it('a sender is looked up once per start, and again after a member event names them', async () => {
+    await storePerson(6);
+    const lookups = vi.spyOn(IMService.prototype, 'getChannelMember');
+    const logic = open({ channelId: 'u1007', channelType: 1 });
+    await vi.waitFor(() => expect(logic.messages).toHaveLength(6));
+    expect(lookups.mock.calls.map((c) => c[2]).sort()).toEqual(['u1001', 'u1007']);
+    await client.channelMemberManager.saveOrUpdateList([
+      Object.assign(new ZtChannelMember(), {
+        channel_id: 'u1007',
+        channel_type: 1,
+        member_uid: 'u1007',
+        member_name: '美美',
+      }),
+    ]);
+    client.messageManager.pushNewMsg([newMessage('u1007', 7)]);
+    await logic.batchesApplied();
+    expect(logic.messages[0].member_of_from?.member_name).toBe('美美');
+    lookups.mockRestore();
+  });
+
   const member = (uid: string, channelId = 'g6101') =>
     Object.assign(new ZtChannelMember(), { channel_id: channelId, channel_type: 2, member_uid: uid });
 

@@ -112,6 +112,8 @@ export class ChatLogic extends Controller {
   private batches: Promise<void> = Promise.resolve();
   /** Messages delivered while a newest page is being read: the page may have been read before them. */
   private arrivals?: Set<string>;
+  /** Member look-ups of this start, by sender. */
+  private members = new Map<string, Promise<ZtChannelMember | undefined>>();
   private sendingGift = false;
   private addingGoods = false;
 
@@ -166,6 +168,7 @@ export class ChatLogic extends Controller {
     if (this.isClosed) return;
     const run = ++this.run;
     this.isLoadingMore = false;
+    this.members = new Map();
     clearTimeout(this.debounceTimer);
     this.ztUid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
 
@@ -327,13 +330,21 @@ export class ChatLogic extends Controller {
     });
   }
 
-  private async memberOf(uid: string): Promise<ZtChannelMember | undefined> {
-    try {
-      return await this.imService.getChannelMember(this.channelId, this.channelType, uid);
-    } catch (err) {
-      print('getChannelMember: ', err);
-      return undefined;
+  /**
+   * The sender's member record. A start asks the client once per sender: a page of 20 messages has
+   * only a few senders, and each look-up crosses to the database. A member event forgets them.
+   */
+  private memberOf(uid: string): Promise<ZtChannelMember | undefined> {
+    let found = this.members.get(uid);
+    if (!found) {
+      found = this.imService.getChannelMember(this.channelId, this.channelType, uid).catch((err) => {
+        print('getChannelMember: ', err);
+        this.members.delete(uid);
+        return undefined;
+      });
+      this.members.set(uid, found);
     }
+    return found;
   }
 
   async getHistoryMsgs(opts: { oldestOrderSeq?: number; isReset?: boolean } = {}): Promise<void> {
@@ -509,7 +520,9 @@ export class ChatLogic extends Controller {
   }
 
   private async onMemberRefreshed(member: ZtChannelMember, isLast: boolean, run: number): Promise<void> {
-    if (!this.live(run) || !isLast || member.channel_id !== this.channelId) return;
+    if (!this.live(run)) return;
+    if (member.channel_id === this.channelId) this.members.delete(member.member_uid);
+    if (!isLast || member.channel_id !== this.channelId) return;
     const type = this.groupType;
     if (type === GroupChatType.cs) return;
     if (member.member_uid === this.ztUid) {

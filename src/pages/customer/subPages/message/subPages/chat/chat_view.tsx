@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { GroupChatType, MessageType } from '../../../../../../bean/api/enums';
 import {
   MessageExtraEvent,
@@ -21,7 +21,7 @@ import { nav } from '../../../../../../platform/navigator';
 import { showToast } from '../../../../../../platform/toast';
 import { useRoute, useRouteStanding } from '../../../../../../platform/ui/route_context';
 import { h, r, sp, w } from '../../../../../../platform/ui/units';
-import type { ZtMessageContent, ZtMsg } from '../../../../../../tarselim';
+import type { ZtChannelMember, ZtMessageContent, ZtMsg } from '../../../../../../tarselim';
 import type { JsonMap } from '../../../../../../utils/request/base_response';
 import {
   ARGUMENT_ERROR,
@@ -171,14 +171,20 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatLogic 
   logic.version();
   const messages = logic.messages;
   const count = messages.length;
-  const now = Date.now();
+  // Labels are read to the minute: a row is built again when its label may have changed.
+  const now = Math.floor(Date.now() / 60_000) * 60_000;
   const keyOf = (i: number) => messages[i].client_msg_no;
   const renderRow = (i: number) => {
     const message = messages[i];
-    const showTime = showTimeAt(messages, i, now);
-    return logic.isSelf(message.from_uid)
-      ? _selfMessage(logic, message, showTime, now)
-      : _receiverMessage(logic, message, showTime, now);
+    return (
+      <MessageRow
+        logic={logic}
+        message={message}
+        member={message.member_of_from}
+        showTime={showTimeAt(messages, i, now)}
+        now={now}
+      />
+    );
   };
   const onSurface = useCallback(
     (surface: ScrollSurface | undefined) => {
@@ -201,6 +207,25 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatLogic 
       onSurface={onSurface}
     />
   );
+});
+
+interface MessageRowProps {
+  logic: ChatLogic;
+  message: ZtMsg;
+  /** The sender's record, set on the message in place: a new one builds the row again. */
+  member: ZtChannelMember | undefined;
+  showTime: boolean;
+  now: number;
+}
+
+/**
+ * One message. Rows the list already built are not built again when older messages come in or the
+ * controller announces an update that changed nothing of theirs.
+ */
+const MessageRow = memo(function MessageRow({ logic, message, showTime, now }: MessageRowProps) {
+  return logic.isSelf(message.from_uid)
+    ? _selfMessage(logic, message, showTime, now)
+    : _receiverMessage(logic, message, showTime, now);
 });
 
 type Side = 'left' | 'right';
