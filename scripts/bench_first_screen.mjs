@@ -11,7 +11,7 @@
 // first paints, and the JavaScript bytes: the main thread's until the text is visible (as
 // `check_bundle.mjs` counts them) and the workers' apart. Figures, not a pass or fail.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import {
@@ -152,6 +152,15 @@ async function main() {
     console.log(
       `script responses compressed: ${uncompressed.length ? `no, e.g. ${uncompressed[0]}` : `all (${encodings})`}`,
     );
+    // The worker's own requests are not in the page's figures: ask for the wasm as a browser would.
+    for (const file of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.wasm'))) {
+      const res = await fetch(`${client.url}/assets/${file}`, { headers: { 'accept-encoding': 'br, gzip' } });
+      await res.arrayBuffer();
+      const size = Number(res.headers.get('content-length')) / 1000;
+      console.log(
+        `${file}: ${res.headers.get('content-encoding') ?? 'not compressed'}, ${size.toFixed(1)} kB sent`,
+      );
+    }
     console.log(`ratio_text_visible=${ratio(ma, mb).toFixed(3)}`);
     console.log(`ratio_over_bare_plus_waits=${goal(ma, mb).toFixed(3)}`);
   } finally {
