@@ -35,6 +35,28 @@ export function registeredCustomerTabs(): CustomerTabs | undefined {
   return customerTabs;
 }
 
+/**
+ * The signed-in user as the customer root holds it, and its reload from the service
+ * (`CustomerLogic.setUserInfo`, true when the service answered the user). Widgets below the pages
+ * (the interest settings) reach the root through it.
+ */
+export interface CustomerUser {
+  readonly user: UserInfoEntity;
+  setUserInfo(): Promise<boolean>;
+}
+
+let customerUser: CustomerUser | undefined;
+
+/** The customer root's controller registers itself here while it is up. */
+export function setCustomerUser(user: CustomerUser | undefined): void {
+  customerUser = user;
+}
+
+/** The customer root's user and its reload while the root is up. */
+export function registeredCustomerUser(): CustomerUser | undefined {
+  return customerUser;
+}
+
 /** The login page with its skip option, which an ended session opens. */
 export const LOGIN_ROUTE = '/login';
 

@@ -3,12 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTagEntity } from '../../../bean/api/category_tag_tree_entity';
+import { UserInfoEntity } from '../../../bean/api/user_info_entity';
 import { TipDialog } from '../../../dialog/tip_dialog';
+import { KeyValueStore, MemoryBackend } from '../../../platform/kv_store';
 import { captureLog } from '../../../platform/log';
 import { setSqliteDriver } from '../../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../../platform/sqlite/node_driver';
 import { shownToasts } from '../../../platform/toast';
+import { setCustomerUser } from '../../../service/auth_service';
 import { DatabaseHelper } from '../../../utils/database_helper';
+import { StorageUtils } from '../../../utils/storage_utils';
 import { BaseResponse, type JsonMap } from '../../../utils/request/base_response';
 import { SettingInterestLogic, settingInterestDeps, userIdOf } from './setting_interest_logic';
 
@@ -210,5 +214,26 @@ describe('interest settings', () => {
     [undefined, undefined],
   ])('user id %j reads as %j', (id, want) => {
     expect(userIdOf(id)).toBe(want);
+  });
+});
+
+describe('the signed-in user of the sheet', () => {
+  beforeEach(async () => {
+    StorageUtils.use(new KeyValueStore(new MemoryBackend({ 'User-Info': { id: 5 } })));
+    await StorageUtils.initialize();
+  });
+  afterEach(() => setCustomerUser(undefined));
+
+  it('is the customer root’s while it is up, which also reloads it; else the stored one', async () => {
+    expect(original.userId()).toBe(5);
+    await expect(original.reloadUser()).resolves.toBe(true);
+    const root = {
+      user: Object.assign(new UserInfoEntity(), { id: '1001' }),
+      setUserInfo: vi.fn(async () => true),
+    };
+    setCustomerUser(root);
+    expect(original.userId()).toBe(1001);
+    await original.reloadUser();
+    expect(root.setUserInfo).toHaveBeenCalledTimes(1);
   });
 });

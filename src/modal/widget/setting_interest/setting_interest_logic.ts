@@ -9,6 +9,7 @@ import { TipDialog } from '../../../dialog/tip_dialog';
 import { print } from '../../../platform/log';
 import { Controller } from '../../../platform/state';
 import { showToast } from '../../../platform/toast';
+import { registeredCustomerUser } from '../../../service/auth_service';
 import { AppUtils } from '../../../utils/app_utils';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import type { BaseResponse, JsonMap } from '../../../utils/request/base_response';
@@ -56,13 +57,15 @@ export async function replaceInterestRows(userId: number, typeMode: number, rows
 }
 
 /**
- * What the sheet uses of the rest of the app. The signed-in user is the stored one; the customer
- * root, once it exists, reloads it after an interest change (`reloadUser`).
+ * What the sheet uses of the rest of the app. The signed-in user is the customer root's while the
+ * root is up, else the stored one; the root reloads it after an interest change (`reloadUser`).
  */
 export const settingInterestDeps = {
   storeTree: (): Promise<BaseResponse> => CommonApi.getStoreCategoryTagTree({}),
   interestTree: (): Promise<BaseResponse> => CategoryApi.getCategoryTagTree(),
   userId: (): number | undefined => {
+    const root = registeredCustomerUser();
+    if (root) return userIdOf(root.user.id);
     try {
       return userIdOf(AppUtils.getUserInfo().id);
     } catch {
@@ -70,7 +73,7 @@ export const settingInterestDeps = {
       return undefined;
     }
   },
-  reloadUser: (): Promise<unknown> => Promise.resolve(true),
+  reloadUser: (): Promise<unknown> => registeredCustomerUser()?.setUserInfo() ?? Promise.resolve(true),
   updateInterest: (fields: JsonMap): Promise<BaseResponse> => AccountApi.updateUserInfo(fields),
   readRows: (userId: number, typeMode: number) =>
     DatabaseHelper.query('app_interest', 'user_id = ? AND type_mode = ?', [userId, typeMode]),
