@@ -591,6 +591,28 @@ describe('live updates', () => {
   });
 });
 
+describe('the input', () => {
+  it('gaining focus closes the panels, and the list jumps to the newest 500 ms later', async () => {
+    await storePerson(2);
+    const logic = open({ channelId: 'u1007', channelType: 1 });
+    await vi.waitFor(() => expect(logic.messages).toHaveLength(2));
+    await pause(50);
+    const jumps = surface(logic);
+    logic.showGifExtraPanel();
+    expect([logic.showGifPanel.value, logic.showNormalPanel.value]).toEqual([true, false]);
+    logic.focusNode.setFocused(true);
+    expect([logic.showGifPanel.value, logic.showNormalPanel.value]).toEqual([false, false]);
+    await pause(350);
+    expect(jumps).toEqual([]);
+    await pause(250);
+    expect(jumps).toEqual([0]);
+    // Losing the focus moves nothing.
+    logic.focusNode.setFocused(false);
+    await pause(600);
+    expect(jumps).toEqual([0]);
+  });
+});
+
 describe('gifts', () => {
   const rose = Object.assign(new SystemGif(), {
     id: 1,
