@@ -1,10 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import type { PageLoader } from '../platform/routes';
 import { AppPages, readyWhenLoaded } from './app_pages';
 
 /** What a lazy page draws in one pass: its own markup, or the loading fallback. */
-function drawn(load: () => Promise<{ default: () => React.ReactNode }>): string {
+function drawn(load: PageLoader): string {
   const Page = lazy(load);
   const html = renderToString(
     <Suspense fallback={<i>loading</i>}>
