@@ -23,7 +23,7 @@ interface View {
 }
 
 /** How the rows of one list tell their heights: one observer for all, so nothing reads layout. */
-class RowSizes {
+export class RowSizes {
   private readonly indexOf = new WeakMap<Element, number>();
   private observer?: ResizeObserver;
 

@@ -1,0 +1,266 @@
+import { PullToRefresh } from 'antd-mobile';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { px } from '../../platform/ui/units';
+import { EmptyWidget } from '../empty_widget';
+import { keepSheetStill, refreshHead, useEndDistance, usePager } from './base_list';
+import { listContent, type PageCallback } from './list_pager';
+import { MasonryLayout, type MasonrySpan } from './masonry_layout';
+import { watchScroll } from './scroll_watch';
+import { RowSizes } from './virtual_rows';
+import './base_list.css';
+
+export interface BaseMasonryProps {
+  /** Loads the given page (1 on a pull) and completes when it is done. */
+  onRefresh: PageCallback;
+  onReachBottom?: PageCallback;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount?: number;
+  total?: number;
+  /** Columns (2 unless given). */
+  columnCount?: number;
+  /** px between two items of a column (10 units unless given). */
+  mainAxisSpacing?: number;
+  /** px between the columns (10 units unless given). */
+  crossAxisSpacing?: number;
+  /** CSS padding around the grid (not around the refresh header). */
+  contentPadding?: string;
+  /** The empty state's text; the empty text stands for "暂无内容". */
+  emptyText?: string;
+  /**
+   * The scroller the grid lies in when it is not its own: a page whose header scrolls away with
+   * the grid. Without it the grid is its own scroller, as the paged list is.
+   */
+  scrollRef?: RefObject<HTMLElement | null>;
+  /** Height assumed for an item not built yet (px). */
+  estimate?: number;
+}
+
+/**
+ * The paged masonry grid: the paged list's pull and paging over items of their own heights, each
+ * placed in the shortest column. Only the items in and near the visible part are built.
+ */
+export function BaseMasonry(props: BaseMasonryProps) {
+  const pager = usePager(false);
+  pager.sync(props);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownRef;
+  useEndDistance(scrollRef, pager);
+  const count = props.itemCount ?? 0;
+
+  const content =
+    listContent(props) === 'rows' ? (
+      <VirtualMasonry
+        count={count}
+        columns={Math.max(1, props.columnCount ?? 2)}
+        rowGap={props.mainAxisSpacing ?? px.w(10)}
+        columnGap={props.crossAxisSpacing ?? px.w(10)}
+        scrollRef={scrollRef}
+        renderItem={props.itemBuilder}
+        estimate={props.estimate ?? px.w(240)}
+      />
+    ) : (
+      <EmptyWidget text={props.emptyText ? props.emptyText : '暂无内容'} />
+    );
+  const body = (
+    <PullToRefresh
+      onRefresh={() => pager.handleRefresh()}
+      threshold={px.w(70)}
+      headHeight={px.w(50)}
+      completeDelay={0}
+      renderText={refreshHead}
+    >
+      <div className="vrl-base-list__body" style={{ padding: props.contentPadding }}>
+        {content}
+      </div>
+    </PullToRefresh>
+  );
+  if (props.scrollRef) return <div data-testid="base-masonry">{body}</div>;
+  return (
+    <div ref={ownRef} className="vrl-base-list" data-testid="base-masonry" onTouchMove={keepSheetStill}>
+      {body}
+    </div>
+  );
+}
+
+interface VirtualMasonryProps {
+  count: number;
+  columns: number;
+  rowGap: number;
+  columnGap: number;
+  scrollRef: RefObject<HTMLElement | null>;
+  renderItem: (index: number) => ReactNode;
+  estimate: number;
+  /** Extra band above and below the visible part that is built too (px). */
+  overscan?: number;
+}
+
+/** Where the scroller shows the grid: its scroll position, its height, and where the grid starts in it. */
+interface View {
+  scrollTop: number;
+  height: number;
+  offset: number;
+}
+
+/**
+ * The items of the grid in and near the visible part of its scroller, each absolutely placed in
+ * its column; the grid's box has the height of its tallest column, measured or assumed.
+ *
+ * As in the list's rows, nothing reads layout while rendering or scrolling: items report their
+ * heights through a ResizeObserver, and the scroll position is read once a frame. The items built
+ * change only when the visible part comes within half the overscan of their edge.
+ */
+function VirtualMasonry({
+  count,
+  columns,
+  rowGap,
+  columnGap,
+  scrollRef,
+  renderItem,
+  estimate,
+  overscan = 600,
+}: VirtualMasonryProps) {
+  const blockRef = useRef<HTMLDivElement>(null);
+  const layoutRef = useRef<MasonryLayout | null>(null);
+  const layout = (layoutRef.current ??= new MasonryLayout(columns, rowGap, estimate));
+  layout.setShape(columns, rowGap);
+  layout.setCount(count);
+  const viewRef = useRef<View>({
+    scrollTop: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    offset: 0,
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sizesRef = useRef<RowSizes | null>(null);
+  const sizes = (sizesRef.current ??= new RowSizes((list) => {
+    let changed = false;
+    for (const [i, h] of list) if (layout.set(i, h)) changed = true;
+    // The items below a measured one may move, and the grid's height follows.
+    if (changed) redraw();
+  }));
+  const shownRef = useRef<MasonrySpan>({ start: 0, end: 0 });
+
+  const view = viewRef.current;
+  const top = view.scrollTop - view.offset;
+  const span = layout.span(top - overscan, top + view.height + overscan);
+  useLayoutEffect(() => {
+    shownRef.current = span;
+  });
+
+  // After the whole commit: a scroller given by the page has its ref attached by then.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const block = blockRef.current;
+    if (!scroller || !block) return;
+    const v = viewRef.current;
+    const placeBlock = () => {
+      v.offset =
+        block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    };
+    const items = layoutRef.current!;
+    /** The built items no longer reach half the overscan beyond the visible part, or reach far past it. */
+    const uncovered = () => {
+      const s = shownRef.current;
+      const from = v.scrollTop - v.offset;
+      const to = from + v.height;
+      const near = items.span(from - overscan / 2, to + overscan / 2);
+      if (near.start < s.start || near.end > s.end) return true;
+      const far = items.span(from - 3 * overscan, to + 3 * overscan);
+      return s.start < far.start || s.end > far.end;
+    };
+    v.scrollTop = scroller.scrollTop;
+    v.height = scroller.clientHeight;
+    placeBlock();
+    redraw();
+    const stop = watchScroll(scroller, (scrollTop) => {
+      v.scrollTop = scrollTop;
+      if (uncovered()) redraw();
+    });
+    const content = scroller.firstElementChild;
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) if (e.target === scroller) v.height = e.contentRect.height;
+      // Observers report after layout, so reading the grid's place here forces nothing.
+      placeBlock();
+      if (uncovered()) redraw();
+    });
+    ro.observe(scroller);
+    if (content && content !== block) ro.observe(content);
+    return () => {
+      stop();
+      ro.disconnect();
+    };
+  }, [scrollRef, overscan]);
+
+  useEffect(() => () => sizesRef.current?.disconnect(), []);
+
+  const cells: ReactNode[] = [];
+  for (let i = span.start; i < span.end; i++) {
+    const place = layout.place(i);
+    cells.push(
+      <MasonryCell
+        key={i}
+        index={i}
+        top={place.top}
+        column={place.column}
+        columns={columns}
+        columnGap={columnGap}
+        sizes={sizes}
+        renderItem={renderItem}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={blockRef}
+      style={{ position: 'relative', height: layout.total }}
+      data-items={`${span.start}-${span.end}`}
+      data-count={count}
+    >
+      {cells}
+    </div>
+  );
+}
+
+/** One item in its column; moving it does not build its content again. */
+const MasonryCell = memo(function MasonryCell(p: {
+  index: number;
+  top: number;
+  column: number;
+  columns: number;
+  columnGap: number;
+  sizes: RowSizes;
+  renderItem: (index: number) => ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { sizes, index } = p;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    sizes.observe(el, index);
+    return () => sizes.unobserve(el);
+  }, [sizes, index]);
+  return (
+    <div
+      ref={ref}
+      style={{
+        position: 'absolute',
+        top: p.top,
+        left: `calc(${p.column} * (100% + ${p.columnGap}px) / ${p.columns})`,
+        width: `calc((100% - ${p.columnGap * (p.columns - 1)}px) / ${p.columns})`,
+        display: 'flow-root',
+      }}
+    >
+      <CellContent index={index} renderItem={p.renderItem} />
+    </div>
+  );
+});
+
+/** The item itself, built again only when the grid's builder changes. */
+const CellContent = memo(function CellContent({
+  index,
+  renderItem,
+}: {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return <>{renderItem(index)}</>;
+});
