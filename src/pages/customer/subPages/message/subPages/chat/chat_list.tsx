@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { observedHeight, watchScroll } from '../../../../../../components/base_list/scroll_watch';
+import { RowSizes } from '../../../../../../components/base_list/virtual_rows';
 import type { RowWindow } from '../../../../../../components/base_list/windowing';
 import type { ScrollSurface } from './chat_controls';
 import { KeyedRowHeights } from './chat_list_window';
@@ -30,33 +31,19 @@ interface View {
   content: number;
 }
 
-/** Tells the rows' heights through one observer, so nothing reads layout. */
-class RowSizes {
-  private readonly keyOf = new WeakMap<Element, string>();
-  private observer?: ResizeObserver;
+/** Numbers for row keys, as the shared row observer counts rows; a key keeps its number. */
+class RowIds {
+  private readonly byKey = new Map<string, number>();
+  readonly keys: string[] = [];
 
-  constructor(private readonly onSizes: (sizes: [string, number][]) => void) {}
-
-  observe(el: Element, key: string): void {
-    this.keyOf.set(el, key);
-    this.observer ??= new ResizeObserver((entries) => {
-      const sizes: [string, number][] = [];
-      for (const e of entries) {
-        const k = this.keyOf.get(e.target);
-        if (k !== undefined) sizes.push([k, observedHeight(e)]);
-      }
-      this.onSizes(sizes);
-    });
-    this.observer.observe(el);
-  }
-
-  unobserve(el: Element): void {
-    this.observer?.unobserve(el);
-    this.keyOf.delete(el);
-  }
-
-  disconnect(): void {
-    this.observer?.disconnect();
+  idOf(key: string): number {
+    let id = this.byKey.get(key);
+    if (id === undefined) {
+      id = this.keys.length;
+      this.keys.push(key);
+      this.byKey.set(key, id);
+    }
+    return id;
   }
 }
 
@@ -66,8 +53,9 @@ class RowSizes {
  * the bottom (column-reverse), so its scroll position counts from the newest end and rows added at
  * the top move nothing on screen. A short list sits at the top of the area.
  *
- * As in the shared paged list, nothing reads layout while scrolling: rows report their heights
- * through a ResizeObserver and the position is read once a frame.
+ * It stands on the shared paged list's pieces: the measured row heights (kept by key here, see
+ * `KeyedRowHeights`), the one ResizeObserver of the rows and the scroll position read once a frame,
+ * so nothing reads layout while scrolling.
  */
 export function ReversedRows({
   count,
@@ -91,10 +79,12 @@ export function ReversedRows({
     content: 0,
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const idsRef = useRef<RowIds | null>(null);
+  const ids = (idsRef.current ??= new RowIds());
   const sizesRef = useRef<RowSizes | null>(null);
   const sizes = (sizesRef.current ??= new RowSizes((list) => {
     let changed = false;
-    for (const [k, h] of list) if (heightsRef.current!.measure(k, h)) changed = true;
+    for (const [id, h] of list) if (heightsRef.current!.measure(ids.keys[id], h)) changed = true;
     if (changed) redraw();
   }));
   const shownRef = useRef<RowWindow>({ start: 0, end: 0, before: 0, after: 0 });
@@ -175,7 +165,7 @@ export function ReversedRows({
   // Top to bottom: the oldest built row first.
   for (let i = w.end - 1; i >= w.start; i--) {
     const key = keyOf(i);
-    rows.push(<MeasuredRow key={key} rowKey={key} index={i} sizes={sizes} renderRow={renderRow} />);
+    rows.push(<MeasuredRow key={key} id={ids.idOf(key)} index={i} sizes={sizes} renderRow={renderRow} />);
   }
   return (
     <div ref={scrollRef} className="chat-rows" data-testid={testId} data-count={count}>
@@ -193,12 +183,13 @@ export function ReversedRows({
 
 /** One row, built again only when its place or the list's builder changes. */
 const MeasuredRow = memo(function MeasuredRow({
-  rowKey,
+  id,
   index,
   sizes,
   renderRow,
 }: {
-  rowKey: string;
+  /** The row key's number: its height is reported under it. */
+  id: number;
   index: number;
   sizes: RowSizes;
   renderRow: (index: number) => ReactNode;
@@ -207,9 +198,9 @@ const MeasuredRow = memo(function MeasuredRow({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    sizes.observe(el, rowKey);
+    sizes.observe(el, id);
     return () => sizes.unobserve(el);
-  }, [sizes, rowKey]);
+  }, [sizes, id]);
   return (
     <div ref={ref} className="chat-rows__row" data-chat-row={index}>
       {renderRow(index)}
