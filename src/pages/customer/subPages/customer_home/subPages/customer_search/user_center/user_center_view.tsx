@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BaseButton } from '../../../../../../../components/base_button';
-import { observedHeight, watchScroll } from '../../../../../../../components/base_list/scroll_watch';
 import { CachedWidget } from '../../../../../../../components/cached_widget';
 import { BasicColor } from '../../../../../../../constants/basic_color';
 import { nav } from '../../../../../../../platform/navigator';
 import { asset } from '../../../../../../../platform/ui/assets';
 import { useController, useRoute } from '../../../../../../../platform/ui/route_context';
-import { h, px, sp, w } from '../../../../../../../platform/ui/units';
+import { h, sp, w } from '../../../../../../../platform/ui/units';
 import { TabTitles } from '../widget/swipe_tabs';
 import { TabController } from '../widget/tab_controller';
 import { OtherDynamicPage } from './other_dynamic/other_dynamic_view';
@@ -269,48 +268,11 @@ const AppBar = observer(function AppBar({ logic }: { logic: UserCenterLogic }) {
   );
 });
 
-/**
- * Loads the next page of posts when the page's scroller nears its end: the posts grow the page
- * rather than scrolling inside it, so the page's scroller is the one that reaches the end.
- */
-function useNextPageAtEnd(scrollerRef: RefObject<HTMLDivElement | null>, logic: UserCenterLogic) {
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    const content = scroller?.firstElementChild;
-    if (!scroller || !content) return;
-    let viewport = scroller.clientHeight;
-    let height = scroller.scrollHeight;
-    let busy = false;
-    const ro = new ResizeObserver((entries) => {
-      for (const e of entries) {
-        if (e.target === scroller) viewport = e.contentRect.height;
-        else height = observedHeight(e);
-      }
-    });
-    ro.observe(scroller);
-    ro.observe(content);
-    const stop = watchScroll(scroller, (top) => {
-      if (busy || height - viewport - top > px.w(35)) return;
-      const posts = logic.dynamicLogic;
-      if (posts.posts.length >= posts.total.value) return;
-      busy = true;
-      void posts.handleLoad(posts.pageNo.value + 1).finally(() => {
-        busy = false;
-      });
-    });
-    return () => {
-      stop();
-      ro.disconnect();
-    };
-  }, [scrollerRef, logic]);
-}
-
 const Page = observer(function Page({ logic }: { logic: UserCenterLogic }) {
   logic.version();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [tabs] = useState(() => new TabController(logic.tabs.length));
   useEffect(() => () => tabs.dispose(), [tabs]);
-  useNextPageAtEnd(scrollerRef, logic);
   const labels = logic.tabs.map((t) => t.label);
   return (
     <div data-testid="user-center-page" className="vrl-user-center">
@@ -327,7 +289,7 @@ const Page = observer(function Page({ logic }: { logic: UserCenterLogic }) {
                 <TabTitles controller={tabs} titles={labels} align="start" fullBar height={h(32)} />
               </div>
               <div className="vrl-user-center__body" style={{ ['--vrl-uc-tabs' as string]: h(32) }}>
-                <OtherDynamicPage />
+                <OtherDynamicPage scrollRef={scrollerRef} />
               </div>
             </>
           )}
