@@ -26,4 +26,5 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   dialogs: () => import('./entries/dialogs'),
   chat_panels: () => import('./entries/chat_panels'),
   long_list: () => import('./entries/long_list'),
+  home_tabs: () => import('./entries/home_tabs'),
 };
