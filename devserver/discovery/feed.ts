@@ -35,14 +35,15 @@ export function interestFilter(text: string | undefined): ((e: FeedEntry) => boo
 function activityCard(e: FeedEntry): Json {
   const a = e.reply;
   const players = (a.playersYeRespVOList as Json[] | undefined) ?? [];
-  const host = players.find((p) => p.isSponsor === '1');
+  // The last sponsor listed is the host, as the detail page reads it.
+  const host = players.findLast((p) => p.isSponsor === '1');
   const [lng, lat] = String(a.lngLat ?? '')
     .split(',')
     .map(Number);
   const covers = (a.coverUrl as string[] | undefined) ?? [];
   return {
     address: a.address,
-    isLike: false,
+    isLike: a.isLike === true,
     likeNum: a.likeNum,
     allowedUsers: [],
     avatar: host?.avatar ?? '',

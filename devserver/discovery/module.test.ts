@@ -72,10 +72,10 @@ async function walk(query: Query, pageSize = 30) {
 }
 
 describe('the mixed feed', () => {
-  it("page 1 carries no cursors: the pinned items first, then the newest, 30 of Chengdu's hundred", async () => {
+  it("page 1 carries no cursors: the pinned items first, then the newest, 30 of Chengdu's 104", async () => {
     const r = await call('/app-api/bf/home/recommend', { pageNo: 1, pageSize: 30, areaId: 510100 }, null);
     const list = cards(r.data);
-    expect(page(r.data).total).toBe(100);
+    expect(page(r.data).total).toBe(104);
     expect(list).toHaveLength(30);
     expect(list.slice(0, 3).map(key).sort()).toEqual(['动态4001', '动态4105', '组局2102']);
     expect(list.slice(3).every((c) => c.isTop === 0)).toBe(true);
@@ -86,12 +86,12 @@ describe('the mixed feed', () => {
 
   it.each<[string, Query, number, number]>([
     // name, filter, page size, items
-    ['Chengdu', { areaId: 510100 }, 30, 100],
-    ['Chengdu in small pages', { areaId: 510100 }, 7, 100],
-    ['one district of Chengdu', { areaId: 510104 }, 10, 32],
+    ['Chengdu', { areaId: 510100 }, 30, 104],
+    ['Chengdu in small pages', { areaId: 510100 }, 7, 104],
+    ['one district of Chengdu', { areaId: 510104 }, 10, 33],
     ['Hangzhou', { areaId: 330100 }, 2, 5],
     ['a city without items', { areaId: 440100 }, 30, 0],
-    ['every area', {}, 30, 105],
+    ['every area', {}, 30, 109],
     ['board games in Chengdu', { areaId: 510100, interests: 21 }, 4, 15],
     ['reading, which no activity is about', { areaId: 510100, interests: 41 }, 3, 7],
     ['the whole category 运动', { areaId: 510100, interests: 1 }, 10, 35],
@@ -242,7 +242,7 @@ describe('search', () => {
       '/app-api/bf/post/page',
       { pageNo: 1, pageSize: 50, title: '' },
       (d) => [cards(d).length, page(d).total],
-      [50, 68],
+      [50, 69],
     ],
     [
       'activities by headline',
@@ -258,7 +258,7 @@ describe('search', () => {
       (d) => d.map((a: any) => a.id),
       [2004],
     ],
-    ['activities, an empty headline', '/app-api/bf/basic-info/bfList', { headline: '' }, (d) => d.length, 37],
+    ['activities, an empty headline', '/app-api/bf/basic-info/bfList', { headline: '' }, (d) => d.length, 40],
     [
       'users by name',
       '/app-api/member/user/accurate-search-user',

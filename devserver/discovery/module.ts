@@ -15,7 +15,8 @@ import { createTables, groupPage, seedPartnerGroups } from './partner_groups';
  * followed users' items, a user's posts, the searches (activities, users, posts, partner groups),
  * the partner users of a city, the followed stores and the app version. Lists that a guest can
  * see (the hot feed, search, a user's posts) answer without a session; whose follows, whose
- * interests and who follows a store come from the token.
+ * interests and who follows a store come from the token, and so do the likes shown and the items a
+ * user blocked, which leave that user's lists.
  */
 
 function intOf(v: string | undefined): number | undefined {
@@ -96,7 +97,7 @@ export function discoveryModule(): DevModule {
             if (areaId === undefined) return bad();
           }
           const byInterest = interestFilter(ctx.query.interests);
-          const everything = records().feed();
+          const everything = records().feed(ctx.userId);
           const entries = everything.filter(
             (e) => (areaId === undefined || inArea(e.areaId, areaId)) && (!byInterest || byInterest(e)),
           );
@@ -113,15 +114,15 @@ export function discoveryModule(): DevModule {
       app.router.get('/app-api/bf/home/follow', (ctx) => {
         const followed = new Set(followeesOf(app.db, ctx.userId as number));
         const list = records()
-          .feed()
+          .feed(ctx.userId)
           .filter((e) => followed.has(e.userId))
           .map(card);
         return ok({ list, total: list.length });
       });
 
-      const postsWhere = (keep: (e: FeedEntry) => boolean) =>
+      const postsWhere = (viewer: number | undefined, keep: (e: FeedEntry) => boolean) =>
         records()
-          .feed()
+          .feed(viewer)
           .filter((e) => e.kind === 'post' && keep(e))
           .map((e) => e.reply);
 
@@ -132,7 +133,7 @@ export function discoveryModule(): DevModule {
           if (userId === undefined) return bad();
           return ok(
             pageOf(
-              postsWhere((e) => e.userId === userId),
+              postsWhere(ctx.userId, (e) => e.userId === userId),
               paging(ctx, 30),
             ),
           );
@@ -148,7 +149,7 @@ export function discoveryModule(): DevModule {
           const title = ctx.query.title?.trim() ?? '';
           return ok(
             pageOf(
-              postsWhere((e) => String(e.reply.title ?? '').includes(title)),
+              postsWhere(ctx.userId, (e) => String(e.reply.title ?? '').includes(title)),
               paging(ctx, 10),
             ),
           );
@@ -163,7 +164,7 @@ export function discoveryModule(): DevModule {
           const r = records();
           return ok(
             r
-              .feed()
+              .feed(ctx.userId)
               .filter((e) => e.kind === 'activity' && String(e.reply.headline ?? '').includes(headline))
               .flatMap((e) => r.activity(e.id, ctx.userId) ?? []),
           );

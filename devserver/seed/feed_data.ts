@@ -10,10 +10,10 @@ import {
 } from './records_data';
 
 /*
- * The posts and activities the feeds page through, beside the fixed records (posts 4001–4005,
- * activities 2001–2005): a fixed generator, so the ids and texts are the same on every seed and
- * only the times follow the seeding moment. Chengdu (510100) holds a hundred items, Hangzhou
- * (330100) five. 小美 (1007) writes 30 of the posts, 31 with her fixed one.
+ * The posts and activities the feeds page through, beside the fixed records (posts 4001–4006,
+ * activities 2001–2008): a fixed generator, so the ids and texts are the same on every seed and
+ * only the times follow the seeding moment. With the fixed ones Chengdu (510100) holds 104 items,
+ * Hangzhou (330100) five. 小美 (1007) writes 30 of the posts, 31 with her fixed one.
  */
 
 const MIN = 60_000;

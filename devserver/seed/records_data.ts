@@ -289,16 +289,23 @@ export const PACKAGES = [
 
 // ---- posts ------------------------------------------------------------------------------------
 
-const POST_SEEDS: [number, number, string, string, string[]][] = [
+/** The pictures of the demo's photo posts, drawn by the detail module. */
+export const POST_PHOTOS = [1, 2, 3].map((n) => `/assets/photos/${n}.svg`);
+
+/** [id, author, title, text, interests, pictures (default: one on every other post)]. */
+const POST_SEEDS: [number, number, string, string, string[], string[]?][] = [
   [4001, 1001, '周末徒步龙泉山', '天气好，有人一起吗？', ['徒步']],
   [4002, 1007, '发现一家好喝的咖啡', '转角咖啡的手冲真的不错', ['咖啡']],
   [4003, 1004, '剧本杀组队', '谜境的新本《长安》推荐', ['剧本杀']],
   [4004, 1008, '第一次玩桌游', '规则没看懂但很开心', ['桌游']],
   [4005, 1002, '今天的晚霞', '', []],
+  // Three pictures and the long comment thread of the detail module's seed.
+  [4006, 1004, '火锅探店三连拍', '三家老火锅，评论区说说你最爱哪家', ['火锅'], POST_PHOTOS],
 ];
 
-export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests], i) => {
+export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests, pictures], i) => {
   const author = person(userId);
+  const images = pictures ?? (i % 2 === 0 ? [IMG] : []);
   return {
     id,
     userId,
@@ -314,7 +321,7 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests], i)
       groupId: 0,
       id,
       isFollow: false,
-      images: i % 2 === 0 ? [IMG] : [],
+      images,
       interests,
       latitude: 30.6571,
       longitude: 104.0817,
@@ -322,7 +329,7 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests], i)
       headline: title,
       glType: '',
       tagStr: '动态',
-      coverUrl: i % 2 === 0 ? IMG : '',
+      coverUrl: images[0] ?? '',
       title,
       collectNum: 2 * i,
       bodyContent: content,
@@ -332,6 +339,16 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests], i)
     } as Json,
   };
 });
+
+/**
+ * Likes of the demo, [user, 'post' or 'activity', id]; the records' `likeNum` counts them already.
+ * 1001 likes 小美's coffee post and the hike, 1004 likes its own photo post.
+ */
+export const SEED_LIKES: readonly [number, 'post' | 'activity', number][] = [
+  [1001, 'post', 4002],
+  [1001, 'activity', 2004],
+  [1004, 'post', 4006],
+];
 
 // ---- activities and orders ----------------------------------------------------------------------
 
@@ -367,6 +384,12 @@ export interface ActivitySeed {
   place?: { address: string; lngLat: string; areaId: number; areaName: string };
   /** Goods orders placed at the store: [orderId, buyer, [goods id, count][]]. */
   orders: [string, number, [number, number][]][];
+  /** "1": people join it while it runs (default "0"). */
+  glWay?: string;
+  /** A player marked as a sponsor beside the host (the host is listed after them). */
+  coSponsor?: number;
+  /** Its chat group; default 5000 and the last two digits of its id. */
+  groupId?: number;
 }
 
 export const paid = (userId: number, amount: number): Player => ({
@@ -494,6 +517,78 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     ],
     place: { address: '太古里广场', lngLat: '104.0836,30.6525', areaId: 510104, areaName: '锦江区' },
     orders: [],
+  },
+  // 2006–2008 give 1001, 1004 and 1002 every state between them; they have no chat group.
+  {
+    id: 2006,
+    host: 1007,
+    storeId: 204,
+    headline: '咖啡馆拼桌，随到随坐',
+    body: '已经开始了，想来的直接申请',
+    glType: '2',
+    glWay: '1',
+    payWay: '2',
+    bfStatus: 1,
+    startIn: -50 * MIN,
+    hours: 4,
+    perNum: 6,
+    budgetYUan: 300,
+    hobbyId: 32,
+    hobbyName: '咖啡',
+    players: [paid(1007, 50), paid(1008, 50), paid(1003, 50)],
+    hostArrived: true,
+    orders: [],
+    groupId: 0,
+  },
+  {
+    id: 2007,
+    host: 1008,
+    headline: '剧本杀拼车，店还没定',
+    body: '人齐了再选店，先报名',
+    glType: '1',
+    payWay: '2',
+    bfStatus: 0,
+    startIn: 30 * HOUR,
+    hours: 5,
+    perNum: 6,
+    budgetYUan: 240,
+    hobbyId: 22,
+    hobbyName: '剧本杀',
+    players: [
+      { userId: 1004, approveStatus: '1', payStatus: '0', amount: 40 },
+      paid(1008, 40),
+      { userId: 1001, approveStatus: '0', payStatus: '0', amount: 0 },
+      paid(1002, 40),
+    ],
+    place: { address: '青羊区宽窄巷子', lngLat: '104.0557,30.6697', areaId: 510105, areaName: '青羊区' },
+    orders: [],
+    groupId: 0,
+  },
+  {
+    id: 2008,
+    host: 1006,
+    coSponsor: 1007,
+    headline: '玉林路夜宵局',
+    body: '两个发起人一起张罗，吃完去小酒馆',
+    glType: '3',
+    payWay: '2',
+    bfStatus: 0,
+    startIn: 40 * HOUR,
+    hours: 3,
+    perNum: 8,
+    budgetYUan: 400,
+    hobbyId: 31,
+    hobbyName: '火锅',
+    players: [
+      paid(1007, 50),
+      { userId: 1002, approveStatus: '1', payStatus: '0', amount: 50 },
+      { userId: 1004, approveStatus: '0', payStatus: '0', amount: 0 },
+      { userId: 1001, approveStatus: '1', payStatus: '0', amount: 50 },
+      paid(1006, 50),
+    ],
+    place: { address: '武侯区玉林路', lngLat: '104.0621,30.6322', areaId: 510107, areaName: '武侯区' },
+    orders: [],
+    groupId: 0,
   },
 ];
 
@@ -715,7 +810,7 @@ function playerReply(a: ActivitySeed, start: number, p: Player, i: number): Json
     userId: p.userId,
     sex: u.sex,
     isFollow: false,
-    isSponsor: p.userId === a.host ? '1' : '0',
+    isSponsor: p.userId === a.host || p.userId === a.coSponsor ? '1' : '0',
     glWay: '0',
     approveStatus: p.approveStatus,
     suggestAmount: cents(p.amount),
@@ -783,7 +878,7 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     coverUrl: [IMG],
     imgs: [IMG],
     glType: a.glType,
-    glWay: '0',
+    glWay: a.glWay ?? '0',
     storeId: a.storeId ?? null,
     storeName: store?.name ?? null,
     storeSales: store ? 80 : null,
@@ -795,7 +890,7 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     hobbyId: a.hobbyId,
     hobbyName: a.hobbyName,
     daziId: '',
-    groupId: 5000 + (a.id % 100),
+    groupId: a.groupId ?? 5000 + (a.id % 100),
     createTime: start - 48 * HOUR,
     startTime: start,
     endTime: start + a.hours * HOUR,
@@ -829,8 +924,8 @@ export interface ActivityRecord {
 
 /**
  * The demo activities as seeded at `now` (epoch milliseconds): 2001 started 35 minutes before
- * and runs (the host has not arrived), 2002, 2004 and 2005 are still to come, 2003 ended three
- * days before.
+ * and runs (the host has not arrived), 2006 started 50 minutes before (the host arrived ten
+ * minutes in), 2002, 2004, 2005, 2007 and 2008 are still to come, 2003 ended three days before.
  */
 export function activityRecords(now: number): ActivityRecord[] {
   return ACTIVITY_SEEDS.map((a) => ({

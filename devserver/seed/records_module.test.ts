@@ -110,7 +110,8 @@ describe('the demo records read through the client readers', () => {
       const men = a.playersYeRespVOList?.filter((p) => p.sex === 1).length ?? 0;
       const women = a.playersYeRespVOList?.filter((p) => p.sex === 2).length ?? 0;
       expect(genderRatioCount(a.sexScaleList)).toBe(`${men ? `${men}男` : ''}${women ? `${women}女` : ''}`);
-      expect(a.playersYeRespVOList?.filter((p) => p.isSponsor === '1')).toHaveLength(1);
+      // 2008 is the one activity with a second sponsor.
+      expect(a.playersYeRespVOList?.filter((p) => p.isSponsor === '1')).toHaveLength(a.id === 2008 ? 2 : 1);
     }
   });
 

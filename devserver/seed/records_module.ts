@@ -10,6 +10,7 @@ import {
   orderRecords,
   PACKAGES,
   POSTS,
+  SEED_LIKES,
   STORES,
   type OrderSeed,
 } from './records_data';
@@ -34,11 +35,21 @@ export interface RecordsService {
   /** One goods item or package. */
   goodsItem(id: number): Json | undefined;
   posts(): Json[];
-  post(id: number): Json | undefined;
+  /** One post; `isLike` is the viewer's. */
+  post(id: number, viewerId?: number): Json | undefined;
+  /** Removes a post from the records and from every feed, with its likes and blocks. */
+  deletePost(id: number): boolean;
   /** Every activity, as a viewer who is not part of it sees it. */
   activities(): Json[];
-  /** One activity with the viewer's state in it. */
+  /** One activity with the viewer's state and like in it. */
   activity(id: number, viewerId?: number): Json | undefined;
+  /**
+   * Likes or unlikes a post or an activity for one user; whether anything changed. The record's
+   * `likeNum` moves with the change, so a repeated request counts nothing.
+   */
+  setLike(userId: number, kind: FeedEntry['kind'], id: number, liked: boolean): boolean;
+  /** Hides a post or an activity from one user's feeds; whether it was not hidden before. */
+  block(userId: number, kind: FeedEntry['kind'], id: number): boolean;
   /** The user's goods orders in an activity. */
   myOrders(glId: number, userId: number): Json[];
   /** The goods orders of an activity as its store sees them. */
@@ -52,8 +63,11 @@ export interface RecordsService {
    * goods; the ids must be the store's goods and packages. Answers the order id.
    */
   addGoodsOrder(glId: number, buyerId: number, items: [number, number][], time: number): string;
-  /** Every post and activity with where it belongs and whether the feeds pin it, newest first. */
-  feed(): FeedEntry[];
+  /**
+   * Every post and activity with where it belongs and whether the feeds pin it, newest first; for
+   * a viewer without what they blocked, and with their likes.
+   */
+  feed(viewerId?: number): FeedEntry[];
 }
 
 /** A post or an activity as the feeds choose from them. */
@@ -87,6 +101,10 @@ function createTables(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS seed_feed (kind TEXT NOT NULL, id INTEGER NOT NULL,
     user_id INTEGER NOT NULL, area_id INTEGER NOT NULL, is_top INTEGER, created_at INTEGER NOT NULL,
     PRIMARY KEY (kind, id))`);
+  // Who likes and who blocked which post ('post') or activity ('activity').
+  for (const t of ['bf_like', 'bf_block'])
+    db.exec(`CREATE TABLE IF NOT EXISTS ${t} (user_id INTEGER NOT NULL, kind TEXT NOT NULL,
+      biz_id INTEGER NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, kind, biz_id))`);
 }
 
 const TABLES = [
@@ -98,6 +116,8 @@ const TABLES = [
   'seed_order',
   'seed_order_detail',
   'seed_feed',
+  'bf_like',
+  'bf_block',
 ];
 
 function seed(db: Database.Database, now: number): void {
@@ -116,6 +136,9 @@ function seed(db: Database.Database, now: number): void {
   for (const a of activityRecords(now)) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
   for (const o of orderRecords(now)) insertOrder(db, o);
   seedFeed(db, now);
+  // The records' like counts already hold these.
+  const like = db.prepare('INSERT INTO bf_like VALUES (?, ?, ?, ?)');
+  for (const [userId, kind, id] of SEED_LIKES) like.run(userId, kind, id, now);
 }
 
 /** The feeds' posts and activities beside the fixed ones, and where every one of them belongs. */
@@ -165,16 +188,25 @@ function viewerState(activity: Json, viewerId: number | undefined): number {
   return me.payStatus === '1' ? 4 : 3;
 }
 
-function service(db: Database.Database): RecordsService {
+const TABLE_OF = { post: 'seed_post', activity: 'seed_activity' } as const;
+
+function service(db: Database.Database, now: () => number): RecordsService {
   const rows = (sql: string, ...args: unknown[]) =>
     (db.prepare(sql).all(...args) as { reply: string }[]).map((r) => JSON.parse(r.reply) as Json);
   const one = (sql: string, ...args: unknown[]) => rows(sql, ...args)[0];
-  const updateActivity = (id: number, patch: Json): boolean => {
-    const a = one('SELECT reply FROM seed_activity WHERE id = ?', id);
-    if (!a) return false;
-    db.prepare('UPDATE seed_activity SET reply = ? WHERE id = ?').run(JSON.stringify({ ...a, ...patch }), id);
+  const update = (kind: FeedEntry['kind'], id: number, patch: (r: Json) => Json): boolean => {
+    const table = TABLE_OF[kind];
+    const r = one(`SELECT reply FROM ${table} WHERE id = ?`, id);
+    if (!r) return false;
+    db.prepare(`UPDATE ${table} SET reply = ? WHERE id = ?`).run(JSON.stringify(patch(r)), id);
     return true;
   };
+  const updateActivity = (id: number, patch: Json) => update('activity', id, (a) => ({ ...a, ...patch }));
+  const likes = (viewerId: number | undefined, kind: FeedEntry['kind'], id: number) =>
+    viewerId !== undefined &&
+    !!db
+      .prepare('SELECT 1 FROM bf_like WHERE user_id = ? AND kind = ? AND biz_id = ?')
+      .get(viewerId, kind, id);
   return {
     storeList: () => rows('SELECT reply FROM seed_store ORDER BY id'),
     store(id, viewerId) {
@@ -217,11 +249,47 @@ function service(db: Database.Database): RecordsService {
     },
     goodsItem: (id) => one('SELECT reply FROM seed_goods WHERE id = ?', id),
     posts: () => rows('SELECT reply FROM seed_post ORDER BY id'),
-    post: (id) => one('SELECT reply FROM seed_post WHERE id = ?', id),
+    post(id, viewerId) {
+      const p = one('SELECT reply FROM seed_post WHERE id = ?', id);
+      return p && { ...p, isLike: likes(viewerId, 'post', id) };
+    },
+    deletePost(id) {
+      return db.transaction(() => {
+        const gone = db.prepare('DELETE FROM seed_post WHERE id = ?').run(id).changes > 0;
+        db.prepare("DELETE FROM seed_feed WHERE kind = 'post' AND id = ?").run(id);
+        for (const t of ['bf_like', 'bf_block'])
+          db.prepare(`DELETE FROM ${t} WHERE kind = 'post' AND biz_id = ?`).run(id);
+        return gone;
+      })();
+    },
     activities: () => rows('SELECT reply FROM seed_activity ORDER BY id'),
     activity(id, viewerId) {
       const a = one('SELECT reply FROM seed_activity WHERE id = ?', id);
-      return a && { ...a, currentManStatus: viewerState(a, viewerId) };
+      return (
+        a && { ...a, currentManStatus: viewerState(a, viewerId), isLike: likes(viewerId, 'activity', id) }
+      );
+    },
+    setLike(userId, kind, id, liked) {
+      return db.transaction(() => {
+        if (!db.prepare(`SELECT 1 FROM ${TABLE_OF[kind]} WHERE id = ?`).get(id)) return false;
+        const changed = liked
+          ? db.prepare('INSERT OR IGNORE INTO bf_like VALUES (?, ?, ?, ?)').run(userId, kind, id, now())
+          : db
+              .prepare('DELETE FROM bf_like WHERE user_id = ? AND kind = ? AND biz_id = ?')
+              .run(userId, kind, id);
+        if (changed.changes === 0) return false;
+        update(kind, id, (r) => ({
+          ...r,
+          likeNum: Math.max(0, (typeof r.likeNum === 'number' ? r.likeNum : 0) + (liked ? 1 : -1)),
+        }));
+        return true;
+      })();
+    },
+    block(userId, kind, id) {
+      return (
+        db.prepare('INSERT OR IGNORE INTO bf_block VALUES (?, ?, ?, ?)').run(userId, kind, id, now())
+          .changes > 0
+      );
     },
     myOrders: (glId, userId) =>
       rows(
@@ -235,17 +303,22 @@ function service(db: Database.Database): RecordsService {
     walletOrders: (glId) =>
       rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
     updateActivity,
-    feed() {
+    feed(viewerId) {
+      // A guest is no user id: they blocked and like nothing.
+      const viewer = viewerId ?? -1;
       const entries = db
         .prepare(
-          `SELECT f.kind, f.id, f.user_id, f.area_id, f.is_top, f.created_at, COALESCE(p.reply, a.reply) AS reply
+          `SELECT f.kind, f.id, f.user_id, f.area_id, f.is_top, f.created_at, COALESCE(p.reply, a.reply) AS reply,
+             l.user_id IS NOT NULL AS liked
            FROM seed_feed f
            LEFT JOIN seed_post p ON f.kind = 'post' AND p.id = f.id
            LEFT JOIN seed_activity a ON f.kind = 'activity' AND a.id = f.id
+           LEFT JOIN bf_like l ON l.user_id = ? AND l.kind = f.kind AND l.biz_id = f.id
            WHERE COALESCE(p.reply, a.reply) IS NOT NULL
+             AND NOT EXISTS (SELECT 1 FROM bf_block b WHERE b.user_id = ? AND b.kind = f.kind AND b.biz_id = f.id)
            ORDER BY f.created_at DESC, f.id DESC`,
         )
-        .all() as {
+        .all(viewer, viewer) as {
         kind: 'post' | 'activity';
         id: number;
         user_id: number;
@@ -253,6 +326,7 @@ function service(db: Database.Database): RecordsService {
         is_top: number | null;
         created_at: number;
         reply: string;
+        liked: number;
       }[];
       return entries.map((e) => ({
         kind: e.kind,
@@ -261,7 +335,7 @@ function service(db: Database.Database): RecordsService {
         areaId: e.area_id,
         isTop: e.is_top,
         createTime: e.created_at,
-        reply: JSON.parse(e.reply) as Json,
+        reply: { ...(JSON.parse(e.reply) as Json), isLike: e.liked === 1 },
       }));
     },
     addGoodsOrder(glId, buyerId, items, time) {
@@ -292,7 +366,10 @@ export function recordsModule(): DevModule {
     name: 'records',
     install(app: DevApp) {
       createTables(app.db);
-      app.services.set('records', service(app.db));
+      app.services.set(
+        'records',
+        service(app.db, () => app.now()),
+      );
     },
     seed(app: DevApp) {
       seed(app.db, app.now());
