@@ -174,6 +174,8 @@ describe("the host's arrival", () => {
     ["the store's owner", 2001, 1005, 403],
     ['the host of an ended activity', 2003, 1004, 400],
     ['the host of one still to come', 2005, 1004, 400],
+    ['a second sponsor listed before the host', 2008, 1007, 403],
+    ['the host of 2008, listed last, before it starts', 2008, 1006, 400],
     ['no activity', 424242, 1001, 404],
     ['no activity named', '', 1001, 404],
   ])('refuses %s', async (_name, glId, as, code) => {

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
+import { isFollowing } from '../member/follows';
+import { userReply } from '../member/users';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import { isStoreGoods, isStorePackage } from '../seed/records_data';
@@ -7,8 +9,9 @@ import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 
 /*
- * What an activity's chat asks of the activity: its record, its shared wallet, goods bought for it
- * at its store and the host's arrival. Who may do what comes from the token: the players buy, only
+ * What an activity's detail page and chat ask of the activity: its record as the viewer sees it,
+ * joining it, its shared wallet, goods bought for it at its store and the host's arrival. Who may
+ * do what comes from the token: a certified user who may still apply joins, the players buy, only
  * the host confirms arriving.
  */
 
@@ -33,7 +36,30 @@ const playersOf = (a: Json) => (a.playersYeRespVOList as Json[] | undefined) ?? 
 const plays = (a: Json, userId: number | undefined) =>
   playersOf(a).some((p) => p.userId === userId && p.approveStatus === '1');
 
-const hostOf = (a: Json) => playersOf(a).find((p) => p.isSponsor === '1')?.userId;
+/** The last sponsor listed, as the detail page reads the host. */
+const hostOf = (a: Json) => playersOf(a).findLast((p) => p.isSponsor === '1')?.userId;
+
+/** Why a viewer in a state other than "may apply" (1) cannot join. */
+const JOIN_REFUSED: Record<number, string> = {
+  2: '你已申请该组局，请等待发起人审核',
+  3: '你已在该组局中，请完成支付',
+  4: '你已在该组局中',
+  5: '组局已结束',
+};
+
+/** A fee in yuan as the query carries it: not below 0, at most two decimals; undefined otherwise. */
+function feeCents(text: string): number | undefined {
+  const t = text.trim();
+  return /^\d{1,8}(\.\d{1,2})?$/.test(t) ? Math.round(Number(t) * 100) : undefined;
+}
+
+const cents = (yuan: unknown) => (typeof yuan === 'number' ? Math.round(yuan * 100) : 0);
+
+function sexScale(players: Json[]): Json[] {
+  return [1, 2]
+    .map((sex) => ({ sex, count: players.filter((p) => p.sex === sex).length }))
+    .filter((s) => s.count > 0);
+}
 
 /** The wallet holds what the players paid in when they joined. */
 function seedWallets(db: Database.Database, records: RecordsService): void {
@@ -83,9 +109,61 @@ export function activityModule(): DevModule {
       // An activity record has no envelope code.
       const isRefusal = (v: Json | Envelope): v is Envelope => typeof v.code === 'number';
 
+      // Whom the viewer follows: the host (the record's own flag) and each player.
       app.router.get('/app-api/bf/basic-info/get', (ctx) => {
         const a = activityOf(ctx.query.glId, ctx.userId);
-        return isRefusal(a) ? a : ok(a);
+        if (isRefusal(a)) return a;
+        const me = ctx.userId;
+        const follows = (id: unknown) =>
+          me !== undefined && typeof id === 'number' && id !== me && isFollowing(app.db, me, id);
+        return ok({
+          ...a,
+          isFollow: follows(hostOf(a)),
+          playersYeRespVOList: playersOf(a).map((p) => ({ ...p, isFollow: follows(p.userId) })),
+        });
+      });
+
+      // An application: the caller becomes a player waiting for approval (state 2), with the fee
+      // they offer where the activity lets them set it, else its own amount per person.
+      app.router.post('/app-api/bf/basic-info/join', (ctx) => {
+        const me = ctx.userId as number;
+        const a = activityOf(ctx.query.glId, me);
+        if (isRefusal(a)) return a;
+        const user = userReply(app.db, me);
+        if (user?.certStatus !== 1) return forbidden('参与组局需要先完成实名认证');
+        const state = a.currentManStatus as number;
+        if (state !== 1) return fail(400, JOIN_REFUSED[state] ?? '当前不能申请该组局');
+        let applyCents = cents(a.ysAmount);
+        if (ctx.query.applyAmount !== undefined) {
+          const offered = feeCents(ctx.query.applyAmount);
+          if (offered === undefined) return fail(400, '申请费用须为不小于0且最多两位小数的金额');
+          applyCents = offered;
+        }
+        const players = playersOf(a);
+        const seated = players.filter((p) => p.approveStatus === '1').length;
+        if (typeof a.perNum === 'number' && seated >= a.perNum) return fail(400, '组局人数已满');
+        const joined: Json = {
+          // Apart from the seeded players' ids (the activity's id and a digit).
+          id: 100_000_000 + (a.id as number) * 1000 + players.length,
+          glId: a.id,
+          userId: me,
+          sex: typeof user.sex === 'number' ? user.sex : 0,
+          isFollow: false,
+          isSponsor: '0',
+          glWay: a.glWay ?? '0',
+          approveStatus: '0',
+          suggestAmount: cents(a.ysAmount),
+          applyAmount: applyCents,
+          balance: 0,
+          realAmount: 0,
+          payStatus: '0',
+          createTime: app.now(),
+          avatar: String(user.avatarCustom || user.avatar || ''),
+          nickname: String(user.nicknameCustom || user.nickname || ''),
+        };
+        const next = [...players, joined];
+        records().updateActivity(a.id as number, { playersYeRespVOList: next, sexScaleList: sexScale(next) });
+        return ok(true);
       });
 
       app.router.get('/app-api/bf/shared-wallet/getByGlId', (ctx) => {
