@@ -1,6 +1,7 @@
 import { activityModule } from './activity/module';
 import { apiModule } from './api/api_module';
 import { authModule } from './auth/auth_module';
+import { detailModule } from './detail/module';
 import { discoveryModule } from './discovery/module';
 import { imModule } from './im/module';
 import { memberModule } from './member/member_module';
@@ -23,5 +24,7 @@ export function defaultModules(): DevModule[] {
     // After the records: its seed reads their activities.
     activityModule(),
     discoveryModule(),
+    // Its threads name the member users; its likes and blocks are kept by the records.
+    detailModule(),
   ];
 }
