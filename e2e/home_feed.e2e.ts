@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppPage,
@@ -71,6 +71,24 @@ const heldItems = (page: Page) =>
     .first()
     .evaluate((el) => Number(el.getAttribute('data-count')));
 
+/** A finger pulling `target` down by `dy` px, through touch events. */
+async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull on screen');
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y0 + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 + dy);
+  await cdp.detach();
+}
+
 describe('home feed', () => {
   it('builds only the cards near the screen with 90 items loaded, in two columns under the pinned tabs', async () => {
     const app = await openTabs(signedIn());
@@ -110,6 +128,39 @@ describe('home feed', () => {
       const tabs = await page.getByTestId('group-tabs').boundingBox();
       const scrollBox = await scroller.boundingBox();
       expect(Math.abs((tabs?.y ?? -1) - (scrollBox?.y ?? 0))).toBeLessThan(1);
+      // Back at the top, a pull asks page 1 again, without cursors, and replaces the 90 items.
+      await scroller.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await page.waitForTimeout(300);
+      await pullDown(page, page.getByTestId('card-block').first(), 260);
+      await expect.poll(() => feedAsks().length).toBe(4);
+      expect(feedAsks()[3]).toEqual({ pageNo: '1', pageSize: '30', areaId: '510100' });
+      await expect.poll(() => heldItems(page)).toBe(30);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('puts the hot feed alone in place of the feed tab, as minor mode does: a new controller, paging by its own scroll', async () => {
+    const app = await openTabs(signedIn());
+    const { page } = app;
+    try {
+      await page.getByTestId('home-tab-热门').click();
+      const feed = page.getByTestId('group-item-page');
+      await feed.getByTestId('card-block').first().waitFor();
+      await page.screenshot({ path: `${SHOTS}/feed_alone.png` });
+      const scroller = feed.getByTestId('base-masonry');
+      for (let i = 0; i < 10 && (await heldItems(page)) < 60; i++) {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(700);
+      }
+      expect(await heldItems(page)).toBe(60);
+      // The tab's hot feed, the hot feed alone (not the tab's controller on its way out), its page 2.
+      expect(feedAsks().map((q) => q.pageNo)).toEqual(['1', '1', '2']);
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();

@@ -7,16 +7,18 @@ import {
   GroupItemLogic,
   groupItemTag,
 } from '../../pages/customer/subPages/customer_home/widget/group/group_item_logic';
+import { GroupItemPage } from '../../pages/customer/subPages/customer_home/widget/group/group_item_view';
 import GroupPage from '../../pages/customer/subPages/customer_home/widget/group/group_view';
 import StorePage from '../../pages/customer/subPages/customer_home/widget/store/store_view';
 import { registry } from '../../platform/registry';
 import type { HarnessProps } from '../harness_entries';
 
-const TABS = ['关注', '门店', '动态'] as const;
+const TABS = ['关注', '门店', '动态', '热门'] as const;
 
 /**
- * The home page's three tab bodies under a stand-in of its tab bar, the area Chengdu unless one
- * is set, "动态" first. "报告" reports which feed tabs have a controller now.
+ * The home page's three tab bodies under a stand-in of its tab bar, and the hot feed alone (as
+ * minor mode shows it); the area Chengdu unless one is set, "动态" first. "报告" reports which feed
+ * tabs have a controller now.
  */
 export default function HomeTabsEntry({ report }: HarnessProps) {
   const app = registry.find(AppLogic);
@@ -67,7 +69,15 @@ export default function HomeTabsEntry({ report }: HarnessProps) {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {tab === '关注' ? <FollowPage /> : tab === '门店' ? <StorePage /> : <GroupPage />}
+        {tab === '关注' ? (
+          <FollowPage />
+        ) : tab === '门店' ? (
+          <StorePage />
+        ) : tab === '动态' ? (
+          <GroupPage />
+        ) : (
+          <GroupItemPage name="热门" interests="0" areaId={app.areaCode.value} />
+        )}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { BasicColor } from '../../../../../constants/basic_color';
 import { registry, type Type } from '../../../../../platform/registry';
 import type { Controller } from '../../../../../platform/state';
 import { asset } from '../../../../../platform/ui/assets';
-import { useController } from '../../../../../platform/ui/route_context';
+import { useMaybeRoute } from '../../../../../platform/ui/route_context';
 import { sp, w } from '../../../../../platform/ui/units';
 import './home_tabs.css';
 
@@ -135,13 +135,32 @@ export function KeptPanes({ selected, pages }: { selected: number; pages: readon
 }
 
 /**
- * The controller of a tab page under its tag: the one registered, else a new one, and removed
- * when the page goes, whoever registered it. A tab's first build can be thrown away and redone
- * (a lazily loaded page mounts in an interruptible render), and the redone build would take the
- * controller the first one registered for somebody else's.
+ * The controller of a tab page under its tag: the one registered, else a new one made for the
+ * route the page is on; removed when the page goes, whoever registered it.
+ *
+ * A page that replaces another of the same tag in one step (the hot feed of minor mode for the
+ * feed tab's) is built before the other one's clean-up, so it first finds the controller that is
+ * about to go; once that went, it takes a new one. Nor does it trust who registered: a page's
+ * first build can be thrown away and redone (a lazily loaded tab mounts in an interruptible
+ * render), and the redone build would find the first build's controller already there.
  */
 export function useTabPageController<T extends Controller>(type: Type<T>, tag: string, make: () => T): T {
-  const logic = useController(type, { tag, init: make });
-  useEffect(() => () => void registry.remove(type, { tag, instance: logic }), [type, tag, logic]);
+  const route = useMaybeRoute();
+  const acquire = (): T => {
+    if (!registry.isRegistered(type, tag)) {
+      const register = () => registry.registerLazy(type, make, { tag });
+      if (route) registry.withOwner(route.key, register);
+      else register();
+    }
+    return registry.find(type, tag);
+  };
+  const [logic, setLogic] = useState(acquire);
+  useEffect(() => {
+    if (logic.isClosed) {
+      setLogic(acquire());
+      return;
+    }
+    return () => void registry.remove(type, { tag, instance: logic });
+  }, [type, tag, logic]);
   return logic;
 }
