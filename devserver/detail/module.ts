@@ -1,4 +1,4 @@
-import { fail, forbidden, ok } from '../envelope';
+import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { isFollowing } from '../member/follows';
 import type { RequestContext } from '../router';
 import type { RecordsService } from '../seed/records_module';
@@ -64,15 +64,13 @@ export function detailModule(): DevModule {
         kind === 'post' ? records().post(id) !== undefined : records().activity(id) !== undefined;
 
       /** The post or activity a body names, or the refusal. */
-      const targetIn = (
-        b: Record<string, unknown>,
-      ): { kind: Target; id: number } | ReturnType<typeof fail> => {
+      const targetIn = (b: Record<string, unknown>): { kind: Target; id: number } | Envelope => {
         const kind = targetOf(b.bizType);
         const id = intOf(b.bizId);
         if (!kind || id === undefined) return bad();
         return exists(kind, id) ? { kind, id } : gone(kind);
       };
-      const refused = (v: object): v is ReturnType<typeof fail> => 'code' in v;
+      const refused = (v: object): v is Envelope => 'code' in v;
 
       // ---- posts ------------------------------------------------------------------------------
 
