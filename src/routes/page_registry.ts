@@ -28,6 +28,13 @@ export const pageLoaders: Record<string, PageLoader> = {
   SelectedStorePage: () => import('../modal/widget/selected_store/selected_store_view'),
   MessagePage: () => import('../pages/customer/subPages/message/message_view'),
   ChatPage: () => import('../pages/customer/subPages/message/subPages/chat/chat_view'),
+  CustomerSearchPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/customer_search/customer_search_view'),
+  InterestPartnerPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/interest_partner/interest_partner_view'),
+  UserCenterPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/customer_search/user_center/user_center_view'),
+  RoamWorldPage: () => import('../pages/customer/subPages/customer_home/subPages/roam_world/roam_world_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -66,4 +73,20 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/customer/subPages/message/message_binding').then((m) => new m.MessageBinding()),
   ChatBinding: () =>
     import('../pages/customer/subPages/message/subPages/chat/chat_binding').then((m) => new m.ChatBinding()),
+  CustomerSearchBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/customer_search/customer_search_binding').then(
+      (m) => new m.CustomerSearchBinding(),
+    ),
+  InterestPartnerBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/interest_partner/interest_partner_binding'
+    ).then((m) => new m.InterestPartnerBinding()),
+  UserCenterBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/customer_search/user_center/user_center_binding'
+    ).then((m) => new m.UserCenterBinding()),
+  RoamWorldBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/roam_world/roam_world_binding').then(
+      (m) => new m.RoamWorldBinding(),
+    ),
 };
