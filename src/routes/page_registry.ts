@@ -35,6 +35,9 @@ export const pageLoaders: Record<string, PageLoader> = {
   UserCenterPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/customer_search/user_center/user_center_view'),
   RoamWorldPage: () => import('../pages/customer/subPages/customer_home/subPages/roam_world/roam_world_view'),
+  CustomerPage: () => import('../pages/customer/customer/customer_view'),
+  MobileScannerSimple: () =>
+    import('../pages/customer/subPages/customer_home/subPages/mobile_scanner/mobile_scanner_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -89,4 +92,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/customer/subPages/customer_home/subPages/roam_world/roam_world_binding').then(
       (m) => new m.RoamWorldBinding(),
     ),
+  CustomerBinding: () =>
+    import('../pages/customer/customer/customer_binding').then((m) => new m.CustomerBinding()),
 };
