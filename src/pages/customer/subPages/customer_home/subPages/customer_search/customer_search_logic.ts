@@ -2,6 +2,7 @@ import { LocalSearchEntity } from '../../../../../../bean/api/local_search_entit
 import { print } from '../../../../../../platform/log';
 import { registry } from '../../../../../../platform/registry';
 import { Controller } from '../../../../../../platform/state';
+import { registeredCustomerUser } from '../../../../../../service/auth_service';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { DatabaseHelper } from '../../../../../../utils/database_helper';
 import { StoreItemLogic } from '../../widget/store/widget/store_item/store_item_logic';
@@ -61,7 +62,9 @@ export class CustomerSearchLogic extends Controller {
 
   /** The signed-in user's stored searches, newest first (kept, not shown). */
   async getLocalSearchHistory(): Promise<void> {
-    const rows = await DatabaseHelper.query('app_search', 'user_id = ?', [AppUtils.getUserInfo().id]);
+    // The customer root's user while the root is up, else the stored one (the same user).
+    const userId = registeredCustomerUser()?.user.id ?? AppUtils.getUserInfo().id;
+    const rows = await DatabaseHelper.query('app_search', 'user_id = ?', [userId]);
     print('查询成功 ', rows);
     this.state.searchHistory.replace(rows.map((r) => LocalSearchEntity.fromJson(r)));
   }
