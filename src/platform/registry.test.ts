@@ -171,3 +171,52 @@ describe('registry', () => {
     expect(r.isRegistered(Other)).toBe(false);
   });
 });
+
+describe('controllers held by views', () => {
+  class Tab extends Hooks {}
+  const step = () => new Promise((r) => setTimeout(r, 0));
+
+  it('goes once the last view lets go, also when the view that registered it never mounted', async () => {
+    const r = new Registry();
+    // A render that was thrown away registered it; another render mounted with it.
+    r.registerLazy(Tab, () => new Tab(), { tag: 't', removeWithViews: true });
+    const tab = r.find(Tab, 't');
+    expect(r.retainView(Tab, 't', tab)).toBe(true);
+    expect(r.retainView(Tab, 't', tab)).toBe(true);
+    r.releaseView(Tab, 't', tab);
+    await step();
+    expect(r.isRegistered(Tab, 't')).toBe(true);
+    r.releaseView(Tab, 't', tab);
+    await step();
+    expect(r.isRegistered(Tab, 't')).toBe(false);
+    expect(tab.events).toContain('close');
+  });
+
+  it('stays with a view that takes it over in the same step, and never goes when bound by a route', async () => {
+    const r = new Registry();
+    r.registerLazy(Tab, () => new Tab(), { tag: 'x', removeWithViews: true });
+    const tab = r.find(Tab, 'x');
+    r.retainView(Tab, 'x', tab);
+    // The old page unmounts, the page replacing it mounts with the same controller.
+    r.releaseView(Tab, 'x', tab);
+    expect(r.retainView(Tab, 'x', tab)).toBe(true);
+    await step();
+    expect(r.find(Tab, 'x')).toBe(tab);
+    expect(tab.isClosed).toBe(false);
+
+    r.registerLazy(Other, () => new Other());
+    const other = r.find(Other);
+    r.retainView(Other, undefined, other);
+    r.releaseView(Other, undefined, other);
+    await step();
+    expect(r.find(Other)).toBe(other);
+  });
+
+  it('tells a view that its instance was replaced before it mounted', () => {
+    const r = new Registry();
+    const first = r.register(Tab, new Tab());
+    r.remove(Tab);
+    r.register(Tab, new Tab());
+    expect(r.retainView(Tab, undefined, first)).toBe(false);
+  });
+});

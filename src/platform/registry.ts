@@ -8,6 +8,8 @@ export interface RegisterOptions {
   /** App-wide services stay for the life of the process. */
   permanent?: boolean;
   tag?: string;
+  /** Removed once no mounted view holds it any more (a builder's own controller). */
+  removeWithViews?: boolean;
 }
 
 interface Entry {
@@ -16,6 +18,9 @@ interface Entry {
   permanent: boolean;
   /** Key of the route the entry belongs to, if any. */
   owner?: string;
+  removeWithViews?: boolean;
+  /** Mounted views holding the instance. */
+  views: number;
 }
 
 /** `null` stands for "no owner" inside a scope that says so (the start of an app-wide service). */
@@ -87,7 +92,13 @@ export class Registry {
 
   private newEntry(opts: RegisterOptions, init: Partial<Entry>): Entry {
     const permanent = !!opts.permanent;
-    return { ...init, permanent, owner: permanent ? undefined : this.currentOwner() };
+    return {
+      ...init,
+      permanent,
+      owner: permanent ? undefined : this.currentOwner(),
+      removeWithViews: !permanent && opts.removeWithViews,
+      views: 0,
+    };
   }
 
   /**
@@ -153,6 +164,32 @@ export class Registry {
     this.dropEntry(type, opts.tag);
     this.close(entry.instance);
     return true;
+  }
+
+  /**
+   * A mounted view holds `instance`. False when that instance is no longer the registered one (it
+   * was removed in between), so the view must look its controller up again.
+   */
+  retainView<T>(type: Type<T>, tag: string | undefined, instance: T): boolean {
+    const entry = this.entry(type, tag);
+    if (!entry || entry.instance !== instance) return false;
+    entry.views++;
+    return true;
+  }
+
+  /**
+   * A view let go of `instance`. An entry registered to go with its views goes once none holds it,
+   * checked after the current step: a view that takes it over in the same commit (a page replaced
+   * by one with the same controller) keeps it.
+   */
+  releaseView<T>(type: Type<T>, tag: string | undefined, instance: T): void {
+    const entry = this.entry(type, tag);
+    if (!entry || entry.instance !== instance) return;
+    entry.views = Math.max(0, entry.views - 1);
+    if (!entry.removeWithViews || entry.views > 0) return;
+    queueMicrotask(() => {
+      if (this.entry(type, tag) === entry && entry.views === 0) this.remove(type, { tag, instance });
+    });
   }
 
   /** Called by the navigator when a route leaves the stack. */

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { type Navigator, nav, type StackEntry } from '../navigator';
 import { registry, type Type } from '../registry';
 
@@ -41,33 +41,37 @@ export interface UseControllerOptions<T> {
   removeWithView?: boolean;
 }
 
-/** The controller of `type` (and tag), looked up once per mount. */
+/**
+ * The controller of `type` (and tag), looked up once per mount. With `removeWithView`, a
+ * controller registered here goes once no mounted view holds it, whichever render registered it
+ * (a render React threw away included).
+ */
 export function useController<T>(type: Type<T>, opts: UseControllerOptions<T> = {}): T {
   const entry = useContext(RouteContext);
   const navigator = useContext(NavigatorContext);
-  const ref = useRef<{ value: T; own: boolean } | null>(null);
+  const ref = useRef<{ value: T } | null>(null);
+  const [, lookAgain] = useState(0);
+  const { init, tag } = opts;
   if (ref.current === null) {
-    const { init, tag } = opts;
     if (entry && !navigator.isOnStack(entry) && !registry.isRegistered(type, tag))
       throw new RouteGoneError(entry.name);
-    let own = false;
     if (init && !registry.isRegistered(type, tag)) {
-      const register = () => registry.registerLazy(type, init, { tag });
+      const register = () => registry.registerLazy(type, init, { tag, removeWithViews: opts.removeWithView });
       if (entry) registry.withOwner(entry.key, register);
       else register();
-      own = true;
     }
-    ref.current = { value: registry.find(type, tag), own };
+    ref.current = { value: registry.find(type, tag) };
   }
-  const { value, own } = ref.current;
-  const removeWithView = own && opts.removeWithView === true;
-  const tag = opts.tag;
-  useEffect(
-    () => () => {
-      if (removeWithView) registry.remove(type, { tag, instance: value });
-    },
-    [removeWithView, type, tag, value],
-  );
+  const value = ref.current.value;
+  useEffect(() => {
+    // Removed between this view's render and its mount (the view it replaces let go of it).
+    if (!registry.retainView(type, tag, value)) {
+      ref.current = null;
+      lookAgain((n) => n + 1);
+      return;
+    }
+    return () => registry.releaseView(type, tag, value);
+  }, [type, tag, value]);
   return value;
 }
 
