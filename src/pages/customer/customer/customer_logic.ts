@@ -2,7 +2,7 @@ import { AccountApi } from '../../../api/account_api';
 import { MessageApi } from '../../../api/message_api';
 import { UserInfoEntity } from '../../../bean/api/user_info_entity';
 import { print } from '../../../platform/log';
-import { nav, type StackEntry } from '../../../platform/navigator';
+import { nav } from '../../../platform/navigator';
 import { isGranted, permissions } from '../../../platform/permissions';
 import { pushClient } from '../../../platform/push';
 import { registry } from '../../../platform/registry';
@@ -27,6 +27,7 @@ import { StorageKeys, StorageUtils } from '../../../utils/storage_utils';
 import { CustomerHomeLogic } from '../subPages/customer_home/customer_home_logic';
 import { CustomerState, CustomerTab } from './customer_state';
 import { registeredMineTab } from './mine_tab';
+import { whenOwnerOnTop } from './root_standing';
 import { LocateDialog } from './widgets/locate_dialog';
 import { loadReleaseModule, type ReleaseModule } from './widgets/slot_pages';
 
@@ -216,18 +217,9 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
   }
 
   private whenRootOnTop(): Promise<void> {
-    const key = registry.ownerOf(CustomerLogic);
-    const entry = nav.stack.find((e) => e.key === key);
-    if (!entry || topStanding() === entry) return Promise.resolve();
-    return new Promise((resolve) => {
-      const stop = nav.watchStanding(entry, (onTop) => {
-        if (!onTop) return;
-        stop();
-        this.stopWaitingForTop = undefined;
-        resolve();
-      });
-      this.stopWaitingForTop = stop;
-    });
+    const wait = whenOwnerOnTop(CustomerLogic);
+    this.stopWaitingForTop = wait.cancel;
+    return wait.ready;
   }
 
   private async askForNotifications(): Promise<void> {
@@ -239,10 +231,4 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
       print('通知权限是否打开：', err);
     }
   }
-}
-
-/** The route on top, short overlays (a passing animation) left out. */
-function topStanding(): StackEntry | undefined {
-  for (let i = nav.stack.length - 1; i >= 0; i--) if (!nav.stack[i].passive) return nav.stack[i];
-  return undefined;
 }

@@ -5,6 +5,7 @@ import { useController } from '../../../platform/ui/route_context';
 import CustomerHomePage from '../subPages/customer_home/customer_home_view';
 import MessagePage from '../subPages/message/message_view';
 import { CustomerLogic, type PublishSheetHost } from './customer_logic';
+import { CustomerTab } from './customer_state';
 import { BottomBar, PublishButton } from './widgets/bottom_bar';
 import { LoginTooltip } from './widgets/login_tooltip';
 import { loadSlotPage, type ReleaseModule, SLOT_PAGE_NAMES } from './widgets/slot_pages';
@@ -49,7 +50,10 @@ function ReleaseSheet({ release, close }: { release?: ReleaseModule; close: () =
 
 const PageView = observer(function PageView({ logic }: { logic: CustomerLogic }) {
   const current = logic.state.pageController.value.page.value;
-  // Every page is built from the start, so each tab's controller starts with the root.
+  // Every page is built from the start, so each tab's controller starts with the root. Without an
+  // account only the home tab can be reached (the others lead to the login page), and the others
+  // would ask the service for what needs one: they are built once the user has signed in.
+  const guest = logic.auth.isSkippedLogin;
   return (
     <div className="customer-pages">
       {SLOTS.map((Slot, i) => (
@@ -61,9 +65,11 @@ const PageView = observer(function PageView({ logic }: { logic: CustomerLogic })
           aria-hidden={i !== current}
           inert={i !== current}
         >
-          <Suspense fallback={null}>
-            <Slot />
-          </Suspense>
+          {guest && i !== CustomerTab.home ? null : (
+            <Suspense fallback={null}>
+              <Slot />
+            </Suspense>
+          )}
         </div>
       ))}
     </div>

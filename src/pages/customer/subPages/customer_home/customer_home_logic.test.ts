@@ -3,8 +3,10 @@ import type { DevModule } from '../../../../../devserver/server';
 import { AppUpdateDialog } from '../../../../dialog/app_update_dialog';
 import type { LocationRecord } from '../../../../platform/location';
 import { captureLog } from '../../../../platform/log';
+import { nav } from '../../../../platform/navigator';
 import { FakePermissions, permissions } from '../../../../platform/permissions';
 import { registry } from '../../../../platform/registry';
+import { RouteTable } from '../../../../platform/routes';
 import { shownToasts } from '../../../../platform/toast';
 import { AuthService, setCustomerUser } from '../../../../service/auth_service';
 import { type HttpFixture, startHttpFixture } from '../../../../utils/request/http_test_fixture';
@@ -250,6 +252,24 @@ describe('versions', () => {
     expect(dialog.mock.calls.map((c) => c.slice(0, 3))).toEqual(
       shown ? [[true, '<p>新功能</p>', '1.0.1']] : [],
     );
+  });
+
+  it('waits with its offer while another page covers the root', async () => {
+    nav.configure(new RouteTable([{ name: '/customer' }, { name: '/other' }], { name: '/notFound' }));
+    void nav.resetTo('/customer');
+    await nav.whenSettled();
+    answers.set('/app-api/com/app-version/get', {
+      code: 0,
+      data: { versionNumber: '1.0.1', isForceUpdate: false },
+    });
+    const dialog = vi.spyOn(AppUpdateDialog, 'show').mockResolvedValue();
+    start();
+    void nav.push('/other');
+    await vi.waitFor(() => expect(log.lines).toContain('versionNumber:1.0.1'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(dialog).not.toHaveBeenCalled();
+    nav.back();
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
   });
 
   it('a refused version reply shows nothing', async () => {

@@ -14,6 +14,7 @@ import { AppUtils } from '../../../../utils/app_utils';
 import { isJsonMap } from '../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 import { AppLogic } from '../../../app/app_logic';
+import { whenOwnerOnTop } from '../../customer/root_standing';
 import { CustomerHomeState } from './customer_home_state';
 import { locationSdkClient } from './location_client';
 
@@ -45,6 +46,7 @@ export class CustomerHomeLogic extends Controller {
   readonly state = new CustomerHomeState();
   readonly auth: AuthService = registry.find(AuthService);
   readonly appLogic: AppLogic = registry.find(AppLogic);
+  private stopWaitingForTop?: () => void;
 
   get locationClient() {
     return locationSdkClient();
@@ -58,6 +60,7 @@ export class CustomerHomeLogic extends Controller {
   }
 
   override onClose(): void {
+    this.stopWaitingForTop?.();
     void this.locationClient.stopLocation();
   }
 
@@ -114,6 +117,11 @@ export class CustomerHomeLogic extends Controller {
     print('versionNumber:', versionNumber);
     if (!isUpdateVersion(version, versionNumber)) return;
     if (typeof data.isForceUpdate !== 'boolean') return;
+    // Like the root's city question, the offer waits for the root to be on top.
+    const wait = whenOwnerOnTop(CustomerHomeLogic);
+    this.stopWaitingForTop = wait.cancel;
+    await wait.ready;
+    if (this.isClosed) return;
     await AppUpdateDialog.show(
       data.isForceUpdate,
       String(data.versionDescription ?? ''),
