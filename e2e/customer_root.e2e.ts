@@ -156,7 +156,8 @@ describe('signed in', () => {
       await shot(app.page, 'signed_in_home');
       await app.page.getByTestId('customer-publish').tap();
       const sheet = app.page.getByTestId('release-sheet');
-      await sheet.waitFor();
+      await sheet.getByText('页面不存在').waitFor();
+      if (SHOTS) await app.page.waitForTimeout(400);
       await shot(app.page, 'publish_sheet');
       await sheet.getByLabel('关闭').tap();
       await sheet.waitFor({ state: 'detached' });
