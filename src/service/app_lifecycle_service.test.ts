@@ -29,7 +29,8 @@ async function service(opts: { online?: boolean[]; session?: 'skipped' | 'guest'
   registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
   void nav.resetTo('/customer/customerMine');
-  await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
+  await nav.whenSettled();
+  expect(nav.currentRoute).toBe('/customer/customerMine');
   const answers = [...(opts.online ?? [true, true])];
   NetworkUtils.setProbe(async () => answers.shift() ?? true);
   const waits: number[] = [];
@@ -196,7 +197,8 @@ describe('deep-link timing on the clock', () => {
       registry.register(AuthService, new AuthService(), { permanent: true });
       nav.configure(AppPages.table());
       void nav.resetTo('/customer/customerMine');
-      await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
+      await nav.whenSettled();
+      expect(nav.currentRoute).toBe('/customer/customerMine');
       NetworkUtils.setProbe(async () => true);
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const s = new AppLifecycleService();

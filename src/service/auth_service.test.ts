@@ -113,7 +113,8 @@ describe('AuthService.onCancelAccount', () => {
       const auth = registry.register(AuthService, new AuthService(), { permanent: true });
       auth.login();
       void nav.resetTo('/customer/customerMine');
-      await vi.waitFor(() => expect(nav.currentRoute).toBe('/customer/customerMine'));
+      await nav.whenSettled();
+      expect(nav.currentRoute).toBe('/customer/customerMine');
       void nav.push('/webView');
       await vi.waitFor(() => expect(nav.pages).toHaveLength(2));
       const order: string[] = [];

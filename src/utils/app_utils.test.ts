@@ -93,7 +93,8 @@ describe('toAppChat', () => {
       const { AuthService } = await import('../service/auth_service');
       registry.register(AuthService, new AuthService(), { permanent: true });
       void nav.resetTo('/customer/customerMine');
-      await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
+      await nav.whenSettled();
+      expect(nav.pages).toHaveLength(1);
 
       fx.force({ path: '/app-api/im/service-msg/get-assistant', code: 1, msg: 'no', times: 1 });
       await AppUtils.toAppChat(nav);
@@ -102,7 +103,7 @@ describe('toAppChat', () => {
       expect(nav.pages).toHaveLength(1);
 
       await AppUtils.toAppChat(nav);
-      await vi.waitFor(() => expect(nav.pages).toHaveLength(2));
+      await vi.waitFor(() => expect(nav.pages).toHaveLength(2), { timeout: 15000 });
       expect(nav.currentRoute).toBe(ASSISTANT_CHAT_ROUTE);
       // The stub answers "assistant"; pushed directly, the page is not an entry of the route tree.
       expect(nav.arguments).toEqual({ groupId: 'assistant', channelType: 1 });

@@ -20,7 +20,8 @@ async function open(args: unknown, storedLocation?: unknown) {
   registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
   void nav.resetTo('/customer/customerMine');
-  await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
+  await nav.whenSettled();
+  expect(nav.pages).toHaveLength(1);
   void nav.push('/baseMap', { arguments: args });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/baseMap'));
   const logic = new BaseMapLogic();

@@ -44,7 +44,8 @@ async function open(stored: Record<string, unknown> = {}) {
   registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
   void nav.resetTo('/customer/customerMine');
-  await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
+  await nav.whenSettled();
+  expect(nav.pages).toHaveLength(1);
   const result = nav.push<BMFSuggestionInfoCode>('/selectLocation');
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/selectLocation'));
   return { logic: registry.find(SelectLocationLogic), result };

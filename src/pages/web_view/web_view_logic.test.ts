@@ -49,7 +49,8 @@ async function open(args?: unknown, opts: { hold?: boolean } = {}) {
   registry.register(AuthService, new AuthService(), { permanent: true });
   nav.configure(AppPages.table());
   void nav.resetTo('/customer/customerMine');
-  await vi.waitFor(() => expect(nav.pages).toHaveLength(1));
+  await nav.whenSettled();
+  expect(nav.pages).toHaveLength(1);
   void nav.push('/webView', { arguments: args });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/webView'));
   const view = new FakeWebView();
