@@ -1,7 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { px } from '../../platform/ui/units';
-import { keepSheetStill, refreshHead, useEndDistance, usePager } from '../base_list/base_list';
+import { keepSheetStill, PagedRefresh, useEndDistance, usePager } from '../base_list/base_list';
 import type { PageCallback } from '../base_list/list_pager';
 import { VirtualRows } from '../base_list/virtual_rows';
 import '../base_list/base_list.css';
@@ -51,13 +49,7 @@ export function BaseGrid(props: BaseGridProps) {
 
   return (
     <div ref={scrollRef} className="vrl-base-list" data-testid="base-grid" onTouchMove={keepSheetStill}>
-      <PullToRefresh
-        onRefresh={() => pager.handleRefresh()}
-        threshold={px.w(70)}
-        headHeight={px.w(50)}
-        completeDelay={0}
-        renderText={refreshHead}
-      >
+      <PagedRefresh pager={pager}>
         {width > 0 && rows > 0 ? (
           <VirtualRows
             count={rows}
@@ -81,7 +73,7 @@ export function BaseGrid(props: BaseGridProps) {
             )}
           />
         ) : null}
-      </PullToRefresh>
+      </PagedRefresh>
     </div>
   );
 }

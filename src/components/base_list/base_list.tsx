@@ -43,8 +43,23 @@ export function keepSheetStill(e: TouchEvent<HTMLElement>): void {
 }
 
 /** The pull-to-refresh header: the spinner, from the first pull until the refresh completed. */
-export function refreshHead(status: string): ReactNode {
+function refreshHead(status: string): ReactNode {
   return <RefreshHead status={status} />;
+}
+
+/** The pull of the paged views (list, grid, masonry): pulled 70 units down, it asks for page 1. */
+export function PagedRefresh({ pager, children }: { pager: ListPager; children: ReactNode }) {
+  return (
+    <PullToRefresh
+      onRefresh={() => pager.handleRefresh()}
+      threshold={px.w(70)}
+      headHeight={px.w(50)}
+      completeDelay={0}
+      renderText={refreshHead}
+    >
+      {children}
+    </PullToRefresh>
+  );
 }
 
 /**
@@ -153,17 +168,11 @@ export function BaseList(props: BaseListProps) {
 
   return (
     <div ref={scrollRef} className="vrl-base-list" data-testid="base-list" onTouchMove={keepSheetStill}>
-      <PullToRefresh
-        onRefresh={() => pager.handleRefresh()}
-        threshold={px.w(70)}
-        headHeight={px.w(50)}
-        completeDelay={0}
-        renderText={refreshHead}
-      >
+      <PagedRefresh pager={pager}>
         <div className="vrl-base-list__body" style={{ padding: props.contentPadding }}>
           {content}
         </div>
-      </PullToRefresh>
+      </PagedRefresh>
     </div>
   );
 }

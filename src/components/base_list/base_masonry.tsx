@@ -1,12 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
 import { px } from '../../platform/ui/units';
 import { EmptyWidget } from '../empty_widget';
-import { keepSheetStill, refreshHead, useEndDistance, usePager } from './base_list';
+import { keepSheetStill, PagedRefresh, useEndDistance, usePager } from './base_list';
 import { listContent, type PageCallback } from './list_pager';
 import { MasonryLayout, type MasonrySpan } from './masonry_layout';
-import { watchScroll } from './scroll_watch';
-import { RowSizes } from './virtual_rows';
+import { useScrollerView } from './scroller_view';
+import { type RowSizes, useMeasured, useRowSizes } from './virtual_rows';
 import './base_list.css';
 
 export interface BaseMasonryProps {
@@ -62,17 +61,11 @@ export function BaseMasonry(props: BaseMasonryProps) {
       <EmptyWidget text={props.emptyText ? props.emptyText : '暂无内容'} />
     );
   const body = (
-    <PullToRefresh
-      onRefresh={() => pager.handleRefresh()}
-      threshold={px.w(70)}
-      headHeight={px.w(50)}
-      completeDelay={0}
-      renderText={refreshHead}
-    >
+    <PagedRefresh pager={pager}>
       <div className="vrl-base-list__body" style={{ padding: props.contentPadding }}>
         {content}
       </div>
-    </PullToRefresh>
+    </PagedRefresh>
   );
   if (props.scrollRef) return <div data-testid="base-masonry">{body}</div>;
   return (
@@ -92,13 +85,6 @@ interface VirtualMasonryProps {
   estimate: number;
   /** Extra band above and below the visible part that is built too (px). */
   overscan?: number;
-}
-
-/** Where the scroller shows the grid: its scroll position, its height, and where the grid starts in it. */
-interface View {
-  scrollTop: number;
-  height: number;
-  offset: number;
 }
 
 /**
@@ -124,73 +110,31 @@ function VirtualMasonry({
   const layout = (layoutRef.current ??= new MasonryLayout(columns, rowGap, estimate));
   layout.setShape(columns, rowGap);
   layout.setCount(count);
-  const viewRef = useRef<View>({
-    scrollTop: 0,
-    height: typeof window === 'undefined' ? 800 : window.innerHeight,
-    offset: 0,
-  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sizesRef = useRef<RowSizes | null>(null);
-  const sizes = (sizesRef.current ??= new RowSizes((list) => {
-    let changed = false;
-    for (const [i, h] of list) if (layout.set(i, h)) changed = true;
-    // The items below a measured one may move, and the grid's height follows.
-    if (changed) redraw();
-  }));
+  // The items below a measured one may move, and the grid's height follows.
+  const sizes = useRowSizes((i, h) => layout.set(i, h), redraw);
   const shownRef = useRef<MasonrySpan>({ start: 0, end: 0 });
+  // Drawn again when the built items no longer reach half the overscan beyond the view, or reach far past it.
+  const view = useScrollerView(
+    scrollRef,
+    blockRef,
+    (v) => {
+      const s = shownRef.current;
+      const from = v.scrollTop - v.offset;
+      const to = from + v.height;
+      const near = layout.span(from - overscan / 2, to + overscan / 2);
+      if (near.start < s.start || near.end > s.end) return true;
+      const far = layout.span(from - 3 * overscan, to + 3 * overscan);
+      return s.start < far.start || s.end > far.end;
+    },
+    redraw,
+  );
 
-  const view = viewRef.current;
   const top = view.scrollTop - view.offset;
   const span = layout.span(top - overscan, top + view.height + overscan);
   useLayoutEffect(() => {
     shownRef.current = span;
   });
-
-  // After the whole commit: a scroller given by the page has its ref attached by then.
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    const block = blockRef.current;
-    if (!scroller || !block) return;
-    const v = viewRef.current;
-    const placeBlock = () => {
-      v.offset =
-        block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    };
-    const items = layoutRef.current!;
-    /** The built items no longer reach half the overscan beyond the visible part, or reach far past it. */
-    const uncovered = () => {
-      const s = shownRef.current;
-      const from = v.scrollTop - v.offset;
-      const to = from + v.height;
-      const near = items.span(from - overscan / 2, to + overscan / 2);
-      if (near.start < s.start || near.end > s.end) return true;
-      const far = items.span(from - 3 * overscan, to + 3 * overscan);
-      return s.start < far.start || s.end > far.end;
-    };
-    v.scrollTop = scroller.scrollTop;
-    v.height = scroller.clientHeight;
-    placeBlock();
-    redraw();
-    const stop = watchScroll(scroller, (scrollTop) => {
-      v.scrollTop = scrollTop;
-      if (uncovered()) redraw();
-    });
-    const content = scroller.firstElementChild;
-    const ro = new ResizeObserver((entries) => {
-      for (const e of entries) if (e.target === scroller) v.height = e.contentRect.height;
-      // Observers report after layout, so reading the grid's place here forces nothing.
-      placeBlock();
-      if (uncovered()) redraw();
-    });
-    ro.observe(scroller);
-    if (content && content !== block) ro.observe(content);
-    return () => {
-      stop();
-      ro.disconnect();
-    };
-  }, [scrollRef, overscan]);
-
-  useEffect(() => () => sizesRef.current?.disconnect(), []);
 
   const cells: ReactNode[] = [];
   for (let i = span.start; i < span.end; i++) {
@@ -230,14 +174,8 @@ const MasonryCell = memo(function MasonryCell(p: {
   sizes: RowSizes;
   renderItem: (index: number) => ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   const { sizes, index } = p;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    sizes.observe(el, index);
-    return () => sizes.unobserve(el);
-  }, [sizes, index]);
+  const ref = useMeasured(sizes, index);
   return (
     <div
       ref={ref}

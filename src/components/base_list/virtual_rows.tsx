@@ -1,7 +1,8 @@
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { RowHeights } from './row_heights';
-import { observedHeight, watchScroll } from './scroll_watch';
-import type { RowWindow } from './windowing';
+import { observedHeight } from './scroll_watch';
+import { useScrollerView } from './scroller_view';
+import { type RowWindow, windowUncovered } from './windowing';
 
 export interface VirtualRowsProps {
   count: number;
@@ -12,14 +13,6 @@ export interface VirtualRowsProps {
   estimate?: number;
   /** Extra band above and below the visible part that is built too (px). */
   overscan?: number;
-}
-
-/** Where the scroller shows the rows: its scroll position, its height, and where the rows start in it. */
-interface View {
-  scrollTop: number;
-  height: number;
-  /** Top of the first row, from the top of the scroller's content. */
-  offset: number;
 }
 
 /** How the rows of one list tell their heights: one observer for all, so nothing reads layout. */
@@ -53,6 +46,33 @@ export class RowSizes {
 }
 
 /**
+ * The row observer of one list, for as long as the list is there. `measure` takes a reported
+ * height and tells whether it changed anything; `changed` runs once for a report that did.
+ */
+export function useRowSizes(measure: (id: number, height: number) => boolean, changed: () => void): RowSizes {
+  const ref = useRef<RowSizes | null>(null);
+  ref.current ??= new RowSizes((list) => {
+    let any = false;
+    for (const [id, h] of list) if (measure(id, h)) any = true;
+    if (any) changed();
+  });
+  useEffect(() => () => ref.current?.disconnect(), []);
+  return ref.current;
+}
+
+/** The ref of an element whose height `sizes` reports under `id` while it is on the page. */
+export function useMeasured(sizes: RowSizes, id: number): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    sizes.observe(el, id);
+    return () => sizes.unobserve(el);
+  }, [sizes, id]);
+  return ref;
+}
+
+/**
  * Builds only the rows in and near the visible part of its scroller; the rows above and below are
  * stood in for by space of their measured (or assumed) height.
  *
@@ -73,76 +93,25 @@ export function VirtualRows({
   const heights = (heightsRef.current ??= new RowHeights(estimate));
   heights.estimate = estimate;
   heights.setCount(count);
-  const viewRef = useRef<View>({
-    scrollTop: 0,
-    height: typeof window === 'undefined' ? 800 : window.innerHeight,
-    offset: 0,
-  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sizesRef = useRef<RowSizes | null>(null);
-  const sizes = (sizesRef.current ??= new RowSizes((list) => {
-    let changed = false;
-    for (const [i, h] of list) if (heights.set(i, h)) changed = true;
-    // The space above and below follows the measurements.
-    if (changed) redraw();
-  }));
+  // The space above and below follows the measurements.
+  const sizes = useRowSizes((i, h) => heights.set(i, h), redraw);
   const shownRef = useRef<RowWindow>({ start: 0, end: 0, before: 0, after: 0 });
+  const view = useScrollerView(
+    scrollRef,
+    blockRef,
+    (v) => {
+      const from = v.scrollTop - v.offset;
+      return windowUncovered(shownRef.current, heights, from, from + v.height, overscan);
+    },
+    redraw,
+  );
 
-  const view = viewRef.current;
   const top = view.scrollTop - view.offset;
   const w = heights.window(top, top + view.height, overscan);
   useLayoutEffect(() => {
     shownRef.current = w;
   });
-
-  // After the whole commit: the scroller's own ref is attached only after its children's layout effects.
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    const block = blockRef.current;
-    if (!scroller || !block) return;
-    const v = viewRef.current;
-    const placeBlock = () => {
-      v.offset =
-        block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    };
-    /** The built rows no longer reach half the overscan beyond the visible part. */
-    const uncovered = () => {
-      const s = shownRef.current;
-      const from = v.scrollTop - v.offset;
-      const to = from + v.height;
-      const rows = heightsRef.current!;
-      const n = rows.count;
-      const margin = overscan / 2;
-      if (s.start > 0 && rows.offsetOf(s.start) > from - margin) return true;
-      if (s.end < n && rows.offsetOf(s.end) < to + margin) return true;
-      // Far more built than needed (after a jump, or once the list shrank).
-      return rows.offsetOf(s.end) - rows.offsetOf(s.start) > to - from + 4 * overscan;
-    };
-    // Once, as the list appears; from then on observers and the scroll position keep it.
-    v.scrollTop = scroller.scrollTop;
-    v.height = scroller.clientHeight;
-    placeBlock();
-    redraw();
-    const stop = watchScroll(scroller, (scrollTop) => {
-      v.scrollTop = scrollTop;
-      if (uncovered()) redraw();
-    });
-    const content = scroller.firstElementChild;
-    const ro = new ResizeObserver((entries) => {
-      for (const e of entries) if (e.target === scroller) v.height = e.contentRect.height;
-      // Observers report after layout, so reading the block's place here forces nothing.
-      placeBlock();
-      if (uncovered()) redraw();
-    });
-    ro.observe(scroller);
-    if (content && content !== block) ro.observe(content);
-    return () => {
-      stop();
-      ro.disconnect();
-    };
-  }, [scrollRef, overscan]);
-
-  useEffect(() => () => sizesRef.current?.disconnect(), []);
 
   const rows: ReactNode[] = [];
   for (let i = w.start; i < w.end; i++)
@@ -168,13 +137,7 @@ const MeasuredRow = memo(function MeasuredRow({
   sizes: RowSizes;
   renderRow: (index: number) => ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    sizes.observe(el, index);
-    return () => sizes.unobserve(el);
-  }, [sizes, index]);
+  const ref = useMeasured(sizes, index);
   return (
     <div ref={ref} style={{ display: 'flow-root' }}>
       {renderRow(index)}

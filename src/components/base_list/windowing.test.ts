@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rowOffset, rowWindow } from './windowing';
+import { RowHeights } from './row_heights';
+import { rowOffset, rowWindow, windowUncovered } from './windowing';
 
 describe('row window', () => {
   const fixed = () => 50;
@@ -22,5 +23,26 @@ describe('row window', () => {
     const w = rowWindow(5, (i) => heights[i], 130, 200, 0);
     expect(w).toEqual({ start: 2, end: 4, before: 120, after: 40 });
     expect(rowOffset(3, (i) => heights[i])).toBe(140);
+  });
+});
+
+describe('built rows and the visible band', () => {
+  // 100 rows of 50 px; rows 10 to 30 built (500 to 1500 px).
+  const rows = new RowHeights(50);
+  rows.setCount(100);
+  const shown = { start: 10, end: 30, before: 500, after: 3500 };
+  it.each([
+    // band from, to, overscan → whether the built rows must change
+    ['well inside, half the overscan spare on each side', 800, 1200, 200, false],
+    ['the top edge nearer than half the overscan', 580, 980, 200, true],
+    ['the bottom edge nearer than half the overscan', 1000, 1420, 200, true],
+    ['far more built than the band and four overscans', 1000, 1000, 100, true],
+  ])('%s', (_, from, to, overscan, uncovered) => {
+    expect(windowUncovered(shown, rows, from, to, overscan)).toBe(uncovered);
+  });
+
+  it('the first and the last row have no edge to come near', () => {
+    const all = { start: 0, end: 100, before: 0, after: 0 };
+    expect(windowUncovered(all, rows, 0, 4800, 200)).toBe(false);
   });
 });

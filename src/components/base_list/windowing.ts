@@ -51,3 +51,27 @@ export function rowOffset(index: number, heightOf: (i: number) => number): numbe
   for (let i = 0; i < index; i++) y += heightOf(i);
   return y;
 }
+
+/** Where the rows of a windowed list start, as its height structure keeps them. */
+export interface RowOffsets {
+  readonly count: number;
+  offsetOf(index: number): number;
+}
+
+/**
+ * Whether the rows built (`shown`) must change for the visible band [from, to]: they no longer
+ * reach half the overscan beyond it, or they reach far past it (after a jump, or once the list
+ * shrank). Between the two the built rows stay, so a scroll rebuilds nothing most frames.
+ */
+export function windowUncovered(
+  shown: RowWindow,
+  rows: RowOffsets,
+  from: number,
+  to: number,
+  overscan: number,
+): boolean {
+  const margin = overscan / 2;
+  if (shown.start > 0 && rows.offsetOf(shown.start) > from - margin) return true;
+  if (shown.end < rows.count && rows.offsetOf(shown.end) < to + margin) return true;
+  return rows.offsetOf(shown.end) - rows.offsetOf(shown.start) > to - from + 4 * overscan;
+}

@@ -1,7 +1,8 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { observedHeight, watchScroll } from '../../../../../../components/base_list/scroll_watch';
-import { RowSizes } from '../../../../../../components/base_list/virtual_rows';
-import type { RowWindow } from '../../../../../../components/base_list/windowing';
+import { initialViewHeight } from '../../../../../../components/base_list/scroller_view';
+import { type RowSizes, useMeasured, useRowSizes } from '../../../../../../components/base_list/virtual_rows';
+import { type RowWindow, windowUncovered } from '../../../../../../components/base_list/windowing';
 import type { ScrollSurface } from './chat_controls';
 import { KeyedRowHeights } from './chat_list_window';
 
@@ -75,18 +76,13 @@ export function ReversedRows({
   heights.sync(count, keyOf);
   const viewRef = useRef<View>({
     offset: 0,
-    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    height: initialViewHeight(),
     content: 0,
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const idsRef = useRef<RowIds | null>(null);
   const ids = (idsRef.current ??= new RowIds());
-  const sizesRef = useRef<RowSizes | null>(null);
-  const sizes = (sizesRef.current ??= new RowSizes((list) => {
-    let changed = false;
-    for (const [id, h] of list) if (heightsRef.current!.measure(ids.keys[id], h)) changed = true;
-    if (changed) redraw();
-  }));
+  const sizes = useRowSizes((id, h) => heights.measure(ids.keys[id], h), redraw);
   const shownRef = useRef<RowWindow>({ start: 0, end: 0, before: 0, after: 0 });
   const callbacks = useRef({ onPosition, onShown });
   callbacks.current = { onPosition, onShown };
@@ -113,17 +109,8 @@ export function ReversedRows({
         callbacks.current.onShown?.(start, end);
       }
     };
-    /** The built rows no longer reach half the overscan beyond the view, or far more are built. */
-    const uncovered = () => {
-      const s = shownRef.current;
-      const rows = heightsRef.current!;
-      const from = v.offset;
-      const to = from + v.height;
-      const margin = overscan / 2;
-      if (s.start > 0 && rows.offsetOf(s.start) > from - margin) return true;
-      if (s.end < rows.count && rows.offsetOf(s.end) < to + margin) return true;
-      return rows.offsetOf(s.end) - rows.offsetOf(s.start) > to - from + 4 * overscan;
-    };
+    const uncovered = () =>
+      windowUncovered(shownRef.current, heightsRef.current!, v.offset, v.offset + v.height, overscan);
     // Read once as the list appears; from then on the observers and the scroll position keep it.
     v.offset = Math.max(0, -scroller.scrollTop);
     v.height = scroller.clientHeight;
@@ -159,8 +146,6 @@ export function ReversedRows({
     };
   }, [overscan, onSurface]);
 
-  useEffect(() => () => sizesRef.current?.disconnect(), []);
-
   const rows: ReactNode[] = [];
   // Top to bottom: the oldest built row first.
   for (let i = w.end - 1; i >= w.start; i--) {
@@ -194,13 +179,7 @@ const MeasuredRow = memo(function MeasuredRow({
   sizes: RowSizes;
   renderRow: (index: number) => ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    sizes.observe(el, id);
-    return () => sizes.unobserve(el);
-  }, [sizes, id]);
+  const ref = useMeasured(sizes, id);
   return (
     <div ref={ref} className="chat-rows__row" data-chat-row={index}>
       {renderRow(index)}
