@@ -74,6 +74,12 @@ describe('the message tab', () => {
     expect(html).toContain('|暂无消息|');
   });
 
+  it("keeps a row's label whole and cuts its preview to one line", () => {
+    const html = render([row('u8', 1), row('g4', 2, { groupType: 2 }, '老王:周末爬山')]);
+    expect(html).toMatch(/<span class="msg-tag" data-theme="none"[^>]*>个人消息<\/span>/);
+    expect(html).toMatch(/<span class="msg-single-tag" data-theme="info"[^>]*>老王:周末爬山<\/span>/);
+  });
+
   it('draws names and previews as text, never as markup', () => {
     const html = render([row('u9', 2, { channelName: '<img src=x onerror=alert(1)>' }, '<b>粗</b>')]);
     expect(html).not.toContain('<img src=x');

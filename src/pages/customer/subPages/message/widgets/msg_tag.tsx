@@ -34,6 +34,9 @@ export interface MsgTagProps {
 
 /** A small label of a conversation row: text size 12 on a tint of its theme. */
 export class MsgTag extends Component<MsgTagProps> {
+  /** The class that lays the label out (the one-line label cuts its text). */
+  protected readonly className: string = 'msg-tag';
+
   get labelColor(): string {
     return msgTagColors(this.props.theme).labelColor;
   }
@@ -45,7 +48,7 @@ export class MsgTag extends Component<MsgTagProps> {
   override render() {
     return (
       <span
-        className="msg-tag"
+        className={this.className}
         data-theme={this.props.theme ?? 'none'}
         style={{
           color: this.labelColor,
