@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { ContentVo } from '../../../../../bean/api/conversation_entity';
 import { BaseAppBar } from '../../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../../components/base_avatar';
 import { BaseList } from '../../../../../components/base_list/base_list';
@@ -51,6 +52,25 @@ export const SystemChannelPage = observer(function SystemChannelPage<T extends S
     </div>
   );
 }) as <T extends SystemChannelLogic>(props: SystemChannelPageProps<T>) => ReactNode;
+
+/**
+ * One row of a channel page: `draw` builds it from the message's content. It is drawn again on the
+ * controller's `update()`, and is nothing for an index whose message is not loaded.
+ */
+export const ChannelRow = observer(function ChannelRow({
+  logic,
+  index,
+  draw,
+}: {
+  logic: SystemChannelLogic;
+  index: number;
+  draw: (content: ContentVo | undefined) => ReactNode;
+}) {
+  logic.version();
+  const m = logic.messages[index];
+  if (!m) return null;
+  return draw(m.content);
+});
 
 /** The first character of a name (a whole character, not half of a surrogate pair). */
 export const firstChar = (name: string | undefined): string => Array.from(name ?? '')[0] ?? '';

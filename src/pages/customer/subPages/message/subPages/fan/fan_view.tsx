@@ -1,19 +1,18 @@
-import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ContentVo } from '../../../../../../bean/api/conversation_entity';
 import { BaseButton } from '../../../../../../components/base_button';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
-import { RowAvatar, SystemChannelPage } from '../system_channel_page';
+import { ChannelRow, RowAvatar, SystemChannelPage } from '../system_channel_page';
 import { FanLogic } from './fan_logic';
 
 /** The follow-back button's text: "互关" once the user follows this follower too. */
 export const fanButtonText = (fansState: boolean | undefined): string => (fansState ? '互关' : '回关');
 
-const FanRow = observer(function FanRow({ logic, index }: { logic: FanLogic; index: number }) {
-  logic.version();
-  const c = logic.messages[index]?.content;
-  if (!logic.messages[index]) return null;
+/** A follower with the button that follows them back, or unfollows them again. */
+function fanRow(logic: FanLogic, c: ContentVo | undefined): ReactNode {
   const following = c?.fansState === true;
   const userId = c?.fansId ?? 0;
   return (
@@ -57,10 +56,10 @@ const FanRow = observer(function FanRow({ logic, index }: { logic: FanLogic; ind
       </div>
     </div>
   );
-});
+}
 
 export function _buildItem(logic: FanLogic, index: number) {
-  return <FanRow logic={logic} index={index} />;
+  return <ChannelRow logic={logic} index={index} draw={(c) => fanRow(logic, c)} />;
 }
 
 /** "新增粉丝": who followed the user, each with a follow-back button. */

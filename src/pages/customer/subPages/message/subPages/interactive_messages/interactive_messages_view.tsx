@@ -1,4 +1,5 @@
-import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ContentVo } from '../../../../../../bean/api/conversation_entity';
 import { BaseImage } from '../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { print } from '../../../../../../platform/log';
@@ -6,7 +7,7 @@ import { useController } from '../../../../../../platform/ui/route_context';
 import { h, px, sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { openPhotoPreview } from '../../../../../../widget/photo_preview';
-import { RowAvatar, SystemChannelPage } from '../system_channel_page';
+import { ChannelRow, RowAvatar, SystemChannelPage } from '../system_channel_page';
 import { InteractiveMessagesLogic } from './interactive_messages_logic';
 
 function showPicture(url: string): void {
@@ -14,17 +15,8 @@ function showPicture(url: string): void {
   void openPhotoPreview([url], 0);
 }
 
-const InteractiveRow = observer(function InteractiveRow({
-  logic,
-  index,
-}: {
-  logic: InteractiveMessagesLogic;
-  index: number;
-}) {
-  logic.version();
-  const m = logic.messages[index];
-  if (!m) return null;
-  const c = m.content;
+/** An interaction: who, what and when, with its picture when it has one. */
+function interactiveRow(c: ContentVo | undefined): ReactNode {
   const picture = c?.interactiveImageUrl ?? '';
   return (
     <div
@@ -62,10 +54,10 @@ const InteractiveRow = observer(function InteractiveRow({
       ) : null}
     </div>
   );
-});
+}
 
 export function _itemCell(logic: InteractiveMessagesLogic, index: number) {
-  return <InteractiveRow logic={logic} index={index} />;
+  return <ChannelRow logic={logic} index={index} draw={interactiveRow} />;
 }
 
 /** "互动消息": likes, comments and the like, each with its picture when it has one. */

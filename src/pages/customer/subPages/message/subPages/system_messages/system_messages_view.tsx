@@ -1,22 +1,14 @@
-import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ContentVo } from '../../../../../../bean/api/conversation_entity';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
-import { SystemChannelPage } from '../system_channel_page';
+import { ChannelRow, SystemChannelPage } from '../system_channel_page';
 import { SystemMessagesLogic } from './system_messages_logic';
 
-const NoticeRow = observer(function NoticeRow({
-  logic,
-  index,
-}: {
-  logic: SystemMessagesLogic;
-  index: number;
-}) {
-  logic.version();
-  const m = logic.messages[index];
-  if (!m) return null;
-  const c = m.content;
+/** A notice: its title, its time and its text. */
+function noticeRow(c: ContentVo | undefined): ReactNode {
   return (
     <div
       data-testid="system-row"
@@ -48,10 +40,10 @@ const NoticeRow = observer(function NoticeRow({
       </span>
     </div>
   );
-});
+}
 
 export function _itemCell(logic: SystemMessagesLogic, index: number) {
-  return <NoticeRow logic={logic} index={index} />;
+  return <ChannelRow logic={logic} index={index} draw={noticeRow} />;
 }
 
 /** "系统消息": the platform's notices. */

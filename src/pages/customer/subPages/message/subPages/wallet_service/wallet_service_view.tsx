@@ -1,9 +1,10 @@
-import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ContentVo } from '../../../../../../bean/api/conversation_entity';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, px, sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
-import { SystemChannelPage } from '../system_channel_page';
+import { ChannelRow, SystemChannelPage } from '../system_channel_page';
 import { WalletServiceLogic } from './wallet_service_logic';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -17,17 +18,8 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-const WalletCard = observer(function WalletCard({
-  logic,
-  index,
-}: {
-  logic: WalletServiceLogic;
-  index: number;
-}) {
-  logic.version();
-  const m = logic.messages[index];
-  if (!m) return null;
-  const c = m.content;
+/** A payment notice as a card: its title and state over the payment's lines. */
+function walletCard(c: ContentVo | undefined): ReactNode {
   return (
     <div
       data-testid="wallet-card"
@@ -72,10 +64,10 @@ const WalletCard = observer(function WalletCard({
       <Line label="商品说明" value={c?.walletGoodsDesc ?? ''} />
     </div>
   );
-});
+}
 
 export function _itemCell(logic: WalletServiceLogic, index: number) {
-  return <WalletCard logic={logic} index={index} />;
+  return <ChannelRow logic={logic} index={index} draw={walletCard} />;
 }
 
 /** "钱包服务": payment notices as cards. */
