@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useState } from 'react';
+import { TitleBar } from '../../../../components/base_app_bar';
 import { BasicColor } from '../../../../constants/basic_color';
 import { nav } from '../../../../platform/navigator';
 import { asset } from '../../../../platform/ui/assets';
@@ -184,11 +185,7 @@ const NormalHome = observer(function NormalHome({ logic }: { logic: CustomerHome
 const MinorHome = observer(function MinorHome({ logic }: { logic: CustomerHomeLogic }) {
   return (
     <div className="home-page home-page--minor" data-testid="customer-home-minor">
-      <div className="home-minor-bar" style={{ background: BasicColor.primaryGradient }}>
-        <div className="home-minor-bar__bar">
-          <span style={{ color: BasicColor.lightTitleColor, fontSize: sp(16) }}>首页</span>
-        </div>
-      </div>
+      <TitleBar title="首页" />
       <div className="home-page__hot" data-testid="home-hot-feed">
         <Suspense fallback={null}>
           <GroupItemPage name="热门" interests="0" areaId={logic.state.location.value.adCode ?? ''} />

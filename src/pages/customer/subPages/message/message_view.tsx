@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type RefObject, useRef, useState } from 'react';
 import type { UIConversation } from '../../../../bean/api/conversation_entity';
 import { AdultWidget } from '../../../../components/adult_widget';
+import { TitleBar } from '../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../components/base_avatar';
 import { BaseList } from '../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../constants/basic_color';
@@ -20,16 +21,6 @@ export { CaculateTime } from './message_rows';
 
 /** The row whose actions are revealed; opening another closes it. */
 type OpenRow = RefObject<SwipeActionRef | null>;
-
-function AppBar() {
-  return (
-    <div className="msg-app-bar" style={{ background: BasicColor.primaryGradient }}>
-      <div className="msg-app-bar__bar">
-        <span style={{ color: BasicColor.lightTitleColor, fontSize: sp(16) }}>服务消息</span>
-      </div>
-    </div>
-  );
-}
 
 /** The channel's picture in a circle of 48, with the unread count at its top right. */
 function ConvAvatar({ url, name, unread }: { url: string; name: string; unread: number }) {
@@ -219,7 +210,7 @@ const MessagePage = observer(function MessagePage() {
   const logic = useController(MessageLogic, { init: () => new MessageLogic() });
   return (
     <div className="msg-page" data-testid="message-page">
-      <AppBar />
+      <TitleBar title="服务消息" />
       <div className="msg-page__body">
         {logic.auth.underageMode.value ? <AdultWidget /> : <ConversationList logic={logic} />}
       </div>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { BackButton } from '../../../../../../components/base_app_bar';
 import { BaseButton } from '../../../../../../components/base_button';
 import { CardItem } from '../../../../../../components/card_item';
 import { BasicColor } from '../../../../../../constants/basic_color';
@@ -86,15 +87,7 @@ export default function CustomerSearchPage() {
           className="vrl-app-bar"
           style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(12) }}
         >
-          <button
-            type="button"
-            className="vrl-app-bar__back vrl-tappable"
-            aria-label="返回"
-            onClick={() => nav.back()}
-            style={{ width: 44, flexShrink: 0 }}
-          >
-            <img src={asset('assets/images/49.svg')} alt="" width={24} height={24} draggable={false} />
-          </button>
+          <BackButton style={{ width: 44, flexShrink: 0 }} />
           <div
             style={{
               flex: 1,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { SearchMemberEntity } from '../../../../../../bean/api/search_member_entity';
+import { BackButton } from '../../../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../../../components/base_avatar';
 import { BaseList } from '../../../../../../components/base_list/base_list';
 import { firstCharacter } from '../../../../../../components/card_block';
@@ -131,14 +132,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: InterestPartnerLogic
   return (
     <div className="vrl-app-bar" style={{ background: BasicColor.primaryGradient }}>
       <div className="vrl-app-bar__bar">
-        <button
-          type="button"
-          className="vrl-app-bar__back vrl-tappable"
-          aria-label="返回"
-          onClick={() => nav.back()}
-        >
-          <img src={asset('assets/images/49.svg')} alt="" width={24} height={24} draggable={false} />
-        </button>
+        <BackButton />
         <div
           data-testid="interest-city"
           className="vrl-tappable"

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { BackButton } from '../../../../../../components/base_app_bar';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
 import { SelectedRangeDate } from '../../../../../../modal/selected_range_date';
 import { print } from '../../../../../../platform/log';
-import { nav } from '../../../../../../platform/navigator';
 import { asset } from '../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
@@ -231,14 +231,7 @@ function TitleBar({ state }: { state: RoamWorldState }) {
       }}
     >
       <div className="vrl-app-bar__bar">
-        <button
-          type="button"
-          className="vrl-app-bar__back vrl-tappable"
-          aria-label="返回"
-          onClick={() => nav.back()}
-        >
-          <img src={asset('assets/images/49.svg')} alt="" width={24} height={24} draggable={false} />
-        </button>
+        <BackButton />
         <div className="vrl-app-bar__title">
           <span style={{ color: BasicColor.lightTitleColor, fontSize: sp(16) }}>漫游世界</span>
         </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../../../../../components/base_app_bar';
 import { BaseButton } from '../../../../../../../components/base_button';
 import { CachedWidget } from '../../../../../../../components/cached_widget';
 import { BasicColor } from '../../../../../../../constants/basic_color';
-import { nav } from '../../../../../../../platform/navigator';
 import { asset } from '../../../../../../../platform/ui/assets';
 import { useController, useRoute } from '../../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../../platform/ui/units';
@@ -238,14 +238,7 @@ const AppBar = observer(function AppBar({ logic }: { logic: UserCenterLogic }) {
         </div>
         <div style={{ position: 'absolute', inset: 0, background: BasicColor.primaryColor, opacity }} />
       </div>
-      <button
-        type="button"
-        className="vrl-app-bar__back vrl-tappable"
-        aria-label="返回"
-        onClick={() => nav.back()}
-      >
-        <img src={asset('assets/images/49.svg')} alt="" width={24} height={24} draggable={false} />
-      </button>
+      <BackButton />
       <div
         style={{
           position: 'absolute',
