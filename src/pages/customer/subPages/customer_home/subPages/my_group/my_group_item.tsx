@@ -5,46 +5,16 @@ import { asset } from '../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
+import {
+  activityStateText,
+  arrivalText,
+  NOT_ARRIVED,
+  payWayText,
+  placeText,
+  sexRatioText,
+} from '../group_dynamic_detail/activity_texts';
 import { GROUP_DYNAMIC_DETAIL_ROUTE, openDetail } from './detail_pages';
 import { MyGroupLogic } from './my_group_logic';
-
-export const NOT_ARRIVED = '发起人未到达';
-
-/** The activity's state by `bfStatus`; empty for anything else. */
-export function groupStateText(bfStatus: number | undefined): string {
-  return ({ 0: '未开始', 1: '进行中', 2: '已结束' } as Record<number, string>)[bfStatus ?? -1] ?? '';
-}
-
-/** How the activity is paid, by `payWay`; empty for anything else. */
-export function payWayLabel(payWay: string | undefined): string {
-  const labels: Record<string, string> = {
-    '0': '不支付',
-    '1': '发起请客',
-    '2': '人均AA',
-    '3': '男A女免',
-    '4': '女A男免',
-  };
-  return labels[payWay ?? ''] ?? '';
-}
-
-/** Whether the initiator has arrived; empty for an ended activity whose initiator had. */
-export function arrivalText(item: GroupDynamicEntity, now: number = Date.now()): string {
-  if (item.verifyTime === undefined || item.verifyTime === null) return NOT_ARRIVED;
-  if (item.bfStatus === 2) return '';
-  return `发起人已到${Math.floor((now - item.verifyTime) / 60_000)}分钟`;
-}
-
-/** "3男2女": each entry's count and sex, in order; entries of another sex add nothing. */
-export function sexScaleText(item: GroupDynamicEntity): string {
-  return (item.sexScaleList ?? [])
-    .map((e) => (e.sex === 1 ? `${e.count ?? 0}男` : e.sex === 2 ? `${e.count ?? 0}女` : ''))
-    .join('');
-}
-
-/** The store for an activity at a store ("1", "2"), else the address. */
-export function groupPlace(item: GroupDynamicEntity): string {
-  return (item.glType === '1' || item.glType === '2' ? item.storeName : item.address) ?? '';
-}
 
 /** The first cover address with every blank removed; empty when there is none. */
 export function groupCover(item: GroupDynamicEntity): string {
@@ -128,7 +98,7 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
   const textColor = ended ? BasicColor.lightSubTitleColor1 : BasicColor.lightSubTitleColor;
   const arrival = arrivalText(item);
   const cover = groupCover(item);
-  const scale = sexScaleText(item);
+  const scale = sexRatioText(item.sexScaleList);
   const seats = item.perNum !== undefined && item.perNum !== null ? ` | 期望${item.perNum}人` : '';
   const line: CSSProperties = { ...oneLine, fontSize: sp(12), color: textColor };
   return (
@@ -213,17 +183,17 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
                   : `linear-gradient(to right, ${BasicColor.colorCCCFD7}, ${BasicColor.color999DA8})`,
               }}
             >
-              {groupStateText(item.bfStatus)}
+              {activityStateText(item.bfStatus)}
             </span>
           )}
         </div>
         <div style={line}>
-          {`${payWayLabel(item.payWay)} | `}
+          {`${payWayText(item.payWay)} | `}
           <span style={{ color: ended ? textColor : BasicColor.lightDeleteColor }}>
             {`¥${item.ysAmount ?? 0}/人`}
           </span>
         </div>
-        <div style={line}>{groupPlace(item)}</div>
+        <div style={line}>{placeText(item, 'list')}</div>
         <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
           <img src={asset('assets/images/90.svg')} alt="" style={{ width: w(12), height: w(12) }} />
           <span style={{ ...oneLine, whiteSpace: 'pre' }}>
