@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeMessage } from '../devserver/im/data';
-import { type AppPage, closeBrowser, devServer, openApp, resetServer, waitForRoute } from './harness';
+import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
 
 const LIST = '/customer/customerMessage';
 const CHAT = '/customer/customerMessage/customerChat';
@@ -9,29 +9,16 @@ const CHAT = '/customer/customerMessage/customerChat';
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
 
-type Opened = AppPage & { faults: string[] };
+type Opened = WatchedApp;
 
 /** The app as a seed user, signed in before it starts, at `path`. */
-async function signedIn(
+function signedIn(
   userId: number,
   nickname: string,
   path = LIST,
   extra: Record<string, unknown> = {},
 ): Promise<Opened> {
-  const app = await openApp(path, {
-    storage: {
-      'Access-Token': devServer().app.issueToken(userId),
-      'User-Info': { id: userId, nickname },
-      agreement_agree: true,
-      ...extra,
-    },
-  });
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
-  return { ...app, faults };
+  return openSignedIn(path, userId, { nickname }, extra);
 }
 
 const rowOf = (page: Page, name: string): Locator =>

@@ -2,13 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppPage,
   closeBrowser,
   devServer,
   harnessReports,
-  openApp,
   openHarness,
+  openSignedIn,
   resetServer,
+  type WatchedApp,
   waitForRoute,
 } from './harness';
 
@@ -21,21 +21,10 @@ afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
 
 /** The app as the seed user 1001 "小瓦" (100 coins), on the conversation list. */
-async function signedIn(): Promise<AppPage & { faults: string[] }> {
-  const app = await openApp('/customer/customerMessage', {
-    storage: {
-      'Access-Token': devServer().app.issueToken(1001),
-      'User-Info': { id: 1001, nickname: '小瓦' },
-      agreement_agree: true,
-    },
-  });
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
+async function signedIn(): Promise<WatchedApp> {
+  const app = await openSignedIn('/customer/customerMessage', 1001, { nickname: '小瓦' });
   await app.page.getByText('服务消息', { exact: true }).waitFor();
-  return { ...app, faults };
+  return app;
 }
 
 /** The panel harness: the chat's panel area over a stand-in controller, a person chat at first. */

@@ -2,13 +2,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppPage,
   baseUrl,
   closeBrowser,
-  devServer,
   openApp,
   resetServer,
+  signedInStorage,
   waitForRoute,
+  type WatchedApp,
+  watchFaults,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -25,7 +26,7 @@ const HOME = 'src/pages/customer/subPages/customer_home';
 const feedBuilt = existsSync(`${HOME}/widget/group/group_view.tsx`);
 const storeBuilt = existsSync(`${HOME}/widget/store/store_view.tsx`);
 
-type Opened = AppPage & { faults: string[] };
+type Opened = WatchedApp;
 
 /** The pictures the root and the home page draw themselves. */
 const OWN_ASSET =
@@ -37,28 +38,17 @@ const OWN_ASSET =
  * (the tab pages built beside it bring pictures of their own).
  */
 async function openRoot(storage: Record<string, unknown>): Promise<Opened> {
-  const app = await openApp('/', { storage });
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    if (m.text().startsWith('Failed to load resource')) return;
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
+  const app = watchFaults(await openApp('/', { storage }), { missingFiles: false });
   app.page.on('response', (r) => {
-    if (r.status() === 404 && OWN_ASSET.test(r.url())) faults.push(`404 ${r.url()}`);
+    if (r.status() === 404 && OWN_ASSET.test(r.url())) app.faults.push(`404 ${r.url()}`);
   });
   await waitForRoute(app.page, '/customer');
   await app.page.getByTestId('customer-bar').waitFor();
-  return { ...app, faults };
+  return app;
 }
 
 const guest = () => openRoot({ SKIP_LOGIN: true });
-const signedIn = (id: number, user: Record<string, unknown>) =>
-  openRoot({
-    'Access-Token': devServer().app.issueToken(id),
-    'User-Info': { id, ...user },
-    agreement_agree: true,
-  });
+const signedIn = (id: number, user: Record<string, unknown>) => openRoot(signedInStorage(id, user));
 
 /** The city question every start without the location permission brings; answered "取消". */
 async function dismissCityQuestion(page: Page): Promise<void> {
@@ -142,12 +132,7 @@ describe('without an account', () => {
 
 describe('signed in', () => {
   it('the message item shows the unread count of the service', async () => {
-    const app = await openRoot({
-      'Access-Token': devServer().app.issueToken(1001),
-      'User-Info': { id: 1001, nickname: '小瓦' },
-      'User-Uid': 'u1001',
-      agreement_agree: true,
-    });
+    const app = await openRoot(signedInStorage(1001, { nickname: '小瓦' }, { 'User-Uid': 'u1001' }));
     try {
       await dismissCityQuestion(app.page);
       const badge = app.page.getByTestId('customer-tab-store').getByTestId('customer-badge');

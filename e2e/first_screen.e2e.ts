@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, resetServer, sharedBrowser, waitForRoute } from './harness';
+import { baseUrl, closeBrowser, phoneContext, resetServer, seedStorage, waitForRoute } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetServer);
@@ -16,19 +16,8 @@ interface Phone {
 
 /** A phone-sized page, not yet opened, so a test can hold requests before the first byte. */
 async function phone(storage: Record<string, unknown> = {}): Promise<Phone> {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript((entries) => {
-    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
-  }, storage);
+  const context = await phoneContext();
+  await seedStorage(context, storage);
   const page = await context.newPage();
   const faults: string[] = [];
   page.on('response', (r) => {

@@ -68,9 +68,9 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
 }
 
-/** A phone-sized page (375 × 667, touch) of the client at `path`. */
-export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPage> {
-  const context = await (await sharedBrowser()).newContext({
+/** A browser context as the phone of these tests: 375 × 667 at twice the pixels, touch, Chinese, Shanghai time. */
+export async function phoneContext(): Promise<BrowserContext> {
+  return (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -78,21 +78,82 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPa
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  if (opts.storage) {
-    await context.addInitScript((entries) => {
+}
+
+/**
+ * Writes device-store keys (`entries`, as the app stores them) and plain local-storage keys (`raw`)
+ * before the app starts, once per tab: a reload finds what the app made of them.
+ */
+export async function seedStorage(
+  context: BrowserContext,
+  entries: Record<string, unknown>,
+  raw: Record<string, string> = {},
+): Promise<void> {
+  await context.addInitScript(
+    ([values, plain]) => {
       // Frames (the web view's sandboxed one) have no storage of the app.
       if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
-    }, opts.storage);
-  }
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(plain)) localStorage.setItem(k, v);
+    },
+    [entries, raw] as const,
+  );
+}
+
+/** A phone-sized page (375 × 667, touch) of the client at `path`. */
+export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPage> {
+  const context = await phoneContext();
+  if (opts.storage) await seedStorage(context, opts.storage);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   await page.goto(baseUrl() + path);
   return { page, context, logs, close: () => context.close() };
+}
+
+/** What a seed user's device holds once signed in: the token this file's server issued, the user, the consent. */
+export function signedInStorage(
+  userId: number,
+  user: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    'Access-Token': devServer().app.issueToken(userId),
+    'User-Info': { id: userId, ...user },
+    agreement_agree: true,
+    ...extra,
+  };
+}
+
+/** An opened app with the faults it showed. */
+export type WatchedApp = AppPage & { faults: string[] };
+
+/**
+ * Collects the app's faults from its first load on: page errors, console errors and React's error
+ * lines. With `missingFiles: false` the console's line for a missing file is left to the caller,
+ * which tells the files it expects to miss by their address.
+ */
+export function watchFaults(app: AppPage, opts: { missingFiles?: boolean } = {}): WatchedApp {
+  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
+  app.page.on('pageerror', (e) => faults.push(e.message));
+  app.page.on('console', (m) => {
+    if (opts.missingFiles === false && m.text().startsWith('Failed to load resource')) return;
+    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
+  });
+  return Object.assign(app, { faults });
+}
+
+/** The app at `path` as the seed user `userId`, signed in before it starts, its faults collected. */
+export async function openSignedIn(
+  path: string,
+  userId: number,
+  user: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+): Promise<WatchedApp> {
+  return watchFaults(await openApp(path, { storage: signedInStorage(userId, user, extra) }));
 }
 
 /** Resets the development server's data and recorded requests. */

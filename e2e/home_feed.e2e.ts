@@ -2,13 +2,15 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppPage,
   closeBrowser,
   devServer,
   harnessReports,
   openApp,
   openHarness,
   resetServer,
+  signedInStorage,
+  type WatchedApp,
+  watchFaults,
 } from './harness';
 
 const SHOTS = '/tmp/feedshots';
@@ -25,17 +27,13 @@ const PICTURES_TO_COME = ['5', '6', '7', '8', '9', '10']
   .map((n) => `/assets/images/${n}.png`)
   .concat('/assets/images/132.svg');
 
-const signedIn = () => ({
-  'Access-Token': devServer().app.issueToken(1001),
-  'User-Info': { id: 1001, nickname: '小瓦' },
-  agreement_agree: true,
-});
+const signedIn = () => signedInStorage(1001, { nickname: '小瓦' });
 
 /**
  * The home page's tab bodies (harness entry home_tabs) over a page that hosts no home page, so
  * that no other view shares their controllers.
  */
-async function openTabs(storage: Record<string, unknown>): Promise<AppPage & { faults: string[] }> {
+async function openTabs(storage: Record<string, unknown>): Promise<WatchedApp> {
   const app = await openApp(HOST_PAGE, { storage });
   // The first route lands first, so that the entry opens above it and not under it.
   await app.page.waitForFunction(
@@ -44,19 +42,14 @@ async function openTabs(storage: Record<string, unknown>): Promise<AppPage & { f
       p,
     HOST_PAGE,
   );
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    // Missing files are told apart by their address below.
-    if (m.text().startsWith('Failed to load resource')) return;
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
+  // Missing files are told apart by their address below.
+  const watched = watchFaults(app, { missingFiles: false });
   app.page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
-    if (r.status() >= 400 && !PICTURES_TO_COME.includes(path)) faults.push(`${r.status()} ${path}`);
+    if (r.status() >= 400 && !PICTURES_TO_COME.includes(path)) watched.faults.push(`${r.status()} ${path}`);
   });
   await openHarness(app.page, 'home_tabs');
-  return { ...app, faults };
+  return watched;
 }
 
 const feedAsks = () =>

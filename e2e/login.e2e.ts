@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { closeBrowser, sharedBrowser } from './harness';
+import { closeBrowser, phoneContext, seedStorage, waitForRoute } from './harness';
 
 // The sign-in paths keep server state between steps (a sent SMS code, a fresh token), so this file
 // runs against a server of its own rather than the shared one other files reset.
@@ -24,25 +24,8 @@ interface Opened {
 }
 
 async function open(path: string, storage: Record<string, unknown> = {}, local: Record<string, string> = {}) {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript(
-    ([entries, raw]) => {
-      // Frames (the web view's sandboxed one) have no storage of the app.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`varola:${k}`, JSON.stringify(v));
-      for (const [k, v] of Object.entries(raw)) localStorage.setItem(k, v);
-    },
-    [storage, local] as const,
-  );
+  const context = await phoneContext();
+  await seedStorage(context, storage, local);
   const page = await context.newPage();
   const logs: string[] = [];
   const faults: string[] = [];
@@ -61,8 +44,6 @@ async function open(path: string, storage: Record<string, unknown> = {}, local: 
   return { page, logs, faults, close: () => context.close() } satisfies Opened;
 }
 
-const route = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`varola:${k}`) ?? 'null'), key);
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
@@ -71,7 +52,7 @@ describe('first start', () => {
   it('asks for consent with "温馨提示"; "不同意" keeps asking, "同意" stores it', async () => {
     const app = await open('/');
     try {
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       const dialog = app.page.getByTestId('consent-dialog');
       await dialog.getByText('温馨提示').waitFor();
       await dialog.getByText('不同意', { exact: true }).tap();
@@ -91,12 +72,12 @@ describe('first start', () => {
     const app = await open('/login', { agreement_agree: true });
     try {
       await app.page.getByTestId('consent-line').getByText('《隐私政策》').tap();
-      await route(app.page, '/rich');
+      await waitForRoute(app.page, '/rich');
       await app.page.getByTestId('rich-page').getByText('隐私政策', { exact: true }).waitFor();
       await app.page.getByText('一、我们收集的信息').waitFor();
       // Following the link gave no consent.
       await app.page.goBack();
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       await expect(app.page.getByTestId('consent-line').getAttribute('aria-checked')).resolves.toBe('true');
     } finally {
       await app.close();
@@ -113,14 +94,14 @@ describe('first start', () => {
           .__varola;
         void hooks.nav.push('/webView', { arguments: { title: '帮助中心', url } });
       }, address);
-      await route(app.page, '/webView');
+      await waitForRoute(app.page, '/webView');
       await app.page.getByText('帮助中心', { exact: true }).waitFor();
       await app.page.reload();
-      await route(app.page, '/webView');
+      await waitForRoute(app.page, '/webView');
       await app.page.getByText('帮助中心', { exact: true }).waitFor();
       await expect(app.page.locator('iframe').getAttribute('src')).resolves.toBe(address);
       await app.page.goBack();
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       await app.page.getByTestId('login-page').waitFor();
       expect(app.faults).toEqual([]);
     } finally {
@@ -133,7 +114,7 @@ describe('first start', () => {
     try {
       await app.page.getByTestId('rich-page').waitFor();
       await app.page.getByLabel('返回').tap();
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       await app.page.getByTestId('login-page').waitFor();
     } finally {
       await app.close();
@@ -145,11 +126,11 @@ describe('first start', () => {
     try {
       const dialog = app.page.getByTestId('consent-dialog');
       await dialog.getByText('《隐私政策》').tap();
-      await route(app.page, '/rich');
+      await waitForRoute(app.page, '/rich');
       await app.page.getByText('一、我们收集的信息').waitFor();
       await expect(dialog.count()).resolves.toBe(0);
       await app.page.getByLabel('返回').tap();
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       await dialog.getByText('温馨提示').waitFor();
       expect(await stored(app.page, 'agreement_agree')).toBeNull();
     } finally {
@@ -163,7 +144,7 @@ describe('logging in', () => {
     const app = await open('/', { agreement_agree: true });
     try {
       await text(app.page, '账号密码登录').tap();
-      await route(app.page, '/namelogin');
+      await waitForRoute(app.page, '/namelogin');
       await text(app.page, '登录').tap();
       await text(app.page, '用户名或密码不能为空').waitFor();
       await app.page.getByPlaceholder('请输入用户名').fill('demo');
@@ -173,7 +154,7 @@ describe('logging in', () => {
       await app.page.getByPlaceholder('请输入密码').fill('varola123');
       await text(app.page, '登录').tap();
       await text(app.page, '登录成功').waitFor();
-      await route(app.page, '/customer');
+      await waitForRoute(app.page, '/customer');
       expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1001, nickname: '小瓦' });
       expect(app.logs.join('\n')).not.toContain('varola123');
       expect(app.faults).toEqual([]);
@@ -198,7 +179,7 @@ describe('logging in', () => {
       await app.page.getByPlaceholder('请输入验证码').fill('246810');
       await text(app.page, '登录').tap();
       await text(app.page, '登录成功').waitFor();
-      await route(app.page, '/customer');
+      await waitForRoute(app.page, '/customer');
       expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1007 });
       expect(app.faults).toEqual([]);
     } finally {
@@ -217,7 +198,7 @@ describe('logging in', () => {
       await app.page.reload();
       await text(app.page, '微信登录').tap();
       await text(app.page, '登录成功').waitFor();
-      await route(app.page, '/customer');
+      await waitForRoute(app.page, '/customer');
       expect(await stored(app.page, 'User-Info')).toMatchObject({ id: 1003 });
       await expect(text(app.page, '账号密码登录').count()).resolves.toBe(0);
       expect(app.faults).toEqual([]);
@@ -246,7 +227,7 @@ describe('an ended session', () => {
       'Access-Token': dev.app.issueToken(1001),
     });
     try {
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       await app.page.getByTestId('login-page').waitFor();
       await app.page.waitForTimeout(500);
       expect(await stored(app.page, 'Access-Token')).toBeNull();
@@ -261,12 +242,12 @@ describe('without an account', () => {
   it('"跳过" opens the customer root, and a reload stays there', async () => {
     const app = await open('/');
     try {
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       const dialog = app.page.getByTestId('consent-dialog');
       await dialog.getByText('不同意', { exact: true }).tap();
       await dialog.waitFor({ state: 'detached' });
       await text(app.page, '跳过').tap();
-      await route(app.page, '/customer');
+      await waitForRoute(app.page, '/customer');
       expect(await stored(app.page, 'SKIP_LOGIN')).toBe(true);
       app.logs.length = 0;
       await app.page.reload();
@@ -283,7 +264,7 @@ describe('without an account', () => {
   it('the guard sends a guest from a customer page to "/login"', async () => {
     const app = await open('/customer/customerMine');
     try {
-      await route(app.page, '/login');
+      await waitForRoute(app.page, '/login');
       await app.page.getByTestId('login-page').waitFor();
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, closeBrowser, devServer, openApp, resetServer, waitForRoute } from './harness';
+import { closeBrowser, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
 
 const LIST = '/customer/customerMessage';
 
@@ -8,22 +8,10 @@ afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
 
 /** The list as the seed user 1001 "小瓦" sees it, signed in before the app starts. */
-async function openList(): Promise<AppPage & { faults: string[] }> {
-  const app = await openApp(LIST, {
-    storage: {
-      'Access-Token': devServer().app.issueToken(1001),
-      'User-Info': { id: 1001, nickname: '小瓦' },
-      agreement_agree: true,
-    },
-  });
-  // Page errors from the very start (the harness records them from the first load).
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
+async function openList(): Promise<WatchedApp> {
+  const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' });
   await app.page.getByText('服务消息', { exact: true }).waitFor();
-  return { ...app, faults };
+  return app;
 }
 
 const rowOf = (page: Page, name: string): Locator =>

@@ -2,14 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppPage,
   baseUrl,
   closeBrowser,
   currentPath,
-  devServer,
-  openApp,
+  openSignedIn,
   resetServer,
   waitForRoute,
+  type WatchedApp,
 } from './harness';
 
 const SEARCH = '/customer/customerHome/customerSearch';
@@ -20,24 +19,11 @@ const NO_RESULTS = '暂无更多内容,可查看其他信息';
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
 
-type Opened = AppPage & { faults: string[] };
+type Opened = WatchedApp;
 
 /** The app signed in as the seed user `userId` before it starts, opened at `path`. */
-async function signedIn(path: string, userId = 1001, user: Record<string, unknown> = {}): Promise<Opened> {
-  const app = await openApp(path, {
-    storage: {
-      'Access-Token': devServer().app.issueToken(userId),
-      'User-Info': { id: userId, ...user },
-      'User-Uid': `u${userId}`,
-      agreement_agree: true,
-    },
-  });
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
-  return { ...app, faults };
+function signedIn(path: string, userId = 1001, user: Record<string, unknown> = {}): Promise<Opened> {
+  return openSignedIn(path, userId, user, { 'User-Uid': `u${userId}` });
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,40 +1,28 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AppPage,
   baseUrl,
   closeBrowser,
   devServer,
-  openApp,
+  openSignedIn,
   resetServer,
   waitForRoute,
+  type WatchedApp,
 } from './harness';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
 
-type Opened = AppPage & { faults: string[] };
+type Opened = WatchedApp;
 
 /** The app as the seed user 1001 "小瓦", signed in before it starts, on a plain page to push from. */
 async function signedIn(): Promise<Opened> {
-  const app = await openApp('/rich', {
-    storage: {
-      'Access-Token': devServer().app.issueToken(1001),
-      'User-Info': { id: 1001, nickname: '小瓦' },
-      'User-Uid': 'u1001',
-      agreement_agree: true,
-    },
-  });
-  const faults = app.logs.filter((l) => l.startsWith('pageerror:'));
-  app.page.on('pageerror', (e) => faults.push(e.message));
-  app.page.on('console', (m) => {
-    if (m.type() === 'error' || m.text().startsWith('React错误')) faults.push(m.text());
-  });
+  const app = await openSignedIn('/rich', 1001, { nickname: '小瓦' }, { 'User-Uid': 'u1001' });
   app.page.on('response', (r) => {
-    if (r.status() === 404) faults.push(`404 ${r.url()}`);
+    if (r.status() === 404) app.faults.push(`404 ${r.url()}`);
   });
   await app.page.getByTestId('rich-page').waitFor();
-  return { ...app, faults };
+  return app;
 }
 
 /** Opens a route through the test hook, as a page of the app would push it. */
