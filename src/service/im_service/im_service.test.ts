@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RequestContext } from '../../../devserver/router';
-import type { DevModule } from '../../../devserver/server';
 import { GroupMember } from '../../bean/api/group_member';
 import { MessageExtraGroupChat, MessageExtraImage } from '../../bean/api/message_extra_entity';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity';
@@ -9,13 +7,11 @@ import { captureLog } from '../../platform/log';
 import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node_driver';
 import { type ZtChannel, ZtIM, ZtUnknownContent } from '../../tarselim';
+import { type Answer, answeringModule } from '../../utils/request/answering_module_fixture';
 import { type HttpFixture, startHttpFixture } from '../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../utils/storage_utils';
 import { readSyncConv, readSyncMsg } from './im_records';
 import { IMService } from './im_service';
-
-type Reply = { code: number; msg?: string; data?: unknown };
-type Answer = Reply | ((ctx: RequestContext) => Reply);
 
 /** The messaging endpoints, each answering what the test sets (success by default). */
 const answers = new Map<string, Answer>();
@@ -31,19 +27,7 @@ const defaults: Record<string, Answer> = {
   '/app-api/member/user/get-by-uid': { code: 0, data: { id: 8, nickname: '小美', avatar: 'a.png' } },
   '/app-api/im/group/get-by-uid': { code: 0, data: { id: 3, name: '羽毛球搭子', avatar: 'g.png' } },
 };
-const stub: DevModule = {
-  name: 'im-stub',
-  install(app) {
-    for (const path of Object.keys(defaults)) {
-      const handler = (ctx: RequestContext) => {
-        const a = answers.get(path) ?? defaults[path];
-        return typeof a === 'function' ? a(ctx) : a;
-      };
-      app.router.get(path, handler);
-      app.router.post(path, handler);
-    }
-  },
-};
+const stub = answeringModule('im-stub', defaults, answers);
 
 let fx: HttpFixture;
 let service: IMService;

@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestContext } from '../../../../devserver/router';
-import type { DevModule } from '../../../../devserver/server';
 import { captureLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { FakePermissions, permissions } from '../../../platform/permissions';
@@ -11,6 +9,7 @@ import { shownToasts } from '../../../platform/toast';
 import { AuthService, registeredCustomerTabs, registeredCustomerUser } from '../../../service/auth_service';
 import { IMService } from '../../../service/im_service/im_service';
 import { ZtIM, ZtMsg, ZtTextContent } from '../../../tarselim';
+import { answeringModule, type Reply } from '../../../utils/request/answering_module_fixture';
 import { type HttpFixture, startHttpFixture } from '../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../utils/storage_utils';
 import { AppLogic } from '../../app/app_logic';
@@ -21,8 +20,6 @@ import { setMineTab } from './mine_tab';
 import { badgeText } from './widgets/badge';
 import { LocateDialog } from './widgets/locate_dialog';
 
-type Reply = { code: number; msg?: string; data?: unknown };
-
 const USER = { id: 1001, nickname: '小瓦', underageMode: false };
 const answers = new Map<string, Reply>();
 const defaults: Record<string, Reply> = {
@@ -31,13 +28,7 @@ const defaults: Record<string, Reply> = {
   // The home page's start asks for the version; the installed one is never older than this.
   '/app-api/com/app-version/get': { code: 0, data: { versionNumber: '0.0.1', isForceUpdate: false } },
 };
-const stub: DevModule = {
-  name: 'customer-root-stub',
-  install(app) {
-    for (const path of Object.keys(defaults))
-      app.router.get(path, (_ctx: RequestContext) => answers.get(path) ?? defaults[path]);
-  },
-};
+const stub = answeringModule('customer-root-stub', defaults, answers, ['GET']);
 
 let fx: HttpFixture;
 let log: ReturnType<typeof captureLog>;

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevModule } from '../../../../../devserver/server';
 import { AppUpdateDialog } from '../../../../dialog/app_update_dialog';
 import type { LocationRecord } from '../../../../platform/location';
 import { captureLog } from '../../../../platform/log';
@@ -9,28 +8,19 @@ import { registry } from '../../../../platform/registry';
 import { RouteTable } from '../../../../platform/routes';
 import { shownToasts } from '../../../../platform/toast';
 import { AuthService, setCustomerUser } from '../../../../service/auth_service';
+import { answeringModule, type Reply } from '../../../../utils/request/answering_module_fixture';
 import { type HttpFixture, startHttpFixture } from '../../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 import { AppLogic } from '../../../app/app_logic';
 import { CustomerHomeLogic, isUpdateVersion } from './customer_home_logic';
 import { type LocationSdkClient, setLocationSdkClient } from './location_client';
 
-type Reply = { code: number; msg?: string; data?: unknown };
 const answers = new Map<string, Reply>();
 const defaults: Record<string, Reply> = {
   '/app-api/member/user/update': { code: 0, data: true },
   '/app-api/com/app-version/get': { code: 0, data: { versionNumber: '1.0.0', isForceUpdate: false } },
 };
-const stub: DevModule = {
-  name: 'home-stub',
-  install(app) {
-    for (const path of Object.keys(defaults)) {
-      const handler = () => answers.get(path) ?? defaults[path];
-      app.router.get(path, handler);
-      app.router.put(path, handler);
-    }
-  },
-};
+const stub = answeringModule('home-stub', defaults, answers, ['GET', 'PUT']);
 
 /** The location SDK, answering what the test hands it once the page has started it. */
 class FakeLocation implements LocationSdkClient {

@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestContext } from '../../../../../devserver/router';
-import type { DevModule } from '../../../../../devserver/server';
 import { connectivity, FakeConnectivity } from '../../../../platform/connectivity';
 import { KeyValueStore, MemoryBackend } from '../../../../platform/kv_store';
 import { captureLog } from '../../../../platform/log';
@@ -13,14 +11,12 @@ import { AppPages } from '../../../../routes/app_pages';
 import { AuthService } from '../../../../service/auth_service';
 import { IMService } from '../../../../service/im_service/im_service';
 import { MessageDB, ZtChannel, ZtIM, ZtMsg, ZtTextContent, ZtUIConversationMsg } from '../../../../tarselim';
+import { type Answer, answeringModule } from '../../../../utils/request/answering_module_fixture';
 import type { JsonMap } from '../../../../utils/request/base_response';
 import { type HttpFixture, startHttpFixture } from '../../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 import { MessageLogic } from './message_logic';
 import { CHAT_ROUTE } from './pending_chat';
-
-type Reply = { code: number; msg?: string; data?: unknown };
-type Answer = Reply | ((ctx: RequestContext) => Reply | Promise<Reply>);
 
 /** The endpoints the list and its messaging log-in call, each answering what the test sets. */
 const answers = new Map<string, Answer>();
@@ -34,18 +30,7 @@ const defaults: Record<string, Answer> = {
   '/app-api/im/conversation/delete': { code: 0 },
   '/app-api/member/user/get-by-uid': { code: 404, msg: '用户不存在' },
 };
-const stub: DevModule = {
-  name: 'message-list-stub',
-  install(app) {
-    for (const path of Object.keys(defaults)) {
-      const handler = (ctx: RequestContext) => {
-        const a = answers.get(path) ?? defaults[path];
-        return typeof a === 'function' ? a(ctx) : a;
-      };
-      for (const method of ['GET', 'POST', 'DELETE'] as const) app.router.on(method, path, handler);
-    }
-  },
-};
+const stub = answeringModule('message-list-stub', defaults, answers, ['GET', 'POST', 'DELETE']);
 
 /** A conversation object as the service lists it. */
 function conv(channelId: string, extra: JsonMap = {}): JsonMap {

@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestContext } from '../../../../../../../devserver/router';
-import type { DevModule } from '../../../../../../../devserver/server';
 import { GoodsListEntity } from '../../../../../../bean/api/goods_list_entity';
 import { SystemGif } from '../../../../../../bean/api/message_extra_entity';
 import { ShopCartItem } from '../../../../../../components/shop_cart/shop_cart_item';
@@ -13,6 +11,11 @@ import { AuthService } from '../../../../../../service/auth_service';
 import { IMService } from '../../../../../../service/im_service/im_service';
 import { MessageDB, ZtChannel, ZtChannelMember, ZtIM, type ZtMsg } from '../../../../../../tarselim';
 import { settled, setupClient, textMsg } from '../../../../../../tarselim/test_support';
+import {
+  type Answer,
+  answeringModule,
+  type Reply,
+} from '../../../../../../utils/request/answering_module_fixture';
 import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
 import { CHAT_ROUTE } from '../../pending_chat';
@@ -39,9 +42,6 @@ import { ChatLogic } from './chat_logic';
 
 // The photo viewer's toolkit loads style sheets, which Node cannot; no page is drawn here.
 vi.mock('antd-mobile', () => ({}));
-
-type Reply = { code: number; msg?: string; data?: unknown };
-type Answer = Reply | ((ctx: RequestContext) => Reply | Promise<Reply>);
 
 const PEOPLE: Record<string, { id: number; nickname: string }> = {
   u1001: { id: 1001, nickname: '小瓦' },
@@ -107,19 +107,7 @@ const defaults: Record<string, Answer> = {
   '/app-api/bf/basic-info/verify': { code: 0, data: true },
   '/app-api/bf/basic-info/get': { code: 0, data: { id: 2001, storeId: 201 } },
 };
-const stub: DevModule = {
-  name: 'chat-stub',
-  install(app) {
-    for (const path of Object.keys(defaults)) {
-      const handler = (ctx: RequestContext) => {
-        const a = answers.get(path) ?? defaults[path];
-        return typeof a === 'function' ? a(ctx) : a;
-      };
-      app.router.get(path, handler);
-      app.router.post(path, handler);
-    }
-  },
-};
+const stub = answeringModule('chat-stub', defaults, answers);
 
 let fx: HttpFixture;
 const client = ZtIM.shared;
