@@ -7,6 +7,7 @@ import { captureLog } from '../platform/log';
 import { nav } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { AppPages } from '../routes/app_pages';
+import { startOnMinePage } from '../routes/app_routes_fixture';
 import { NetworkUtils } from '../utils/network_utils';
 import { StorageUtils } from '../utils/storage_utils';
 import {
@@ -21,15 +22,7 @@ const flush = async () => {
 };
 
 async function service(opts: { online?: boolean[]; session?: 'skipped' | 'guest' } = {}) {
-  StorageUtils.use(
-    new KeyValueStore(new MemoryBackend(opts.session === 'skipped' ? { SKIP_LOGIN: true } : {})),
-  );
-  await StorageUtils.initialize();
-  registry.reset();
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  nav.configure(AppPages.table());
-  void nav.resetTo('/customer/customerMine');
-  await nav.whenSettled();
+  await startOnMinePage(opts.session === 'skipped' ? { SKIP_LOGIN: true } : {});
   expect(nav.currentRoute).toBe('/customer/customerMine');
   const answers = [...(opts.online ?? [true, true])];
   NetworkUtils.setProbe(async () => answers.shift() ?? true);

@@ -1,27 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { AppPages } from '../../routes/app_pages';
-import { AuthService } from '../../service/auth_service';
-import { StorageUtils } from '../../utils/storage_utils';
+import { startOnMinePage } from '../../routes/app_routes_fixture';
 import { BaseMapLogic } from './base_map_logic';
 import { DEFAULT_MAP_CENTRE } from './base_map_state';
 import { BLOCK_PX, coordinateText, MAP_ZOOM, mapDrawing, markerOffset } from './base_map_surface';
 
 async function open(args: unknown, storedLocation?: unknown) {
-  StorageUtils.use(
-    new KeyValueStore(
-      new MemoryBackend({ SKIP_LOGIN: true, ...(storedLocation ? { 'User-Location': storedLocation } : {}) }),
-    ),
-  );
-  await StorageUtils.initialize();
-  registry.reset();
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  nav.configure(AppPages.table());
-  void nav.resetTo('/customer/customerMine');
-  await nav.whenSettled();
-  expect(nav.pages).toHaveLength(1);
+  await startOnMinePage({ SKIP_LOGIN: true, ...(storedLocation ? { 'User-Location': storedLocation } : {}) });
   void nav.push('/baseMap', { arguments: args });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/baseMap'));
   const logic = new BaseMapLogic();

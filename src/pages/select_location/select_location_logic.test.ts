@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BMFSuggestionInfoCode } from '../../bean/api/bmf_suggestion_info_code';
-import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
 import { type MapBackend, mapSdk, type SuggestionSearchOption } from '../../platform/map_sdk';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { AppPages } from '../../routes/app_pages';
-import { AuthService } from '../../service/auth_service';
-import { StorageUtils } from '../../utils/storage_utils';
+import { startOnMinePage } from '../../routes/app_routes_fixture';
 import { SelectLocationLogic } from './select_location_logic';
 
 const place = (key: string, extra: object = {}) => ({
@@ -38,14 +35,7 @@ function fakeMap(
 }
 
 async function open(stored: Record<string, unknown> = {}) {
-  StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true, ...stored })));
-  await StorageUtils.initialize();
-  registry.reset();
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  nav.configure(AppPages.table());
-  void nav.resetTo('/customer/customerMine');
-  await nav.whenSettled();
-  expect(nav.pages).toHaveLength(1);
+  await startOnMinePage({ SKIP_LOGIN: true, ...stored });
   const result = nav.push<BMFSuggestionInfoCode>('/selectLocation');
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/selectLocation'));
   return { logic: registry.find(SelectLocationLogic), result };

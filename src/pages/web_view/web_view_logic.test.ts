@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
-import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { AppPages } from '../../routes/app_pages';
-import { AuthService } from '../../service/auth_service';
-import { StorageUtils } from '../../utils/storage_utils';
+import { startOnMinePage } from '../../routes/app_routes_fixture';
 import { IframeWebViewController, parseWebAddress, type WebViewController } from './web_view_controller';
 import { WebViewLogic } from './web_view_logic';
 
@@ -43,14 +40,7 @@ class FakeWebView implements WebViewController {
 }
 
 async function open(args?: unknown, opts: { hold?: boolean } = {}) {
-  StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true })));
-  await StorageUtils.initialize();
-  registry.reset();
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  nav.configure(AppPages.table());
-  void nav.resetTo('/customer/customerMine');
-  await nav.whenSettled();
-  expect(nav.pages).toHaveLength(1);
+  await startOnMinePage({ SKIP_LOGIN: true });
   void nav.push('/webView', { arguments: args });
   await vi.waitFor(() => expect(nav.currentRoute).toBe('/webView'));
   const view = new FakeWebView();
