@@ -182,6 +182,10 @@ describe('the seed the detail pages rely on', () => {
     for (const path of POST_PHOTOS) {
       const res = await fetch(`${dev.url}${path}`);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      // A picture opened on its own runs nothing and loads nothing.
+      expect(res.headers.get('content-security-policy')).toBe(
+        "default-src 'none'; style-src 'unsafe-inline'",
+      );
       bodies.add(await res.text());
     }
     expect(bodies.size).toBe(3);

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { sendDrawnSvg } from '../drawn_svg';
 
 /** Where the demo's post pictures are drawn (the records name them). */
 export const PHOTO_PATH = '/assets/photos/';
@@ -29,15 +30,5 @@ function photo(n: number): string | undefined {
 
 export function servePhoto(path: string, res: ServerResponse): void {
   const m = /^\/assets\/photos\/(\d{1,2})\.svg$/.exec(path);
-  const svg = m ? photo(Number(m[1])) : undefined;
-  if (!svg) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': 'image/svg+xml',
-    'cache-control': 'no-cache',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-  });
-  res.end(svg);
+  sendDrawnSvg(res, m ? photo(Number(m[1])) : undefined);
 }

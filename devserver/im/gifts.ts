@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { sendDrawnSvg } from '../drawn_svg';
 import { fail, ok } from '../envelope';
 import { coinsOf } from '../member/coins';
 import type { DevApp } from '../server';
@@ -69,17 +70,7 @@ function art(id: number, animated: boolean): string | undefined {
 
 function serveArt(path: string, res: ServerResponse): void {
   const m = /^\/assets\/gifts\/(\d{1,3})(-play)?\.svg$/.exec(path);
-  const svg = m ? art(Number(m[1]), m[2] !== undefined) : undefined;
-  if (!svg) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': 'image/svg+xml',
-    'cache-control': 'no-cache',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-  });
-  res.end(svg);
+  sendDrawnSvg(res, m ? art(Number(m[1]), m[2] !== undefined) : undefined);
 }
 
 function intOf(v: string | undefined): number | undefined {
