@@ -1,6 +1,7 @@
 // How long the messaging client takes to reassemble one large packet from many small socket reads.
 // Only the framing is timed: the reassembled packet is counted, not decoded.
 // Run: npx tsx scripts/bench_reassembly.ts [body bytes] [segment bytes]
+import { frame } from '../devserver/im/wire';
 import { setLogSink } from '../src/platform/log';
 import { ZtConnectionManager } from '../src/tarselim';
 
@@ -8,22 +9,10 @@ const bodyBytes = Number(process.argv[2] ?? 1_900_000);
 const segment = Number(process.argv[3] ?? 1400);
 const rounds = 5;
 
-function remainingLength(n: number): number[] {
-  const out: number[] = [];
-  do {
-    let d = n % 128;
-    n = Math.floor(n / 128);
-    if (n > 0) d |= 0x80;
-    out.push(d);
-  } while (n > 0);
-  return out;
-}
-
-// A RECV header byte, the remaining length and a body of arbitrary bytes.
-const head = [0x50, ...remainingLength(bodyBytes)];
-const packet = new Uint8Array(head.length + bodyBytes);
-packet.set(head);
-for (let i = head.length; i < packet.length; i++) packet[i] = i & 0xff;
+// A RECV header byte, the remaining length and a body of arbitrary bytes, framed as the peer frames it.
+const body = Buffer.alloc(bodyBytes);
+for (let i = 0; i < bodyBytes; i++) body[i] = i & 0xff;
+const packet = new Uint8Array(frame(0x50, body));
 const segments: Uint8Array[] = [];
 for (let i = 0; i < packet.length; i += segment) segments.push(packet.slice(i, i + segment));
 
