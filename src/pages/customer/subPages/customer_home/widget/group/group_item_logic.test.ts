@@ -7,13 +7,14 @@ import { nav } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
 import { shownToasts } from '../../../../../../platform/toast';
 import { AppPages } from '../../../../../../routes/app_pages';
-import { AuthService, connectHttpClient } from '../../../../../../service/auth_service';
+import { connectHttpClient } from '../../../../../../service/auth_service';
 import type { JsonMap } from '../../../../../../utils/request/base_response';
 import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
 import { HttpUtil } from '../../../../../../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
-import { AppLogic } from '../../../../../app/app_logic';
+import type { AppLogic } from '../../../../../app/app_logic';
 import { openFeedItem, openStore } from '../feed_card';
+import { startFeedTest } from '../feed_test_fixture';
 import { GroupItemLogic, groupItemTag } from './group_item_logic';
 
 type Reply = { code: number; msg?: string; data?: unknown };
@@ -70,13 +71,8 @@ beforeAll(async () => {
   nav.configure(AppPages.table());
 });
 afterAll(() => fx.close());
-beforeEach(async () => {
-  fx.clear();
-  shownToasts.length = 0;
-  registry.reset();
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  app = registry.register(AppLogic, new AppLogic(), { permanent: true });
-  app.areaCode.value = '510100';
+beforeEach(() => {
+  app = startFeedTest(fx);
 });
 afterEach(() => {
   for (const logic of made.splice(0)) logic.onClose();

@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestContext } from '../../../../../../../../../devserver/router';
 import type { DevModule } from '../../../../../../../../../devserver/server';
-import { registry } from '../../../../../../../../platform/registry';
 import { shownToasts } from '../../../../../../../../platform/toast';
-import { AuthService } from '../../../../../../../../service/auth_service';
 import type { JsonMap } from '../../../../../../../../utils/request/base_response';
 import { type HttpFixture, startHttpFixture } from '../../../../../../../../utils/request/http_test_fixture';
-import { AppLogic } from '../../../../../../../app/app_logic';
+import type { AppLogic } from '../../../../../../../app/app_logic';
+import { startFeedTest } from '../../../feed_test_fixture';
 import { StoreItemLogic } from './store_item_logic';
 
 type Reply = { code: number; msg?: string; data?: unknown };
@@ -44,12 +43,7 @@ beforeAll(async () => {
 });
 afterAll(() => fx.close());
 beforeEach(() => {
-  fx.clear();
-  shownToasts.length = 0;
-  registry.reset();
-  registry.register(AuthService, new AuthService(), { permanent: true });
-  app = registry.register(AppLogic, new AppLogic(), { permanent: true });
-  app.areaCode.value = '510100';
+  app = startFeedTest(fx);
 });
 afterEach(() => {
   for (const l of made.splice(0)) l.onClose();
