@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { SystemApi } from '../api/system_api';
 import { UserInfoEntity } from '../bean/api/user_info_entity';
 import type { LocationRecord } from '../platform/location';
@@ -32,19 +31,17 @@ export class AppUtils {
   }
 
   static timeFormat(time: number): string {
-    return dayjs(time).format('YYYY-MM-DD HH:mm');
+    return formatTime(time, 'YYYY-MM-DD HH:mm');
   }
 
   static timeFormatGroup(time: number): string {
     const d = new Date(time);
-    return dayjs(time).format(AppUtils.isToday(d) ? 'HH:mm' : 'MM-DD HH:mm');
+    return formatTime(time, AppUtils.isToday(d) ? 'HH:mm' : 'MM-DD HH:mm');
   }
 
   static timeFormatLocal(time: number): string {
     const d = new Date(time);
-    return AppUtils.isToday(d)
-      ? `今天 ${dayjs(time).format('HH:mm')}`
-      : dayjs(time).format('YYYY-MM-DD HH:mm');
+    return AppUtils.isToday(d) ? `今天 ${formatTime(time, 'HH:mm')}` : formatTime(time, 'YYYY-MM-DD HH:mm');
   }
 
   /** Ten digits are seconds, anything else milliseconds; nothing gives the empty text. */
@@ -52,11 +49,10 @@ export class AppUtils {
     if (time === undefined || time === null) return '';
     const ms = String(time).length === 10 ? time * 1000 : time;
     const d = new Date(ms);
-    const t = dayjs(ms);
-    if (AppUtils.isToday(d)) return t.format('HH:mm');
-    if (AppUtils.isYesToday(d)) return `昨天${t.format('HH:mm')}`;
-    if (AppUtils.isSameYear(d)) return t.format('MM/DD HH:mm');
-    return t.format('YYYY/MM/DD HH:mm');
+    if (AppUtils.isToday(d)) return formatTime(ms, 'HH:mm');
+    if (AppUtils.isYesToday(d)) return `昨天${formatTime(ms, 'HH:mm')}`;
+    if (AppUtils.isSameYear(d)) return formatTime(ms, 'MM/DD HH:mm');
+    return formatTime(ms, 'YYYY/MM/DD HH:mm');
   }
 
   static isToday(time: Date): boolean {
@@ -100,4 +96,22 @@ export class AppUtils {
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * Local time in a pattern of "YYYY", "MM", "DD", "HH" and "mm" ("Invalid Date" for an instant out of
+ * range). Written out rather than taken from a date library: the session imports these helpers, and
+ * the first screen loads the session.
+ */
+function formatTime(ms: number, pattern: string): string {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return pattern.replace(/YYYY|MM|DD|HH|mm/g, (t) => {
+    if (t === 'YYYY') return pad(d.getFullYear(), 4);
+    if (t === 'MM') return pad(d.getMonth() + 1);
+    if (t === 'DD') return pad(d.getDate());
+    if (t === 'HH') return pad(d.getHours());
+    return pad(d.getMinutes());
+  });
 }
