@@ -5,13 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HANDLED, type RequestContext } from '../../../devserver/router';
 import type { DevModule } from '../../../devserver/server';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
+import { AppConfig } from '../../constants/app_config';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { RouteTable } from '../../platform/routes';
 import { shownToasts } from '../../platform/toast';
 import { AuthService } from '../../service/auth_service';
 import { StorageKeys, StorageUtils } from '../storage_utils';
-import { encodeForm, HttpUtil } from './http_util';
+import { encodeForm, HttpError, HttpUtil } from './http_util';
 import { type HttpFixture, startHttpFixture } from './http_test_fixture';
 
 function raw(status: number, body: string, headers: Record<string, string> = {}) {
@@ -23,6 +24,10 @@ function raw(status: number, body: string, headers: Record<string, string> = {})
 }
 
 let served = 0;
+/** The validators the client sent to the revalidating routes, one per request. */
+const validators: (string | undefined)[] = [];
+let version = 'v1';
+let notModifiedFor = 'max-age=0';
 const testModule: DevModule = {
   name: 'http-test',
   install(app) {
@@ -30,6 +35,51 @@ const testModule: DevModule = {
     app.router.get('/app-api/t/array', raw(200, '[1,2]'), open);
     app.router.get('/app-api/t/text', raw(200, 'hello'), open);
     app.router.get('/app-api/t/code-text', raw(200, '{"code":"0"}'), open);
+    app.router.get('/app-api/t/null', raw(200, 'null'), open);
+    app.router.get('/app-api/t/json-text', raw(200, '"hello"'), open);
+    app.router.get('/app-api/t/empty', raw(200, ''), open);
+    app.router.get('/app-api/t/cut', raw(200, '{"code":0,"data":'), open);
+    app.router.get(
+      '/app-api/t/html-500',
+      raw(500, '<html>down</html>', { 'content-type': 'text/html' }),
+      open,
+    );
+    app.router.get(
+      '/app-api/t/etag',
+      (ctx) => {
+        const sent = ctx.headers['if-none-match'];
+        validators.push(sent);
+        if (sent === `"${version}"`) {
+          ctx.res.writeHead(304, { etag: `"${version}"`, 'cache-control': notModifiedFor });
+          ctx.res.end();
+          return HANDLED;
+        }
+        const body = JSON.stringify({ code: 0, data: { version, n: ++served } });
+        return raw(200, body, { etag: `"${version}"`, 'cache-control': 'no-cache' })(ctx);
+      },
+      open,
+    );
+    app.router.get(
+      '/app-api/t/modified',
+      (ctx) => {
+        const sent = ctx.headers['if-modified-since'];
+        validators.push(sent);
+        const stamp = 'Wed, 12 Mar 2025 02:30:00 GMT';
+        if (sent === stamp) {
+          ctx.res.writeHead(304, {});
+          ctx.res.end();
+          return HANDLED;
+        }
+        const body = JSON.stringify({ code: 0, data: { n: ++served } });
+        return raw(200, body, { 'last-modified': stamp, 'cache-control': 'max-age=0' })(ctx);
+      },
+      open,
+    );
+    app.router.post(
+      '/app-api/t/echo',
+      (ctx) => ({ code: 0, data: { type: ctx.contentType, fields: ctx.fields, files: ctx.files.length } }),
+      open,
+    );
     app.router.get(
       '/app-api/t/code',
       (ctx) => ({ code: Number(ctx.query.code), msg: 'm', data: null }),
@@ -71,6 +121,9 @@ afterAll(async () => {
 beforeEach(async () => {
   fx.clear();
   HttpUtil.clearCache();
+  validators.length = 0;
+  version = 'v1';
+  notModifiedFor = 'max-age=0';
   shownToasts.length = 0;
   await StorageUtils.write(StorageKeys.accessToken, fx.token);
 });
@@ -181,13 +234,76 @@ describe('the reply interceptor', () => {
     expect(DapLoading.isShow).toBe(false);
   });
 
-  it.each([['/app-api/t/array'], ['/app-api/t/text'], ['/app-api/t/code-text']])(
-    'fails the call when the body of %s is no envelope',
-    async (path) => {
-      await expect(HttpUtil.get(path, true)).rejects.toThrow(TypeError);
-      expect(DapLoading.isShow).toBe(false);
-    },
-  );
+  it.each([
+    ['/app-api/t/array'],
+    ['/app-api/t/text'],
+    ['/app-api/t/code-text'],
+    ['/app-api/t/null'],
+    ['/app-api/t/json-text'],
+    ['/app-api/t/empty'],
+    ['/app-api/t/cut'],
+  ])('fails the call when the body of %s is no envelope', async (path) => {
+    await expect(HttpUtil.get(path, true)).rejects.toThrow(TypeError);
+    expect(DapLoading.isShow).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('a failing status decides before the body: an HTML page with HTTP 500 is an HttpError of 500', async () => {
+    const failure = HttpUtil.get('/app-api/t/html-500', true);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status: 500, timedOut: false });
+    expect(shownToasts).toEqual([]);
+    expect(DapLoading.isShow).toBe(false);
+  });
+
+  it('a dropped connection is an HttpError without a status', async () => {
+    fx.force({ path: '/app-api/member/user/get', drop: true, times: 1 });
+    const failure = HttpUtil.get('/app-api/member/user/get', false);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status: undefined, timedOut: false });
+  });
+
+  describe('the time budget (connect plus receive)', () => {
+    const saved = { connect: AppConfig.connectTimeoutMs, receive: AppConfig.receiveTimeoutMs };
+    beforeEach(() => {
+      AppConfig.connectTimeoutMs = 250;
+      AppConfig.receiveTimeoutMs = 250;
+      HttpUtil.resetClient();
+    });
+    afterEach(() => {
+      AppConfig.connectTimeoutMs = saved.connect;
+      AppConfig.receiveTimeoutMs = saved.receive;
+      HttpUtil.resetClient();
+    });
+
+    it('lets a reply slower than one part of the budget through', async () => {
+      fx.force({ path: '/app-api/member/user/get', delayMs: 300, times: 1 });
+      expect((await HttpUtil.get('/app-api/member/user/get', false)).code).toBe(0);
+    });
+
+    it('gives up on a reply that takes longer than both, with the overlay gone', async () => {
+      fx.force({ path: '/app-api/member/user/get', delayMs: 2000, times: 1 });
+      const started = Date.now();
+      const seen = await HttpUtil.get('/app-api/member/user/get', true).then(
+        () => undefined,
+        (e) => ({
+          type: e instanceof HttpError,
+          timedOut: e.timedOut,
+          status: e.status,
+          shown: DapLoading.isShow,
+        }),
+      );
+      expect(seen).toEqual({ type: true, timedOut: true, status: undefined, shown: false });
+      expect(Date.now() - started).toBeLessThan(1500);
+    });
+
+    it('a stored GET reply stands in for a time-out', async () => {
+      const first = await HttpUtil.get('/app-api/t/stale', false);
+      fx.force({ path: '/app-api/t/stale', delayMs: 2000, times: 1 });
+      expect((await HttpUtil.get('/app-api/t/stale', false)).data).toEqual(first.data);
+    });
+  });
 });
 
 describe('the error interceptor', () => {
@@ -195,9 +311,9 @@ describe('the error interceptor', () => {
     fx.force({ path: '/app-api/member/user/get', status: 503, times: 1 });
     const seen = await HttpUtil.get('/app-api/member/user/get', true).then(
       () => undefined,
-      (e) => ({ status: e.response?.status, shown: DapLoading.isShow }),
+      (e) => ({ type: e instanceof HttpError, status: e.status, shown: DapLoading.isShow }),
     );
-    expect(seen).toEqual({ status: 503, shown: false });
+    expect(seen).toEqual({ type: true, status: 503, shown: false });
     expect(shownToasts).toEqual(['system_busy']);
   });
 
@@ -258,9 +374,9 @@ describe('the error interceptor', () => {
 
   it('on HTTP 401 shows nothing and keeps the session: only the envelope code ends it', async () => {
     fx.force({ path: '/app-api/member/user/get', status: 401, times: 1 });
-    await expect(HttpUtil.get('/app-api/member/user/get', false)).rejects.toMatchObject({
-      response: { status: 401 },
-    });
+    const failure = HttpUtil.get('/app-api/member/user/get', false);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status: 401 });
     expect(shownToasts).toEqual([]);
     expect(StorageUtils.read(StorageKeys.accessToken)).toBe(fx.token);
   });
@@ -307,6 +423,40 @@ describe('the reply cache', () => {
     await expect(HttpUtil.get('/app-api/t/stale', false)).rejects.toThrow();
   });
 
+  it('revalidates with the entity tag: a 304 answers the stored reply, a new version replaces it', async () => {
+    const a = await HttpUtil.get('/app-api/t/etag', false);
+    const b = await HttpUtil.get('/app-api/t/etag', false);
+    expect(b.data).toEqual(a.data);
+    version = 'v2';
+    const c = await HttpUtil.get('/app-api/t/etag', false);
+    expect(c.data).toEqual({ version: 'v2', n: (a.data as { n: number }).n + 1 });
+    expect(validators).toEqual([undefined, '"v1"', '"v1"']);
+    expect(fx.requests()).toHaveLength(3);
+  });
+
+  it('a 304 that says how long the stored reply is fresh spares the next request', async () => {
+    const a = await HttpUtil.get('/app-api/t/etag', false);
+    notModifiedFor = 'max-age=60';
+    expect((await HttpUtil.get('/app-api/t/etag', false)).data).toEqual(a.data);
+    expect((await HttpUtil.get('/app-api/t/etag', false)).data).toEqual(a.data);
+    expect(validators).toEqual([undefined, '"v1"']);
+    expect(fx.requests()).toHaveLength(2);
+  });
+
+  it('revalidates with the modification date', async () => {
+    const a = await HttpUtil.get('/app-api/t/modified', false);
+    const b = await HttpUtil.get('/app-api/t/modified', false);
+    expect(b.data).toEqual(a.data);
+    expect(validators).toEqual([undefined, 'Wed, 12 Mar 2025 02:30:00 GMT']);
+  });
+
+  it('answers each caller a reply of its own: editing one leaves the stored one as it was', async () => {
+    const a = await HttpUtil.get('/app-api/t/fresh', false);
+    const want = structuredClone(a.data);
+    (a.data as { n: number }).n = -1;
+    expect((await HttpUtil.get('/app-api/t/fresh', false)).data).toEqual(want);
+  });
+
   it('stores no POST replies', async () => {
     await HttpUtil.post('/app-api/im/send/text', false, { data: {} });
     expect(HttpUtil.cachedReplies).toBe(0);
@@ -329,6 +479,36 @@ describe('encoding', () => {
     expect(fx.last()).toMatchObject({
       contentType: 'application/x-www-form-urlencoded',
       rawBody: 'glId=3&orderId=x',
+    });
+  });
+});
+
+describe('multipart bodies', () => {
+  it('postForm sends each entry as a field under a boundary of its own', async () => {
+    const r = await HttpUtil.postForm('/app-api/t/echo', {
+      glId: '1',
+      n: 2,
+      o: { a: 1 },
+      none: null,
+      u: undefined,
+    });
+    const data = r.data as { type: string; fields: Record<string, string>; files: number };
+    expect(data.type).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(data.fields).toEqual({ glId: '1', n: '2', o: '{"a":1}', none: '' });
+    expect(data.files).toBe(0);
+    expect(fx.last().authorization).toBe(`Bearer ${fx.token}`);
+  });
+
+  it('a form posted with a content type of the caller still goes out as multipart', async () => {
+    const form = new FormData();
+    form.append('k', 'v');
+    const r = await HttpUtil.post('/app-api/t/echo', false, {
+      data: form,
+      options: { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    });
+    expect(r.data).toMatchObject({
+      type: expect.stringMatching(/^multipart\/form-data; boundary=/),
+      fields: { k: 'v' },
     });
   });
 });

@@ -1,10 +1,9 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppConfig } from '../../constants/app_config';
 import { print } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { StorageKeys, StorageUtils } from '../storage_utils';
 import { BaseResponse, isJsonMap, type JsonMap } from './base_response';
-import { isFromCache, ResponseCache } from './response_cache';
+import { type Reply, ResponseCache } from './response_cache';
 
 export const FORM_URLENCODED = 'application/x-www-form-urlencoded';
 export const APPLICATION_JSON = 'application/json';
@@ -60,8 +59,8 @@ function withQuery(path: string, query: JsonMap | undefined): string {
   return `${path}${path.includes('?') ? '&' : '?'}${q}`;
 }
 
-function contentTypeOf(headers: Record<string, string>): string | undefined {
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === 'content-type') return v;
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === name) return v;
   return undefined;
 }
 
@@ -103,6 +102,24 @@ const defaultFileReader: FileBytesReader = async (path) => {
   return res.blob();
 };
 
+/**
+ * A request that brought no answer the client can use: no connection, a time-out, or an HTTP
+ * status outside 200–299 that no stored reply stood in for. `status` is that of the reply; there
+ * is none when no reply arrived.
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly timedOut = false,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
 type Dismissal = 'ifShown' | 'always' | 'whileShown' | 'never';
 
 interface Send {
@@ -115,9 +132,22 @@ interface Send {
   dismiss: Dismissal;
 }
 
+/** Settings fixed when the client is made. */
+interface Client {
+  baseUrl: string;
+  timeoutMs: number;
+}
+
+interface Outgoing {
+  method: string;
+  url: string;
+  headers: Headers;
+  body?: string | FormData;
+}
+
 /** The app's one client of the service's HTTP interface. */
 export class HttpUtil {
-  private static _client?: AxiosInstance;
+  private static _client?: Client;
   private static readonly cache = new ResponseCache();
   private static fileReader: FileBytesReader = defaultFileReader;
   private static hooks: HttpClientHooks = { onSessionExpired() {}, loading: noOverlay };
@@ -130,26 +160,15 @@ export class HttpUtil {
     return HttpUtil.hooks.loading;
   }
 
-  private static get client(): AxiosInstance {
-    if (!HttpUtil._client) HttpUtil._client = HttpUtil.create();
+  private static get client(): Client {
+    if (!HttpUtil._client)
+      HttpUtil._client = {
+        baseUrl: AppConfig.baseUrl,
+        // One budget per request, from sending to the reply's last byte: the time to connect plus
+        // the time to answer (fetch cannot tell the two apart).
+        timeoutMs: AppConfig.connectTimeoutMs + AppConfig.receiveTimeoutMs,
+      };
     return HttpUtil._client;
-  }
-
-  private static create(): AxiosInstance {
-    const transport = axios.getAdapter(axios.defaults.adapter);
-    const client = axios.create({
-      baseURL: AppConfig.baseUrl,
-      // The transport has one budget per request: the time to connect plus the time to answer.
-      timeout: AppConfig.connectTimeoutMs + AppConfig.receiveTimeoutMs,
-      headers: { 'Content-Type': FORM_URLENCODED },
-      responseType: 'text',
-      transformResponse: [parseReply],
-      // The browser keeps the cookie jar; this lets it go to a service on another origin too.
-      withCredentials: true,
-      adapter: HttpUtil.cache.adapter(transport),
-    });
-    client.interceptors.response.use(HttpUtil.onReply, HttpUtil.onError);
-    return client;
   }
 
   /** Drops the client so the next call builds a new one with the current settings (tests). */
@@ -197,7 +216,7 @@ export class HttpUtil {
     const headers = opts.options?.headers
       ? { ...opts.options.headers }
       : { 'Content-Type': APPLICATION_JSON };
-    const type = contentTypeOf(headers) ?? FORM_URLENCODED;
+    const type = headerOf(headers, 'content-type') ?? FORM_URLENCODED;
     return HttpUtil.send({
       method: 'POST',
       path,
@@ -271,38 +290,56 @@ export class HttpUtil {
   // ---- the request ---------------------------------------------------------------------------
 
   private static async send(s: Send): Promise<BaseResponse> {
-    const headers: Record<string, string | undefined> = { ...(s.headers ?? {}) };
+    const client = HttpUtil.client;
+    const headers = new Headers({ 'Content-Type': FORM_URLENCODED });
+    for (const [k, v] of Object.entries(s.headers ?? {})) headers.set(k, v);
     // A multipart body names its own content type with its boundary.
-    if (s.body instanceof FormData) headers['Content-Type'] = undefined;
-    Object.assign(headers, await HttpUtil.getAuthorizationHeader());
+    if (s.body instanceof FormData) headers.delete('Content-Type');
+    const auth = await HttpUtil.getAuthorizationHeader();
+    for (const [k, v] of Object.entries(auth)) headers.set(k, v);
+    // Taken before `Headers` trims the value: an empty token goes out as "Bearer", yet it is the
+    // stored token all the same.
+    const token = tokenOf(auth.Authorization ?? headerOf(s.headers ?? {}, 'authorization'));
     const loading = HttpUtil.loading;
     if (s.show) void loading.show();
-    let res: AxiosResponse;
     try {
-      res = await HttpUtil.client.request({
-        method: s.method,
-        url: withQuery(s.path, s.query),
-        headers,
-        data: s.body,
-      });
+      const url = address(client.baseUrl, withQuery(s.path, s.query));
+      return await HttpUtil.exchange({ method: s.method, url, headers, body: s.body }, client, token);
     } finally {
       if (s.dismiss === 'always' || (s.dismiss === 'ifShown' && s.show)) await loading.dismiss();
       else if (s.dismiss === 'whileShown' && loading.isShow) await loading.dismiss();
     }
-    return BaseResponse.fromJson(res.data as JsonMap);
+  }
+
+  /** The request through the reply cache and the transport, its outcome through the interceptors. */
+  private static async exchange(
+    req: Outgoing,
+    client: Client,
+    token: string | undefined,
+  ): Promise<BaseResponse> {
+    let reply: Reply;
+    try {
+      reply = await HttpUtil.cache.fetch(req, () => transport(req, client.timeoutMs));
+      if (reply.status < 200 || reply.status > 299)
+        throw new HttpError(`${where(req)}: HTTP ${reply.status}`, reply.status);
+    } catch (err) {
+      await HttpUtil.onError(err);
+      throw err;
+    }
+    const envelope = BaseResponse.fromJson(parseReply(reply.body) as JsonMap);
+    // A stored reply was examined when it first arrived.
+    if (!reply.fromCache) await HttpUtil.onReply(envelope, token);
+    return envelope;
   }
 
   // ---- interceptors --------------------------------------------------------------------------
 
-  private static onReply = async (res: AxiosResponse): Promise<AxiosResponse> => {
-    // A stored reply was examined when it first arrived.
-    if (isFromCache(res)) return res;
-    const envelope = BaseResponse.fromJson(res.data as JsonMap);
+  private static async onReply(envelope: BaseResponse, token: string | undefined): Promise<void> {
     print('baseResponse.code ', envelope.code);
     switch (envelope.code) {
       case 401:
         // A late reply to a request of an earlier session must not end the one that followed.
-        if (tokenOf(res) === currentToken()) HttpUtil.hooks.onSessionExpired();
+        if (token === currentToken()) HttpUtil.hooks.onSessionExpired();
         await quietDismiss();
         break;
       case 500:
@@ -317,23 +354,55 @@ export class HttpUtil {
       default:
         break;
     }
-    return res;
-  };
+  }
 
-  private static onError = async (err: unknown): Promise<never> => {
-    const status = axios.isAxiosError(err) ? err.response?.status : undefined;
-    if (status === 503) {
+  /** Failures the cache did not answer; the caller gets them after this. */
+  private static async onError(err: unknown): Promise<void> {
+    if (err instanceof HttpError && err.status === 503) {
       showToast('system_busy');
       await quietDismiss();
     }
-    throw err;
-  };
+  }
 }
 
-/** The bearer token a request went out with; undefined when it carried none. */
-function tokenOf(res: AxiosResponse): string | undefined {
-  const value = AxiosHeaders.from(res.config.headers).get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
+/** One exchange with the network under the time budget; rejects only when no reply arrived. */
+async function transport(req: Outgoing, timeoutMs: number): Promise<Reply> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      // The browser keeps the cookie jar; this lets it go to a service on another origin too.
+      credentials: 'include',
+      signal: abort.signal,
+    });
+    const body = await res.text();
+    return { status: res.status, statusText: res.statusText, headers: res.headers, body };
+  } catch (err) {
+    if (abort.signal.aborted)
+      throw new HttpError(`${where(req)}: no reply within ${timeoutMs} ms`, undefined, true, { cause: err });
+    throw new HttpError(`${where(req)}: no connection`, undefined, false, { cause: err });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The request in an error's message, without its query (which may carry what a log must not). */
+function where(req: Outgoing): string {
+  return `${req.method} ${req.url.split('?')[0]}`;
+}
+
+/** A path under the base address; an absolute address stays as it is. */
+function address(base: string, path: string): string {
+  if (!base || /^([a-z][a-z\d+.-]*:)?\/\//i.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The bearer token of an Authorization value; undefined when the request carried none. */
+function tokenOf(authorization: string | undefined): string | undefined {
+  return authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : undefined;
 }
 
 function currentToken(): string | undefined {

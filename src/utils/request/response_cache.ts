@@ -1,27 +1,36 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 /** How long a stale entry may still stand in for a failed request. */
 export const MAX_STALE_MS = 604_800_000;
 const MAX_ENTRIES = 200;
 
+/** A reply as the transport read it: the status, the headers and the body text. */
+export interface Reply {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  body: string;
+  /** Answered from the store rather than the network. */
+  fromCache?: boolean;
+}
+
+/** What the cache needs to know of a request; it adds its validators to `headers`. */
+export interface CacheRequest {
+  method: string;
+  url: string;
+  headers: Headers;
+}
+
 interface Entry {
   status: number;
   statusText: string;
-  headers: Record<string, string>;
-  data: unknown;
+  headers: Headers;
+  body: string;
   freshUntil: number;
   staleUntil: number;
   etag?: string;
   lastModified?: string;
 }
 
-function header(headers: unknown, name: string): string | undefined {
-  const h = headers as Record<string, unknown> & { get?: (n: string) => unknown };
-  const v = typeof h?.get === 'function' ? h.get(name) : (h?.[name] ?? h?.[name.toLowerCase()]);
-  return v === undefined || v === null || v === false ? undefined : String(v);
-}
-
-function directives(cacheControl: string | undefined): Map<string, string> {
+function directives(cacheControl: string | null): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of (cacheControl ?? '').split(',')) {
     const [k, v] = part.trim().split('=');
@@ -31,32 +40,28 @@ function directives(cacheControl: string | undefined): Map<string, string> {
 }
 
 /** Milliseconds the reply stays fresh per its headers; 0 when it must be revalidated at once. */
-function freshness(headers: unknown, now: number): number {
-  const cc = directives(header(headers, 'cache-control'));
+function freshness(headers: Headers, now: number): number {
+  const cc = directives(headers.get('cache-control'));
   if (cc.has('no-cache')) return 0;
-  const age = Number(header(headers, 'age') ?? 0) * 1000 || 0;
+  const age = Number(headers.get('age') ?? 0) * 1000 || 0;
   const maxAge = cc.get('max-age');
   if (maxAge !== undefined && /^\d+$/.test(maxAge)) return Math.max(0, Number(maxAge) * 1000 - age);
-  const expires = header(headers, 'expires');
+  const expires = headers.get('expires');
   if (expires) {
     const at = Date.parse(expires);
-    const date = Date.parse(header(headers, 'date') ?? '') || now;
+    const date = Date.parse(headers.get('date') ?? '') || now;
     return Number.isNaN(at) ? 0 : Math.max(0, at - date - age);
   }
   return 0;
 }
 
-/** Responses served from the store rather than the network. */
-const served = new WeakSet<object>();
-
-export function isFromCache(res: AxiosResponse): boolean {
-  return served.has(res);
-}
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /**
  * The in-memory reply cache for GET, between the client and the network. It stores what the
  * service's headers allow, answers fresh entries itself, revalidates stale ones, and stands in
- * with a stored reply when a request fails, except for the statuses 401 and 403.
+ * with a stored reply when a request fails, except with the statuses 401 and 403. Other methods
+ * pass straight through.
  */
 export class ResponseCache {
   private readonly entries = new Map<string, Entry>();
@@ -71,80 +76,70 @@ export class ResponseCache {
     return this.entries.size;
   }
 
-  /** Wraps the transport adapter. */
-  adapter(next: AxiosAdapter): AxiosAdapter {
-    return (config) => this.handle(config, next);
-  }
-
-  private key(config: InternalAxiosRequestConfig): string {
+  /**
+   * Answers `req` from the store or through `send`. `send` rejects only when no reply arrived
+   * (no connection, a time-out); a reply of any status resolves it. What comes back is a reply of
+   * the network or a stored one (`fromCache`); a failure the store cannot cover is handed on.
+   */
+  async fetch(req: CacheRequest, send: () => Promise<Reply>): Promise<Reply> {
+    if (req.method.toUpperCase() !== 'GET') return send();
     // The bearer token is part of the key, so one session's replies never answer another's.
-    const auth = header(config.headers, 'authorization') ?? '';
-    return `${auth}\n${config.baseURL ?? ''}${config.url ?? ''}`;
-  }
-
-  private async handle(config: InternalAxiosRequestConfig, next: AxiosAdapter): Promise<AxiosResponse> {
-    if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
-    const key = this.key(config);
+    const key = `${req.headers.get('authorization') ?? ''}\n${req.url}`;
     const stored = this.entries.get(key);
-    const now = this.now();
-    if (stored && now < stored.freshUntil) return this.answer(stored, config);
-    if (stored?.etag) config.headers.set('If-None-Match', stored.etag);
-    if (stored?.lastModified) config.headers.set('If-Modified-Since', stored.lastModified);
+    if (stored && this.now() < stored.freshUntil) return answer(stored);
+    if (stored?.etag) req.headers.set('If-None-Match', stored.etag);
+    if (stored?.lastModified) req.headers.set('If-Modified-Since', stored.lastModified);
+    let reply: Reply;
     try {
-      const res = await next(config);
-      this.store(key, res);
-      return res;
+      reply = await send();
     } catch (err) {
-      const status = err instanceof AxiosError ? err.response?.status : undefined;
-      if (stored && status === 304) {
-        const headers = (err as AxiosError).response?.headers;
-        stored.freshUntil = this.now() + freshness(headers, this.now());
-        stored.staleUntil = stored.freshUntil + MAX_STALE_MS;
-        return this.answer(stored, config);
-      }
-      if (stored && status !== 401 && status !== 403 && this.now() < stored.staleUntil)
-        return this.answer(stored, config);
+      if (stored && this.now() < stored.staleUntil) return answer(stored);
       throw err;
     }
+    if (stored && reply.status === 304) {
+      stored.freshUntil = this.now() + freshness(reply.headers, this.now());
+      stored.staleUntil = stored.freshUntil + MAX_STALE_MS;
+      return answer(stored);
+    }
+    if (isSuccess(reply.status)) {
+      this.store(key, reply);
+      return reply;
+    }
+    // The service refusing the session or the request is an answer in itself, not an outage.
+    if (stored && reply.status !== 401 && reply.status !== 403 && this.now() < stored.staleUntil)
+      return answer(stored);
+    return reply;
   }
 
-  private store(key: string, res: AxiosResponse): void {
-    const cc = directives(header(res.headers, 'cache-control'));
-    if (res.status !== 200 || cc.has('no-store')) {
-      this.entries.delete(key);
-      return;
-    }
-    const now = this.now();
-    const freshUntil = now + freshness(res.headers, now);
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(res.headers ?? {})) if (v !== undefined) headers[k] = String(v);
+  private store(key: string, reply: Reply): void {
     this.entries.delete(key);
+    if (reply.status !== 200 || directives(reply.headers.get('cache-control')).has('no-store')) return;
+    const now = this.now();
+    const freshUntil = now + freshness(reply.headers, now);
     this.entries.set(key, {
-      status: res.status,
-      statusText: res.statusText,
-      headers,
-      data: res.data,
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: new Headers(reply.headers),
+      body: reply.body,
       freshUntil,
       staleUntil: freshUntil + MAX_STALE_MS,
-      etag: header(res.headers, 'etag'),
-      lastModified: header(res.headers, 'last-modified'),
+      etag: reply.headers.get('etag') ?? undefined,
+      lastModified: reply.headers.get('last-modified') ?? undefined,
     });
     while (this.entries.size > MAX_ENTRIES) {
       const oldest = this.entries.keys().next().value as string;
       this.entries.delete(oldest);
     }
   }
+}
 
-  private answer(e: Entry, config: InternalAxiosRequestConfig): AxiosResponse {
-    const res: AxiosResponse = {
-      data: e.data,
-      status: e.status,
-      statusText: e.statusText,
-      headers: { ...e.headers },
-      config,
-      request: undefined,
-    };
-    served.add(res);
-    return res;
-  }
+/** The body stays text in the store, so each answer is read afresh and no caller edits another's. */
+function answer(e: Entry): Reply {
+  return {
+    status: e.status,
+    statusText: e.statusText,
+    headers: new Headers(e.headers),
+    body: e.body,
+    fromCache: true,
+  };
 }
