@@ -14,9 +14,10 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The design's budget is 130 kB; the HTTP client's library (about 21 kB of it) is still on the
-// first screen, so this is the figure the build keeps to until it leaves.
-const BUDGET_KB = 160;
+// The design's budget. The HTTP client stands on the platform's fetch and the session's time texts
+// need no date library: neither a library of the kind nor anything else large may come back to
+// the first screen without the budget saying so.
+const BUDGET_KB = 130;
 export const FIRST_TEXT = '微信登录';
 
 /** Builds the client for production (no test hooks) into `outDir`. */
