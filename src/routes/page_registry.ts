@@ -35,6 +35,12 @@ export const pageLoaders: Record<string, PageLoader> = {
   UserCenterPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/customer_search/user_center/user_center_view'),
   RoamWorldPage: () => import('../pages/customer/subPages/customer_home/subPages/roam_world/roam_world_view'),
+  DynamicDetailPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/dynamic_detail/dynamic_detail_view'),
+  GroupDynamicDetailPage: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_dynamic_detail_view'
+    ),
   CustomerPage: () => import('../pages/customer/customer/customer_view'),
   MobileScannerSimple: () =>
     import('../pages/customer/subPages/customer_home/subPages/mobile_scanner/mobile_scanner_view'),
@@ -92,6 +98,14 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/customer/subPages/customer_home/subPages/roam_world/roam_world_binding').then(
       (m) => new m.RoamWorldBinding(),
     ),
+  DynamicDetailBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/dynamic_detail/dynamic_detail_binding').then(
+      (m) => new m.DynamicDetailBinding(),
+    ),
+  GroupDynamicDetailBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_dynamic_detail_binding'
+    ).then((m) => new m.GroupDynamicDetailBinding()),
   CustomerBinding: () =>
     import('../pages/customer/customer/customer_binding').then((m) => new m.CustomerBinding()),
 };
