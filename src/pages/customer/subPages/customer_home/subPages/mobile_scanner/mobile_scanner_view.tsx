@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../../../../../../platform/navigator';
 import { sp, w } from '../../../../../../platform/ui/units';
+import '../../../../../../components/base_widgets.css';
 import './mobile_scanner.css';
 
 export const SCAN_HINT = '对准二维码，自动识别';
@@ -80,7 +81,7 @@ export default function MobileScannerSimple() {
         <div className="scanner-bar__bar">
           <button
             type="button"
-            className="scanner-bar__back vrl-tappable"
+            className="vrl-app-bar__back scanner-bar__back vrl-tappable"
             aria-label="返回"
             onClick={() => nav.back()}
           >
