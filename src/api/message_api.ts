@@ -37,6 +37,16 @@ export class MessageApi {
     return HttpUtil.post('/app-api/im/logout', true, { data: { ztUid: storedUid() }, options: json });
   }
 
+  /** The log-out of a session whose store is already erased: its messaging id and token as they were. */
+  static imLogoutAs(ztUid: unknown, token: string | undefined) {
+    const headers =
+      token === undefined ? json.headers : { ...json.headers, Authorization: `Bearer ${token}` };
+    return HttpUtil.post('/app-api/im/logout', true, {
+      data: { ztUid: ztUid ?? null },
+      options: { headers },
+    });
+  }
+
   static getTcpAddr() {
     return HttpUtil.get('/app-api/im/route', false);
   }

@@ -1,4 +1,3 @@
-import { MessageApi } from '../api/message_api';
 import { DapLoading } from '../components/dap_loading/dap_loading';
 import { StoreEntity } from '../bean/api/store_entity';
 import { UserInfoEntity } from '../bean/api/user_info_entity';
@@ -149,8 +148,13 @@ export class AuthService extends Controller {
   /** Ends the session after the service has cancelled the account. */
   onCancelAccount(): void {
     this.logout();
-    // Sent before the store is erased: the request reads the messaging id and the token now.
-    void MessageApi.imLogout().catch((err) => print('imLogout: ', err));
+    // The messaging log-out goes with the ids of the session being ended, taken before the erase;
+    // its API loads on demand, since the first screen holds this service but not that API.
+    const ztUid = StorageUtils.read(StorageKeys.userUid);
+    const token = StorageUtils.read(StorageKeys.accessToken);
+    void import('../api/message_api')
+      .then(({ MessageApi }) => MessageApi.imLogoutAs(ztUid, typeof token === 'string' ? token : undefined))
+      .catch((err) => print('imLogout: ', err));
     void StorageUtils.erase();
     customerTabs?.onChangePage(0);
     void nav.resetTo(LOGIN_ROUTE);
