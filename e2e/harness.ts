@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
 
@@ -187,4 +187,22 @@ export async function openHarness(page: Page, name: string): Promise<void> {
 /** Every value the harness entry reported so far. */
 export async function harnessReports(page: Page): Promise<unknown[]> {
   return JSON.parse((await page.getByTestId('harness-result').textContent()) ?? '[]');
+}
+
+/** A finger pulling `target` down by `dy` px from 20 px below its top, through touch events. */
+export async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull on screen');
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y0 + (dy * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 + dy);
+  await cdp.detach();
 }

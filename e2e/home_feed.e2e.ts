@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   closeBrowser,
@@ -7,6 +7,7 @@ import {
   harnessReports,
   openApp,
   openHarness,
+  pullDown,
   resetServer,
   signedInStorage,
   type WatchedApp,
@@ -63,24 +64,6 @@ const heldItems = (page: Page) =>
     .locator('[data-count]')
     .first()
     .evaluate((el) => Number(el.getAttribute('data-count')));
-
-/** A finger pulling `target` down by `dy` px, through touch events. */
-async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull on screen');
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', y0 + (dy * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y0 + dy);
-  await cdp.detach();
-}
 
 describe('home feed', () => {
   it('builds only the cards near the screen with 90 items loaded, in two columns under the pinned tabs', async () => {

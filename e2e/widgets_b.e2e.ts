@@ -7,6 +7,7 @@ import {
   harnessReports,
   openApp,
   openHarness,
+  pullDown,
   resetServer,
 } from './harness';
 
@@ -33,27 +34,6 @@ async function requests(path: string): Promise<{ query: Record<string, string>; 
   return all.filter((r) => r.path === path);
 }
 
-/** A finger pulling the element at its top down by `dy` px, through touch events. */
-async function pullDown(page: Page, testId: string, dy: number): Promise<void> {
-  const box = await page.getByTestId(testId).first().boundingBox();
-  if (!box) throw new Error(`${testId} not on screen`);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', y0 + (dy * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y0 + dy);
-  await cdp.detach();
-}
-
 /** Scrolls the element's scroller to its end. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page
@@ -70,7 +50,7 @@ describe('paged list', () => {
     const { page } = app;
     try {
       await page.getByText('暂无内容').waitFor();
-      await pullDown(page, 'base-list', 260);
+      await pullDown(page, page.getByTestId('base-list').first(), 260);
       await page.getByTestId('paged-count').getByText('30/74').waitFor();
       expect(await harnessReports(page)).toEqual([{ page: 1 }]);
       // 30 loaded rows of 60 px in a list 520 px high: only those near the screen are built.
@@ -96,7 +76,7 @@ describe('paged list', () => {
       await page.getByTestId('base-list').evaluate((el) => {
         el.scrollTop = 0;
       });
-      await pullDown(page, 'base-list', 260);
+      await pullDown(page, page.getByTestId('base-list').first(), 260);
       await page.getByTestId('paged-count').getByText('30/74').waitFor();
     } finally {
       await app.close();
