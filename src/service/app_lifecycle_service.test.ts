@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInitialLinkForTests } from '../platform/deep_links';
 import { PlatformError } from '../platform/errors';
-import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
 import { emitLifecycle } from '../platform/lifecycle';
 import { captureLog } from '../platform/log';
 import { nav } from '../platform/navigator';
 import { registry } from '../platform/registry';
-import { AppPages } from '../routes/app_pages';
 import { startOnMinePage } from '../routes/app_routes_fixture';
 import { NetworkUtils } from '../utils/network_utils';
-import { StorageUtils } from '../utils/storage_utils';
 import {
   AppLifecycleService,
   resetInitialLinkForTests,
   setLifecycleConnection,
 } from './app_lifecycle_service';
-import { AuthService } from './auth_service';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -184,13 +180,7 @@ describe('deep-link timing on the clock', () => {
     resetInitialLinkForTests();
     setInitialLinkForTests('varola://app/dynamic?id=42');
     try {
-      StorageUtils.use(new KeyValueStore(new MemoryBackend({ SKIP_LOGIN: true })));
-      await StorageUtils.initialize();
-      registry.reset();
-      registry.register(AuthService, new AuthService(), { permanent: true });
-      nav.configure(AppPages.table());
-      void nav.resetTo('/customer/customerMine');
-      await nav.whenSettled();
+      await startOnMinePage({ SKIP_LOGIN: true });
       expect(nav.currentRoute).toBe('/customer/customerMine');
       NetworkUtils.setProbe(async () => true);
       vi.useFakeTimers({ toFake: ['setTimeout'] });
