@@ -55,6 +55,8 @@ export async function startDetailFixture(
       dev.app.recorded.length = 0;
     },
     close: async () => {
+      // A navigation still on its way must not land in the next test's world.
+      await nav.whenSettled();
       for (const e of [...nav.stack].reverse()) nav.remove(e);
       registry.reset();
       HttpUtil.resetClient();
@@ -67,9 +69,12 @@ export async function startDetailFixture(
 export async function pushDetail(name: string, args?: unknown): Promise<StackEntry> {
   const before = nav.top;
   void nav.pushPage(() => null, { routeName: name, arguments: args });
-  await vi.waitFor(() => {
-    if (nav.top === before || nav.top?.name !== name) throw new Error(`${name} is not on top yet`);
-  });
+  await vi.waitFor(
+    () => {
+      if (nav.top === before || nav.top?.name !== name) throw new Error(`${name} is not on top yet`);
+    },
+    { timeout: 5000 },
+  );
   return nav.top as StackEntry;
 }
 

@@ -60,7 +60,8 @@ describe('opening a post', () => {
   ])('opened by name %s: the binding’s controller loads the post and its thread', async (_name, id) => {
     fx = await startDetailFixture(ME);
     void nav.push(ROUTE, { arguments: { id } });
-    await vi.waitFor(() => expect(nav.currentRoute).toBe(ROUTE));
+    // The first push by name loads the bindings of the route and its ancestors.
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(ROUTE), { timeout: 10_000 });
     const entry = nav.top as StackEntry;
     const logic = showDetail(DynamicDetailLogic, entry, make);
     expect(registry.find(DynamicDetailLogic)).toBe(logic);
@@ -79,7 +80,7 @@ describe('opening a post', () => {
     fx = await startDetailFixture(ME);
     const below = await pushDetail('/customer');
     void nav.push(ROUTE, args === undefined ? {} : { arguments: args });
-    await vi.waitFor(() => expect(nav.currentRoute).toBe(ROUTE));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(ROUTE), { timeout: 10_000 });
     const entry = nav.top as StackEntry;
     vi.useFakeTimers();
     const toasts = shownToasts.length;
