@@ -60,9 +60,10 @@ describe('opening the search', () => {
     });
     // The service answered nobody for an empty keyword; the other tabs are filled.
     expect(logic.partnerLogic.results).toEqual([]);
-    expect(logic.dynamicLogic.results.length).toBeGreaterThan(0);
-    expect(logic.partnerGroupLogic.results.map((g) => g.id)).toEqual([6101, 6105]);
-    expect(logic.storeLogic.stores.map((s) => s.id)).toEqual([1]);
+    await vi.waitFor(() => expect(logic.dynamicLogic.results.length).toBeGreaterThan(0));
+    // The five replies land in any order: the request count says only that all were sent.
+    await vi.waitFor(() => expect(logic.partnerGroupLogic.results.map((g) => g.id)).toEqual([6101, 6105]));
+    await vi.waitFor(() => expect(logic.storeLogic.stores.map((s) => s.id)).toEqual([1]));
   });
 
   it('takes the store list the home page’s store tab made, asks the other four only, and leaves it behind', async () => {
