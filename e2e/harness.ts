@@ -2,12 +2,13 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
+import { E2E_DIST } from './dist_dir';
 
 // Each test file gets a development server of its own: files run side by side, and one file's
 // reset must not wipe another's state mid-test.
 let dev: DevServer | undefined;
 beforeAll(async () => {
-  dev = await startDevServer({ mode: 'test', distDir: 'dist', port: 0 });
+  dev = await startDevServer({ mode: 'test', distDir: E2E_DIST, port: 0 });
 });
 afterAll(async () => {
   await dev?.close();
