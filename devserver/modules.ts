@@ -4,9 +4,11 @@ import { authModule } from './auth/auth_module';
 import { detailModule } from './detail/module';
 import { discoveryModule } from './discovery/module';
 import { imModule } from './im/module';
+import { instantModule } from './instant/module';
 import { memberModule } from './member/member_module';
 import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
+import { storeModule } from './store/module';
 import { widgetsBModule } from './widgets_b/module';
 
 /**
@@ -26,5 +28,8 @@ export function defaultModules(): DevModule[] {
     discoveryModule(),
     // Its threads name the member users; its likes and blocks are kept by the records.
     detailModule(),
+    // Its activities join the records' (after them); the shop reads the records' stores.
+    instantModule(),
+    storeModule(),
   ];
 }

@@ -57,6 +57,15 @@ export function followedStoresOf(db: Database.Database, userId: number): number[
   ).map((r) => r.store_id);
 }
 
+/** How many users follow a store. */
+export function storeFollowerCount(db: Database.Database, storeId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM member_store_follow WHERE store_id = ?').get(storeId) as {
+      n: number;
+    }
+  ).n;
+}
+
 /** Follows or unfollows a store; whether anything changed. */
 export function setStoreFollowing(
   db: Database.Database,

@@ -59,6 +59,11 @@ export interface RecordsService {
   /** Changes keys of an activity's reply (the host's arrival, say); false when there is none. */
   updateActivity(id: number, patch: Json): boolean;
   /**
+   * Adds an activity of another module's seed (its reply as the records keep it). It stays out of
+   * the feeds, which list what the records seeded themselves.
+   */
+  addActivity(a: { id: number; storeId?: number; host: number; reply: Json }): void;
+  /**
    * Adds an unpaid goods order to an activity that has a store, its lines beside the activity's
    * goods; the ids must be the store's goods and packages. Answers the order id.
    */
@@ -303,6 +308,14 @@ function service(db: Database.Database, now: () => number): RecordsService {
     walletOrders: (glId) =>
       rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
     updateActivity,
+    addActivity(a) {
+      db.prepare('INSERT INTO seed_activity (id, store_id, host_user_id, reply) VALUES (?, ?, ?, ?)').run(
+        a.id,
+        a.storeId ?? null,
+        a.host,
+        JSON.stringify(a.reply),
+      );
+    },
     feed(viewerId) {
       // A guest is no user id: they blocked and like nothing.
       const viewer = viewerId ?? -1;
