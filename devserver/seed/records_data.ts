@@ -621,7 +621,7 @@ interface OrderLine {
   glId: number;
   storeId: number;
   productId: number;
-  /** "1" a package, "2" a single goods item. */
+  /** The goods detail page's code: "2" a package, "4" a single goods item. */
   goodType: string;
   count: number;
   priceYuan: number;
@@ -644,7 +644,7 @@ function orderLines(a: OrderActivity, plan: OrderPlan, firstId: number): OrderLi
       glId: a.glId,
       storeId: a.storeId,
       productId,
-      goodType: pkg ? '1' : '2',
+      goodType: pkg ? '2' : '4',
       count,
       priceYuan: reply.price as number,
       name: reply.name as string,
@@ -725,10 +725,8 @@ function orderOf(a: OrderActivity, plan: OrderPlan, own: OrderLine[]): OrderSeed
   const supplies = own.map((l) => {
     const { platformContribution: _, ...rest } = supplyReply(l);
     const pkg = PACKAGES.find((p) => p.id === l.productId);
-    // The order detail names a package "2" and a single goods item "4".
     return {
       ...rest,
-      goodType: pkg ? '2' : '4',
       productCount: l.count,
       goodsJson: (pkg?.reply.goodsJson as string) ?? '',
     };

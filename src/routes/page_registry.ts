@@ -44,6 +44,10 @@ export const pageLoaders: Record<string, PageLoader> = {
   CustomerPage: () => import('../pages/customer/customer/customer_view'),
   MobileScannerSimple: () =>
     import('../pages/customer/subPages/customer_home/subPages/mobile_scanner/mobile_scanner_view'),
+  MerchantOrderGoodsInfoPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_view'
+    ),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -108,4 +112,8 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     ).then((m) => new m.GroupDynamicDetailBinding()),
   CustomerBinding: () =>
     import('../pages/customer/customer/customer_binding').then((m) => new m.CustomerBinding()),
+  MerchantOrderGoodsInfoBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_binding'
+    ).then((m) => new m.MerchantOrderGoodsInfoBinding()),
 };

@@ -100,7 +100,23 @@ export function DetailTopBar(p: DetailTopBarProps) {
 /** An address with every blank taken out, as the carousel loads it. */
 export const carouselAddress = (url: string | undefined): string => (url ?? '').replace(/\s/g, '');
 
-const Dots = observer(function Dots({ count, index }: { count: number; index: Observable<number> }) {
+/** The dots' colours: the current page's and the others'. */
+export interface CarouselDotColors {
+  current: string;
+  other: string;
+}
+
+const DEFAULT_DOTS: CarouselDotColors = { current: BasicColor.primaryColor, other: BasicColor.colorCCCFD7 };
+
+const Dots = observer(function Dots({
+  count,
+  index,
+  colors,
+}: {
+  count: number;
+  index: Observable<number>;
+  colors: CarouselDotColors;
+}) {
   return (
     <div
       className="vrl-detail-carousel__dots"
@@ -115,7 +131,7 @@ const Dots = observer(function Dots({ count, index }: { count: number; index: Ob
           style={{
             width: w(8),
             height: w(8),
-            background: i === index.value ? BasicColor.primaryColor : BasicColor.colorCCCFD7,
+            background: i === index.value ? colors.current : colors.other,
           }}
         />
       ))}
@@ -129,16 +145,28 @@ export interface DetailCarouselProps {
   index: Observable<number>;
   /** Past the last page comes the first again (the activity's carousel). */
   loop?: boolean;
+  /** Height in px (default 0.43 of the screen's height). */
+  height?: number;
+  /** The fewest pictures that show dots (default 1). */
+  dotsFrom?: number;
+  dotColors?: CarouselDotColors;
 }
 
 /**
  * The pictures, one page each, as wide as the screen and 0.43 of its height, each shown whole,
  * with a dot per picture over the bottom edge. Nothing without pictures; one alone does not swipe.
  */
-export function DetailCarousel({ images, index, loop = false }: DetailCarouselProps) {
+export function DetailCarousel({
+  images,
+  index,
+  loop = false,
+  height: givenHeight,
+  dotsFrom = 1,
+  dotColors = DEFAULT_DOTS,
+}: DetailCarouselProps) {
   if (!images || images.length === 0) return null;
   const width = px.w(375);
-  const height = Math.round((typeof window === 'undefined' ? 667 : window.innerHeight) * 0.43);
+  const height = givenHeight ?? Math.round((typeof window === 'undefined' ? 667 : window.innerHeight) * 0.43);
   const swipes = images.length > 1;
   return (
     <div className="vrl-detail-carousel" data-testid="detail-carousel" style={{ height }}>
@@ -161,7 +189,7 @@ export function DetailCarousel({ images, index, loop = false }: DetailCarouselPr
           </Swiper.Item>
         ))}
       </Swiper>
-      <Dots count={images.length} index={index} />
+      {images.length >= dotsFrom && <Dots count={images.length} index={index} colors={dotColors} />}
     </div>
   );
 }
