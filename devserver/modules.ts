@@ -6,6 +6,7 @@ import { discoveryModule } from './discovery/module';
 import { imModule } from './im/module';
 import { instantModule } from './instant/module';
 import { memberModule } from './member/member_module';
+import { merchantModule } from './merchant/module';
 import { ordersModule } from './orders/module';
 import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
@@ -32,6 +33,8 @@ export function defaultModules(): DevModule[] {
     // Its activities join the records' (after them); the shop reads the records' stores.
     instantModule(),
     storeModule(),
+    // After the records (it seeds stores into them) and the store module, whose store reply it extends.
+    merchantModule(),
     // After the records and the merchant module: it reads their stores, goods and staff.
     ordersModule(),
   ];

@@ -325,10 +325,13 @@ describe("store 201's customer service, taken over by its staff", () => {
     post('/app-api/im/customer-service/switch-in', { id, userUid }, as);
   const holders = async () => {
     const page = await get('/app-api/im/customer-service/page', { shopId: 201, pageNo: 1 }, 1005);
-    return page.data.list.map((c: Record<string, unknown>) => {
-      const row = StoreServiceList.fromJson(c);
-      return [row.uid, row.serviceUserName ?? null];
-    });
+    // The merchant seed adds consultations of other customers; these two are the ones at stake.
+    return page.data.list
+      .map((c: Record<string, unknown>) => {
+        const row = StoreServiceList.fromJson(c);
+        return [row.uid, row.serviceUserName ?? null];
+      })
+      .filter(([uid]: [string]) => uid === 'g7001' || uid === 'g7002');
   };
 
   it('lets the owner log in as the store and see its inbox: one waiting, one held by 店员小李', async () => {

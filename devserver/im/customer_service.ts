@@ -50,14 +50,16 @@ export function installCustomerService(app: DevApp): void {
     return shopId !== undefined && runsStore(app, ctx.userId as number, shopId) ? shopId : undefined;
   };
 
+  /** The store's unread count of the chat; none while the store has no conversation of it. */
   const storeUnread = (shopId: number, groupZtUid: string) =>
-    conversation(app.db, `s${shopId}`, groupZtUid, 2)?.unread ?? 0;
+    conversation(app.db, `s${shopId}`, groupZtUid, 2)?.unread;
 
   app.router.get('/app-api/im/customer-service/get-count', (ctx) => {
     const shopId = shopOf(ctx);
     if (shopId === undefined) return forbidden('没有该门店的权限');
     return ok(
-      customerServicesOf(app.db, shopId).filter((cs) => storeUnread(shopId, cs.group_zt_uid) > 0).length,
+      customerServicesOf(app.db, shopId).filter((cs) => (storeUnread(shopId, cs.group_zt_uid) ?? 0) > 0)
+        .length,
     );
   });
 
@@ -68,6 +70,7 @@ export function installCustomerService(app: DevApp): void {
     const store = storeRecord(app, shopId);
     const all = customerServicesOf(app.db, shopId);
     const list = all.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((cs) => {
+      const unread = storeUnread(shopId, cs.group_zt_uid);
       const customer = person(app, cs.user_id);
       const staff = person(app, cs.service_user_id);
       return {
@@ -87,7 +90,7 @@ export function installCustomerService(app: DevApp): void {
           : {}),
         uid: cs.group_zt_uid,
         createTime: cs.created_at * 1000,
-        unread: storeUnread(shopId, cs.group_zt_uid),
+        ...(unread !== undefined ? { unread } : {}),
       };
     });
     return ok({ list, total: all.length });

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { clearStaff, createStaffTable, staffOf } from '../merchant/staff';
 
 /** One stored message as the history and conversation replies carry it. */
 export interface StoredMessage {
@@ -86,11 +87,10 @@ export function createTables(db: Database.Database): void {
       last_client_no TEXT NOT NULL DEFAULT '', last_seq INTEGER NOT NULL DEFAULT 0, timestamp INTEGER NOT NULL DEFAULT 0,
       unread INTEGER NOT NULL DEFAULT 0, version INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (owner, channel_id, channel_type));
     CREATE TABLE IF NOT EXISTS im_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS im_store_staff (shop_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
-      level INTEGER NOT NULL, PRIMARY KEY (shop_id, user_id));
     CREATE TABLE IF NOT EXISTS im_customer_service (id INTEGER PRIMARY KEY, group_zt_uid TEXT NOT NULL UNIQUE,
       shop_id INTEGER NOT NULL, user_id INTEGER NOT NULL, service_user_id INTEGER, created_at INTEGER NOT NULL);
   `);
+  createStaffTable(db);
   // A database file kept from before these columns existed.
   for (const [column, declaration] of [
     ['intro', "TEXT NOT NULL DEFAULT ''"],
@@ -113,10 +113,10 @@ export function clearTables(db: Database.Database): void {
     'im_message',
     'im_conversation',
     'im_counter',
-    'im_store_staff',
     'im_customer_service',
   ])
     db.prepare(`DELETE FROM ${t}`).run();
+  clearStaff(db);
 }
 
 /** The stored history of a person-to-person pair or a group has one key. */
@@ -173,24 +173,9 @@ export function profileOf(
   };
 }
 
-/** Whether the user works at the store's counter (staff of any level; the owner is not listed here). */
+/** Whether the user works at the store (the staff table of the merchant module; owners are listed too). */
 export function isStaff(db: Database.Database, shopId: number, userId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM im_store_staff WHERE shop_id = ? AND user_id = ?').get(shopId, userId);
-}
-
-export function staffLevel(db: Database.Database, shopId: number, userId: number): number | undefined {
-  const row = db
-    .prepare('SELECT level FROM im_store_staff WHERE shop_id = ? AND user_id = ?')
-    .get(shopId, userId) as { level: number } | undefined;
-  return row?.level;
-}
-
-export function addStaff(db: Database.Database, shopId: number, userId: number, level: number): void {
-  db.prepare('INSERT OR REPLACE INTO im_store_staff (shop_id, user_id, level) VALUES (?, ?, ?)').run(
-    shopId,
-    userId,
-    level,
-  );
+  return staffOf(db, shopId, userId) !== undefined;
 }
 
 /**

@@ -199,7 +199,10 @@ describe("user 1001's conversation list", () => {
   });
 
   it("shows store 201's customer service to the store under the customers' names", async () => {
-    const rows = (await list(1005, 's201')).filter((r) => r.groupType === 4);
+    // The merchant seed's further consultations aside.
+    const rows = (await list(1005, 's201')).filter(
+      (r) => r.groupType === 4 && (r.channelId === 'g7001' || r.channelId === 'g7002'),
+    );
     expect(rows.map((r) => [r.channelName, r.unread])).toEqual([
       ['小瓦', 1],
       ['小美', 1],

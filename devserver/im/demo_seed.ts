@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
+import { seedStaff } from '../merchant/staff';
 import { SEED_FOLLOWS } from '../member/follows';
 import { SEED_USERS } from '../member/users';
 import { activityRecords, STORES } from '../seed/records_data';
 import {
   addMembers,
-  addStaff,
   ensureAccount,
   ensureSystemAccounts,
   OFFICIAL_ACCOUNT,
@@ -16,11 +16,6 @@ import {
   storeMessage,
 } from './data';
 import { GIFTS } from './gifts';
-
-/** Store staff: the seed user "staff" answers store 201's customers (level 3, customer service). */
-export const STORE_STAFF: readonly { shopId: number; userId: number; level: number }[] = [
-  { shopId: 201, userId: 1010, level: 3 },
-];
 
 /** Messaging accounts of the seed users, the seed stores and the system accounts. */
 export function seedAccounts(db: Database.Database): void {
@@ -41,7 +36,7 @@ export function seedAccounts(db: Database.Database): void {
     const imgs = s.reply.imgs as string[];
     db.prepare('UPDATE im_account SET avatar = ? WHERE zt_uid = ?').run(imgs[0] ?? '', `s${s.id}`);
   }
-  for (const s of STORE_STAFF) addStaff(db, s.shopId, s.userId, s.level);
+  seedStaff(db);
   ensureSystemAccounts(db);
 }
 

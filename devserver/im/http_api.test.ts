@@ -575,18 +575,21 @@ describe("store 201's customer service", () => {
       query: { shopId: 201, pageNo: 1 },
       as: 1005,
     });
-    const list = page.data.list.map(StoreServiceList.fromJson);
+    // The merchant seed adds eleven consultations of other customers, one of them unread.
+    const list = page.data.list
+      .map(StoreServiceList.fromJson)
+      .filter((c: StoreServiceList) => c.uid === 'g7001' || c.uid === 'g7002');
     expect(list.map((c: StoreServiceList) => [c.uid, c.userName, c.serviceUserName, c.unread])).toEqual([
       ['g7001', '小瓦', undefined, 1],
       ['g7002', '小美', '店员小李', 1],
     ]);
-    expect(page.data.total).toBe(2);
+    expect(page.data.total).toBe(13);
     const count = await call({
       path: '/app-api/im/customer-service/get-count',
       query: { shopId: 201 },
       as: 1010,
     });
-    expect(count.data).toBe(2);
+    expect(count.data).toBe(3);
   });
 
   it('lets staff answer once they have taken the conversation over', async () => {
@@ -646,7 +649,8 @@ describe("store 201's customer service", () => {
     const open = (as: number) => post('create-customer-group', { shopId: '201' }, as);
     expect((await open(1001)).data).toBe('g7001');
     const made = (await open(1004)).data;
-    expect(made).toBe('g7003');
+    // After the seeded consultations, the last of them 60.
+    expect(made).toBe('g7061');
     expect((await open(1004)).data).toBe(made);
     expect(
       (await call(send('text', { fromUid: 'u1004', content: '你好', channelId: made, channelType: 2 }, 1004)))

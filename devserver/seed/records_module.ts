@@ -58,6 +58,12 @@ export interface RecordsService {
   walletOrders(glId: number): Json[];
   /** Changes keys of an activity's reply (the host's arrival, say); false when there is none. */
   updateActivity(id: number, patch: Json): boolean;
+  /** Adds a store of another module's seed (its reply as the records keep it). */
+  addStore(s: { id: number; owner: number; areaId?: number; categoryId?: number; reply: Json }): void;
+  /** Adds a goods category of another module's seed. */
+  addCategory(c: { id: number; storeId: number; sort: number; reply: Json }): void;
+  /** Adds a goods item or package of another module's seed. */
+  addGoods(g: { id: number; storeId: number; categoryId: number | null; isPackage: boolean; reply: Json }): void;
   /**
    * Adds an activity of another module's seed (its reply as the records keep it). It stays out of
    * the feeds, which list what the records seeded themselves.
@@ -308,6 +314,32 @@ function service(db: Database.Database, now: () => number): RecordsService {
     walletOrders: (glId) =>
       rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
     updateActivity,
+    addStore(s) {
+      db.prepare('INSERT INTO seed_store VALUES (?, ?, ?, ?, ?)').run(
+        s.id,
+        s.owner,
+        s.areaId ?? 0,
+        s.categoryId ?? 0,
+        JSON.stringify(s.reply),
+      );
+    },
+    addCategory(c) {
+      db.prepare('INSERT INTO seed_goods_category VALUES (?, ?, ?, ?)').run(
+        c.id,
+        c.storeId,
+        c.sort,
+        JSON.stringify(c.reply),
+      );
+    },
+    addGoods(g) {
+      db.prepare('INSERT INTO seed_goods VALUES (?, ?, ?, ?, ?)').run(
+        g.id,
+        g.storeId,
+        g.categoryId,
+        g.isPackage ? 1 : 0,
+        JSON.stringify(g.reply),
+      );
+    },
     addActivity(a) {
       db.prepare('INSERT INTO seed_activity (id, store_id, host_user_id, reply) VALUES (?, ?, ?, ?)').run(
         a.id,
