@@ -6,6 +6,7 @@ import { discoveryModule } from './discovery/module';
 import { imModule } from './im/module';
 import { instantModule } from './instant/module';
 import { memberModule } from './member/member_module';
+import { profileModule } from './profile/module';
 import { merchantModule } from './merchant/module';
 import { ordersModule } from './orders/module';
 import { recordsModule } from './seed/records_module';

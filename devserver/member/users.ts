@@ -105,7 +105,7 @@ export const base = (id: number, nickname: string, extra: Partial<UserReply> = {
 });
 
 /**
- * Seed users, fixed ids 1001–1012, one for each case the pages tell apart. Other modules refer to
+ * Seed users, fixed ids 1001–1014, one for each case the pages tell apart. Other modules refer to
  * these ids and do not create users of their own.
  */
 export const SEED_USERS: readonly SeedUser[] = [
@@ -216,6 +216,22 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000011',
     profile: base(1011, '北京的朋友', { areaCode: '110100', areaName: '北京市' }),
+  },
+  // Many posts (one page and one more), no birthday and so no age.
+  {
+    id: 1013,
+    username: 'writer',
+    password: DEMO_PASSWORD,
+    mobile: '13800000013',
+    profile: base(1013, '爱写字的人', { birthday: undefined, age: undefined, signature: '每天写一点' }),
+  },
+  // Sex 0: neither male nor female is shown.
+  {
+    id: 1014,
+    username: 'nosex',
+    password: DEMO_PASSWORD,
+    mobile: '13800000014',
+    profile: base(1014, '不说性别', { sex: 0 }),
   },
   // The platform's assistant account.
   {
