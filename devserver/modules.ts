@@ -38,5 +38,7 @@ export function defaultModules(): DevModule[] {
     merchantModule(),
     // After the records and the merchant module: it reads their stores, goods and staff.
     ordersModule(),
+    // Last: it wraps the user-posts and group-update handlers there are, and seeds into the records.
+    profileModule(),
   ];
 }
