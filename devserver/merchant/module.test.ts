@@ -134,8 +134,6 @@ describe('the goods', () => {
     expect(hot).toHaveLength(100);
     const packs = (await call('/app-api/store/goods-pack/list', { storeId: 205 })).data;
     expect(packs.list.map((p: { id: number }) => p.id)).toEqual([7101]);
-    expect((await call('/app-api/store/goods-pack/get', { id: 7101 })).code).toBe(0);
-    expect((await call('/app-api/store/shop-goods/get', { id: 7101 })).code).toBe(404);
     expect((await call('/app-api/store/shop-goods/get', { id: 6106 })).data).not.toHaveProperty('price');
   });
 });

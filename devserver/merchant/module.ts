@@ -28,6 +28,13 @@ export function merchantModule(): DevModule {
     name: 'merchant',
     install(app: DevApp) {
       const records = () => app.services.get('records') as RecordsService;
+      // The order area's module asks the staff table through this.
+      app.services.set('merchant-staff', {
+        permission: (storeId: number, userId: number) => {
+          const row = staffOf(app.db, storeId, userId);
+          return row && permissionOf(row);
+        },
+      });
 
       /** The caller's rights at the store: their staff row, else an owner's; none for anybody else. */
       const permission = (store: Json, userId: number | undefined): Json | undefined => {
@@ -141,14 +148,6 @@ export function merchantModule(): DevModule {
         const id = storeOf(ctx);
         return id === undefined ? fail(404, '门店不存在') : ok(records().packages(id));
       });
-      const item = (isPackage: boolean) => (ctx: RequestContext) => {
-        const id = intOf(ctx.query.id);
-        const g = id === undefined ? undefined : records().goodsItem(id);
-        if (!g || (typeof g.goodsJson === 'string') !== isPackage) return fail(404, '商品不存在');
-        return ok(g);
-      };
-      app.router.get('/app-api/store/shop-goods/get', item(false));
-      app.router.get('/app-api/store/goods-pack/get', item(true));
     },
 
     seed(app: DevApp) {
