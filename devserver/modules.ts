@@ -9,6 +9,7 @@ import { memberModule } from './member/member_module';
 import { profileModule } from './profile/module';
 import { merchantModule } from './merchant/module';
 import { ordersModule } from './orders/module';
+import { partnerModule } from './partner/module';
 import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
 import { storeModule } from './store/module';
@@ -38,6 +39,8 @@ export function defaultModules(): DevModule[] {
     merchantModule(),
     // After the records and the merchant module: it reads their stores, goods and staff.
     ordersModule(),
+    // Partner groups run by their owners: the messaging service's groups, members and requests.
+    partnerModule(),
     // Last: it wraps the user-posts and group-update handlers there are, and seeds into the records.
     profileModule(),
   ];

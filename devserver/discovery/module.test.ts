@@ -374,7 +374,8 @@ describe('partner groups', () => {
   };
 
   it('shows 1001 every combination of applying and membership', async () => {
-    const list = await groups({ pageNo: 1, pageSize: 50, type: '2', name: '' });
+    // The groups of the partner module (6204 on) are its own tests' concern.
+    const list = (await groups({ pageNo: 1, pageSize: 50, type: '2', name: '' })).filter((g) => g.id! < 6204);
     expect(list.map((g) => [g.id, g.name, g.isApply, g.inGroup]).sort()).toEqual(
       [
         [6101, '周末羽毛球搭子', false, true],
@@ -408,7 +409,8 @@ describe('partner groups', () => {
 
   it('leaves the dismissed group out, and a guest is a member of none', async () => {
     const list = await groups({ pageNo: 1, pageSize: 50, type: 2 }, null);
-    expect(list).toHaveLength(6);
+    expect(list.filter((g) => g.id! < 6204)).toHaveLength(6);
+    expect(list.map((g) => g.id)).not.toContain(6102);
     expect(list.some((g) => g.inGroup)).toBe(false);
   });
 });

@@ -1,16 +1,15 @@
 import type Database from 'better-sqlite3';
-import { addMembers, group, putGroup } from '../im/data';
+import { addMembers, type Group, groupInterests, putGroup, updateGroup } from '../im/data';
 import { groupReply } from '../im/people';
 import type { Json } from '../seed/records_data';
 import type { DevApp } from '../server';
-import { INTEREST_TREE } from '../widgets_b/data';
 import { inArea } from './feed';
 
 /*
  * The partner groups ("搭子群聊") the search and the partner list page through. The messaging
- * service keeps the groups and their members; what the lists also show of a group (its city, its
- * interests, whether joining takes an application) is kept here, for the messaging seed's partner
- * groups and for three more made here, so that the demo user 1001 sees every combination of
+ * service keeps the groups, their members and what the lists also show of a group (its city, its
+ * interests, whether joining takes an application); this module sets those for the messaging
+ * seed's partner groups and adds three more, so that the demo user 1001 sees every combination of
  * "join by application" and "already a member".
  */
 
@@ -57,17 +56,14 @@ export const LISTINGS: readonly Listing[] = [
   { ztUid: 'g6203', area: 330100, interests: [14], isApply: false },
 ];
 
-const AREA_NAMES: Record<number, string> = { 510100: '成都市', 330100: '杭州市' };
-
+/** A database file kept from before the messaging groups held the listings. */
 export function createTables(db: Database.Database): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS discovery_partner_group (zt_uid TEXT PRIMARY KEY, area INTEGER,
-    interests TEXT NOT NULL, is_apply INTEGER NOT NULL)`);
+  db.exec('DROP TABLE IF EXISTS discovery_partner_group');
 }
 
 /** Runs after the messaging seed, which has just made its groups again. */
 export function seedPartnerGroups(app: DevApp): void {
   const db = app.db;
-  db.exec('DELETE FROM discovery_partner_group');
   // Without the messaging module there are no groups to list.
   if (!app.services.has('im')) return;
   const now = Math.floor(app.now() / 1000);
@@ -79,13 +75,12 @@ export function seedPartnerGroups(app: DevApp): void {
       members.map((m) => `u${m}`),
     );
   }
-  const insert = db.prepare('INSERT INTO discovery_partner_group VALUES (?, ?, ?, ?)');
-  for (const l of LISTINGS) insert.run(l.ztUid, l.area, JSON.stringify(l.interests), l.isApply ? 1 : 0);
-}
-
-function tagName(id: number): string | undefined {
-  for (const c of INTEREST_TREE) for (const t of c.children ?? []) if (t.id === id) return t.name;
-  return undefined;
+  for (const l of LISTINGS)
+    updateGroup(db, l.ztUid, {
+      area: l.area,
+      interests: JSON.stringify(l.interests),
+      is_apply: l.isApply ? 1 : 0,
+    });
 }
 
 export interface GroupQuery {
@@ -99,32 +94,23 @@ export interface GroupQuery {
   pageSize: number;
 }
 
-/** A page of the listed groups that are still open, the newest first. */
+/** A page of the open partner groups, the newest first. */
 export function groupPage(app: DevApp, q: GroupQuery): { list: Json[]; total: number } {
-  const rows = app.db.prepare('SELECT * FROM discovery_partner_group').all() as {
-    zt_uid: string;
-    area: number | null;
-    interests: string;
-    is_apply: number;
-  }[];
-  const found = rows.flatMap((r) => {
-    const g = group(app.db, r.zt_uid);
-    if (g?.state !== 1) return [];
-    const interests = JSON.parse(r.interests) as number[];
-    if (q.type !== undefined && g.type !== q.type) return [];
-    if (q.name && !g.name.includes(q.name)) return [];
-    if (q.area !== undefined && (r.area === null || !inArea(r.area, q.area))) return [];
-    if (q.interest !== undefined && !interests.includes(q.interest)) return [];
-    return [{ g, r, interests }];
+  // Only partner groups with a city are listed: activity chats, the square and customer service are
+  // not joined from a list, and a group is found in its city.
+  const rows = app.db
+    .prepare('SELECT * FROM im_group WHERE type = 2 AND state = 1 AND area IS NOT NULL')
+    .all() as Group[];
+  const found = rows.filter((g) => {
+    if (q.type !== undefined && g.type !== q.type) return false;
+    if (q.name && !g.name.includes(q.name)) return false;
+    if (q.area !== undefined && (g.area === null || !inArea(g.area, q.area))) return false;
+    if (q.interest !== undefined && !groupInterests(g).includes(q.interest)) return false;
+    return true;
   });
-  found.sort((a, b) => b.g.created_at - a.g.created_at || b.g.id - a.g.id);
-  const list = found.slice((q.pageNo - 1) * q.pageSize, q.pageNo * q.pageSize).map(({ g, r, interests }) => ({
-    ...groupReply(app, g, q.viewer),
-    area: r.area,
-    areaName: r.area === null ? null : (AREA_NAMES[r.area] ?? null),
-    interests: interests.map(String),
-    interestList: interests.map((id) => ({ id, name: tagName(id) ?? '' })),
-    isApply: r.is_apply === 1,
-  }));
+  found.sort((a, b) => b.created_at - a.created_at || b.id - a.id);
+  const list = found
+    .slice((q.pageNo - 1) * q.pageSize, q.pageNo * q.pageSize)
+    .map((g) => groupReply(app, g, q.viewer));
   return { list, total: found.length };
 }

@@ -40,6 +40,29 @@ export interface Group {
   /** The store of a customer-service chat. */
   shop_id: number | null;
   created_at: number;
+  /** The city of a partner group (an area code), when it has one. */
+  area: number | null;
+  /** A partner group's interest tag ids, as a JSON array. */
+  interests: string;
+  /** 1: joining takes an application the owner answers. */
+  is_apply: number;
+  /**
+   * 1: the group's replies carry no `inGroup` at all, as some records of the service come; the
+   * seed keeps one so that the client's rule for an absent flag is exercised.
+   */
+  omit_in_group: number;
+}
+
+/** A request to join a partner group. */
+export interface GroupApplication {
+  id: number;
+  group_id: number;
+  user_id: number;
+  /** None when the applicant gave none. */
+  reason: string | null;
+  /** 0 pending, 1 agreed, 2 refused; other values are the service's own. */
+  state: number;
+  created_at: number;
 }
 
 /** The accounts the service writes to every user through; nobody signs in as them. */
@@ -89,6 +112,8 @@ export function createTables(db: Database.Database): void {
     CREATE TABLE IF NOT EXISTS im_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS im_customer_service (id INTEGER PRIMARY KEY, group_zt_uid TEXT NOT NULL UNIQUE,
       shop_id INTEGER NOT NULL, user_id INTEGER NOT NULL, service_user_id INTEGER, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS im_group_apply (id INTEGER PRIMARY KEY AUTOINCREMENT, group_id INTEGER NOT NULL,
+      user_id INTEGER NOT NULL, reason TEXT, state INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL);
   `);
   createStaffTable(db);
   // A database file kept from before these columns existed.
@@ -98,6 +123,10 @@ export function createTables(db: Database.Database): void {
     ['activity_id', 'INTEGER'],
     ['shop_id', 'INTEGER'],
     ['created_at', 'INTEGER NOT NULL DEFAULT 0'],
+    ['area', 'INTEGER'],
+    ['interests', "TEXT NOT NULL DEFAULT '[]'"],
+    ['is_apply', 'INTEGER NOT NULL DEFAULT 0'],
+    ['omit_in_group', 'INTEGER NOT NULL DEFAULT 0'],
   ]) {
     const columns = db.prepare('PRAGMA table_info(im_group)').all() as { name: string }[];
     if (!columns.some((c) => c.name === column))
@@ -114,9 +143,12 @@ export function clearTables(db: Database.Database): void {
     'im_conversation',
     'im_counter',
     'im_customer_service',
+    'im_group_apply',
   ])
     db.prepare(`DELETE FROM ${t}`).run();
   clearStaff(db);
+  // Application ids start again with the seed.
+  db.prepare("DELETE FROM sqlite_sequence WHERE name = 'im_group_apply'").run();
 }
 
 /** The stored history of a person-to-person pair or a group has one key. */
@@ -459,8 +491,8 @@ export function putGroup(
   g: Partial<Group> & Pick<Group, 'zt_uid' | 'id' | 'name'>,
 ): void {
   db.prepare(
-    `INSERT OR REPLACE INTO im_group (zt_uid, id, name, avatar, type, owner, intro, state, activity_id, shop_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR REPLACE INTO im_group (zt_uid, id, name, avatar, type, owner, intro, state, activity_id, shop_id, created_at,
+      area, interests, is_apply, omit_in_group) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     g.zt_uid,
     g.id,
@@ -473,7 +505,76 @@ export function putGroup(
     g.activity_id ?? null,
     g.shop_id ?? null,
     g.created_at ?? 0,
+    g.area ?? null,
+    g.interests ?? '[]',
+    g.is_apply ?? 0,
+    g.omit_in_group ?? 0,
   );
+}
+
+/** The columns a change of a group may set. */
+export type GroupChange = Partial<
+  Pick<Group, 'name' | 'avatar' | 'intro' | 'state' | 'area' | 'interests' | 'is_apply'>
+>;
+
+export function updateGroup(db: Database.Database, ztUid: string, change: GroupChange): void {
+  const keys = (Object.keys(change) as (keyof GroupChange)[]).filter((k) => change[k] !== undefined);
+  if (keys.length === 0) return;
+  // The column names come from the fixed list above, never from a request.
+  db.prepare(`UPDATE im_group SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE zt_uid = ?`).run(
+    ...keys.map((k) => change[k]),
+    ztUid,
+  );
+}
+
+/** The interest tag ids of a group. */
+export function groupInterests(g: Group): number[] {
+  try {
+    const v = JSON.parse(g.interests) as unknown;
+    return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The next free group number (new groups come after every seeded one). */
+export function nextGroupId(db: Database.Database): number {
+  const row = db.prepare('SELECT MAX(id) AS m FROM im_group').get() as { m: number | null };
+  return Math.max(row.m ?? 0, 6999) + 1;
+}
+
+export function putApplication(db: Database.Database, a: Omit<GroupApplication, 'id'>): number {
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO im_group_apply (group_id, user_id, reason, state, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(a.group_id, a.user_id, a.reason, a.state, a.created_at).lastInsertRowid,
+  );
+}
+
+export function application(db: Database.Database, id: number): GroupApplication | undefined {
+  return db.prepare('SELECT * FROM im_group_apply WHERE id = ?').get(id) as GroupApplication | undefined;
+}
+
+/** A group's requests, the newest first. */
+export function applicationsOf(db: Database.Database, groupId: number): GroupApplication[] {
+  return db
+    .prepare('SELECT * FROM im_group_apply WHERE group_id = ? ORDER BY created_at DESC, id DESC')
+    .all(groupId) as GroupApplication[];
+}
+
+/** Sets a pending request's state; false when it was no longer pending (it is answered once). */
+export function answerApplication(db: Database.Database, id: number, state: number): boolean {
+  return (
+    db.prepare('UPDATE im_group_apply SET state = ? WHERE id = ? AND state = 0').run(state, id).changes > 0
+  );
+}
+
+export function hasPendingApplication(db: Database.Database, groupId: number, userId: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM im_group_apply WHERE group_id = ? AND user_id = ? AND state = 0')
+    .get(groupId, userId);
 }
 
 export function addMembers(db: Database.Database, groupZtUid: string, members: string[]): void {

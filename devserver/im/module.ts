@@ -299,10 +299,11 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         return service ? userByZtUid(uid) : fail(1004001000, '用户不存在');
       });
 
+      // Membership is the named messaging id's, or the signed-in user's own when none is named.
       const groupLookup = (ctx: RequestContext, g: ReturnType<typeof group>) => {
         if (!g) return fail(404, '群聊不存在');
         if (ctx.query.userZtUid !== undefined && !viewer(app, ctx, 'userZtUid')) return forbidden();
-        return ok(groupReply(app, g, ctx.query.userZtUid));
+        return ok(groupReply(app, g, ctx.query.userZtUid ?? `u${ctx.userId}`));
       };
       app.router.get('/app-api/im/group/get-by-uid', (ctx) =>
         groupLookup(ctx, ctx.query.ztUid ? group(app.db, ctx.query.ztUid) : undefined),
@@ -361,7 +362,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       });
 
       app.router.get('/app-api/im/group/in-group', (ctx) => {
-        const who = viewer(app, ctx, 'userZtUid');
+        const who = ctx.query.userZtUid === undefined ? `u${ctx.userId}` : viewer(app, ctx, 'userZtUid');
         if (!who) return forbidden();
         const g = groupById(app.db, int(ctx.query.id, -1));
         return ok(!!g && isMember(app.db, g.zt_uid, who));

@@ -1,11 +1,14 @@
+import { findArea } from '../member/profile_update';
 import type { RecordsService } from '../seed/records_module';
 import { activityRecords, type Json, POSTS, STORES } from '../seed/records_data';
 import type { DevApp } from '../server';
+import { INTEREST_TREE } from '../widgets_b/data';
 import {
   type Account,
   account,
   ensureAccount,
   type Group,
+  groupInterests,
   groupMembers,
   isMember,
   isStaff,
@@ -169,21 +172,35 @@ export function groupFace(app: DevApp, g: Group, viewer?: string): { name: strin
   return { name: g.name, avatar: g.avatar };
 }
 
+/** The name of an interest tag, when the tree has it. */
+export function tagName(id: number): string | undefined {
+  for (const c of INTEREST_TREE) for (const t of c.children ?? []) if (t.id === id) return t.name;
+  return undefined;
+}
+
+/** The city an area code names (a district's city), when the area tree has it. */
+export function areaName(code: number | null): string | null {
+  return code === null ? null : (findArea(code)?.city.name ?? null);
+}
+
 /** A group chat in the service's shape, with the viewer's membership when a viewer is named. */
 export function groupReply(app: DevApp, g: Group, viewer?: string): Json {
   const face = groupFace(app, g, viewer);
   const info = g.activity_id !== null ? basicInfo(app, g.activity_id) : undefined;
+  const interests = groupInterests(g);
   return {
     announcement: '',
+    area: g.area,
+    areaName: areaName(g.area),
     avatar: face.avatar,
     ...(info ? { basicInfo: info } : {}),
     createTime: g.created_at * 1000,
     id: g.id,
-    interests: [],
-    interestList: [],
+    interests: interests.map(String),
+    interestList: interests.map((id) => ({ id, name: tagName(id) ?? '' })),
     intro: g.intro,
-    isApply: false,
-    inGroup: viewer ? isMember(app.db, g.zt_uid, viewer) : false,
+    isApply: g.is_apply === 1,
+    ...(g.omit_in_group === 1 ? {} : { inGroup: viewer ? isMember(app.db, g.zt_uid, viewer) : false }),
     isHide: false,
     maxMembers: 500,
     members: groupMembers(app.db, g.zt_uid).length,

@@ -35,7 +35,7 @@ interface Found {
   city: AreaNode;
 }
 
-function findArea(code: number): Found | undefined {
+export function findArea(code: number): Found | undefined {
   for (const province of AREA_TREE) {
     if (province.id === code) return { node: province, city: province };
     for (const city of province.children ?? []) {
