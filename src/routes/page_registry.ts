@@ -48,6 +48,16 @@ export const pageLoaders: Record<string, PageLoader> = {
     import(
       '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_view'
     ),
+  InstantGroupPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/instant_group/instant_group_view'),
+  OneMinuteGroupPage: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/instant_group/subPages/one_minute_group/one_minute_group_view'
+    ),
+  GroupDynamicDetailShopPage: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/shop/group_dynamic_detail_shop_view'
+    ),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -116,4 +126,16 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_binding'
     ).then((m) => new m.MerchantOrderGoodsInfoBinding()),
+  InstantGroupBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/instant_group/instant_group_binding').then(
+      (m) => new m.InstantGroupBinding(),
+    ),
+  OneMinuteGroupBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/instant_group/subPages/one_minute_group/one_minute_group_binding'
+    ).then((m) => new m.OneMinuteGroupBinding()),
+  GroupDynamicDetailShopBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/shop/group_dynamic_detail_shop_binding'
+    ).then((m) => new m.GroupDynamicDetailShopBinding()),
 };

@@ -35,8 +35,12 @@ const PAY_WAYS: Record<string, string> = {
   '4': '女A男免',
 };
 
-/** How the activity is paid, by `payWay`; empty for anything else. */
-export function payWayText(payWay: string | undefined): string {
+/**
+ * How the activity is paid, by `payWay`; empty for anything else. The goods of the activity's shop
+ * ('shop') tag only the ways someone pays: "0" shows nothing there.
+ */
+export function payWayText(payWay: string | undefined, page: ActivityTextPage | 'shop' = 'list'): string {
+  if (page === 'shop' && payWay === '0') return '';
   return Object.hasOwn(PAY_WAYS, payWay ?? '') ? PAY_WAYS[payWay as string] : '';
 }
 
