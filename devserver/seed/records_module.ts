@@ -15,6 +15,7 @@ import {
   type OrderSeed,
 } from './records_data';
 import { type FeedRecord, feedActivities, feedPosts } from './feed_data';
+import { myGroupActivities } from './my_group_data';
 
 /** What later handlers use of the demo records: replies in the service's shapes, fresh copies each time. */
 export interface RecordsService {
@@ -145,6 +146,8 @@ function seed(db: Database.Database, now: number): void {
   for (const p of POSTS) post.run(p.id, p.userId, text(p.reply));
   const activity = db.prepare('INSERT INTO seed_activity VALUES (?, ?, ?, ?)');
   for (const a of activityRecords(now)) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
+  // Only "我的组局" lists these: they stay out of the feeds.
+  for (const a of myGroupActivities(now)) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
   for (const o of orderRecords(now)) insertOrder(db, o);
   seedFeed(db, now);
   // The records' like counts already hold these.

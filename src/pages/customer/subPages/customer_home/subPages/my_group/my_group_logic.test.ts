@@ -5,7 +5,9 @@ import { OpenPlatformClient, type PayRequest } from '../../../../../../platform/
 import { registry } from '../../../../../../platform/registry';
 import { shownToasts } from '../../../../../../platform/toast';
 import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
-import { MyGroupLogic, PAY_DATA_ERROR } from './my_group_logic';
+import { PAY_FAILED } from '../../../../../../service/pay_road';
+import { WxService } from '../../../../../../service/wx_service';
+import { MyGroupLogic } from './my_group_logic';
 
 const LIST = '/app-api/bf/basic-info/bfMyList';
 const PAY_AGAIN = '/app-api/bf/basic-info/payAgain';
@@ -21,16 +23,19 @@ const REQUEST = {
 };
 let displayContent = JSON.stringify(REQUEST);
 
-/** 45 activities of the user, 30 a page. */
+/** How many activities the user has (45: 30 a page); what payAgain answers as the order id. */
+let held = 45;
+let orderId: unknown = 88;
+
 const service: DevModule = {
   name: 'my-group-test',
   install(app) {
     app.router.get(LIST, (ctx) => {
       const no = Number(ctx.query.pageNo);
-      const all = Array.from({ length: 45 }, (_, i) => ({ id: 2000 + i, headline: `局${i}` }));
+      const all = Array.from({ length: held }, (_, i) => ({ id: 2000 + i, headline: `局${i}` }));
       return ok({ list: all.slice((no - 1) * 30, no * 30), total: all.length });
     });
-    app.router.post(PAY_AGAIN, () => ok(88));
+    app.router.post(PAY_AGAIN, () => ok(orderId));
     app.router.post(SUBMIT, () => ok({ displayContent }));
   },
 };
@@ -39,6 +44,8 @@ let fx: HttpFixture;
 const paid: PayRequest[] = [];
 beforeEach(async () => {
   displayContent = JSON.stringify(REQUEST);
+  held = 45;
+  orderId = 88;
   fx = await startHttpFixture([service], 1001);
   registry.reset();
   paid.length = 0;
@@ -57,6 +64,7 @@ beforeEach(async () => {
 afterEach(async () => {
   registry.reset();
   OpenPlatformClient.resetForTests();
+  WxService.instance.forgetPendingForTests();
   await fx.close();
 });
 
@@ -73,18 +81,47 @@ async function started(): Promise<MyGroupLogic> {
 }
 
 describe('own activities', () => {
-  it('a successful payment answer reloads page 1 and replaces the list; other answers reload nothing', async () => {
+  it.each<[string, Parameters<typeof OpenPlatformClient.deliver>[0], boolean]>([
+    ['a successful payment', { kind: 'pay', errCode: 0 }, true],
+    ['a cancelled payment', { kind: 'pay', errCode: -2, errStr: '用户取消' }, false],
+    ['a failed payment', { kind: 'pay', errCode: -1 }, false],
+    ['a login', { kind: 'auth', errCode: 0, code: 'c' }, false],
+    [
+      'a payout confirmation',
+      { kind: 'businessView', errCode: 0, businessType: 'requestMerchantTransfer' },
+      false,
+    ],
+  ])(
+    '%s answer at page 2: reloads page 1 and replaces the list only after a payment',
+    async (_n, answer, reloads) => {
+      const logic = await started();
+      logic.state.pageNo.value = 2;
+      await logic.getMyGroupListData();
+      expect(logic.state.groupList).toHaveLength(45);
+      OpenPlatformClient.deliver(answer);
+      if (reloads) {
+        await vi.waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
+        await vi.waitFor(() => expect(logic.state.groupList).toHaveLength(30));
+        expect(logic.state.pageNo.value).toBe(1);
+        expect(logic.state.restarts.value).toBe(1);
+      } else {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(pages()).toEqual(['1', '2']);
+        expect(logic.state.restarts.value).toBe(0);
+      }
+    },
+  );
+
+  it('page 2 appends; an empty page 1 empties the list', async () => {
     const logic = await started();
     logic.state.pageNo.value = 2;
     await logic.getMyGroupListData();
-    expect(logic.state.groupList).toHaveLength(45);
-    OpenPlatformClient.deliver({ kind: 'pay', errCode: -2, errStr: '用户取消' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(pages()).toEqual(['1', '2']);
-    OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
-    await vi.waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
-    await vi.waitFor(() => expect(logic.state.groupList).toHaveLength(30));
-    expect(logic.state.pageNo.value).toBe(1);
+    expect(logic.state.groupList.map((g) => g.id)).toEqual(Array.from({ length: 45 }, (_, i) => 2000 + i));
+    expect(logic.state.total.value).toBe(45);
+    held = 0;
+    await logic.reload();
+    expect(logic.state.groupList).toEqual([]);
+    expect(logic.state.total.value).toBe(0);
   });
 
   it('a reload after an action asks page 1 whatever page was reached', async () => {
@@ -136,11 +173,17 @@ describe('paying an activity', () => {
     expect(OpenPlatformClient.sent).toEqual([]);
   });
 
-  it('a request without a whole-number time stamp is not handed over', async () => {
+  it.each<[string, unknown]>([
+    ['a text', 'DD88'],
+    ['a fraction', 88.5],
+    ['nothing', null],
+  ])('an order id that is %s toasts "支付失败" and asks for no request', async (_n, id) => {
     const logic = await started();
-    displayContent = JSON.stringify({ ...REQUEST, timestamp: 'soon' });
+    orderId = id;
+    const before = shownToasts.length;
     await logic.getPayId(2001);
-    expect(shownToasts.at(-1)).toBe(PAY_DATA_ERROR);
+    expect(shownToasts.slice(before)).toEqual([PAY_FAILED]);
+    expect(fx.requests().some((r) => r.path === SUBMIT)).toBe(false);
     expect(OpenPlatformClient.sent).toEqual([]);
   });
 

@@ -1,54 +1,13 @@
 import { DynamicApi } from '../../../../../../api/dynamic_api';
-import { OrganizeGameApi } from '../../../../../../api/organize_game_api';
 import { GroupListEntity } from '../../../../../../bean/api/group_list_entity';
 import { print } from '../../../../../../platform/log';
-import type { OpenPlatformResponse, PayRequest } from '../../../../../../platform/open_platform';
+import type { OpenPlatformResponse } from '../../../../../../platform/open_platform';
 import { Controller } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
-import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
+import { orderIdOf, PAY_FAILED, PayRoad } from '../../../../../../service/pay_road';
 import { WxService } from '../../../../../../service/wx_service';
+import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
 import { MyGroupState } from './my_group_state';
-
-/** Shown when the service's payment order or request cannot be handed to the open platform. */
-export const PAY_DATA_ERROR = '支付信息有误，请稍后重试';
-
-/** The keys of the payment request the service encodes, in the order the open platform takes them. */
-const PAY_KEYS = ['appid', 'partnerId', 'prepayId', 'packageValue', 'noncestr', 'timestamp', 'sign'] as const;
-
-/** A text, or a number written as one: the service sends the request's fields as texts. */
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/** The open platform's payment request from the decoded map; none when a field is missing or odd. */
-export function payRequestOf(map: JsonMap): PayRequest | undefined {
-  const t: Partial<Record<(typeof PAY_KEYS)[number], string>> = {};
-  for (const k of PAY_KEYS) {
-    const v = textOf(map[k]);
-    if (v === undefined) return undefined;
-    t[k] = v;
-  }
-  const stamp = (t.timestamp ?? '').trim();
-  if (!/^\d+$/.test(stamp)) return undefined;
-  return {
-    appId: t.appid ?? '',
-    partnerId: t.partnerId ?? '',
-    prepayId: t.prepayId ?? '',
-    packageValue: t.packageValue ?? '',
-    nonceStr: t.noncestr ?? '',
-    timeStamp: Number(stamp),
-    sign: t.sign ?? '',
-  };
-}
-
-/** A whole number, also when the service wrote it as text. */
-function orderIdOf(data: unknown): number | undefined {
-  if (typeof data === 'number' && Number.isInteger(data)) return data;
-  if (typeof data === 'string' && /^\d+$/.test(data.trim())) return Number(data.trim());
-  return undefined;
-}
 
 /**
  * The user's own activities, 30 a page, and the payment of an approved application. Shared: the
@@ -65,22 +24,25 @@ export class MyGroupLogic extends Controller {
 
   override onInit(): void {
     void this.getMyGroupListData();
-    this.unsubscribe = WxService.instance.client.addSubscriber((answer) => this.onAnswer(answer));
+    this.unsubscribe = WxService.instance.subscribe((answer) => this.onAnswer(answer));
   }
 
+  /** Ends this controller's own subscription only. */
   override onClose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
 
+  /** A login or payout answer is printed and left alone; a successful payment, anyone's, reloads. */
   private onAnswer(answer: OpenPlatformResponse): void {
     print('MyGroupLogic 支付回调 ', answer.kind, ' errCode=', answer.errCode, ' ', answer.errStr ?? '');
-    if (answer.errCode === 0) void this.reload();
+    if (answer.kind === 'pay' && answer.errCode === 0) void this.reload();
   }
 
   /** After an action (a payment, new interests): page 1 again, replacing the list. */
   reload(): Promise<void> {
     this.state.pageNo.value = 1;
+    this.state.restarts.value += 1;
     return this.getMyGroupListData();
   }
 
@@ -96,8 +58,11 @@ export class MyGroupLogic extends Controller {
     this.update();
   }
 
-  /** Pays the activity `glId`: a new payment order, its payment request, then the open platform. */
-  async getPayId(glId: number): Promise<void> {
+  /**
+   * Pays the activity `glId` for `starter` (the page whose "支付" was tapped; this controller for a
+   * card): a new payment order, its request, then the open platform. Taps while one runs do nothing.
+   */
+  async getPayId(glId: number, starter: unknown = this): Promise<void> {
     if (this.paying) return;
     this.paying = true;
     try {
@@ -108,38 +73,23 @@ export class MyGroupLogic extends Controller {
       }
       const orderId = orderIdOf(res.data);
       if (orderId === undefined) {
-        showToast(PAY_DATA_ERROR);
-        return;
-      }
-      const params = await this.getPayParams(orderId);
-      if (Object.keys(params).length === 0) return;
-      const request = payRequestOf(params);
-      if (!request) {
-        showToast(PAY_DATA_ERROR);
+        showToast(PAY_FAILED);
         return;
       }
       // What follows comes through the answer subscribers, not through this call's result.
-      void WxService.instance.client.pay(request).catch((err) => print('pay: ', err));
+      await PayRoad.payOrder(orderId, starter);
     } finally {
       this.paying = false;
     }
   }
 
+  /** Whether a payment's requests are running (its "支付" ignores taps meanwhile). */
+  get isPaying(): boolean {
+    return this.paying;
+  }
+
   /** The decoded payment request of order `id`; an empty map when refused (the refusal is shown). */
-  async getPayParams(id: number): Promise<JsonMap> {
-    const res = await OrganizeGameApi.getPayParams(id);
-    if (res.code !== 0) {
-      showToast(String(res.msg ?? ''));
-      return {};
-    }
-    const content = isJsonMap(res.data) ? res.data.displayContent : undefined;
-    try {
-      const decoded: unknown = typeof content === 'string' ? JSON.parse(content) : undefined;
-      if (isJsonMap(decoded)) return decoded;
-    } catch {
-      // Falls through to the message below.
-    }
-    showToast(PAY_DATA_ERROR);
-    return {};
+  getPayParams(id: number): Promise<JsonMap> {
+    return PayRoad.getPayParams(id);
   }
 }

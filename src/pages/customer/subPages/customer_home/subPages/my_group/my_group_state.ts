@@ -8,4 +8,6 @@ export class MyGroupState {
   /** What the service holds, from the last reply. */
   readonly total = new Observable(0);
   readonly groupList = observableList<GroupDynamicEntity>();
+  /** How many times the list went back to page 1 on its own (after an action), for its pager. */
+  readonly restarts = new Observable(0);
 }
