@@ -167,6 +167,21 @@ export class Registry {
   }
 
   /**
+   * Removes every entry, of any tag, of the type named `name` (its static `controllerName`, else its
+   * class name), running their close hooks: for callers that must not load the type itself.
+   * Permanent services stay. Answers how many went.
+   */
+  removeNamed(name: string): number {
+    let n = 0;
+    for (const [type, byTag] of [...this.entries]) {
+      const named = (type as { controllerName?: unknown }).controllerName;
+      if ((typeof named === 'string' ? named : nameOf(type)) !== name) continue;
+      for (const tag of [...byTag.keys()]) if (this.remove(type as Type<unknown>, { tag })) n++;
+    }
+    return n;
+  }
+
+  /**
    * A mounted view holds `instance`. False when that instance is no longer the registered one (it
    * was removed in between), so the view must look its controller up again.
    */

@@ -58,6 +58,8 @@ export const pageLoaders: Record<string, PageLoader> = {
     import(
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/shop/group_dynamic_detail_shop_view'
     ),
+  MerchantPage: () => import('../pages/merchant/merchant/merchant_view'),
+  StoreManagementPage: () => import('../pages/merchant/subPages/store_management/store_management_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -138,4 +140,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/shop/group_dynamic_detail_shop_binding'
     ).then((m) => new m.GroupDynamicDetailShopBinding()),
+  MerchantBinding: () => import('../pages/merchant/merchant/merchant_binding').then((m) => new m.MerchantBinding()),
+  StoreManagementBinding: () => import('../pages/merchant/subPages/store_management/store_management_binding').then((m) => new m.StoreManagementBinding()),
 };

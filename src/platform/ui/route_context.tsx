@@ -72,6 +72,18 @@ export function useController<T>(type: Type<T>, opts: UseControllerOptions<T> = 
     }
     return () => registry.releaseView(type, tag, value);
   }, [type, tag, value]);
+  // A view that makes its own controller gets a fresh one when its route is on top again after the
+  // controller was removed under it (a switch that gave up halfway removed it).
+  const makesOwn = init !== undefined;
+  useEffect(() => {
+    if (!entry || !makesOwn) return;
+    return navigator.watchStanding(entry, (onTop) => {
+      const held = ref.current?.value as { isClosed?: unknown } | undefined;
+      if (!onTop || held?.isClosed !== true) return;
+      ref.current = null;
+      lookAgain((n) => n + 1);
+    });
+  }, [entry, navigator, makesOwn]);
   return value;
 }
 

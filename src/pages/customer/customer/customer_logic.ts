@@ -50,6 +50,8 @@ export interface PublishSheetHost {
  * login and minor-mode gates of the tabs and the publish button, and the city question at start.
  */
 export class CustomerLogic extends Controller implements CustomerTabs, CustomerUser {
+  /** Its name for `registry.removeNamed` (class names do not survive a production build). */
+  static readonly controllerName = 'CustomerLogic';
   readonly state = new CustomerState();
   readonly auth: AuthService = registry.find(AuthService);
   private readonly im: IMService = registry.find(IMService);

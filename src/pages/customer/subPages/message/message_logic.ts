@@ -34,6 +34,8 @@ export const CONVERSATION_KEY = 'conversationEventKey';
 
 /** The message tab: the user's conversations as the service lists them, kept current by the client. */
 export class MessageLogic extends Controller {
+  /** Its name for `registry.removeNamed` (class names do not survive a production build). */
+  static readonly controllerName = 'MessageLogic';
   readonly im: IMService = registry.find(IMService);
   readonly auth: AuthService = registry.find(AuthService);
   readonly conversations: IObservableArray<UIConversation> = observableList<UIConversation>();

@@ -72,6 +72,8 @@ function decimalOf(data: unknown): number | undefined {
  * through the client's listeners, sends over HTTP, and the activity chat's game bar.
  */
 export class ChatLogic extends Controller {
+  /** Its name for `registry.removeNamed` (class names do not survive a production build). */
+  static readonly controllerName = 'ChatLogic';
   groupId = '';
   channelId = '';
   /** 1 a person, 2 a group; 0 (absent) counts as a group. */
