@@ -25,6 +25,7 @@ import {
 } from '../group_dynamic_detail/activity_texts';
 import { GROUP_DYNAMIC_DETAIL_ROUTE, openDetail } from '../my_group/detail_pages';
 import { groupCover, groupStatusLook } from '../my_group/my_group_item';
+import { FilterChip } from './filter_chip';
 import { InstantGroupLogic, placeLabel } from './instant_group_logic';
 import './instant_group.css';
 
@@ -175,26 +176,14 @@ function openDistrictSheet(logic: InstantGroupLogic): void {
 
 const Filters = observer(function Filters({ logic }: { logic: InstantGroupLogic }) {
   logic.version();
-  const chip: CSSProperties = {
-    gap: w(4),
-    padding: `${h(5)} ${w(10)}`,
-    borderRadius: w(14),
-    fontSize: sp(13),
-  };
   return (
     <div className="vrl-instant-filters" style={{ gap: w(10), padding: `${h(6)} ${w(12)} ${h(10)}` }}>
-      <div
-        data-testid="instant-place"
-        role="button"
-        className="vrl-instant-chip vrl-tappable"
-        style={{ ...chip, maxWidth: w(130) }}
-        onClick={() => openDistrictSheet(logic)}
+      <FilterChip
+        testId="instant-place"
+        lead="assets/images/3.svg"
+        maxWidth={130}
+        onTap={() => openDistrictSheet(logic)}
       >
-        <img
-          src={asset('assets/images/3.svg')}
-          alt=""
-          style={{ width: w(14), height: w(14), flexShrink: 0 }}
-        />
         {logic.isLocating.value ? (
           <SpinLoading
             data-testid="instant-locating"
@@ -203,13 +192,12 @@ const Filters = observer(function Filters({ logic }: { logic: InstantGroupLogic 
         ) : (
           <span className="vrl-instant-one-line">{placeLabel(logic.cityName, logic.districtName.value)}</span>
         )}
-      </div>
-      <div
-        data-testid="instant-interest"
-        role="button"
-        className="vrl-instant-chip vrl-tappable"
-        style={{ ...chip, maxWidth: w(90) }}
-        onClick={() =>
+      </FilterChip>
+      <FilterChip
+        testId="instant-interest"
+        trail="assets/images/104.svg"
+        maxWidth={90}
+        onTap={() =>
           InterestModal.show({
             selectTag: logic.selectedTag,
             onConfirmed: (tags) => void logic.onInterestConfirmed(tags),
@@ -217,12 +205,7 @@ const Filters = observer(function Filters({ logic }: { logic: InstantGroupLogic 
         }
       >
         <span className="vrl-instant-one-line">{logic.selectedTag?.name ?? '热门'}</span>
-        <img
-          src={asset('assets/images/104.svg')}
-          alt=""
-          style={{ width: w(14), height: w(14), flexShrink: 0 }}
-        />
-      </div>
+      </FilterChip>
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { SelectedRangeDate } from '../../../../../../../../modal/selected_range_
 import { asset } from '../../../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../../../platform/ui/units';
+import { FilterChip } from '../../filter_chip';
 import { OneMinuteGroupLogic } from './one_minute_group_logic';
 import './one_minute_group.css';
 
@@ -120,12 +121,6 @@ function SampleStore() {
 /** "1min门店组局": a static sample of a quick store-activity form; it sends and keeps nothing. */
 export default function OneMinuteGroupPage() {
   const logic = useController(OneMinuteGroupLogic, { init: () => new OneMinuteGroupLogic() });
-  const chip: CSSProperties = {
-    gap: w(4),
-    padding: `${h(5)} ${w(10)}`,
-    borderRadius: w(14),
-    fontSize: sp(13),
-  };
   return (
     <div data-testid="one-minute-page" className="vrl-one-minute-page">
       <BaseAppBar title="1min门店组局" />
@@ -142,20 +137,14 @@ export default function OneMinuteGroupPage() {
           />
         </div>
         <div className="vrl-one-minute-bar" style={{ gap: w(10), padding: `${h(10)} ${w(16)}` }}>
-          <span className="vrl-one-minute-chip" style={chip}>
-            {icon('3.svg', 14)}
-            杭州市.拱墅区
-          </span>
-          <span
-            data-testid="one-minute-interest"
-            role="button"
-            className="vrl-one-minute-chip vrl-tappable"
-            style={chip}
-            onClick={() => InterestModal.show()}
+          <FilterChip lead="assets/images/3.svg">杭州市.拱墅区</FilterChip>
+          <FilterChip
+            testId="one-minute-interest"
+            trail="assets/images/104.svg"
+            onTap={() => InterestModal.show()}
           >
             热门
-            {icon('104.svg', 14)}
-          </span>
+          </FilterChip>
         </div>
         <div className="vrl-one-minute-bar" style={{ gap: w(20), padding: `${h(8)} ${w(16)}` }}>
           <SortChip text="本周人气榜" active arrows />
