@@ -52,7 +52,7 @@ function viewerPart(j: number, share: number): Player | undefined {
   }
 }
 
-/** The goods of the first activity: two pictures and one, pay ways "2", "0" and none. */
+/** The goods of the first activity: two pictures and one, pay ways "2", "0" and none ("4" an item, "2" a package). */
 function firstGoods(): Json[] {
   const line = (
     i: number,
@@ -80,9 +80,9 @@ function firstGoods(): Json[] {
     virtualSalesCount: 0,
   });
   return [
-    { ...line(1, 6001, '2', '冰可乐', '330ml', 6), picUrls: `${IMG},${IMG_2}`, payWay: '2' },
-    { ...line(2, 6003, '2', '薯条', '大份', 18), payWay: '0' },
-    line(3, 7001, '1', '双人畅玩套餐', '套餐', 39.9),
+    { ...line(1, 6001, '4', '冰可乐', '330ml', 6), picUrls: `${IMG},${IMG_2}`, payWay: '2' },
+    { ...line(2, 6003, '4', '薯条', '大份', 18), payWay: '0' },
+    line(3, 7001, '2', '双人畅玩套餐', '套餐', 39.9),
   ];
 }
 

@@ -39,7 +39,7 @@ const GOODS = [
     picUrls: 'a.svg,b.svg',
     payWay: '2',
   },
-  { id: 2, productId: 7001, goodType: '1', storeId: 201, name: '双人畅玩套餐', picUrls: 'c.svg' },
+  { id: 2, productId: 7001, goodType: '2', storeId: 201, name: '双人畅玩套餐', picUrls: 'c.svg' },
 ].map((g) => SuppliesRespVoList.fromJson(g));
 
 /** The shop of 木木桌游馆 (or `args`) as 小美 (1007), who does not follow it, opens it. */
@@ -122,7 +122,7 @@ describe('the activity’s shop', () => {
     const logic = await open();
     void logic.openGoods(GOODS[1]);
     await vi.waitFor(() => expect(nav.top?.name).toBe(GOODS_DETAIL_ROUTE));
-    expect(nav.arguments).toEqual({ shopId: 7001, goodType: '1', storeId: 201 });
+    expect(nav.arguments).toEqual({ shopId: 7001, goodType: '2', storeId: 201 });
   });
 
   it.each([
