@@ -60,6 +60,10 @@ export const pageLoaders: Record<string, PageLoader> = {
     ),
   MerchantPage: () => import('../pages/merchant/merchant/merchant_view'),
   StoreManagementPage: () => import('../pages/merchant/subPages/store_management/store_management_view'),
+  GroupPayPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/info_pay/group_pay_view'),
+  InfoPayPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -142,4 +146,12 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     ).then((m) => new m.GroupDynamicDetailShopBinding()),
   MerchantBinding: () => import('../pages/merchant/merchant/merchant_binding').then((m) => new m.MerchantBinding()),
   StoreManagementBinding: () => import('../pages/merchant/subPages/store_management/store_management_binding').then((m) => new m.StoreManagementBinding()),
+  GroupPayBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/info_pay/group_pay_binding'
+    ).then((m) => new m.GroupPayBinding()),
+  InfoPayBinding: () =>
+    import(
+      '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_binding'
+    ).then((m) => new m.InfoPayBinding()),
 };
