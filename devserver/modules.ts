@@ -9,6 +9,7 @@ import { memberModule } from './member/member_module';
 import { publishModule } from './publish/module';
 import { profileModule } from './profile/module';
 import { merchantModule } from './merchant/module';
+import { payModule } from './pay/module';
 import { ordersModule } from './orders/module';
 import { partnerModule } from './partner/module';
 import { recordsModule } from './seed/records_module';
@@ -40,6 +41,8 @@ export function defaultModules(): DevModule[] {
     merchantModule(),
     // After the records, the messaging module and the merchant's goods, which it extends by its own stores.
     publishModule(),
+    // After the sign-in module: it answers the open-platform stand-in's payments.
+    payModule(),
     // After the records and the merchant module: it reads their stores, goods and staff.
     ordersModule(),
     // Partner groups run by their owners: the messaging service's groups, members and requests.
