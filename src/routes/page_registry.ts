@@ -64,6 +64,7 @@ export const pageLoaders: Record<string, PageLoader> = {
     import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/info_pay/group_pay_view'),
   InfoPayPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_view'),
+  MyGroupPage: () => import('../pages/customer/subPages/customer_home/subPages/my_group/my_group_view'),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -154,4 +155,8 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_binding'
     ).then((m) => new m.InfoPayBinding()),
+  MyGroupBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/my_group/my_group_binding').then(
+      (m) => new m.MyGroupBinding(),
+    ),
 };

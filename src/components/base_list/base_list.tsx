@@ -32,6 +32,8 @@ export interface BaseListProps {
   divideColor?: string;
   /** The empty state's text; the empty text stands for "暂无内容". */
   emptyText?: string;
+  /** The owner's count of its own reloads of page 1 (after an action): each new count sets the page counter to 1. */
+  restarts?: number;
 }
 
 /**

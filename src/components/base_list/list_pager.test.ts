@@ -66,6 +66,30 @@ describe('paging rules', () => {
     expect(calls).toEqual(['m2', 'm3']);
   });
 
+  it('a new count of the owner’s own reloads of page 1 sets the counter to 1; the same count keeps it', async () => {
+    const { pager, calls, pending } = pageOf({ itemCount: 30, total: 90 });
+    const at = (restarts: number, itemCount: number) =>
+      pager.sync({
+        itemCount,
+        total: 90,
+        onRefresh: pager.onRefresh,
+        onReachBottom: pager.onReachBottom,
+        restarts,
+      });
+    at(0, 30);
+    pager.handleScroll(0, 35);
+    await vi.advanceTimersByTimeAsync(500);
+    pending[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    at(0, 60);
+    expect(pager.page).toBe(2);
+    at(1, 30);
+    expect(pager.page).toBe(1);
+    pager.handleScroll(0, 35);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(['m2', 'm2']);
+  });
+
   it('a pull during a next-page load asks for page 1; the next page after both is 2', async () => {
     const { pager, calls, pending } = pageOf({ itemCount: 15, total: 40 });
     pager.handleScroll(0, 35);

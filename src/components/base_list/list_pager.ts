@@ -42,13 +42,24 @@ export class ListPager {
     this.report = opts.report ?? toTopLevel;
   }
 
-  /** Takes the counts and callbacks of the latest build; the counter and mark stay. */
+  /** The owner's count of its own reloads of page 1, as last seen. */
+  private restarts?: number;
+
+  /**
+   * Takes the counts and callbacks of the latest build; the counter and mark stay, unless the
+   * owner counted another reload of page 1 of its own (after an action), which sets the counter to 1.
+   */
   sync(p: {
     itemCount?: number;
     total?: number;
     onRefresh: PageCallback;
     onReachBottom?: PageCallback;
+    restarts?: number;
   }): void {
+    if (p.restarts !== undefined && p.restarts !== this.restarts) {
+      if (this.restarts !== undefined) this.page = 1;
+      this.restarts = p.restarts;
+    }
     this.itemCount = p.itemCount ?? 0;
     this.total = p.total ?? 0;
     this.onRefresh = p.onRefresh;

@@ -88,18 +88,48 @@ export function _buildGroupStatus(controller: MyGroupLogic, state: number, id: n
   );
 }
 
+/** What a card shows of an activity; `chip` and `arrival` are absent where the card shows none. */
+export interface MyGroupCardValues {
+  ended: boolean;
+  chip?: string;
+  arrival?: string;
+  /** The arrival bar is grey while the host has not arrived, blue after. */
+  arrivalGrey: boolean;
+  payLine: string;
+  place: string;
+  times: string;
+  seats: string;
+  status?: StatusLook;
+}
+
+/** The texts of one card at `now`. */
+export function myGroupCardValues(item: GroupDynamicEntity, now: number = Date.now()): MyGroupCardValues {
+  const ended = item.bfStatus === 2;
+  const arrival = arrivalText(item, now);
+  const perNum = item.perNum !== undefined && item.perNum !== null ? ` | 期望${item.perNum}人` : '';
+  return {
+    ended,
+    chip: ended ? undefined : activityStateText(item.bfStatus),
+    arrival: ended || !arrival ? undefined : arrival,
+    arrivalGrey: arrival === NOT_ARRIVED,
+    payLine: `${payWayText(item.payWay)} | ¥${item.ysAmount ?? 0}/人`,
+    place: placeText(item, 'list'),
+    times: ` ${AppUtils.timeFormat(item.startTime ?? 0)} - ${AppUtils.timeFormat(item.endTime ?? 0)} `,
+    seats: `${sexRatioText(item.sexScaleList)}${perNum}`,
+    status: groupStatusLook(item.currentManStatus ?? 0),
+  };
+}
+
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
   const logic = useController(MyGroupLogic, { init: () => new MyGroupLogic() });
-  const ended = item.bfStatus === 2;
+  const v = myGroupCardValues(item);
+  const ended = v.ended;
   const running = item.bfStatus === 1;
   const titleColor = ended ? BasicColor.lightSubTitleColor1 : BasicColor.lightTitleColor;
   const textColor = ended ? BasicColor.lightSubTitleColor1 : BasicColor.lightSubTitleColor;
-  const arrival = arrivalText(item);
   const cover = groupCover(item);
-  const scale = sexRatioText(item.sexScaleList);
-  const seats = item.perNum !== undefined && item.perNum !== null ? ` | 期望${item.perNum}人` : '';
   const line: CSSProperties = { ...oneLine, fontSize: sp(12), color: textColor };
   return (
     <div
@@ -134,7 +164,7 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         ) : null}
-        {!ended && arrival ? (
+        {v.arrival ? (
           <div
             data-testid="group-arrival"
             style={{
@@ -146,13 +176,12 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
               textAlign: 'center',
               color: '#ffffff',
               fontSize: sp(10),
-              background:
-                arrival === NOT_ARRIVED
-                  ? 'linear-gradient(to right, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.75))'
-                  : `linear-gradient(to right, ${BasicColor.color4EC8F7}, ${BasicColor.primaryColor})`,
+              background: v.arrivalGrey
+                ? 'linear-gradient(to right, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.75))'
+                : `linear-gradient(to right, ${BasicColor.color4EC8F7}, ${BasicColor.primaryColor})`,
             }}
           >
-            {arrival}
+            {v.arrival}
           </div>
         ) : null}
       </div>
@@ -169,7 +198,7 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
           <span style={{ ...oneLine, flex: 1, fontWeight: 700, fontSize: sp(15), color: titleColor }}>
             {item.headline ?? ''}
           </span>
-          {ended ? null : (
+          {v.chip === undefined ? null : (
             <span
               data-testid="group-state"
               style={{
@@ -183,22 +212,22 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
                   : `linear-gradient(to right, ${BasicColor.colorCCCFD7}, ${BasicColor.color999DA8})`,
               }}
             >
-              {activityStateText(item.bfStatus)}
+              {v.chip}
             </span>
           )}
         </div>
-        <div style={line}>
+        <div style={line} data-testid="group-pay-line">
           {`${payWayText(item.payWay)} | `}
           <span style={{ color: ended ? textColor : BasicColor.lightDeleteColor }}>
             {`¥${item.ysAmount ?? 0}/人`}
           </span>
         </div>
-        <div style={line}>{placeText(item, 'list')}</div>
+        <div style={line} data-testid="group-place">
+          {v.place}
+        </div>
         <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
           <img src={asset('assets/images/90.svg')} alt="" style={{ width: w(12), height: w(12) }} />
-          <span style={{ ...oneLine, whiteSpace: 'pre' }}>
-            {` ${AppUtils.timeFormat(item.startTime ?? 0)} - ${AppUtils.timeFormat(item.endTime ?? 0)} `}
-          </span>
+          <span style={{ ...oneLine, whiteSpace: 'pre' }}>{v.times}</span>
         </div>
         <div
           style={{
@@ -211,7 +240,9 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
           }}
         >
           <img src={asset('assets/images/16.svg')} alt="" style={{ width: w(14), height: w(14) }} />
-          <span style={{ ...line, flex: 1 }}>{`${scale}${seats}`}</span>
+          <span style={{ ...line, flex: 1 }} data-testid="group-seats">
+            {v.seats}
+          </span>
           {_buildGroupStatus(logic, item.currentManStatus ?? 0, item.id ?? 0)}
         </div>
       </div>
