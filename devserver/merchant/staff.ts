@@ -51,6 +51,10 @@ export const SEED_STAFF: readonly StaffRow[] = [
   row(201, 1010, 2, roleText('storeAlbum', 'storeBusinessData'), '周末班'),
   row(203, 1010, 3, roleText()),
   row(204, 1010, 2, roleText()),
+  // The order area's cases at 201: real-time orders only, business data only, a role denying both.
+  row(201, 1007, 2, roleText('storeRealTimeOrders')),
+  row(201, 1008, 3, roleText('storeBusinessData')),
+  row(201, 1009, 1, roleText()),
 ];
 
 export function createStaffTable(db: Database.Database): void {

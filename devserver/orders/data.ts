@@ -285,11 +285,11 @@ export interface PayoutSeed {
   amount?: number;
 }
 
-/** 105 payouts on 2025-03-07 from 10:00, three minutes apart, the fourth without an amount; two today. */
+/** 105 payouts on 2025-03-07 from 10:00, three minutes apart, one late in the day without an amount; two today. */
 export function payouts(now: number): PayoutSeed[] {
   const fixed = Array.from({ length: 105 }, (_, i): PayoutSeed => {
     const remitTime = chengdu(2025, 3, 7, 10) + i * 3 * MIN;
-    return i === 3 ? { remitTime } : { remitTime, amount: i % 2 === 0 ? 100 + i : 100 + i + 0.5 };
+    return i === 101 ? { remitTime } : { remitTime, amount: i % 2 === 0 ? 100 + i : 100 + i + 0.5 };
   });
   if (chengduDay(now) === FIXED_DAY) return fixed;
   const today = chengduMidnight(now);

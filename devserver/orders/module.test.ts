@@ -68,3 +68,201 @@ describe('goods detail', () => {
     expect((await send('GET', '/app-api/store/shop-goods/get', null, { id: 6101 })).code).toBe(401);
   });
 });
+
+const range = { startTime: '2025-03-07 00:00:00', endTime: '2025-03-07 23:59:59' };
+/** Every real-time-orders and business-data call, as store 201's pages send them. */
+const CALLS: [string, 'realTime' | 'business', 'GET' | 'POST', string, Record<string, string | number>][] = [
+  ['orders', 'realTime', 'GET', '/app-api/bf/basic-info/bfSjList', { gmType: 2, storeId: 201 }],
+  ['order goods', 'realTime', 'GET', '/app-api/bf/supplies/getDdsList', { glId: 2903 }],
+  [
+    'table number',
+    'realTime',
+    'POST',
+    '/app-api/bf/basic-info/updateStationNum',
+    { glId: 2901, stationNum: 'C1' },
+  ],
+  ['chart', 'business', 'GET', '/app-api/store/shop/income-chart', { cycle: 'week', shopId: 201 }],
+  ['summary', 'business', 'GET', '/app-api/store/shop/income', { shopId: 201, ...range }],
+  [
+    'turnover',
+    'business',
+    'GET',
+    '/app-api/store/shop/income-count',
+    { pageNo: 1, pageSize: 30, shopId: 201, ...range },
+  ],
+  [
+    'paid orders',
+    'business',
+    'GET',
+    '/app-api/store/shop/income-by-order',
+    { pageNo: 1, pageSize: 100, shopId: 201, ...range },
+  ],
+  [
+    'payouts',
+    'business',
+    'GET',
+    '/app-api/store/shop/remit-record',
+    { pageNo: 1, pageSize: 100, shopId: 201, ...range },
+  ],
+];
+
+describe('who is answered', () => {
+  // 1005 owns 201; 1007 has its real-time orders, 1008 its business data, 1009 is level 1 with
+  // both denied, 1010 holds the business data, 1004 owns another store, 1001 is a customer.
+  const answered: Record<number, ('realTime' | 'business')[]> = {
+    1005: ['realTime', 'business'],
+    1007: ['realTime'],
+    1008: ['business'],
+    1009: [],
+    1010: ['business'],
+    1004: [],
+    1001: [],
+  };
+  it.each(Object.entries(answered))('user %s', async (user, rights) => {
+    for (const [name, right, method, path, query] of CALLS) {
+      const r = await send(method, path, Number(user), query);
+      expect([name, r.code === 0]).toEqual([name, rights.includes(right)]);
+    }
+  });
+
+  it('a staff member reads their own rights in the store reply', async () => {
+    const r = await send('GET', '/app-api/store/shop/get', 1007, { id: 201 });
+    expect(r.data.permission).toMatchObject({ level: 2 });
+    expect(JSON.parse(r.data.permission.role)).toMatchObject({
+      storeRealTimeOrders: true,
+      storeBusinessData: false,
+    });
+  });
+});
+
+describe('order states', () => {
+  const goods = async () =>
+    (await send('GET', '/app-api/bf/supplies/getDdsList', 1005, { glId: 2903 })).data as any[];
+  const stateOf = async (orderId: string) => {
+    const line = (await goods()).find((o) => o.orderId === orderId).supplies[0];
+    return [line.payStatus, line.isProduce];
+  };
+
+  it('refunds a paid, unproduced order once, every line of it, and refuses a repeat', async () => {
+    expect(
+      (await send('POST', '/app-api/bf/supplies/sjRefundGoods', 1005, { glId: 2903, orderId: 'MO29030001' }))
+        .code,
+    ).toBe(0);
+    const a = (await goods()).filter((o) => o.orderId === 'MO29030001').flatMap((o) => o.supplies);
+    expect(a.map((l: any) => l.payStatus)).toEqual(['2', '2']);
+    expect(
+      (await send('POST', '/app-api/bf/supplies/sjRefundGoods', 1005, { glId: 2903, orderId: 'MO29030001' }))
+        .code,
+    ).not.toBe(0);
+    expect(
+      (await send('POST', '/app-api/bf/supplies/updateProduce', 1005, { orderId: 'MO29030001' })).code,
+    ).not.toBe(0);
+  });
+
+  it('marks a paid order produced once; an unpaid, a refunded or a produced one is refused', async () => {
+    expect(
+      (await send('POST', '/app-api/bf/supplies/updateProduce', 1007, { orderId: 'MO29030004' })).code,
+    ).toBe(0);
+    expect(await stateOf('MO29030004')).toEqual(['1', 1]);
+    for (const orderId of ['MO29030004', 'MO29030002', 'MO29030003'])
+      expect((await send('POST', '/app-api/bf/supplies/updateProduce', 1005, { orderId })).code).not.toBe(0);
+    expect(
+      (await send('POST', '/app-api/bf/supplies/sjRefundGoods', 1005, { glId: 2903, orderId: 'MO29030004' }))
+        .code,
+    ).not.toBe(0);
+  });
+
+  it("refuses another store's user, staff without the right and an order of another activity", async () => {
+    for (const user of [1004, 1008, 1009])
+      expect(
+        (await send('POST', '/app-api/bf/supplies/updateProduce', user, { orderId: 'MO29030001' })).code,
+      ).not.toBe(0);
+    expect(
+      (await send('POST', '/app-api/bf/supplies/sjRefundGoods', 1005, { glId: 2904, orderId: 'MO29030001' }))
+        .code,
+    ).not.toBe(0);
+    expect(await stateOf('MO29030001')).toEqual(['1', 0]);
+  });
+
+  it('keeps a table number; an empty one or one of 11 characters is refused', async () => {
+    const station = (stationNum: string) =>
+      send('POST', '/app-api/bf/basic-info/updateStationNum', 1005, { glId: 2902, stationNum });
+    expect((await station('A12')).code).toBe(0);
+    expect((await station('')).code).not.toBe(0);
+    expect((await station('12345678901')).code).not.toBe(0);
+    const list = (await send('GET', '/app-api/bf/basic-info/bfSjList', 1005, { gmType: 1, storeId: 201 }))
+      .data.list;
+    expect(list.find((a: any) => a.id === 2902).stationNum).toBe('A12');
+  });
+});
+
+describe('business data of 2025-03-07', () => {
+  it('answers the summary, the turnover, 100 of 120 orders and 100 of 105 payouts, newest first', async () => {
+    const summary = (await send('GET', '/app-api/store/shop/income', 1005, { shopId: 201, ...range })).data;
+    expect(summary).toMatchObject({ salesCommissionRatio: 5, feeRatio: 0.6 });
+    const turnover = (await send('GET', '/app-api/store/shop/income-count', 1005, { shopId: 201, ...range }))
+      .data;
+    expect(turnover).toBeGreaterThan(summary.balance);
+    const orders = (
+      await send('GET', '/app-api/store/shop/income-by-order', 1005, {
+        pageNo: 1,
+        pageSize: 100,
+        shopId: 201,
+        ...range,
+      })
+    ).data;
+    expect([orders.list.length, orders.total]).toEqual([100, 120]);
+    expect(orders.list[0].payTime).toBeGreaterThan(orders.list[1].payTime);
+    const kinds = new Set(orders.list.flatMap((o: any) => o.goodsList.map((g: any) => g.goodType)));
+    expect(kinds).toEqual(new Set(['2', '4', undefined]));
+    const payouts = (
+      await send('GET', '/app-api/store/shop/remit-record', 1005, {
+        pageNo: 1,
+        pageSize: 100,
+        shopId: 201,
+        ...range,
+      })
+    ).data;
+    expect([payouts.list.length, payouts.total]).toEqual([100, 105]);
+    expect(payouts.list.filter((p: any) => p.amount === undefined)).toHaveLength(1);
+  });
+
+  it('has nothing the day before, refuses a malformed time and a page over 100', async () => {
+    const day6 = { shopId: 201, startTime: '2025-03-06 00:00:00', endTime: '2025-03-06 23:59:59' };
+    expect((await send('GET', '/app-api/store/shop/income', 1005, day6)).data.balance).toBe(0);
+    expect(
+      (
+        await send('GET', '/app-api/store/shop/income', 1005, {
+          shopId: 201,
+          startTime: '2025-03-06',
+          endTime: '',
+        })
+      ).code,
+    ).not.toBe(0);
+    expect(
+      (await send('GET', '/app-api/store/shop/remit-record', 1005, { pageSize: 101, ...day6 })).code,
+    ).not.toBe(0);
+  });
+
+  it('charts the week in seven days and the month so far, dated year-month-day', async () => {
+    const week = (await send('GET', '/app-api/store/shop/income-chart', 1005, { cycle: 'week', shopId: 201 }))
+      .data;
+    expect(week.sales.map((s: any) => s.date)).toEqual([
+      '2025-03-01',
+      '2025-03-02',
+      '2025-03-03',
+      '2025-03-04',
+      '2025-03-05',
+      '2025-03-06',
+      '2025-03-07',
+    ]);
+    const month = (
+      await send('GET', '/app-api/store/shop/income-chart', 1005, { cycle: 'month', shopId: 201 })
+    ).data;
+    expect(month.sales).toHaveLength(7);
+    expect(week.total).toBeCloseTo(
+      week.sales.reduce((s: number, r: any) => s + r.sales, 0),
+      2,
+    );
+  });
+});
