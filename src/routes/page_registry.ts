@@ -42,37 +42,14 @@ export const pageLoaders: Record<string, PageLoader> = {
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_dynamic_detail_view'
     ),
   CustomerPage: () => import('../pages/customer/customer/customer_view'),
+  ReleasePage: () => import('../pages/customer/subPages/release/release_view'),
+  PaySuccessPage: () => import('../pages/customer/subPages/release/subPages/pay_success/pay_success_view'),
+  NearUserPage: () => import('../pages/customer/subPages/release/subPages/near_user/near_user_view'),
   MobileScannerSimple: () =>
     import('../pages/customer/subPages/customer_home/subPages/mobile_scanner/mobile_scanner_view'),
   MerchantOrderGoodsInfoPage: () =>
     import(
       '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_view'
-    ),
-  MerchantOrderScaffoldPage: () =>
-    import('../pages/merchant/subPages/merchant_order_scaffold/merchant_order_scaffold_view'),
-  MerchantOrderPage: () =>
-    import('../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_view'),
-  MerchantOrderGoodsPage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods/merchant_order_goods_view'
-    ),
-  MerchantOrderDetailPage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_detail/merchant_order_detail_view'
-    ),
-  MerchantOrderDataPage: () =>
-    import('../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_data/merchant_data_view'),
-  MerchantOrderAdvertisePage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_advertise/merchant_advertise_view'
-    ),
-  MerchantOrderIncomePage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_inconme/merchant_order_income_view'
-    ),
-  MerchantPaymentRecordPage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_payment_record/merchant_payment_record_view'
     ),
   InstantGroupPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/instant_group/instant_group_view'),
@@ -124,6 +101,16 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/select_location/select_location_binding').then((m) => new m.SelectLocationBinding()),
   SelectedStoreBinding: () =>
     import('../modal/widget/selected_store/selected_store_binding').then((m) => new m.SelectedStoreBinding()),
+  ReleaseBinding: () =>
+    import('../pages/customer/subPages/release/release_binding').then((m) => new m.ReleaseBinding()),
+  PaySuccessBinding: () =>
+    import('../pages/customer/subPages/release/subPages/pay_success/pay_success_binding').then(
+      (m) => new m.PaySuccessBinding(),
+    ),
+  NearUserBinding: () =>
+    import('../pages/customer/subPages/release/subPages/near_user/near_user_binding').then(
+      (m) => new m.NearUserBinding(),
+    ),
   MessageBinding: () =>
     import('../pages/customer/subPages/message/message_binding').then((m) => new m.MessageBinding()),
   ChatBinding: () =>
@@ -158,38 +145,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_binding'
     ).then((m) => new m.MerchantOrderGoodsInfoBinding()),
-  MerchantOrderScaffoldBinding: () =>
-    import('../pages/merchant/subPages/merchant_order_scaffold/merchant_order_scaffold_binding').then(
-      (m) => new m.MerchantOrderScaffoldBinding(),
-    ),
-  MerchantOrderBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_binding'
-    ).then((m) => new m.MerchantOrderBinding()),
-  MerchantOrderGoodsBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods/merchant_order_goods_binding'
-    ).then((m) => new m.MerchantOrderGoodsBinding()),
-  MerchantOrderDetailBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_detail/merchant_order_detail_binding'
-    ).then((m) => new m.MerchantOrderDetailBinding()),
-  MerchantDataBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_data/merchant_data_binding'
-    ).then((m) => new m.MerchantDataBinding()),
-  MerchantAdBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_advertise/merchant_advertise_binding'
-    ).then((m) => new m.MerchantAdBinding()),
-  MerchantOrderIncomeBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_inconme/merchant_order_income_binding'
-    ).then((m) => new m.MerchantOrderIncomeBinding()),
-  MerchantPaymentRecordBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_payment_record/merchant_payment_record_binding'
-    ).then((m) => new m.MerchantPaymentRecordBinding()),
   InstantGroupBinding: () =>
     import('../pages/customer/subPages/customer_home/subPages/instant_group/instant_group_binding').then(
       (m) => new m.InstantGroupBinding(),

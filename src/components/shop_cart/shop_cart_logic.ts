@@ -5,17 +5,23 @@ import { ShopCartItem } from './shop_cart_item';
 
 /**
  * The cart of one store's goods: one line per goods (same `id`, or both without one), in the
- * order the goods were first added; a line keeps the record it was made with.
+ * order the goods were first added; a line keeps the record it was made with. A cart may tell its
+ * lines apart by more than the id (`lineKey`), as one whose goods and packages share ids does.
  */
 export class ShopCartLogic extends Controller {
   private readonly lines: IObservableArray<ShopCartItem> = observableList<ShopCartItem>();
+
+  constructor(private readonly lineKey: (goods: GoodsListEntity) => unknown = (g) => g.id) {
+    super();
+  }
 
   get items(): readonly ShopCartItem[] {
     return this.lines;
   }
 
   private indexOf(goods: GoodsListEntity): number {
-    return this.lines.findIndex((l) => l.goods.id === goods.id);
+    const key = this.lineKey(goods);
+    return this.lines.findIndex((l) => this.lineKey(l.goods) === key);
   }
 
   addProduct(goods: GoodsListEntity): void {
