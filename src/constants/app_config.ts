@@ -38,4 +38,25 @@ export const AppConfig = {
   get storeCancelTemplateUrl() {
     return setting('VITE_STORE_CANCEL_TEMPLATE', '');
   },
+  /** The company's web site, which the about page links to. */
+  get companySiteUrl() {
+    return setting('VITE_COMPANY_SITE', 'https://www.varola.example/');
+  },
+  get privacyPolicyUrl() {
+    return setting('VITE_PRIVACY_POLICY', 'https://www.varola.example/privacy.html');
+  },
+  get servicePhone() {
+    return setting('VITE_SERVICE_PHONE', '400-800-1234');
+  },
+  /** The web site's filing number. */
+  get icpNumber() {
+    return setting('VITE_ICP_NUMBER', '蜀ICP备2025000000号-1');
+  },
+  get rightsLine() {
+    return setting('VITE_RIGHTS_LINE', 'Copyright © 2025 Varola. All Rights Reserved.');
+  },
+  /** Where agents write to the operators about cancelling an account. */
+  get operatorsEmail() {
+    return setting('VITE_OPERATORS_EMAIL', 'service@varola.example');
+  },
 };

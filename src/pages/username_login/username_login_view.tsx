@@ -5,7 +5,7 @@ import { BaseButton } from '../../components/base_button';
 import { BasicColor } from '../../constants/basic_color';
 import { useController } from '../../platform/ui/route_context';
 import { h, sp, w } from '../../platform/ui/units';
-import { showTopNotice } from './top_notice';
+import { showTopNotice } from '../../components/top_notice';
 import { Username_loginLogic } from './username_login_logic';
 import './login_form.css';
 

@@ -16,7 +16,7 @@ export function openPost(post: AppPubPostRespVo): void {
   else openDetail(DYNAMIC_DETAIL_ROUTE, { id: post.id });
 }
 
-function PostCard({ post }: { post: AppPubPostRespVo }) {
+export function PostCard({ post }: { post: AppPubPostRespVo }) {
   return (
     <CardBlock
       cover={post.coverUrl?.trim() || undefined}

@@ -1,3 +1,5 @@
+import './top_notice.css';
+
 /** A floating bar at the top of the screen with a title and a message, gone after `ms`. */
 export function showTopNotice(title: string, message: string, ms = 3000): void {
   if (typeof document === 'undefined') return;
