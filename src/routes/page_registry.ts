@@ -88,6 +88,39 @@ export const pageLoaders: Record<string, PageLoader> = {
   ConsumptionBillPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.ConsumptionBillPage })),
   GiftIncomeDetailPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.GiftIncomeDetailPage })),
   CropImagePage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.CropImagePage })),
+  PartnerPage: () => import('../pages/customer/subPages/partner/partner_view'),
+  PartnerMyGroupView: () =>
+    import('../pages/customer/subPages/partner/subPages/partner_my_group/partner_my_group_view'),
+  LevelRulePage: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/partner_my_group/subPages/level_rule/level_rule_view'
+    ),
+  CreatePartnerChatPage: () =>
+    import('../pages/customer/subPages/partner/subPages/create_partner_chat/create_partner_chat_view'),
+  GroupNamePage: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/create_partner_chat/subPages/group_name/group_name_view'
+    ),
+  GroupIntroductionPage: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/create_partner_chat/subPages/group_introduction/group_introduction_view'
+    ),
+  PartnerMyGroupChatView: () =>
+    import('../pages/customer/subPages/partner/subPages/partner_my_group_chat/partner_my_group_chat_view'),
+  GroupSettingsPage: () => import('../pages/customer/subPages/message/subPages/chat/chat_setting_view'),
+  ChatApplyPage: () => import('../pages/customer/subPages/message/subPages/chat/chat_apply_view'),
+  ChatSettingIntroductionPage: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_setting/chat_setting_introduction_view'
+    ),
+  ChatSettingNamePage: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_setting/chat_setting_name_view'
+    ),
+  ChatSettingMoreMemberPage: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_setting/chat_setting_more_member_view'
+    ),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -209,4 +242,30 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
   ConsumptionBillBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.ConsumptionBillBinding()),
   GiftIncomeDetailBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.GiftIncomeDetailBinding()),
   CropImageBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.CropImageBinding()),
+  PartnerBinding: () =>
+    import('../pages/customer/subPages/partner/partner_binding').then((m) => new m.PartnerBinding()),
+  PartnerMyGroupBinding: () =>
+    import('../pages/customer/subPages/partner/subPages/partner_my_group/partner_my_group_binding').then(
+      (m) => new m.PartnerMyGroupBinding(),
+    ),
+  LevelRuleBinding: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/partner_my_group/subPages/level_rule/level_rule_binding'
+    ).then((m) => new m.LevelRuleBinding()),
+  CreatePartnerChatBinding: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/create_partner_chat/create_partner_chat_binding'
+    ).then((m) => new m.CreatePartnerChatBinding()),
+  GroupNameBinding: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/create_partner_chat/subPages/group_name/group_name_binding'
+    ).then((m) => new m.GroupNameBinding()),
+  GroupIntroductionBinding: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/create_partner_chat/subPages/group_introduction/group_introduction_binding'
+    ).then((m) => new m.GroupIntroductionBinding()),
+  PartnerMyGroupChatBinding: () =>
+    import(
+      '../pages/customer/subPages/partner/subPages/partner_my_group_chat/partner_my_group_chat_binding'
+    ).then((m) => new m.PartnerMyGroupChatBinding()),
 };

@@ -1,0 +1,314 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { GroupMember } from '../../../../../../bean/api/group_member';
+import { BaseAppBar } from '../../../../../../components/base_app_bar';
+import { pickImage } from '../../../../../../components/base_asset_picker/asset_picking';
+import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { firstCharacter } from '../../../../../../components/card_block';
+import { BasicColor } from '../../../../../../constants/basic_color';
+import { InterestModal } from '../../../../../../modal/interest';
+import { print } from '../../../../../../platform/log';
+import { asset } from '../../../../../../platform/ui/assets';
+import { useController } from '../../../../../../platform/ui/route_context';
+import { h, sp, w } from '../../../../../../platform/ui/units';
+import { confirmRemoveMember, showConfirm } from './chat_setting_dialogs';
+import { ChatSettingLogic, getIntrestName } from './chat_setting_logic';
+
+const run = (p: Promise<unknown>) => void p.catch((err) => print('chat settings: ', err));
+const arrow = <img src={asset('assets/images/55.svg')} alt="" style={{ width: w(16), height: w(16) }} />;
+
+const Title = observer(function Title({ logic }: { logic: ChatSettingLogic }) {
+  const g = logic.group.value;
+  return (
+    <div
+      data-testid="chat-setting-title"
+      style={{ fontSize: sp(16), fontWeight: 600, color: BasicColor.lightTitleColor }}
+    >
+      {`${g.name ?? ''}(${g.members ?? 1})`}
+    </div>
+  );
+});
+
+function MemberCell({
+  m,
+  logic,
+  removable,
+}: {
+  m: GroupMember;
+  logic: ChatSettingLogic;
+  removable: boolean;
+}) {
+  return (
+    <div
+      data-testid="chat-setting-member"
+      className="vrl-tappable"
+      onClick={() => logic.openMember(m.userId)}
+      style={{
+        position: 'relative',
+        aspectRatio: '3 / 4',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(4),
+      }}
+    >
+      <BaseAvatar radius={20} image={m.avatar ? m.avatar : undefined} />
+      <span
+        style={{
+          width: '100%',
+          textAlign: 'center',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: sp(11),
+          color: BasicColor.lightSubTitleColor,
+        }}
+      >
+        {m.nickname ?? ''}
+      </span>
+      {removable ? (
+        <button
+          type="button"
+          aria-label="移除成员"
+          data-testid="chat-setting-remove"
+          className="vrl-tappable"
+          onClick={(e) => {
+            e.stopPropagation();
+            confirmRemoveMember(() => run(logic.delMember(String(m.userId ?? ''))));
+          }}
+          style={{
+            position: 'absolute',
+            top: -4,
+            right: 0,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+          }}
+        >
+          <img
+            src={asset('assets/images/partner_remove.svg')}
+            alt=""
+            style={{ width: w(16), height: w(16) }}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Row(p: {
+  title: string;
+  trailing: ReactNode;
+  onTap?: () => void;
+  divider: boolean;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={p.testId}
+      className="vrl-tappable"
+      onClick={p.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: h(50),
+        padding: `0 ${w(16)}`,
+        borderBottom: p.divider ? `1px solid ${BasicColor.colorF4F5F8}` : undefined,
+      }}
+    >
+      <span style={{ flex: 1, fontSize: sp(14), color: BasicColor.lightTitleColor }}>{p.title}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>{p.trailing}</span>
+    </div>
+  );
+}
+
+const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
+  logic.version();
+  const owner = logic.isOwner;
+  const g = logic.group.value;
+  const badge =
+    logic.pending.value !== 0 ? (
+      <span
+        data-testid="chat-setting-badge"
+        style={{
+          minWidth: w(18),
+          height: w(18),
+          borderRadius: w(9),
+          padding: `0 ${w(5)}`,
+          boxSizing: 'border-box',
+          background: BasicColor.lightDeleteColor,
+          color: '#ffffff',
+          fontSize: sp(11),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {logic.pending.value}
+      </span>
+    ) : null;
+  const rows: { title: string; trailing: ReactNode; onTap?: () => void; testId: string }[] = [];
+  if (owner)
+    rows.push({
+      title: '申请列表',
+      trailing: (
+        <>
+          {badge}
+          {arrow}
+        </>
+      ),
+      onTap: () => run(logic.openApplyList()),
+      testId: 'row-apply',
+    });
+  rows.push({
+    title: '搭子群聊名字',
+    trailing: arrow,
+    onTap: () => run(logic.openName()),
+    testId: 'row-name',
+  });
+  rows.push({
+    title: '搭子群聊简介',
+    trailing: arrow,
+    onTap: () => run(logic.openIntro()),
+    testId: 'row-intro',
+  });
+  rows.push({
+    title: '搭子群聊兴趣',
+    trailing: (
+      <span style={{ fontSize: sp(12), color: BasicColor.color999DA8 }}>
+        {getIntrestName(g.interestList)}
+      </span>
+    ),
+    onTap: owner
+      ? () =>
+          InterestModal.show({
+            selectTag: logic.chosenInterests[0],
+            onConfirmed: (tags) => run(logic.pickInterest(tags)),
+          })
+      : undefined,
+    testId: 'row-interest',
+  });
+  rows.push({ title: '投诉', trailing: arrow, onTap: () => logic.openComplaint(), testId: 'row-complaint' });
+  if (owner)
+    rows.push({
+      title: '解散群聊',
+      trailing: arrow,
+      testId: 'row-dissolve',
+      onTap: () =>
+        showConfirm('解散群聊', ['解散群聊为重大事件', '为避免您的误触', '请您谨慎操作'], '解散', () =>
+          run(logic.delChannel()),
+        ),
+    });
+  else
+    rows.push({
+      title: '退出群聊',
+      trailing: arrow,
+      testId: 'row-exit',
+      onTap: () =>
+        showConfirm('退出群聊', ['您确定退出群聊么？', '为避免您的误触', '请您谨慎操作'], '退出', () =>
+          run(logic.exitChannel()),
+        ),
+    });
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        style={{
+          margin: w(12),
+          padding: w(16),
+          background: '#ffffff',
+          borderRadius: w(8),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: h(12),
+        }}
+      >
+        <div
+          data-testid="chat-setting-avatar"
+          className={owner ? 'vrl-tappable' : undefined}
+          onClick={
+            owner
+              ? () =>
+                  run(
+                    pickImage({
+                      maxAssets: 1,
+                      onUploaded: (_assets, replies) => logic.onAvatarUploaded(replies),
+                    }),
+                  )
+              : undefined
+          }
+        >
+          <BaseAvatar
+            radius={34}
+            image={g.avatar || undefined}
+            text={owner ? firstCharacter(g.name ?? '') : undefined}
+            style={{ color: '#ffffff', fontSize: sp(22), fontWeight: 500 }}
+          />
+        </div>
+        <Title logic={logic} />
+        <div style={{ width: '100%', display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8 }}>
+          {logic.members.map((m) => (
+            <MemberCell
+              key={m.userId}
+              m={m}
+              logic={logic}
+              removable={owner && String(m.userId) !== String(g.owner)}
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          data-testid="chat-setting-more"
+          className="vrl-tappable"
+          onClick={() => logic.openMoreMembers()}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            fontSize: sp(13),
+            color: BasicColor.lightSubTitleColor,
+          }}
+        >
+          展开查看更多 ⌄
+        </button>
+      </div>
+      <div style={{ margin: `0 ${w(12)} ${w(12)}`, background: '#ffffff', borderRadius: w(8) }}>
+        {rows.map((r, i) => (
+          <Row key={r.title} {...r} divider={i < rows.length - 2} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** "群聊设置" of a partner group chat. */
+export default function GroupSettingsPage() {
+  const logic = useController(ChatSettingLogic, { init: () => new ChatSettingLogic() });
+  return (
+    <div
+      data-testid="chat-setting-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: BasicColor.scaffoldBackgroundColor,
+      }}
+    >
+      <BaseAppBar
+        title="群聊设置"
+        actions={[
+          <button
+            key="share"
+            type="button"
+            aria-label="分享"
+            data-testid="chat-setting-share"
+            className="vrl-app-bar__back vrl-tappable"
+            onClick={() => logic.openShare()}
+          >
+            <img src={asset('assets/images/66.svg')} alt="" width={22} height={22} draggable={false} />
+          </button>,
+        ]}
+      />
+      <Body logic={logic} />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** The name page keeps nothing. */
+export class GroupNameState {}

@@ -1,0 +1,145 @@
+import { PartnerApi } from '../../../../../../api/partner_api';
+import { CategoryTagEntity } from '../../../../../../bean/api/category_tag_tree_entity';
+import { GroupChatRespVO } from '../../../../../../bean/api/chat_entity';
+import { GroupChatType } from '../../../../../../bean/api/enums';
+import { print } from '../../../../../../platform/log';
+import { nav } from '../../../../../../platform/navigator';
+import { registry } from '../../../../../../platform/registry';
+import { Controller, Observable, observableList } from '../../../../../../platform/state';
+import { AuthService } from '../../../../../../service/auth_service';
+import { AppUtils } from '../../../../../../utils/app_utils';
+import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
+import { ResponseUtils } from '../../../../../../utils/request/response_utils';
+import { partnerChatArguments } from '../../../customer_home/subPages/customer_search/partnerGroup/partner_group_item_logic';
+import { openChat, whenPoppedTakePendingChat } from '../../../message/pending_chat';
+import { PartnerChatState } from './partner_chat_state';
+
+export const CREATE_PARTNER_CHAT_ROUTE = '/customer/customerPartner/customerCreatePartnerChat';
+export const MY_PARTNER_GROUPS_ROUTE = '/customer/customerPartnerMyChatGroup';
+export const PAGE_SIZE = 10;
+
+/** The groups of a reply's `list` (none when absent). */
+export function groupsOf(data: unknown): GroupChatRespVO[] {
+  const list = isJsonMap(data) ? data.list : undefined;
+  return ResponseUtils.toList(Array.isArray(list) ? list : [], (j) => GroupChatRespVO.fromJson(j)) ?? [];
+}
+
+/** Whether the user (an id as text) owns the group; a group without an owner is nobody's. */
+export const ownedBy = (g: GroupChatRespVO, userId: string): boolean =>
+  g.owner !== undefined && userId !== '' && String(g.owner) === userId;
+
+/** The detail page opens only for a group that takes applications and that the user is not in (said so). */
+export const opensDetail = (g: GroupChatRespVO): boolean => g.isApply === true && g.inGroup === false;
+
+/**
+ * The partner groups the user may join, filtered by city and interest, and the summary of the
+ * user's own groups. Lives as long as the customer root: its filters and rows stay while the user
+ * moves between the root's pages.
+ */
+export class PartnerChatLogic extends Controller {
+  readonly state = new PartnerChatState();
+  /** The signed-in user's id as text; empty when none is stored. */
+  readonly userId: string = AppUtils.getUserInfo().id;
+  readonly page = new Observable(1);
+  areaCode = '';
+  readonly areaName = new Observable('');
+  readonly interest = new Observable(new CategoryTagEntity());
+  readonly createdGroups = observableList<GroupChatRespVO>();
+  readonly joinedGroups = observableList<GroupChatRespVO>();
+  /** Asks the paged list to start its own page counter again (a reload from page 1). */
+  readonly listReset = new Observable(0);
+  /** Only the reply to the latest list request applies. */
+  private latest = 0;
+
+  override onInit(): void {
+    if (registry.maybeFind(AuthService)?.isSkippedLogin) return;
+    void this.getMyGroupChats();
+    void this.getGroupChatList();
+  }
+
+  async getGroupChatList(): Promise<void> {
+    const page = this.page.value;
+    const query: JsonMap = { pageNo: page, pageSize: PAGE_SIZE, type: 2 };
+    query.area = this.areaCode === '' ? undefined : this.areaCode;
+    query.interests = this.interest.value.id ?? undefined;
+    const run = ++this.latest;
+    const res = await PartnerApi.getGroupChatPaged(query);
+    if (run !== this.latest || res.code !== 0) return;
+    const total = isJsonMap(res.data) && typeof res.data.total === 'number' ? res.data.total : 0;
+    const rows = groupsOf(res.data);
+    this.state.total.value = total;
+    if (page === 1) this.state.groups.replace(rows);
+    else this.state.groups.push(...rows);
+    this.update();
+  }
+
+  async getMyGroupChats(): Promise<void> {
+    const res = await PartnerApi.getMyGroupChatPaged({ pageNo: 1, pageSize: 100, type: 2 });
+    if (res.code !== 0) return;
+    const partner = groupsOf(res.data).filter((g) => g.type === GroupChatType.partner);
+    this.createdGroups.replace(partner.filter((g) => ownedBy(g, this.userId)));
+    this.joinedGroups.replace(partner.filter((g) => !ownedBy(g, this.userId)));
+    this.update();
+  }
+
+  handlePageChange(page = 1): Promise<void> {
+    this.page.value = page;
+    return this.getGroupChatList();
+  }
+
+  /** Page 1 again, with the paged list's own counter started over, so no page is appended twice. */
+  reload(): Promise<void> {
+    this.page.value = 1;
+    this.listReset.value++;
+    return this.getGroupChatList();
+  }
+
+  async reset(): Promise<void> {
+    this.areaCode = '';
+    this.areaName.value = '';
+    this.interest.value = new CategoryTagEntity();
+    this.update();
+    await this.reload();
+  }
+
+  selectArea(code: string, name: string): void {
+    this.areaCode = code;
+    this.areaName.value = name;
+    this.update();
+    void this.reload();
+  }
+
+  selectInterest(tags: readonly CategoryTagEntity[] | undefined): void {
+    this.interest.value = tags?.[0] ?? new CategoryTagEntity();
+    void this.reload();
+  }
+
+  /** A row's tap: the detail page, else the chat (and a reload right away). */
+  openGroup(g: GroupChatRespVO): void {
+    if (opensDetail(g)) {
+      void whenPoppedTakePendingChat(
+        nav.push(CREATE_PARTNER_CHAT_ROUTE, { arguments: partnerChatArguments(g) }),
+      );
+      return;
+    }
+    void whenPoppedTakePendingChat(openChat({ groupId: String(g.id ?? ''), channelType: 2 })).catch((err) =>
+      print('open group chat: ', err),
+    );
+    void this.getMyGroupChats();
+    void this.reload();
+  }
+
+  /** The card "我的搭子群聊": the user's groups, and both lists again once that page is closed. */
+  openMyGroups(): void {
+    void whenPoppedTakePendingChat(
+      nav.push(MY_PARTNER_GROUPS_ROUTE).then(() => {
+        void this.reload();
+        void this.getMyGroupChats();
+      }),
+    );
+  }
+
+  openCreate(): void {
+    void whenPoppedTakePendingChat(nav.push(CREATE_PARTNER_CHAT_ROUTE));
+  }
+}
