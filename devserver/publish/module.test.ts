@@ -113,6 +113,33 @@ describe('publishing an activity', () => {
     expect(chat).toMatchObject({ type: 1, basicInfo: { id: glId } });
   });
 
+  it('opens a payment order of the estimate, for the host only; paying it marks the host paid', async () => {
+    const r = await publish({ ...base(), glType: '2', storeId: 201, budget: 300, payWay: '2', perNum: 3 });
+    expect(r.code).toBe(0);
+    const { glId, payOrderId } = r.data;
+    expect(payOrderId).toBeGreaterThan(0);
+    const state = async () =>
+      (await send('GET', '/app-api/bf/basic-info/get', 1004, { query: { glId } })).data.currentManStatus;
+    expect(await state()).toBe(3);
+    const submit = (as: number) =>
+      send('POST', '/app-api/pay/order/submit', as, { json: { id: payOrderId, channelCode: 'wx_app' } });
+    expect((await submit(1001)).code).not.toBe(0);
+    const request = JSON.parse((await submit(1004)).data.displayContent);
+    const paid = await fetch(`${dev.url}/__net/open-platform/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayId: request.prepayId }),
+    });
+    expect((await paid.json()).errCode).toBe(0);
+    expect(await state()).toBe(4);
+    const orders = (await (await fetch(`${dev.url}/__dev/pay/orders`)).json()).orders;
+    expect(orders.find((o: { id: number }) => o.id === payOrderId)).toMatchObject({
+      userId: 1004,
+      amountCents: 10000,
+      state: 'paid',
+    });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['goods of another store', { glType: '1', storeId: 211, goodIds: [6001], payWay: '2', perNum: 2 }],
     ['no goods', { glType: '1', storeId: 211, goodIds: [], goodPackIds: [], payWay: '2', perNum: 2 }],
