@@ -121,6 +121,18 @@ export const pageLoaders: Record<string, PageLoader> = {
     import(
       '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_setting/chat_setting_more_member_view'
     ),
+  UserMerchantPage: () => import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_view'),
+  MerchantClassifyPage: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_view'),
+  MerchantHotPage: () => import('../pages/merchant/subPages/merchant_hot/merchant_hot_view'),
+  MerchantServicePage: () => import('../pages/merchant/subPages/merchant_service/merchant_service_view'),
+  MerchantServiceListPage: () => import('../pages/merchant/subPages/merchant_service/subpage/merchant_service_list_view'),
+  MerchantAlbumDetailPage: () => import('../pages/merchant/subPages/merchant_album_detail/merchant_album_detail_view'),
+  MerchantBusinessDetailPage: () => import('../pages/merchant/subPages/merchant_business_detail/merchant_business_detail_view'),
+  MerchantCommentPage: () => import('../pages/merchant/subPages/merchant_comment/merchant_comment_view'),
+  MerchantGroupPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantGroupPage })),
+  MerchantQualificationPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantQualificationPage })),
+  MerchantStarLevelPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantStarLevelPage })),
+  MerchantUserClockPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantUserClockPage })),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -268,4 +280,16 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/customer/subPages/partner/subPages/partner_my_group_chat/partner_my_group_chat_binding'
     ).then((m) => new m.PartnerMyGroupChatBinding()),
+  UserMerchantBinding: () => import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_binding').then((m) => new m.UserMerchantBinding()),
+  MerchantClassifyBinding: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_binding').then((m) => new m.MerchantClassifyBinding()),
+  MerchantHotBinding: () => import('../pages/merchant/subPages/merchant_hot/merchant_hot_binding').then((m) => new m.MerchantHotBinding()),
+  MerchantServiceBinding: () => import('../pages/merchant/subPages/merchant_service/merchant_service_binding').then((m) => new m.MerchantServiceBinding()),
+  MerchantServiceListBinding: () => import('../pages/merchant/subPages/merchant_service/subpage/merchant_service_list_binding').then((m) => new m.MerchantServiceListBinding()),
+  MerchantAlbumDetailBinding: () => import('../pages/merchant/subPages/merchant_album_detail/merchant_album_detail_binding').then((m) => new m.MerchantAlbumDetailBinding()),
+  MerchantBusinessDetailBinding: () => import('../pages/merchant/subPages/merchant_business_detail/merchant_business_detail_binding').then((m) => new m.MerchantBusinessDetailBinding()),
+  MerchantCommentBinding: () => import('../pages/merchant/subPages/merchant_comment/merchant_comment_binding').then((m) => new m.MerchantCommentBinding()),
+  MerchantGroupBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantGroupBinding),
+  MerchantQualificationBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantQualificationBinding),
+  MerchantStarLevelBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantStarLevelBinding),
+  MerchantUserClockBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantUserClockBinding),
 };

@@ -1,0 +1,57 @@
+import { runInAction } from 'mobx';
+import { StoreApi } from '../../../../../api/store_api';
+import { StoreServiceList } from '../../../../../bean/api/store_service_list';
+import { print } from '../../../../../platform/log';
+import { Controller, Observable, observableList } from '../../../../../platform/state';
+import { ZtIM } from '../../../../../tarselim';
+import { isJsonMap } from '../../../../../utils/request/base_response';
+import { openChat } from '../../../../customer/subPages/message/pending_chat';
+import { routeStoreId } from '../../../merchant_route_args';
+
+/** The key of the inbox's listener on the messaging client's conversations. */
+export const INBOX_LISTENER_KEY = 'conversationkfEventKey';
+
+/** "客户咨询": the store's consultations, reloaded on every conversation refresh while open. */
+export class MerchantServiceListLogic extends Controller {
+  readonly storeId = routeStoreId(MerchantServiceListLogic);
+  readonly total = new Observable(0);
+  readonly consultations = observableList<StoreServiceList>();
+  // Page 1 replaces whatever was shown and voids the replies to every earlier request.
+  private generation = 0;
+
+  override onInit(): void {
+    void this.getApplyList(1);
+    ZtIM.shared.conversationManager.addOnRefreshMsgListListener(INBOX_LISTENER_KEY, () => {
+      print('新消息更新了');
+      void this.getApplyList(1);
+    });
+  }
+
+  override onClose(): void {
+    ZtIM.shared.conversationManager.removeOnRefreshMsgListListener(INBOX_LISTENER_KEY);
+  }
+
+  async getApplyList(pageNo: number): Promise<void> {
+    if (this.storeId === '') return;
+    if (pageNo === 1) this.generation++;
+    const generation = this.generation;
+    const res = await StoreApi.getCustomerList(this.storeId, pageNo);
+    if (generation !== this.generation || this.isClosed || res.code !== 0) return;
+    const data = isJsonMap(res.data) ? res.data : {};
+    const rows = (Array.isArray(data.list) ? data.list : [])
+      .filter(isJsonMap)
+      .map((j) => StoreServiceList.fromJson(j));
+    runInAction(() => {
+      this.total.value = typeof data.total === 'number' ? data.total : 0;
+      if (pageNo === 1) this.consultations.replace(rows);
+      else this.consultations.push(...rows);
+    });
+    this.update();
+  }
+
+  /** The consultation's chat, pushed directly; page 1 reloads once it closes. */
+  async openConsultation(row: StoreServiceList): Promise<void> {
+    await openChat({ kfid: String(row.id ?? ''), channelId: row.uid ?? '', channelType: 2 });
+    await this.getApplyList(1);
+  }
+}
