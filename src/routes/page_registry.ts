@@ -51,6 +51,32 @@ export const pageLoaders: Record<string, PageLoader> = {
     import(
       '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_view'
     ),
+  MerchantOrderScaffoldPage: () =>
+    import('../pages/merchant/subPages/merchant_order_scaffold/merchant_order_scaffold_view'),
+  MerchantOrderPage: () =>
+    import('../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_view'),
+  MerchantOrderGoodsPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods/merchant_order_goods_view'
+    ),
+  MerchantOrderDetailPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_detail/merchant_order_detail_view'
+    ),
+  MerchantOrderDataPage: () =>
+    import('../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_data/merchant_data_view'),
+  MerchantOrderAdvertisePage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_advertise/merchant_advertise_view'
+    ),
+  MerchantOrderIncomePage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_inconme/merchant_order_income_view'
+    ),
+  MerchantPaymentRecordPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_payment_record/merchant_payment_record_view'
+    ),
   InstantGroupPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/instant_group/instant_group_view'),
   OneMinuteGroupPage: () =>
@@ -211,6 +237,38 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods_info/merchant_order_goods_info_binding'
     ).then((m) => new m.MerchantOrderGoodsInfoBinding()),
+  MerchantOrderScaffoldBinding: () =>
+    import('../pages/merchant/subPages/merchant_order_scaffold/merchant_order_scaffold_binding').then(
+      (m) => new m.MerchantOrderScaffoldBinding(),
+    ),
+  MerchantOrderBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_binding'
+    ).then((m) => new m.MerchantOrderBinding()),
+  MerchantOrderGoodsBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_goods/merchant_order_goods_binding'
+    ).then((m) => new m.MerchantOrderGoodsBinding()),
+  MerchantOrderDetailBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_order/merchant_order_detail/merchant_order_detail_binding'
+    ).then((m) => new m.MerchantOrderDetailBinding()),
+  MerchantDataBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_data/merchant_data_binding'
+    ).then((m) => new m.MerchantDataBinding()),
+  MerchantAdBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_advertise/merchant_advertise_binding'
+    ).then((m) => new m.MerchantAdBinding()),
+  MerchantOrderIncomeBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_inconme/merchant_order_income_binding'
+    ).then((m) => new m.MerchantOrderIncomeBinding()),
+  MerchantPaymentRecordBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_order_scaffold/subPages/merchant_payment_record/merchant_payment_record_binding'
+    ).then((m) => new m.MerchantPaymentRecordBinding()),
   InstantGroupBinding: () =>
     import('../pages/customer/subPages/customer_home/subPages/instant_group/instant_group_binding').then(
       (m) => new m.InstantGroupBinding(),
