@@ -30,6 +30,7 @@ function FloatingButton(p: { text: string; count: number; testId: string; onTap:
         textAlign: 'center',
         whiteSpace: 'pre-line',
         boxShadow: '0 2px 8px rgba(49,185,237,0.35)',
+        overflow: 'visible',
       }}
     >
       {p.text}
@@ -39,7 +40,7 @@ function FloatingButton(p: { text: string; count: number; testId: string; onTap:
           style={{
             position: 'absolute',
             top: w(-6),
-            right: w(-6),
+            left: w(38),
             minWidth: w(18),
             height: w(18),
             padding: `0 ${w(4)}`,

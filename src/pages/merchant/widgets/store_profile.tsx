@@ -68,7 +68,16 @@ const _buildMerchantInfoWidget = observer(function MerchantInfo(p: {
           {p.afterName}
         </div>
         <StarRating rating={s.star ?? 0} size={14} />
-        <div style={{ display: 'flex', gap: w(10), fontSize: sp(12), color: BasicColor.lightSubTitleColor }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: w(10),
+            fontSize: sp(12),
+            color: BasicColor.lightSubTitleColor,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
           <span>商品:{ratingText(s.goodsStar)}</span>
           <span>体验:{ratingText(s.explorationStar)}</span>
           <span>服务:{ratingText(s.serviceStar)}</span>

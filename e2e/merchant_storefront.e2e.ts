@@ -1,0 +1,160 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp } from './harness';
+
+const SHOTS = '/tmp/h20-shots';
+mkdirSync(SHOTS, { recursive: true });
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetServer());
+
+const sent = (path: string) => devServer().app.recorded.filter((r) => r.path === path);
+
+type Hooks = {
+  __varola: { nav: { push(n: string, o?: unknown): unknown; arguments: unknown; currentRoute: string } };
+};
+
+/** The app as `user`, with `route` pushed once start-up has landed the customer root. */
+async function openAt(user: number, nickname: string, route: string, args?: unknown): Promise<WatchedApp> {
+  const app = await openSignedIn('/customer', user, { nickname });
+  await app.page.waitForFunction(
+    () => (window as unknown as Partial<Hooks>).__varola?.nav.currentRoute === '/customer',
+  );
+  await app.page.evaluate(
+    ([r, a]) => {
+      void (window as unknown as Hooks).__varola.nav.push(r as string, { arguments: a });
+    },
+    [route, args] as const,
+  );
+  await waitTop(app.page, route);
+  return app;
+}
+
+async function waitTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => (window as unknown as Hooks).__varola.nav.currentRoute === r, route, {
+    timeout: 15000,
+  });
+}
+
+const topArgs = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__varola.nav.arguments);
+
+describe('merchant mode', () => {
+  it('1005 opens 木木桌游馆 from 门店管理系统 and leaves by 用户端', async () => {
+    const app = await openAt(1005, '店长老王', '/merchant/storeManagement');
+    const { page } = app;
+    await page.getByText('门店管理系统').waitFor();
+    await page.getByText('新增门店').waitFor();
+    await page.getByTestId('store-row').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/store_list.png` });
+    await page.getByText('木木桌游馆').click();
+    await waitTop(page, '/merchant');
+    for (const text of ['用户端', '热门商品', '商品分类', '门店设置'])
+      await page.getByText(text, { exact: true }).waitFor();
+    await page.getByTestId('merchant-msg').waitFor();
+    await page.getByTestId('merchant-order').waitFor();
+    await page.getByTestId('store-name').filter({ hasText: '木木桌游馆' }).waitFor();
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.endsWith('Merchant-Id'))
+        .map((k) => localStorage.getItem(k)),
+    );
+    expect(stored).toEqual([expect.stringContaining('201')]);
+    await page.screenshot({ path: `${SHOTS}/merchant_home.png` });
+    await page.getByText('用户端', { exact: true }).click();
+    await waitTop(page, '/customer');
+    expect(app.faults).toEqual([]);
+  });
+});
+
+describe('the store page customers see', () => {
+  it('follows, shares, opens its consultation and its goods', async () => {
+    const app = await openAt(1001, '小瓦', '/customer/customerUserMerchant', { storeId: '205' });
+    const { page } = app;
+    await page.getByTestId('store-name').filter({ hasText: '拾光密室' }).waitFor();
+    const chip = page.getByTestId('store-follow');
+    await expect.poll(() => chip.textContent()).toBe('关注');
+    await chip.click();
+    await expect.poll(() => chip.textContent()).toBe('取关');
+    await page.screenshot({ path: `${SHOTS}/user_merchant.png` });
+    await page.getByTestId('store-menu').click();
+    await page.getByText('分享商家').click();
+    await waitTop(page, '/merchant/mercantShare');
+    expect(await topArgs(page)).toEqual({ from: 'store', id: 205 });
+    await page.goBack();
+    await waitTop(page, '/customer/customerUserMerchant');
+    await page.getByText('联系客服', { exact: true }).click();
+    await waitTop(page, '/customer/customerMessage/customerChat');
+    expect(sent('/app-api/im/customer-service/create-customer-group')).toHaveLength(1);
+    await page.goBack();
+    await waitTop(page, '/customer/customerUserMerchant');
+    await page.getByText('商品分类', { exact: true }).click();
+    await waitTop(page, '/merchant/merchantClassify');
+    const first = page.getByTestId('classify-category').first();
+    await expect.poll(() => first.textContent()).toBe('套餐商品');
+    await page.getByText('销量：1.3k').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/classify.png` });
+    await page.getByTestId('goods-row').first().click();
+    await waitTop(page, '/merchant/merchantOrderScaffold/merchantOrder/merchantOrderGoodsDetail');
+    expect(await topArgs(page)).toMatchObject({ goodType: '2', shopId: 7101 });
+    await page.goBack();
+    await waitTop(page, '/merchant/merchantClassify');
+    await page.getByTestId('classify-category').nth(1).click();
+    await page.getByText('冰美式').click();
+    await waitTop(page, '/merchant/merchantOrderScaffold/merchantOrder/merchantOrderGoodsDetail');
+    expect(await topArgs(page)).toMatchObject({ goodType: '4', shopId: 6103 });
+    expect(app.faults).toEqual([]);
+  });
+
+  it('hot goods ask again on every switch of 销量榜 and 好评榜', async () => {
+    const app = await openAt(1001, '小瓦', '/merchant/merchantHot', { storeId: '206' });
+    const { page } = app;
+    await page.getByTestId('goods-row').first().waitFor();
+    await expect.poll(() => page.getByTestId('goods-row').count()).toBeGreaterThan(5);
+    const asks = () => sent('/app-api/store/shop-goods/list').length;
+    const before = asks();
+    await page.getByText('好评榜').click();
+    await expect.poll(asks).toBe(before + 1);
+    await page.getByText('销量榜').click();
+    await expect.poll(asks).toBe(before + 2);
+    await page.screenshot({ path: `${SHOTS}/hot.png` });
+  });
+});
+
+describe('the inbox of 1005', () => {
+  it('counts three consultations and opens 57 with its kfid', async () => {
+    const app = await openAt(1005, '店长老王', '/merchant/merchantService', { storeId: '201' });
+    const { page } = app;
+    await page.getByText('当前咨询人数3人,请及时回复').waitFor();
+    await page.screenshot({ path: `${SHOTS}/inbox_entry.png` });
+    await page.getByText('门店客户咨询').click();
+    await waitTop(page, '/merchant/merchantService/merchantServiceList');
+    await page.getByText('服务客服:待接入').first().waitFor();
+    await page.getByTestId('consultation-unread').filter({ hasText: '120' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/inbox_list.png` });
+    await page
+      .getByTestId('consultation-row')
+      .filter({ has: page.getByText('120', { exact: true }) })
+      .click();
+    await waitTop(page, '/customer/customerMessage/customerChat');
+    expect(await topArgs(page)).toMatchObject({ kfid: '57', channelId: 'g7057', channelType: 2 });
+  });
+});
+
+describe('album and business pages', () => {
+  it('"共 N 张" from the album strip, 营业信息 from the business block', async () => {
+    const app = await openAt(1001, '小瓦', '/customer/customerUserMerchant', { storeId: '205' });
+    const { page } = app;
+    await page.getByTestId('store-name').filter({ hasText: '拾光密室' }).waitFor();
+    await page.getByTestId('store-album').click();
+    await page.getByText('共 5 张').waitFor();
+    await page.screenshot({ path: `${SHOTS}/album.png` });
+    await page.goBack();
+    await waitTop(page, '/customer/customerUserMerchant');
+    await page.getByTestId('store-business').click();
+    await page.getByText('营业信息').waitFor();
+    await expect.poll(() => page.getByTestId('business-phone').count()).toBe(3);
+    await page.screenshot({ path: `${SHOTS}/business.png` });
+    expect(app.faults).toEqual([]);
+  });
+});
