@@ -149,6 +149,7 @@ function Avatars({
 }) {
   if (players.length === 0) return null;
   const side = w((375 - 95) / 6);
+  const sidePx = px.w((375 - 95) / 6) - 4;
   return (
     <div
       className="pay-page__avatars"
@@ -165,9 +166,7 @@ function Avatars({
         >
           <div className="pay-page__tile-face">
             {i === 0 ? (
-              p.avatar ? (
-                <img src={p.avatar} alt="" draggable={false} />
-              ) : null
+              <BaseImage url={p.avatar ?? ''} width={sidePx} height={sidePx} fit="cover" shape="circle" />
             ) : (
               // The others' faces are not even loaded: the placeholder stands for them.
               <>
