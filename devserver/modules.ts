@@ -15,6 +15,7 @@ import { partnerModule } from './partner/module';
 import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
 import { storeModule } from './store/module';
+import { storeSettingsModule } from './store_settings/module';
 import { widgetsBModule } from './widgets_b/module';
 
 /**
@@ -45,6 +46,8 @@ export function defaultModules(): DevModule[] {
     payModule(),
     // After the records and the merchant module: it reads their stores, goods and staff.
     ordersModule(),
+    // After the discovery and merchant modules: it wraps the member search and edits their stores and staff.
+    storeSettingsModule(),
     // Partner groups run by their owners: the messaging service's groups, members and requests.
     partnerModule(),
     // Last: it wraps the user-posts and group-update handlers there are, and seeds into the records.

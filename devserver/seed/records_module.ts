@@ -59,12 +59,20 @@ export interface RecordsService {
   walletOrders(glId: number): Json[];
   /** Changes keys of an activity's reply (the host's arrival, say); false when there is none. */
   updateActivity(id: number, patch: Json): boolean;
+  /** Replaces keys of a store's reply (an edit its staff saved); false when there is none. */
+  updateStore(id: number, patch: Json): boolean;
   /** Adds a store of another module's seed (its reply as the records keep it). */
   addStore(s: { id: number; owner: number; areaId?: number; categoryId?: number; reply: Json }): void;
   /** Adds a goods category of another module's seed. */
   addCategory(c: { id: number; storeId: number; sort: number; reply: Json }): void;
   /** Adds a goods item or package of another module's seed. */
-  addGoods(g: { id: number; storeId: number; categoryId: number | null; isPackage: boolean; reply: Json }): void;
+  addGoods(g: {
+    id: number;
+    storeId: number;
+    categoryId: number | null;
+    isPackage: boolean;
+    reply: Json;
+  }): void;
   /**
    * Adds an activity of another module's seed (its reply as the records keep it). It stays out of
    * the feeds, which list what the records seeded themselves.
@@ -317,6 +325,12 @@ function service(db: Database.Database, now: () => number): RecordsService {
     walletOrders: (glId) =>
       rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
     updateActivity,
+    updateStore(id, patch) {
+      const r = one('SELECT reply FROM seed_store WHERE id = ?', id);
+      if (!r) return false;
+      db.prepare('UPDATE seed_store SET reply = ? WHERE id = ?').run(JSON.stringify({ ...r, ...patch }), id);
+      return true;
+    },
     addStore(s) {
       db.prepare('INSERT INTO seed_store VALUES (?, ?, ?, ?, ?)').run(
         s.id,
