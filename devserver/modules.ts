@@ -16,6 +16,7 @@ import { recordsModule } from './seed/records_module';
 import type { DevModule } from './server';
 import { storeModule } from './store/module';
 import { storeSettingsModule } from './store_settings/module';
+import { walletModule } from './wallet/module';
 import { widgetsBModule } from './widgets_b/module';
 
 /**
@@ -50,6 +51,8 @@ export function defaultModules(): DevModule[] {
     storeSettingsModule(),
     // Partner groups run by their owners: the messaging service's groups, members and requests.
     partnerModule(),
+    // After the payment module (its coin orders pay there) and the merchant's staff table.
+    walletModule(),
     // Last: it wraps the user-posts and group-update handlers there are, and seeds into the records.
     profileModule(),
   ];

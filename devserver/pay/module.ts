@@ -36,7 +36,18 @@ function createTables(db: Database.Database): void {
   // AUTOINCREMENT: an id is never handed out twice, not even after a reset.
   db.exec(`CREATE TABLE IF NOT EXISTS pay_order (
     id INTEGER PRIMARY KEY AUTOINCREMENT, gl_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
-    amount_cents INTEGER NOT NULL, state TEXT NOT NULL, prepay_id TEXT UNIQUE, created_at INTEGER NOT NULL)`);
+    amount_cents INTEGER NOT NULL, state TEXT NOT NULL, prepay_id TEXT UNIQUE, created_at INTEGER NOT NULL,
+    kind TEXT NOT NULL DEFAULT 'activity')`);
+}
+
+/**
+ * What other modules pay through this one: an order of their own kind (coins, say) for a user, and
+ * the step that applies it once the platform has paid it. The step runs in the same transaction
+ * that marks the order paid; when it refuses, nothing is paid.
+ */
+export interface PayOrderKinds {
+  open(kind: string, userId: number, cents: number): number;
+  onPaid(kind: string, settle: (orderId: number, userId: number) => boolean): void;
 }
 
 function intOf(v: unknown): number | undefined {
@@ -75,10 +86,12 @@ export function payModule(opts: PayModuleOptions = {}): DevModule {
     name: 'pay',
     install(app: DevApp) {
       createTables(app.db);
+      app.ensureColumn('pay_order', 'kind', "TEXT NOT NULL DEFAULT 'activity'");
+      const settlers = new Map<string, (orderId: number, userId: number) => boolean>();
       const records = () => app.services.get('records') as RecordsService;
       const row = (sql: string, ...args: unknown[]) =>
         app.db.prepare(sql).get(...args) as
-          | { id: number; gl_id: number; user_id: number; amount_cents: number; state: string }
+          | { id: number; gl_id: number; user_id: number; amount_cents: number; state: string; kind: string }
           | undefined;
 
       /** A new open order, in place of the user's open one of the same activity. */
@@ -98,6 +111,27 @@ export function payModule(opts: PayModuleOptions = {}): DevModule {
         })();
       // The publication of an activity whose host pays opens its order here too.
       app.services.set('publicationOrders', { create: openOrder });
+      const kinds: PayOrderKinds = {
+        // A user's new order of a kind stands for their open one of that kind.
+        open: (kind, userId, cents) =>
+          app.db.transaction(() => {
+            app.db
+              .prepare(
+                "UPDATE pay_order SET state = 'replaced' WHERE user_id = ? AND kind = ? AND state = 'open'",
+              )
+              .run(userId, kind);
+            const row = app.db
+              .prepare(
+                "INSERT INTO pay_order (gl_id, user_id, amount_cents, state, created_at, kind) VALUES (0, ?, ?, 'open', ?, ?)",
+              )
+              .run(userId, cents, app.now(), kind);
+            return Number(row.lastInsertRowid);
+          })(),
+        onPaid: (kind, settle) => {
+          settlers.set(kind, settle);
+        },
+      };
+      app.services.set('payOrderKinds', kinds);
 
       app.router.post('/app-api/bf/basic-info/payAgain', (ctx) => {
         const me = ctx.userId as number;
@@ -148,6 +182,15 @@ export function payModule(opts: PayModuleOptions = {}): DevModule {
               ? row('SELECT * FROM pay_order WHERE prepay_id = ?', prepayId)
               : undefined;
           if (order?.state !== 'open') return { errCode: -1, errStr: '支付失败' };
+          if (order.kind !== 'activity') {
+            const settle = settlers.get(order.kind);
+            const paid = app.db.transaction(() => {
+              if (!settle?.(order.id, order.user_id)) return false;
+              app.db.prepare("UPDATE pay_order SET state = 'paid' WHERE id = ?").run(order.id);
+              return true;
+            })();
+            return paid ? { errCode: 0 } : { errCode: -1, errStr: '支付失败' };
+          }
           const a = records().activity(order.gl_id, order.user_id);
           if (a?.currentManStatus !== 3) return { errCode: -1, errStr: '支付失败' };
           app.db.transaction(() => {

@@ -1,0 +1,316 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiModule } from '../api/api_module';
+import { authModule } from '../auth/auth_module';
+import { memberModule } from '../member/member_module';
+import { payModule } from '../pay/module';
+import { recordsModule } from '../seed/records_module';
+import { type DevServer, startDevServer } from '../server';
+import { centsOf, feeCentsOf, walletModule } from './module';
+
+/*
+ * 小瓦 (1001, the demo account) holds 12.5 yuan and 100 coins; 城市合伙人 (1006) holds the code
+ * 12345678; 阿诚 (1004) is certified with a bound ID number.
+ */
+
+let dev: DevServer;
+
+async function call(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  as: number | null,
+  { query = {}, json }: { query?: Record<string, string | number>; json?: unknown } = {},
+): Promise<any> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${dev.url}${path}?${q}`, {
+    method,
+    headers: {
+      ...(as === null ? {} : { authorization: `Bearer ${dev.app.issueToken(as)}` }),
+      ...(json !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
+    body: json !== undefined ? JSON.stringify(json) : undefined,
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+const wallet = async (as = 1001) => (await call('GET', '/app-api/pay/wallet/get', as)).data;
+const create = (price: unknown, as = 1001) =>
+  call('POST', '/app-api/member/wallet-withdraw/create', as, { json: { price, type: 5 } });
+const transfer = (data: { mchId: string; appId: string; packageInfo: string }) =>
+  call('POST', '/__net/open-platform/business-view', null, {
+    json: {
+      businessType: 'requestMerchantTransfer',
+      query: `mchId=${data.mchId}&appId=${data.appId}&package=${encodeURIComponent(data.packageInfo)}`,
+    },
+  });
+
+beforeAll(async () => {
+  dev = await startDevServer({
+    mode: 'test',
+    modules: [
+      apiModule(),
+      memberModule(),
+      authModule(),
+      recordsModule(),
+      // The merchant module's staff table: 1010 works at 201.
+      {
+        name: 'staff',
+        install(app) {
+          app.services.set('merchant-staff', {
+            permission: (storeId: number, userId: number) =>
+              storeId === 201 && userId === 1010 ? {} : undefined,
+          });
+        },
+      },
+      payModule(),
+      walletModule(),
+    ],
+  });
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.app.reset());
+
+describe('wallet', () => {
+  it("answers the token user's figures: the demo account, and 0 for one without a wallet", async () => {
+    expect(await wallet()).toMatchObject({ balance: 12.5, point: 100, freezePrice: 0 });
+    expect(await wallet(1004)).toMatchObject({ balance: 0, point: 20 });
+  });
+
+  it('pages 65 small-change entries 30 at a time, newest first, and gifts with avatars', async () => {
+    const page = (pageNo: number) =>
+      call('GET', '/app-api/pay/wallet-transaction/page', 1001, { query: { pageNo, pageSize: 30 } });
+    const pages = await Promise.all([1, 2, 3].map(page));
+    expect(pages.map((p) => [p.data.list.length, p.data.total])).toEqual([
+      [30, 65],
+      [30, 65],
+      [5, 65],
+    ]);
+    const times = pages.flatMap((p) => p.data.list.map((e: { createTime: number }) => e.createTime));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const gifts = (
+      await call('GET', '/app-api/pay/wallet-transaction/page-by-gifts', 1001, { query: { pageSize: 30 } })
+    ).data.list as Record<string, unknown>[];
+    expect(gifts.every((g) => typeof g.avatar === 'string' && g.avatar !== '')).toBe(true);
+    expect(gifts.filter((g) => !('price' in g))).toHaveLength(1);
+  });
+});
+
+describe('payouts', () => {
+  it.each([
+    ['2.5', '0.10'],
+    ['100', '0.60'],
+    ['12.34', '0.10'],
+    ['5000', '30.00'],
+  ])('the fee of %s is %s (0.6 percent), at least 0.10, the amount as sent', async (price, fee) => {
+    const r = await call('POST', '/app-api/member/wallet-withdraw/calculate', 1001, { query: { price } });
+    expect(r.data).toEqual({ price, feePercent: '0.6', feePrice: fee });
+  });
+
+  it.each([
+    ['0.2', '提现金额必须大于0.2'],
+    ['12.51', '提现金额不能大于余额'],
+    ['abc', '提现金额格式不正确'],
+    ['-1', '提现金额格式不正确'],
+  ])('refuses %s', async (price, msg) => {
+    const r = await create(price);
+    expect(r.msg).toBe(msg);
+    expect(r.code).not.toBe(0);
+  });
+
+  it('takes the once and daily limits from the configuration', async () => {
+    expect((await create('5000.01', 1006)).msg).toBe('单笔提现最高5000元');
+    for (let i = 0; i < 4; i++) {
+      const d = (await create('5000', 1006)).data;
+      expect((await transfer(d)).errCode).toBe(0);
+    }
+    expect((await create('0.21', 1006)).msg).toBe('单日提现不超过20000元');
+    expect((await wallet(1006)).balance).toBe(5000);
+  });
+
+  it('holds the amount until the transfer view confirms the package once', async () => {
+    const r = await create('2.5');
+    expect(r.data).toMatchObject({
+      state: 'WAIT_USER_CONFIRM',
+      mchId: expect.any(String),
+      appId: expect.any(String),
+    });
+    expect(await wallet()).toMatchObject({ balance: 12.5, freezePrice: 2.5 });
+    expect(await transfer(r.data)).toMatchObject({ errCode: 0 });
+    expect(await wallet()).toMatchObject({ balance: 10, freezePrice: 0 });
+    const first = (
+      await call('GET', '/app-api/pay/wallet-transaction/page', 1001, { query: { pageSize: 1 } })
+    ).data.list[0];
+    expect(first).toMatchObject({ title: '提现', price: '-2.50' });
+    // Replayed, or a package made up: nothing changes.
+    expect((await transfer(r.data)).errCode).toBe(-1);
+    expect((await transfer({ ...r.data, packageInfo: 'forged' })).errCode).toBe(-1);
+    expect((await wallet()).balance).toBe(10);
+  });
+
+  it('keeps one pending payout per user: a new one stands for the old, whose package is dead', async () => {
+    const old = (await create('10')).data;
+    const next = (await create('12.5')).data;
+    expect(next.packageInfo).not.toBe(old.packageInfo);
+    expect((await transfer(old)).errCode).toBe(-1);
+    expect((await transfer(next)).errCode).toBe(0);
+    expect((await wallet()).balance).toBe(0);
+  });
+
+  it('a cancelled view changes nothing and leaves the package for another try', async () => {
+    const d = (await create('1')).data;
+    await call('POST', '/__dev/wallet/transfer-answers', null, { json: { answers: [-2] } });
+    expect((await transfer(d)).errCode).toBe(-2);
+    expect((await wallet()).balance).toBe(12.5);
+    expect((await transfer(d)).errCode).toBe(0);
+    expect((await wallet()).balance).toBe(11.5);
+  });
+
+  it('reads amounts as whole cents', () => {
+    expect([centsOf('12.5'), centsOf('.5'), centsOf('3.'), centsOf('.'), centsOf('1.234')]).toEqual([
+      1250,
+      50,
+      300,
+      undefined,
+      undefined,
+    ]);
+    expect([feeCentsOf(250), feeCentsOf(10_000)]).toEqual([10, 60]);
+  });
+});
+
+describe('coins', () => {
+  const order = (planId: unknown, as = 1001, userId: unknown = as) =>
+    call('POST', '/app-api/member/point-order/create', as, { json: { userId, planId } });
+  const submit = (id: number, as = 1001) =>
+    call('POST', '/app-api/pay/order/submit', as, { json: { id, channelCode: 'wx_app' } });
+  const pays = (prepayId: string) =>
+    call('POST', '/__net/open-platform/pay', null, { json: { prepayId, partnerId: '1900000109' } });
+  const records = async (as = 1001) =>
+    (await call('GET', '/app-api/member/point/record/page', as, { query: { pageNo: 1, pageSize: 30 } })).data;
+
+  it('serves three plans, one without coins, and records newest first', async () => {
+    const plans = (await call('GET', '/app-api/member/point-plan/list', 1001)).data;
+    expect(plans.map((p: Record<string, unknown>) => [p.id, p.price, p.rechargePoint])).toEqual([
+      [1, 6, 60],
+      [2, 1, undefined],
+      [3, 30, 300],
+    ]);
+    const { list, total } = await records();
+    expect(total).toBe(3);
+    expect(list[0].createTime).toBeGreaterThan(list[1].createTime);
+  });
+
+  it('credits the plan once when the platform pays its order', async () => {
+    const { data } = await order('3');
+    const sub = await submit(data.payOrderId);
+    const prepayId = JSON.parse(sub.data.displayContent).prepayId;
+    expect((await pays(prepayId)).errCode).toBe(0);
+    expect((await wallet()).point).toBe(400);
+    expect((await records()).list[0]).toMatchObject({ point: '+300', description: '充值300Miren币' });
+    expect((await pays(prepayId)).errCode).toBe(-1);
+    expect((await submit(data.payOrderId)).msg).toBe('订单已支付');
+    expect((await wallet()).point).toBe(400);
+    expect((await records()).total).toBe(4);
+  });
+
+  it("refuses an order for another user, a plan without coins, and another user's submit", async () => {
+    expect((await order('1', 1001, 1004)).code).toBe(403);
+    expect((await order('2')).msg).toBe('该套餐暂不可购买');
+    expect((await order('9')).code).toBe(404);
+    const { data } = await order('1');
+    expect((await submit(data.payOrderId, 1004)).msg).toBe('支付订单不存在');
+    expect((await wallet(1004)).point).toBe(20);
+  });
+});
+
+describe('real-name verification', () => {
+  const verify = (realname: string, idCard: string, as = 1001) =>
+    call('PUT', '/app-api/member/auth/aliyun-realname', as, { json: { realname, idCard } });
+  const certStatus = async (as = 1001) => (await call('GET', '/app-api/member/user/get', as)).data.certStatus;
+
+  it.each([
+    ['a name and 18 characters', '小瓦', '51010419950101123x', 0, true, 1],
+    ['six characters', '小瓦', '123456', 0, false, 0],
+    ['no name', '  ', '510104199501011234', 0, false, 0],
+    ['an ID bound to another user', '小瓦', '11010119900307777x', 1004001005, null, 0],
+  ])('%s', async (_n, name, id, code, data, cert) => {
+    const r = await verify(name, id);
+    expect([r.code, r.data]).toEqual([code, data]);
+    if (code !== 0) expect(r.msg).toBeTruthy();
+    expect(await certStatus()).toBe(cert);
+  });
+});
+
+describe('city partners', () => {
+  const get = (path: string, as: number, query: Record<string, string | number> = {}) =>
+    call('GET', `/app-api${path}`, as, { query });
+  const today = () => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    return { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` };
+  };
+
+  it("the partner's record: code, regions with 2, absent and 5 stores, total sales", async () => {
+    const r = (await get('/member/partner-user/get', 1006)).data;
+    expect(r).toMatchObject({ uuid: '12345678', totalPrice: 1234.5 });
+    expect(r.areaList.map((a: Record<string, unknown>) => a.shopCount)).toEqual([2, undefined, 5]);
+    expect((await get('/member/partner-user/get', 1001)).data).toBeNull();
+  });
+
+  it('joins with the code only', async () => {
+    expect((await get('/member/partner-user/apply-partner', 1001, { partnerCode: '1234567' })).code).toBe(
+      400,
+    );
+    expect(
+      (await get('/member/partner-user/apply-partner', 1001, { partnerCode: '87654321' })).code,
+    ).not.toBe(0);
+    expect((await get('/member/partner-user/apply-partner', 1001, { partnerCode: '12345678' })).data).toBe(
+      true,
+    );
+    expect((await get('/member/partner-user/get', 1001)).data.uuid).toBe('12345678');
+  });
+
+  it("lists the own code's 75 stores 30 a page, by region, name and category, and nobody else's", async () => {
+    const list = (query: Record<string, string | number>, as = 1006) =>
+      get('/member/partner-user/shop-list', as, { pageNo: 1, pageSize: 30, ...query });
+    const pages = await Promise.all([1, 2, 3].map((pageNo) => list({ pageNo, cityCoopCode: '12345678' })));
+    expect(pages.map((p) => [p.data.list.length, p.data.total])).toEqual([
+      [30, 75],
+      [30, 75],
+      [15, 75],
+    ]);
+    const all = pages.flatMap((p) => p.data.list);
+    expect(all.filter((s: Record<string, unknown>) => !('imgs' in s))).toHaveLength(1);
+    expect(all.filter((s: Record<string, unknown>) => !('shopAmount' in s))).toHaveLength(1);
+    expect(new Set(all.map((s: { star: number }) => s.star))).toEqual(new Set([3.5, 4]));
+    expect((await list({ areaId: 510104 })).data.total).toBe(25);
+    const coffee = (await list({ cityCoopCode: '12345678', name: '咖啡' })).data;
+    expect(coffee.total).toBeGreaterThan(0);
+    expect(coffee.list.every((s: { name: string }) => s.name.includes('咖啡'))).toBe(true);
+    expect((await list({ categoryId: 201 })).data.total).toBe(50);
+    expect((await list({ cityCoopCode: '99999999' })).code).toBe(403);
+    expect((await list({ areaId: 110101 })).code).toBe(403);
+    expect((await list({}, 1001)).code).toBe(403);
+  });
+
+  it("a store's income for the range, for its partner and its staff only", async () => {
+    const q = { shopId: 3001, pageNo: 1, pageSize: 30, ...today() };
+    const orders = (await get('/store/shop/income-by-order', 1006, q)).data;
+    expect([orders.list.length, orders.total]).toEqual([30, 40]);
+    expect(orders.list.some((o: Record<string, unknown[]>) => o.goodsList.length === 0)).toBe(true);
+    const total = (await get('/store/shop/income-count-by-order', 1006, q)).data;
+    expect(typeof total).toBe('number');
+    expect((await get('/store/shop/income-by-order', 1001, q)).code).toBe(403);
+    // 1010 works at store 201.
+    expect((await get('/store/shop/income-count-by-order', 1010, { ...q, shopId: 201 })).code).toBe(0);
+  });
+
+  it('the revenue of the range: totals and the 45 stores', async () => {
+    const q = { pageNo: 1, pageSize: 30, ...today() };
+    const counts = (await get('/member/partner-user/income-count', 1006, q)).data;
+    expect(counts.toMonthAmount).toBeGreaterThan(0);
+    const shops = (await get('/member/partner-user/income-shop-list', 1006, q)).data;
+    expect([shops.list.length, shops.total]).toEqual([30, 45]);
+    expect((await get('/member/partner-user/income-shop-count', 1001, q)).code).toBe(403);
+  });
+});
