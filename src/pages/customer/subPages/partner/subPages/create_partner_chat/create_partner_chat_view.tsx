@@ -205,6 +205,7 @@ const CreatePartnerChatPage = observer(function CreatePartnerChatPage() {
                     background: 'transparent',
                     color: BasicColor.primaryColor,
                     fontSize: sp(14),
+                    paddingRight: w(12),
                   }}
                 >
                   创建群聊

@@ -1,0 +1,173 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+
+const SHOTS = '/tmp/h18-shots';
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+const CHAT = '/customer/customerMessage/customerChat';
+const SETTINGS = '/customer/customerMessage/customerChat/customerChatSetting';
+
+type Hooks = { __varola: { nav: { push(n: string, o?: unknown): Promise<unknown>; currentRoute: string } } };
+
+/** A 2 × 1 PNG, so that the square crop has something to cut. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8DwnwEIGBkYAA4AAf+5C3R3AAAAAElFTkSuQmCC',
+  'base64',
+);
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetServer());
+
+/** The customer root as `userId`, once start-up has landed it. */
+async function openRoot(userId: number, nickname: string): Promise<WatchedApp> {
+  const app = await openSignedIn('/customer', userId, { nickname });
+  await app.page.waitForFunction(
+    () => (window as unknown as Partial<Hooks>).__varola?.nav.currentRoute === '/customer',
+  );
+  return app;
+}
+
+async function push(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      void (window as unknown as Hooks).__varola.nav.push(
+        r as string,
+        a === undefined ? undefined : { arguments: a },
+      );
+    },
+    [route, args] as const,
+  );
+  await waitForRoute(page, route);
+}
+
+describe('the partners tab', () => {
+  it('creates a group: the menu, the checks, avatar, name, 群简介, interest, city; the chat; then 我创建的', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    // The root's question about the city comes first.
+    const city = page.getByTestId('locate-dialog');
+    await city.waitFor();
+    await city.getByText('取消', { exact: true }).tap();
+    await city.waitFor({ state: 'detached' });
+    await page.getByTestId('customer-tab-find').tap();
+    await page.getByTestId('partner-page').waitFor();
+    await page.getByTestId('partner-group-item').first().waitFor();
+    await expect(page.getByTestId('partner-summary').textContent()).resolves.toContain('我的搭子群聊');
+    await shot(page, '01-partners-tab');
+
+    await page.getByTestId('partner-menu').tap();
+    await page.getByTestId('detail-menu').getByText('创建群聊').waitFor();
+    await shot(page, '02-menu');
+    await page.getByTestId('detail-menu').getByText('创建群聊').tap();
+    await page.getByText('创建搭子群聊').waitFor();
+
+    // Everything but the name missing: the tip.
+    await page.getByTestId('create-partner-name').fill('周末飞盘新群');
+    await page.getByTestId('create-partner-submit').tap();
+    await page.getByText('请填写完所有的群聊资料').waitFor();
+    await shot(page, '03-incomplete');
+    await page.mouse.click(10, 600);
+    await page.getByText('请填写完所有的群聊资料').waitFor({ state: 'detached' });
+
+    // The avatar: one photo, cropped square.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('create-partner-avatar').tap();
+    await (await chooser).setFiles({ name: 'frisbee.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('image-cropper').getByText('裁剪图片').waitFor();
+    await shot(page, '04-cropper');
+    await page.getByTestId('image-cropper-done').tap();
+    await page.getByTestId('create-partner-avatar').locator('img').waitFor();
+    const upload = devServer().app.recorded.filter((r) => r.path === '/app-api/infra/file/upload');
+    expect(upload).toHaveLength(1);
+
+    // 群简介 through its editor.
+    await page.getByTestId('create-partner-intro').tap();
+    await page.getByText('群简介').first().waitFor();
+    await page.getByTestId('group-intro-field').fill('每周六上午草坪飞盘');
+    await expect(page.getByTestId('group-intro-field-counter').textContent()).resolves.toBe('9/100');
+    await page.getByTestId('group-intro-save').getByText('修改').tap();
+    await page.getByTestId('create-partner-intro-text').filter({ hasText: '每周六上午草坪飞盘' }).waitFor();
+
+    await page.getByTestId('create-partner-interest').tap();
+    await page.getByTestId('interest-sheet').getByText('飞盘', { exact: true }).tap();
+    await page.getByTestId('interest-sheet').getByText('确认').tap();
+    await page.getByTestId('create-partner-interest-text').filter({ hasText: '飞盘' }).waitFor();
+
+    await page.getByTestId('create-partner-city').tap();
+    await page.getByTestId('az-city-page').getByText('成都市').first().tap();
+    await page.getByTestId('create-partner-city-text').filter({ hasText: '成都市' }).waitFor();
+    await shot(page, '05-filled');
+
+    await page.getByTestId('create-partner-submit').tap();
+    await page.getByText('创建群聊成功').waitFor();
+    await waitForRoute(page, CHAT);
+    await page.getByText('周末飞盘新群(1)').waitFor();
+    await shot(page, '06-new-chat');
+
+    // Back on the tab, the summary opens 搭子群聊 with the group under 我创建的.
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByText('创建搭子群聊').waitFor();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByTestId('partner-summary').tap();
+    await page.getByTestId('my-partner-page').waitFor();
+    const sections = await page.getByTestId('my-partner-page').innerText();
+    expect(sections.indexOf('我创建的')).toBeLessThan(sections.indexOf('周末飞盘新群'));
+    expect(sections.indexOf('周末飞盘新群')).toBeLessThan(sections.indexOf('我加入的'));
+    await shot(page, '07-my-groups');
+    expect(app.faults).toEqual([]);
+  });
+});
+
+describe('the owner in the chat settings', () => {
+  it('agrees to a request: the badge goes, and the applicant can write', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    await push(page, '/customer/customerPartnerMyChatGroup');
+    await page.getByTestId('my-partner-group').filter({ hasText: '周末飞盘局' }).tap();
+    await waitForRoute(page, CHAT);
+    await page.getByTestId('chat-more').tap();
+    await waitForRoute(page, SETTINGS);
+    await page.getByText('群聊设置').waitFor();
+    await expect(page.getByTestId('chat-setting-badge').textContent()).resolves.toBe('2');
+    await shot(page, '08-settings-owner');
+    await page.getByTestId('row-apply').tap();
+    await page.getByText('申请列表').first().waitFor();
+    const row = page.getByTestId('apply-row').filter({ hasText: '小美' });
+    await row.getByText('同意').tap();
+    await row.getByText('已同意').waitFor();
+    await page.getByText('无申请理由').waitFor();
+    await shot(page, '09-apply-list');
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(page.getByTestId('chat-setting-badge').textContent()).resolves.toBe('1');
+
+    // The applicant's chat now has its input.
+    const applicant = await openRoot(1007, '小美');
+    await push(applicant.page, CHAT, { groupId: '6401', channelType: 2 });
+    await applicant.page.getByText('周末飞盘局(4)').waitFor();
+    await applicant.page.locator('textarea, input[type="text"]').first().waitFor();
+    await shot(applicant.page, '10-applicant-chat');
+  });
+
+  it('dissolves the group: the dialog, 已解散, back before the chat', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    await push(page, '/customer/customerPartnerMyChatGroup');
+    await page.getByTestId('my-partner-group').filter({ hasText: '城南读书会' }).tap();
+    await waitForRoute(page, CHAT);
+    await page.getByTestId('chat-more').tap();
+    await waitForRoute(page, SETTINGS);
+    await page.getByTestId('row-dissolve').tap();
+    const dialog = page.getByTestId('chat-setting-dialog');
+    for (const t of ['解散群聊', '解散群聊为重大事件', '为避免您的误触', '请您谨慎操作'])
+      await dialog.getByText(t).first().waitFor();
+    await shot(page, '11-dissolve-dialog');
+    await dialog.getByText('解散', { exact: true }).tap();
+    await page.getByText('已解散', { exact: true }).waitFor();
+    await waitForRoute(page, '/customer/customerPartnerMyChatGroup');
+    await shot(page, '12-after-dissolve');
+    expect(devServer().app.recorded.filter((r) => r.path === '/app-api/im/group/delete')).toHaveLength(1);
+  });
+});
