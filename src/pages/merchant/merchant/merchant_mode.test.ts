@@ -102,3 +102,16 @@ describe('opening a store', () => {
     expect(StorageUtils.read(StorageKeys.merchantId)).toBe('201');
   });
 });
+
+describe('the customer controllers removed by name', () => {
+  it('each name is the static name of its class, which a minified build keeps', async () => {
+    const classes = await Promise.all([
+      import('../../customer/customer/customer_logic').then((m) => m.CustomerLogic),
+      import('../../customer/subPages/message/message_logic').then((m) => m.MessageLogic),
+      import('../../customer/subPages/mine/mine_logic').then((m) => m.MineLogic),
+      import('../../customer/subPages/partner/partner_logic').then((m) => m.PartnerLogic),
+      import('../../customer/subPages/message/subPages/chat/chat_logic').then((m) => m.ChatLogic),
+    ]);
+    expect(classes.map((c) => c.controllerName).sort()).toEqual([...CUSTOMER_CONTROLLERS].sort());
+  });
+});

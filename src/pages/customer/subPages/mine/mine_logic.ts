@@ -21,6 +21,9 @@ const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v 
 
 /** The own page ("我的"): the header from the customer root's user, the counts, the store check. */
 export class MineLogic extends Controller implements MineTab {
+  /** Its name for `registry.removeNamed` (class names do not survive a production build). */
+  static readonly controllerName = 'MineLogic';
+
   readonly state = new MineState();
   readonly auth: AuthService = registry.find(AuthService);
   readonly fansCount = new Observable(0);

@@ -5,6 +5,9 @@ import { TabController } from '../customer_home/subPages/customer_search/widget/
 
 /** The partners tab's frame: its one tab and the minor-mode flag. */
 export class PartnerLogic extends Controller {
+  /** Its name for `registry.removeNamed` (class names do not survive a production build). */
+  static readonly controllerName = 'PartnerLogic';
+
   readonly tabNames = observableList<string>(['搭子群聊']);
   readonly tabController = new Observable<TabController | undefined>(undefined);
   readonly auth: AuthService = registry.find(AuthService);
