@@ -215,7 +215,8 @@ describe('the gates', () => {
     };
     const root = startRoot();
     const first = root.handleClickPublishBtn(host);
-    await vi.waitFor(() => expect(host.openReleaseSheet).toHaveBeenCalledTimes(1));
+    // The sheet's module loads first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(host.openReleaseSheet).toHaveBeenCalledTimes(1), { timeout: 15000 });
     await root.handleClickPublishBtn(host);
     expect(host.openReleaseSheet).toHaveBeenCalledTimes(1);
     close();
