@@ -3,6 +3,7 @@ import { apiModule } from './api/api_module';
 import { authModule } from './auth/auth_module';
 import { detailModule } from './detail/module';
 import { discoveryModule } from './discovery/module';
+import { goodsModule } from './goods/module';
 import { imModule } from './im/module';
 import { instantModule } from './instant/module';
 import { memberModule } from './member/member_module';
@@ -49,6 +50,8 @@ export function defaultModules(): DevModule[] {
     ordersModule(),
     // After the discovery and merchant modules: it wraps the member search and edits their stores and staff.
     storeSettingsModule(),
+    // After the records and the merchant module: the catalogue's writes to their goods, behind the staff table.
+    goodsModule(),
     // Partner groups run by their owners: the messaging service's groups, members and requests.
     partnerModule(),
     // After the payment module (its coin orders pay there) and the merchant's staff table.

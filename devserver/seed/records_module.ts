@@ -73,6 +73,28 @@ export interface RecordsService {
     isPackage: boolean;
     reply: Json;
   }): void;
+  /** Where a goods item or package belongs, with its reply; none for an unknown id. */
+  goodsEntry(
+    id: number,
+  ): { storeId: number; categoryId: number | null; isPackage: boolean; reply: Json } | undefined;
+  /** Writes a goods item or package, replacing the one of its id (the catalogue's edits). */
+  saveGoods(g: {
+    id: number;
+    storeId: number;
+    categoryId: number | null;
+    isPackage: boolean;
+    reply: Json;
+  }): void;
+  /** Removes a goods item or package; whether there was one. */
+  removeGoods(id: number): boolean;
+  /** The store of a goods category; none for an unknown id. */
+  categoryStore(id: number): number | undefined;
+  /** Removes a goods category; whether there was one. */
+  removeCategory(id: number): boolean;
+  /** Puts the named categories of a store first, in the given order; the others keep theirs after them. */
+  sortCategories(storeId: number, ids: number[]): void;
+  /** The highest goods or package id and the highest category id the records hold (0 when none). */
+  highestIds(): { goods: number; category: number };
   /**
    * Adds an activity of another module's seed (its reply as the records keep it). It stays out of
    * the feeds, which list what the records seeded themselves.
@@ -356,6 +378,56 @@ function service(db: Database.Database, now: () => number): RecordsService {
         g.isPackage ? 1 : 0,
         JSON.stringify(g.reply),
       );
+    },
+    goodsEntry(id) {
+      const r = db
+        .prepare('SELECT store_id, category_id, is_package, reply FROM seed_goods WHERE id = ?')
+        .get(id) as
+        | { store_id: number; category_id: number | null; is_package: number; reply: string }
+        | undefined;
+      return (
+        r && {
+          storeId: r.store_id,
+          categoryId: r.category_id,
+          isPackage: r.is_package === 1,
+          reply: JSON.parse(r.reply) as Json,
+        }
+      );
+    },
+    saveGoods(g) {
+      db.prepare('INSERT OR REPLACE INTO seed_goods VALUES (?, ?, ?, ?, ?)').run(
+        g.id,
+        g.storeId,
+        g.categoryId,
+        g.isPackage ? 1 : 0,
+        JSON.stringify(g.reply),
+      );
+    },
+    removeGoods: (id) => db.prepare('DELETE FROM seed_goods WHERE id = ?').run(id).changes > 0,
+    categoryStore: (id) =>
+      (
+        db.prepare('SELECT store_id FROM seed_goods_category WHERE id = ?').get(id) as
+          | { store_id: number }
+          | undefined
+      )?.store_id,
+    removeCategory: (id) => db.prepare('DELETE FROM seed_goods_category WHERE id = ?').run(id).changes > 0,
+    sortCategories(storeId, ids) {
+      const all = db
+        .prepare('SELECT id, reply FROM seed_goods_category WHERE store_id = ? ORDER BY sort, id')
+        .all(storeId) as { id: number; reply: string }[];
+      const named = ids.flatMap((id) => all.filter((c) => c.id === id));
+      const rest = all.filter((c) => !ids.includes(c.id));
+      const put = db.prepare('UPDATE seed_goods_category SET sort = ?, reply = ? WHERE id = ?');
+      db.transaction(() => {
+        [...named, ...rest].forEach((c, i) => {
+          put.run(i + 1, JSON.stringify({ ...(JSON.parse(c.reply) as Json), sort: i + 1 }), c.id);
+        });
+      })();
+    },
+    highestIds() {
+      const max = (table: string) =>
+        (db.prepare(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table}`).get() as { n: number }).n;
+      return { goods: max('seed_goods'), category: max('seed_goods_category') };
     },
     addActivity(a) {
       db.prepare('INSERT INTO seed_activity (id, store_id, host_user_id, reply) VALUES (?, ?, ?, ?)').run(
