@@ -193,6 +193,9 @@ function wrapRoute(
   wrappers.set(app, [...(wrappers.get(app) ?? []), wrap]);
 }
 
+/** Orders list the running activities first, then those to come, then the ended; newest first in each. */
+const rank = (a: Json) => ({ 1: 0, 0: 1, 2: 2 })[a.bfStatus as number] ?? 3;
+
 const isPlayer = (activity: Json, userId: number) =>
   ((activity.playersYeRespVOList as Json[] | undefined) ?? []).some((p) => p.userId === userId);
 
@@ -277,7 +280,7 @@ export function profileModule(): DevModule {
         const mine = records()
           .activities()
           .filter((a) => isPlayer(a, id))
-          .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
+          .sort((a, b) => rank(a) - rank(b) || Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
         return ok(pageOf(mine, paging(ctx, PAGE)));
       });
 

@@ -2,6 +2,7 @@ import { AccountApi } from '../../../../api/account_api';
 import { CommonApi } from '../../../../api/common_api';
 import type { DictEntity } from '../../../../bean/api/dict_entity';
 import { BasicColor } from '../../../../constants/basic_color';
+import { imageCropper } from '../../../../platform/image_cropper';
 import { imagePicker } from '../../../../platform/image_picker';
 import { print } from '../../../../platform/log';
 import { showToast } from '../../../../platform/toast';
@@ -32,7 +33,16 @@ export interface CropRequest {
 export const profileDeps = {
   requestAccess: (): Promise<boolean> => requestStoragePermission(),
   /** The path of the cropped file, or undefined when cropping was cancelled. */
-  crop: async (_path: string, _req: CropRequest): Promise<string | undefined> => undefined,
+  crop: async (path: string, req: CropRequest): Promise<string | undefined> =>
+    (
+      await imageCropper.sdk.cropImage({
+        sourcePath: path,
+        title: req.title,
+        aspectRatio: req.ratio[0] / req.ratio[1],
+        format: 'jpeg',
+        quality: req.quality,
+      })
+    )?.path,
 };
 
 export function cropRequest(kind: PictureKind): CropRequest {

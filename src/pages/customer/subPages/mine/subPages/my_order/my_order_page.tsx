@@ -60,7 +60,7 @@ function OrderCard({ order, now }: { order: GroupDynamicEntity; now: number }) {
         <div className="order-card__facts">
           <div className="order-card__title">{order.headline ?? ''}</div>
           <div>
-            <span className="order-card__grey">{`${payWay} | `}</span>
+            <span style={{ color: '#999da8' }}>{`${payWay} | `}</span>
             <span>{price}</span>
           </div>
           <div className="order-card__grey">

@@ -1,0 +1,251 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+
+const SHOTS = '/tmp/h24-shots';
+mkdirSync(SHOTS, { recursive: true });
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetServer());
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const sent = (path: string) => devServer().app.recorded.filter((r) => r.path === path);
+/** A text on the top page (the pages below stay mounted, hidden). */
+const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true').first();
+
+/** The own page of a seed user, as the root's last tab. */
+async function openMine(userId: number, user: Record<string, unknown>): Promise<WatchedApp> {
+  const app = await openSignedIn('/customer', userId, user);
+  await app.page.waitForFunction(
+    () =>
+      (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav.currentRoute ===
+      '/customer',
+  );
+  // The city question every start without the location permission brings.
+  const dialog = app.page.getByTestId('locate-dialog');
+  await dialog.waitFor();
+  await dialog.getByText('取消', { exact: true }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await app.page.getByTestId('customer-tab-mine').tap();
+  await app.page.getByTestId('mine-page').waitFor();
+  return app;
+}
+
+async function openHub(page: Page): Promise<void> {
+  await page.getByTestId('mine-page').getByLabel('设置').click();
+  await waitForRoute(page, '/customer/customerMine/mineSetting');
+  await page.getByTestId('mine-settings').waitFor();
+}
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFElEQVR42mP8z8Dwn4GBgYGJAQoAHxcCAm0vYhkAAAAASUVORK5CYII=',
+  'base64',
+);
+
+describe('own page and profile', () => {
+  it('a store owner without signature: the page, the star sign, the nickname and the avatar', async () => {
+    const app = await openMine(1005, { nickname: '店长老王' });
+    const { page } = app;
+    try {
+      for (const t of [
+        '这个人很懒，什么都没有留下',
+        '粉丝',
+        '获赞',
+        '关注',
+        '我的组局',
+        '我的订单',
+        '我的钱包',
+        '动态',
+        '喜欢',
+        '门店管理',
+      ])
+        await text(page, t).waitFor();
+      await shot(page, 'a1-mine');
+
+      await openHub(page);
+      await shot(page, 'a2-settings');
+      await text(page, '个人资料').click();
+      await page.getByTestId('person-material').waitFor();
+      await text(page, '星座').click();
+      const sheet = page.getByTestId('selected_star_sign');
+      await sheet.waitFor();
+      await sheet.getByText('巨蟹座', { exact: true }).click();
+      await page.waitForTimeout(600);
+      await shot(page, 'a3-star-sign');
+      await sheet.getByText('确认', { exact: true }).click();
+      await text(page, '星座更新成功').waitFor();
+      expect(sent('/app-api/member/user/update').at(-1)?.body).toEqual({ constellation: '巨蟹座' });
+      await page.getByTestId('person-material').getByText('巨蟹座', { exact: true }).waitFor();
+      await shot(page, 'a4-profile');
+
+      await text(page, '昵称').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile/mineNickname');
+      const field = page.getByTestId('text-editor-field');
+      await field.fill('');
+      await text(page, '修改').click();
+      await text(page, '昵称不能为空').waitFor();
+      await field.fill('小明');
+      await shot(page, 'a5-nickname');
+      await text(page, '修改').click();
+      await text(page, '昵称提交成功').waitFor();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile');
+      await page.getByTestId('person-material').getByText('小明', { exact: true }).waitFor();
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('点击更换头像').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+      const cropper = page.getByTestId('image-cropper');
+      await cropper.waitFor();
+      await cropper.getByText('裁剪图片').waitFor();
+      await shot(page, 'a6-cropper');
+      await cropper.getByText('完成', { exact: true }).click();
+      await text(page, '头像上传成功').waitFor();
+      expect(Object.keys(sent('/app-api/member/user/update').at(-1)?.body as object)).toEqual([
+        'avatarCustom',
+      ]);
+
+      // Back on the own page, the chip follows the reloaded user.
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('mine-chips').getByText('巨蟹座', { exact: true }).waitFor();
+      await shot(page, 'a7-mine-after');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('minor mode', () => {
+  it('switches on with a PIN, hides the money rows, refuses a wrong PIN and switches off', async () => {
+    const app = await openMine(1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      await openHub(page);
+      await text(page, '未开启').waitFor();
+      await text(page, '未成年人模式').click();
+      await text(page, '未成年人模式未开启').waitFor();
+      await shot(page, 'b1-adult');
+      await text(page, '开启未成年人模式').click();
+      await text(page, '设置密码').waitFor();
+      await text(page, '确认').click();
+      await text(page, '提示').waitFor();
+      await text(page, '请输入密码').waitFor();
+      await shot(page, 'b2-pin-empty');
+      await page.getByTestId('adult-pin').fill('1234');
+      await text(page, '确认').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting');
+      await text(page, '已开启').waitFor();
+      for (const t of ['我的钱包', '门店入驻', '城市合伙人'])
+        expect(await page.getByText(t, { exact: true }).count()).toBe(0);
+      await shot(page, 'b3-hub-minor');
+
+      await page.goBack();
+      await text(page, '你正在未成年人模式中,暂无匹配的推荐内容').waitFor();
+      await shot(page, 'b4-mine-minor');
+
+      await openHub(page);
+      await text(page, '未成年人模式').click();
+      await text(page, '未成年人模式已开启').waitFor();
+      await text(page, '关闭未成年人模式').click();
+      await page.getByTestId('adult-pass-page').waitFor();
+      await page.getByTestId('adult-pin').fill('9999');
+      await text(page, '确认').click();
+      await text(page, '密码错误').waitFor();
+      expect(await page.getByTestId('adult-pass-page').isVisible()).toBe(true);
+      await page.getByTestId('adult-pin').fill('1234');
+      await text(page, '确认').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting');
+      await text(page, '未开启').waitFor();
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('activity orders', () => {
+  it('lists the cards and opens an order detail and a goods row', async () => {
+    const app = await openMine(1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      await text(page, '我的订单').click();
+      await waitForRoute(page, '/customer/customerMine/customerOrder');
+      await text(page, '订单服务').waitFor();
+      await page.getByTestId('order-card').first().waitFor();
+      await shot(page, 'c1-orders');
+      const first = page
+        .getByTestId('order-card')
+        .filter({ hasText: '组局进行中' })
+        .filter({ hasText: '发起人未到达' })
+        .filter({ hasText: '查看订单' })
+        .filter({ hasText: /人均AA \| 商品总价:¥\d+/ })
+        .first();
+      await first.waitFor();
+      await expect.poll(() => first.textContent()).toMatch(/组局-?\d+min/);
+      await expect.poll(() => first.textContent()).toMatch(/人均AA \| 商品总价:¥\d+/);
+      await first.getByText('查看订单').click();
+      await waitForRoute(page, '/customer/customerMine/customerOrder/customerOrderDetail');
+      await text(page, '订单明细').waitFor();
+      for (const t of [/人拼过/, /当前组局\d+人/, /消费明细/, /支付详情/, /已支付/, /支付金额/])
+        await page.getByText(t).first().waitFor();
+      await shot(page, 'c2-order-detail');
+      await page.getByTestId('detail-goods').first().click();
+      await waitForRoute(page, '/merchant/merchantOrderScaffold/merchantOrder/merchantOrderGoodsDetail');
+      await text(page, '商品详情').waitFor();
+      await shot(page, 'c3-goods');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('account cancellation', () => {
+  it('needs the tick and a reason, checks the phone and ends on the login page', async () => {
+    const app = await openMine(1009, { nickname: '低调的人' });
+    const { page } = app;
+    try {
+      await openHub(page);
+      await text(page, '注销账号').click();
+      await page.getByTestId('cancel-account').waitFor();
+      await text(page, '下一步').click();
+      await text(page, '请先同意注销协议').waitFor();
+      await text(page, '已阅读并同意').click();
+      await shot(page, 'd1-notice');
+      await text(page, '下一步').click();
+      await page.getByTestId('cancel-account-submit').waitFor();
+      await text(page, '注销').click();
+      await text(page, '请选择至少一个注销原因或填写其他原因').waitFor();
+      await text(page, '组局').click();
+      await text(page, '充值').click();
+      await page.getByTestId('cancel-phone').fill('1234');
+      await text(page, '注销').click();
+      await text(page, '请输入正确的手机号').waitFor();
+      await shot(page, 'd2-form');
+      await page.getByTestId('cancel-phone').fill('');
+      await text(page, '注销').click();
+      await waitForRoute(page, '/login');
+      await text(page, '跳过').waitFor();
+      await shot(page, 'd3-login');
+      // The app's device store (the messaging client keeps a store of its own).
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('varola:'))),
+      ).toEqual([]);
+      expect(sent('/app-api/member/user/delete').at(-1)?.body).toEqual({
+        feedback: '组局, 充值',
+        otherReason: '',
+        contactPhone: '',
+      });
+      const login = await fetch(`${devServer().url}/app-api/member/auth/login-by-name`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'private', password: 'varola123' }),
+      }).then((r) => r.json());
+      expect(login.code).not.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
