@@ -126,7 +126,7 @@ function writerPost(i: number, now: number): Json {
     likeNum: 0,
     isLike: false,
     isFollow: false,
-    interests: '',
+    interests: [],
     address: '成都市锦江区',
     latitude: 30.6571,
     longitude: 104.0817,
