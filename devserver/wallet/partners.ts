@@ -171,7 +171,18 @@ export function installPartners(app: DevApp): void {
     return storeId;
   };
 
-  app.router.get('/app-api/store/shop/income-by-order', (ctx) => {
+  // The programme's stores are answered here; any other store goes on to the order area's handler,
+  // which answers its staff by their rights.
+  const forPartnerStores = (path: string, handler: (ctx: RequestContext) => unknown) => {
+    const previous = app.router.find('GET', path)?.handler;
+    app.router.get(path, (ctx) => {
+      const storeId = intOf(ctx.query.shopId);
+      const partnerStore = storeId !== undefined && s().stores.some((st) => st.id === storeId);
+      return !partnerStore && previous ? previous(ctx) : handler(ctx);
+    });
+  };
+
+  forPartnerStores('/app-api/store/shop/income-by-order', (ctx) => {
     const storeId = incomeStore(ctx);
     if (typeof storeId !== 'number') return storeId.refused;
     const range = rangeOf(ctx);
@@ -202,7 +213,7 @@ export function installPartners(app: DevApp): void {
     });
   });
 
-  app.router.get('/app-api/store/shop/income-count-by-order', (ctx) => {
+  forPartnerStores('/app-api/store/shop/income-count-by-order', (ctx) => {
     const storeId = incomeStore(ctx);
     if (typeof storeId !== 'number') return storeId.refused;
     const range = rangeOf(ctx);
