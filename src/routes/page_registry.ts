@@ -95,25 +95,68 @@ export const pageLoaders: Record<string, PageLoader> = {
     import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_view'),
   MinePage: () => import('../pages/customer/subPages/mine/mine_view'),
   MyOrderPage: () => import('../pages/customer/subPages/mine/subPages/my_order/my_order_page'),
-  OrderDetailPage: () => import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_detail/order_detail_page'),
-  OrderRatePage: () => import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_rate/order_rate_page'),
+  OrderDetailPage: () =>
+    import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_detail/order_detail_page'),
+  OrderRatePage: () =>
+    import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_rate/order_rate_page'),
   MineSettingsPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/mine_settings_view'),
-  PersonMaterialPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/person_material/person_material_view'),
-  MineNicknamePage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_view').then((m) => ({ default: m.MineNicknamePage })),
-  MineSchoolPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_view').then((m) => ({ default: m.MineSchoolPage })),
-  MineSignaturePage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_view').then((m) => ({ default: m.MineSignaturePage })),
-  SettingIdPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/setting_id/setting_id_page'),
+  PersonMaterialPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/person_material/person_material_view'
+    ),
+  MineNicknamePage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_view'
+    ).then((m) => ({ default: m.MineNicknamePage })),
+  MineSchoolPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_view'
+    ).then((m) => ({ default: m.MineSchoolPage })),
+  MineSignaturePage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_view'
+    ).then((m) => ({ default: m.MineSignaturePage })),
+  SettingIdPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/setting_id/setting_id_page'),
   AboutPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/about/about_page'),
-  FeedbackPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/feedback/feedback_page'),
-  CancelAccountPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_page').then((m) => ({ default: m.CancelAccountPage })),
-  CancelAccountSubmitPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_page').then((m) => ({ default: m.CancelAccountSubmitPage })),
-  AdultPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_view').then((m) => ({ default: m.AdultPage })),
-  AdultPassPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_view').then((m) => ({ default: m.AdultPassPage })),
-  PrivateGroupChatPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/private_group_chat/private_group_chat_page'),
-  CouponPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.CouponPage })),
-  ConsumptionBillPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.ConsumptionBillPage })),
-  GiftIncomeDetailPage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.GiftIncomeDetailPage })),
-  CropImagePage: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => ({ default: m.CropImagePage })),
+  FeedbackPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/feedback/feedback_page'),
+  CancelAccountPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_page'
+    ).then((m) => ({ default: m.CancelAccountPage })),
+  CancelAccountSubmitPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_page'
+    ).then((m) => ({ default: m.CancelAccountSubmitPage })),
+  AdultPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_view').then((m) => ({
+      default: m.AdultPage,
+    })),
+  AdultPassPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_view').then((m) => ({
+      default: m.AdultPassPage,
+    })),
+  PrivateGroupChatPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/private_group_chat/private_group_chat_page'
+    ),
+  CouponPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => ({ default: m.CouponPage })),
+  ConsumptionBillPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => ({ default: m.ConsumptionBillPage })),
+  GiftIncomeDetailPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => ({ default: m.GiftIncomeDetailPage })),
+  CropImagePage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => ({ default: m.CropImagePage })),
   PartnerPage: () => import('../pages/customer/subPages/partner/partner_view'),
   PartnerMyGroupView: () =>
     import('../pages/customer/subPages/partner/subPages/partner_my_group/partner_my_group_view'),
@@ -147,18 +190,34 @@ export const pageLoaders: Record<string, PageLoader> = {
     import(
       '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_setting/chat_setting_more_member_view'
     ),
-  UserMerchantPage: () => import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_view'),
+  UserMerchantPage: () =>
+    import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_view'),
   MerchantClassifyPage: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_view'),
   MerchantHotPage: () => import('../pages/merchant/subPages/merchant_hot/merchant_hot_view'),
   MerchantServicePage: () => import('../pages/merchant/subPages/merchant_service/merchant_service_view'),
-  MerchantServiceListPage: () => import('../pages/merchant/subPages/merchant_service/subpage/merchant_service_list_view'),
-  MerchantAlbumDetailPage: () => import('../pages/merchant/subPages/merchant_album_detail/merchant_album_detail_view'),
-  MerchantBusinessDetailPage: () => import('../pages/merchant/subPages/merchant_business_detail/merchant_business_detail_view'),
+  MerchantServiceListPage: () =>
+    import('../pages/merchant/subPages/merchant_service/subpage/merchant_service_list_view'),
+  MerchantAlbumDetailPage: () =>
+    import('../pages/merchant/subPages/merchant_album_detail/merchant_album_detail_view'),
+  MerchantBusinessDetailPage: () =>
+    import('../pages/merchant/subPages/merchant_business_detail/merchant_business_detail_view'),
   MerchantCommentPage: () => import('../pages/merchant/subPages/merchant_comment/merchant_comment_view'),
-  MerchantGroupPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantGroupPage })),
-  MerchantQualificationPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantQualificationPage })),
-  MerchantStarLevelPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantStarLevelPage })),
-  MerchantUserClockPage: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({ default: m.MerchantUserClockPage })),
+  MerchantGroupPage: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({
+      default: m.MerchantGroupPage,
+    })),
+  MerchantQualificationPage: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({
+      default: m.MerchantQualificationPage,
+    })),
+  MerchantStarLevelPage: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({
+      default: m.MerchantStarLevelPage,
+    })),
+  MerchantUserClockPage: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({
+      default: m.MerchantUserClockPage,
+    })),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -281,8 +340,12 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/shop/group_dynamic_detail_shop_binding'
     ).then((m) => new m.GroupDynamicDetailShopBinding()),
-  MerchantBinding: () => import('../pages/merchant/merchant/merchant_binding').then((m) => new m.MerchantBinding()),
-  StoreManagementBinding: () => import('../pages/merchant/subPages/store_management/store_management_binding').then((m) => new m.StoreManagementBinding()),
+  MerchantBinding: () =>
+    import('../pages/merchant/merchant/merchant_binding').then((m) => new m.MerchantBinding()),
+  StoreManagementBinding: () =>
+    import('../pages/merchant/subPages/store_management/store_management_binding').then(
+      (m) => new m.StoreManagementBinding(),
+    ),
   GroupPayBinding: () =>
     import(
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/info_pay/group_pay_binding'
@@ -292,26 +355,86 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_binding'
     ).then((m) => new m.InfoPayBinding()),
   MineBinding: () => import('../pages/customer/subPages/mine/mine_binding').then((m) => new m.MineBinding()),
-  MyOrderBinding: () => import('../pages/customer/subPages/mine/subPages/my_order/my_order_logic').then((m) => new m.MyOrderBinding()),
-  OrderDetailBinding: () => import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_detail/order_detail_logic').then((m) => new m.OrderDetailBinding()),
-  OrderRateBinding: () => import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_rate/order_rate_page').then((m) => new m.OrderRateBinding()),
-  MineSettingsBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/mine_settings_binding').then((m) => new m.MineSettingsBinding()),
-  PersonMaterialBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/person_material/person_material_binding').then((m) => new m.PersonMaterialBinding()),
-  MineNicknameBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_binding').then((m) => new m.MineNicknameBinding()),
-  MineSchoolBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_binding').then((m) => new m.MineSchoolBinding()),
-  MineSignatureBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_binding').then((m) => new m.MineSignatureBinding()),
-  SettingIdBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/setting_id/setting_id_page').then((m) => new m.SettingIdBinding()),
-  AboutBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/about/about_page').then((m) => new m.AboutBinding()),
-  FeedbackBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/feedback/feedback_logic').then((m) => new m.FeedbackBinding()),
-  CancelAccountBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_logic').then((m) => new m.CancelAccountBinding()),
-  CancelAccountSubmitBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_logic').then((m) => new m.CancelAccountSubmitBinding()),
-  AdultBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_binding').then((m) => new m.AdultBinding()),
-  AdultPassBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_binding').then((m) => new m.AdultPassBinding()),
-  PrivateGroupChatBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/private_group_chat/private_group_chat_page').then((m) => new m.PrivateGroupChatBinding()),
-  CouponBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.CouponBinding()),
-  ConsumptionBillBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.ConsumptionBillBinding()),
-  GiftIncomeDetailBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.GiftIncomeDetailBinding()),
-  CropImageBinding: () => import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages').then((m) => m.CropImageBinding()),
+  MyOrderBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/my_order/my_order_logic').then(
+      (m) => new m.MyOrderBinding(),
+    ),
+  OrderDetailBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_detail/order_detail_logic').then(
+      (m) => new m.OrderDetailBinding(),
+    ),
+  OrderRateBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/my_order/subPages/order_rate/order_rate_page').then(
+      (m) => new m.OrderRateBinding(),
+    ),
+  MineSettingsBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/mine_settings_binding').then(
+      (m) => new m.MineSettingsBinding(),
+    ),
+  PersonMaterialBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/person_material/person_material_binding'
+    ).then((m) => new m.PersonMaterialBinding()),
+  MineNicknameBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_binding'
+    ).then((m) => new m.MineNicknameBinding()),
+  MineSchoolBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_binding'
+    ).then((m) => new m.MineSchoolBinding()),
+  MineSignatureBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_binding'
+    ).then((m) => new m.MineSignatureBinding()),
+  SettingIdBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/setting_id/setting_id_page').then(
+      (m) => new m.SettingIdBinding(),
+    ),
+  AboutBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/about/about_page').then(
+      (m) => new m.AboutBinding(),
+    ),
+  FeedbackBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/feedback/feedback_logic').then(
+      (m) => new m.FeedbackBinding(),
+    ),
+  CancelAccountBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_logic'
+    ).then((m) => new m.CancelAccountBinding()),
+  CancelAccountSubmitBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/cancel_account/cancel_account_logic'
+    ).then((m) => new m.CancelAccountSubmitBinding()),
+  AdultBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_binding').then(
+      (m) => new m.AdultBinding(),
+    ),
+  AdultPassBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/adult/adult_binding').then(
+      (m) => new m.AdultPassBinding(),
+    ),
+  PrivateGroupChatBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/private_group_chat/private_group_chat_page'
+    ).then((m) => new m.PrivateGroupChatBinding()),
+  CouponBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => m.CouponBinding()),
+  ConsumptionBillBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => m.ConsumptionBillBinding()),
+  GiftIncomeDetailBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => m.GiftIncomeDetailBinding()),
+  CropImageBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/placeholders/placeholder_pages'
+    ).then((m) => m.CropImageBinding()),
   PartnerBinding: () =>
     import('../pages/customer/subPages/partner/partner_binding').then((m) => new m.PartnerBinding()),
   PartnerMyGroupBinding: () =>
@@ -338,16 +461,52 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/customer/subPages/partner/subPages/partner_my_group_chat/partner_my_group_chat_binding'
     ).then((m) => new m.PartnerMyGroupChatBinding()),
-  UserMerchantBinding: () => import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_binding').then((m) => new m.UserMerchantBinding()),
-  MerchantClassifyBinding: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_binding').then((m) => new m.MerchantClassifyBinding()),
-  MerchantHotBinding: () => import('../pages/merchant/subPages/merchant_hot/merchant_hot_binding').then((m) => new m.MerchantHotBinding()),
-  MerchantServiceBinding: () => import('../pages/merchant/subPages/merchant_service/merchant_service_binding').then((m) => new m.MerchantServiceBinding()),
-  MerchantServiceListBinding: () => import('../pages/merchant/subPages/merchant_service/subpage/merchant_service_list_binding').then((m) => new m.MerchantServiceListBinding()),
-  MerchantAlbumDetailBinding: () => import('../pages/merchant/subPages/merchant_album_detail/merchant_album_detail_binding').then((m) => new m.MerchantAlbumDetailBinding()),
-  MerchantBusinessDetailBinding: () => import('../pages/merchant/subPages/merchant_business_detail/merchant_business_detail_binding').then((m) => new m.MerchantBusinessDetailBinding()),
-  MerchantCommentBinding: () => import('../pages/merchant/subPages/merchant_comment/merchant_comment_binding').then((m) => new m.MerchantCommentBinding()),
-  MerchantGroupBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantGroupBinding),
-  MerchantQualificationBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantQualificationBinding),
-  MerchantStarLevelBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantStarLevelBinding),
-  MerchantUserClockBinding: () => import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => m.MerchantUserClockBinding),
+  UserMerchantBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_binding').then(
+      (m) => new m.UserMerchantBinding(),
+    ),
+  MerchantClassifyBinding: () =>
+    import('../pages/merchant/subPages/merchant_classify/merchant_classify_binding').then(
+      (m) => new m.MerchantClassifyBinding(),
+    ),
+  MerchantHotBinding: () =>
+    import('../pages/merchant/subPages/merchant_hot/merchant_hot_binding').then(
+      (m) => new m.MerchantHotBinding(),
+    ),
+  MerchantServiceBinding: () =>
+    import('../pages/merchant/subPages/merchant_service/merchant_service_binding').then(
+      (m) => new m.MerchantServiceBinding(),
+    ),
+  MerchantServiceListBinding: () =>
+    import('../pages/merchant/subPages/merchant_service/subpage/merchant_service_list_binding').then(
+      (m) => new m.MerchantServiceListBinding(),
+    ),
+  MerchantAlbumDetailBinding: () =>
+    import('../pages/merchant/subPages/merchant_album_detail/merchant_album_detail_binding').then(
+      (m) => new m.MerchantAlbumDetailBinding(),
+    ),
+  MerchantBusinessDetailBinding: () =>
+    import('../pages/merchant/subPages/merchant_business_detail/merchant_business_detail_binding').then(
+      (m) => new m.MerchantBusinessDetailBinding(),
+    ),
+  MerchantCommentBinding: () =>
+    import('../pages/merchant/subPages/merchant_comment/merchant_comment_binding').then(
+      (m) => new m.MerchantCommentBinding(),
+    ),
+  MerchantGroupBinding: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then(
+      (m) => m.MerchantGroupBinding,
+    ),
+  MerchantQualificationBinding: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then(
+      (m) => m.MerchantQualificationBinding,
+    ),
+  MerchantStarLevelBinding: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then(
+      (m) => m.MerchantStarLevelBinding,
+    ),
+  MerchantUserClockBinding: () =>
+    import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then(
+      (m) => m.MerchantUserClockBinding,
+    ),
 };
