@@ -91,13 +91,17 @@ const httpMinter: OpenPlatformMinter = {
   },
 };
 
-function initialInstalled(): boolean {
+function deviceMark(): string | null {
   try {
-    // A test or a demo marks the device as one without the platform's app.
-    return typeof localStorage === 'undefined' || localStorage.getItem('__openPlatform') !== 'notInstalled';
+    // A test or a demo marks the device as one without the platform's app, or with an old one.
+    return typeof localStorage === 'undefined' ? null : localStorage.getItem('__openPlatform');
   } catch {
-    return true;
+    return null;
   }
+}
+
+function initialInstalled(): boolean {
+  return deviceMark() !== 'notInstalled';
 }
 
 export class OpenPlatformClient {
@@ -105,20 +109,29 @@ export class OpenPlatformClient {
   /** Requests sent to the platform, in order (tests read them). */
   static readonly sent: OpenPlatformCall[] = [];
   static installed = initialInstalled();
+  /** Whether the installed app is recent enough for business views (the payout confirmation). */
+  static businessViews = deviceMark() !== 'noBusinessView';
   static minter: OpenPlatformMinter = httpMinter;
   private static readonly answers = new Signal<OpenPlatformResponse>();
 
   /** Points the stand-in at another development server (empty: the page's own origin). */
-  static configure(opts: { base?: string; minter?: OpenPlatformMinter; installed?: boolean }): void {
+  static configure(opts: {
+    base?: string;
+    minter?: OpenPlatformMinter;
+    installed?: boolean;
+    businessViews?: boolean;
+  }): void {
     if (opts.base !== undefined) base = opts.base.replace(/\/+$/, '');
     if (opts.minter) OpenPlatformClient.minter = opts.minter;
     if (opts.installed !== undefined) OpenPlatformClient.installed = opts.installed;
+    if (opts.businessViews !== undefined) OpenPlatformClient.businessViews = opts.businessViews;
   }
 
   static resetForTests(): void {
     OpenPlatformClient.registrations.length = 0;
     OpenPlatformClient.sent.length = 0;
     OpenPlatformClient.installed = true;
+    OpenPlatformClient.businessViews = true;
     OpenPlatformClient.minter = httpMinter;
   }
 
@@ -134,6 +147,11 @@ export class OpenPlatformClient {
 
   async isWeChatInstalled(): Promise<boolean> {
     return OpenPlatformClient.installed;
+  }
+
+  /** Whether the installed app can open business views such as the transfer confirmation. */
+  async isSupportOpenBusinessView(): Promise<boolean> {
+    return OpenPlatformClient.installed && OpenPlatformClient.businessViews;
   }
 
   /** Listens to every answer; the result ends the subscription. */

@@ -218,6 +218,59 @@ export const pageLoaders: Record<string, PageLoader> = {
     import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({
       default: m.MerchantUserClockPage,
     })),
+  // Wallet, certification and city partner.
+  MyWalletPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/my_wallet/my_wallet_view'),
+  BalancePage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/balance/balance_view'),
+  SmallChangePage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/small_change/small_change_view'),
+  WithdrawPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/withdraw/withdraw_view'),
+  VornixCurrencyPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/vornix_currency/vornix_currency_view'
+    ),
+  MyIncomePage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/my_income/my_income_view'),
+  RealNameCertificationPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/real_name_certification/certification_view'
+    ),
+  CertificationPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/certification_view'
+    ),
+  RealPersonAuthPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/real_person_auth/real_person_auth_view'
+    ),
+  WorkInfoPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/work_info/work_info_view'
+    ),
+  EducationalInfoPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/educational_info/educational_info_view'
+    ),
+  ExclusiveCertificationPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/exclusive_certification/exclusive_certification_view'
+    ),
+  CityPartnerPage: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/city_partner_view'),
+  CityPartnerEnterPage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/subPages/city_partner_enter/city_partner_enter_view'
+    ),
+  CityPartnerIncomePage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/subPages/city_partner_income/city_partner_income_view'
+    ),
+  CityPartnerSaleRevenuePage: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/subPages/city_partner_sale_revenue/city_partner_sale_revenue_view'
+    ),
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
@@ -509,4 +562,69 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then(
       (m) => m.MerchantUserClockBinding,
     ),
+  // Wallet, certification and city partner.
+  MyWalletBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/my_wallet/my_wallet_logic').then(
+      (m) => new m.MyWalletBinding(),
+    ),
+  BalanceBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/balance/balance_logic').then(
+      (m) => new m.BalanceBinding(),
+    ),
+  SmallChangeBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/small_change/small_change_logic'
+    ).then((m) => new m.SmallChangeBinding()),
+  WithdrawBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/withdraw/withdraw_logic').then(
+      (m) => new m.WithdrawBinding(),
+    ),
+  VornixCurrencyBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/vornix_currency/vornix_currency_logic'
+    ).then((m) => new m.VornixCurrencyBinding()),
+  MyIncomeBinding: () =>
+    import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/my_income/my_income_logic').then(
+      (m) => new m.MyIncomeBinding(),
+    ),
+  NewRealNameCertificationBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/real_name_certification/certification_binding'
+    ).then((m) => new m.NewRealNameCertificationBinding()),
+  CertificationBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/certification_binding'
+    ).then((m) => new m.CertificationBinding()),
+  RealPersonAuthBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/real_person_auth/real_person_auth_binding'
+    ).then((m) => new m.RealPersonAuthBinding()),
+  WorkInfoBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/work_info/work_info_binding'
+    ).then((m) => new m.WorkInfoBinding()),
+  EducationalInfoBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/educational_info/educational_info_binding'
+    ).then((m) => new m.EducationalInfoBinding()),
+  ExclusiveCertificationBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/certification/subPages/exclusive_certification/exclusive_certification_binding'
+    ).then((m) => new m.ExclusiveCertificationBinding()),
+  CityPartnerBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/city_partner_logic'
+    ).then((m) => new m.CityPartnerBinding()),
+  CityPartnerEnterBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/subPages/city_partner_enter/city_partner_enter_logic'
+    ).then((m) => new m.CityPartnerEnterBinding()),
+  CityPartnerIncomeBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/subPages/city_partner_income/city_partner_income_logic'
+    ).then((m) => new m.CityPartnerIncomeBinding()),
+  CityPartnerSaleRevenueBinding: () =>
+    import(
+      '../pages/customer/subPages/mine/subPages/mine_settings/subPages/city_partner/subPages/city_partner_sale_revenue/city_partner_sale_revenue_logic'
+    ).then((m) => new m.CityPartnerSaleRevenueBinding()),
 };

@@ -95,6 +95,17 @@ export class WxService {
     return taken;
   }
 
+  /** Whether the installed platform app can open business views. */
+  isSupportOpenBusinessView(): Promise<boolean> {
+    return this.client.isSupportOpenBusinessView();
+  }
+
+  /** Opens a business view; its answer comes later to the subscribers. */
+  openBusinessView(businessType: string, query: string): Promise<boolean> {
+    this.listen();
+    return this.client.openBusinessView({ businessType, query });
+  }
+
   private listen(): void {
     if (this.listening) return;
     this.listening = true;

@@ -1,0 +1,44 @@
+import { DynamicApi } from '../../../../../../../../api/dynamic_api';
+import { MyBalanceEntity } from '../../../../../../../../bean/api/my_balance_entity';
+import { nav } from '../../../../../../../../platform/navigator';
+import { registry } from '../../../../../../../../platform/registry';
+import type { Binding } from '../../../../../../../../platform/routes';
+import { Controller, Observable } from '../../../../../../../../platform/state';
+import { openChangeList, walletOf } from '../my_wallet/my_wallet_logic';
+
+export const WITHDRAW_ROUTE = '/customer/customerMine/mineSetting/withdraw';
+
+export class BalanceState {
+  readonly wallet = new Observable(new MyBalanceEntity());
+}
+
+/** "余额": the balance with the withdrawal, and the two lists. */
+export class BalanceLogic extends Controller {
+  readonly state = new BalanceState();
+
+  override onInit(): void {
+    void this.getList();
+  }
+
+  async getList(): Promise<void> {
+    const res = await DynamicApi.getMyBalance({});
+    if (res.code !== 0 || this.isClosed) return;
+    this.state.wallet.value = walletOf(res.data);
+    this.update();
+  }
+
+  async withdraw(): Promise<void> {
+    await nav.push(WITHDRAW_ROUTE, { arguments: { balance: String(this.state.wallet.value.balance ?? 0) } });
+    if (!this.isClosed) void this.getList();
+  }
+
+  openList(from: '零钱' | '礼物收入'): void {
+    openChangeList(from, this.state.wallet.value.coin);
+  }
+}
+
+export class BalanceBinding implements Binding {
+  dependencies(): void {
+    registry.registerLazy(BalanceLogic, () => new BalanceLogic());
+  }
+}

@@ -1,0 +1,9 @@
+import { registry } from '../../../../../../../../platform/registry';
+import type { Binding } from '../../../../../../../../platform/routes';
+import { CertificationLogic } from './certification_logic';
+
+export class CertificationBinding implements Binding {
+  dependencies(): void {
+    registry.registerLazy(CertificationLogic, () => new CertificationLogic());
+  }
+}

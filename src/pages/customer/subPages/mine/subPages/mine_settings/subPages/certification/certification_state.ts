@@ -1,0 +1,2 @@
+/** The hub shows fixed content only. */
+export class CertificationState {}

@@ -1,0 +1,2 @@
+/** Fixed content only. */
+export class EducationalInfoState {}
