@@ -34,9 +34,15 @@ export const AppConfig = {
     return setting('VITE_JPUSH_APP_KEY', '');
   },
   jpushChannel: 'developer-default',
-  /** The object-storage template image that the store-cancellation page downloads. */
+  /**
+   * The object-storage template image that the store-cancellation page downloads: by default the
+   * letter under "/template/" of the service's storage (the service's own address here).
+   */
   get storeCancelTemplateUrl() {
-    return setting('VITE_STORE_CANCEL_TEMPLATE', '');
+    return setting(
+      'VITE_STORE_CANCEL_TEMPLATE',
+      `${setting('VITE_API_BASE', '')}/template/${encodeURIComponent('取消Varola入驻商家申请函')}.png`,
+    );
   },
   /** The company's web site, which the about page links to. */
   get companySiteUrl() {

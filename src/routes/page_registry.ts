@@ -218,6 +218,41 @@ export const pageLoaders: Record<string, PageLoader> = {
     import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then((m) => ({
       default: m.MerchantUserClockPage,
     })),
+  MerchantSettingPage: () => import('../pages/merchant/subPages/merchant_setting/merchant_setting_view'),
+  MerchantNameSettingPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_name_setting/merchant_name_setting_view'
+    ),
+  MerchantAlbumPage: () =>
+    import('../pages/merchant/subPages/merchant_setting/subPages/merchant_album/merchant_album_view'),
+  MerchantBusinessSettingPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_business_setting/merchant_business_setting_view'
+    ),
+  MerchantAdminSettingPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_admin_setting/merchant_admin_setting_view'
+    ),
+  MerchantAddAdminPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_admin_setting/subPages/merchant_add_admin/merchant_add_admin_view'
+    ),
+  MerchantAdminPermissionPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_admin_setting/subPages/merchant_admin_permission/merchant_admin_permission_view'
+    ),
+  MerchantCancelPage: () =>
+    import('../pages/merchant/subPages/merchant_setting/subPages/merchant_cancel/merchant_cancel_view'),
+  MerchantMyPage: () =>
+    import('../pages/merchant/subPages/merchant_setting/subPages/merchant_my/merchant_my_view'),
+  MerchantAddPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_my/subPages/merchant_add/merchant_add_view'
+    ),
+  MerchantSubmitSuccessPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_my/subPages/merchant_add/subPages/merchant_submit_success/merchant_submit_success_view'
+    ),
   // Wallet, certification and city partner.
   MyWalletPage: () =>
     import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/my_wallet/my_wallet_view'),
@@ -562,6 +597,50 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/merchant/subPages/merchant_placeholders/merchant_placeholders').then(
       (m) => m.MerchantUserClockBinding,
     ),
+  MerchantSettingBinding: () =>
+    import('../pages/merchant/subPages/merchant_setting/merchant_setting_binding').then(
+      (m) => new m.MerchantSettingBinding(),
+    ),
+  MerchantNameSettingBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_name_setting/merchant_name_setting_binding'
+    ).then((m) => new m.MerchantNameSettingBinding()),
+  MerchantAlbumBinding: () =>
+    import('../pages/merchant/subPages/merchant_setting/subPages/merchant_album/merchant_album_binding').then(
+      (m) => new m.MerchantAlbumBinding(),
+    ),
+  MerchantBusinessSettingBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_business_setting/merchant_business_setting_binding'
+    ).then((m) => new m.MerchantBusinessSettingBinding()),
+  MerchantAdminSettingBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_admin_setting/merchant_admin_setting_binding'
+    ).then((m) => new m.MerchantAdminSettingBinding()),
+  MerchantAddAdminBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_admin_setting/subPages/merchant_add_admin/merchant_add_admin_binding'
+    ).then((m) => new m.MerchantAddAdminBinding()),
+  MerchantAdminPermissionBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_admin_setting/subPages/merchant_admin_permission/merchant_admin_permission_binding'
+    ).then((m) => new m.MerchantAdminPermissionBinding()),
+  MerchantCancelBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_cancel/merchant_cancel_binding'
+    ).then((m) => new m.MerchantCancelBinding()),
+  MerchantMyBinding: () =>
+    import('../pages/merchant/subPages/merchant_setting/subPages/merchant_my/merchant_my_binding').then(
+      (m) => new m.MerchantMyBinding(),
+    ),
+  MerchantAddBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_my/subPages/merchant_add/merchant_add_binding'
+    ).then((m) => new m.MerchantAddBinding()),
+  MerchantSubmitSuccessBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_my/subPages/merchant_add/subPages/merchant_submit_success/merchant_submit_success_binding'
+    ).then((m) => new m.MerchantSubmitSuccessBinding()),
   // Wallet, certification and city partner.
   MyWalletBinding: () =>
     import('../pages/customer/subPages/mine/subPages/mine_settings/subPages/my_wallet/my_wallet_logic').then(

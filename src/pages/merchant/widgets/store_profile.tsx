@@ -97,6 +97,15 @@ const _buildMerchantInfoWidget = observer(function MerchantInfo(p: {
   );
 });
 
+/** The store card alone, for a page that holds a store of its own (the store cancellation). */
+export function StoreInfoCard({ store }: { store: Observable<StoreEntity> }) {
+  return (
+    <_buildMerchantInfoWidget
+      logic={{ state: { store, tabs: [] }, merchantStatus: 0, toMerchantAlbumPage() {}, onChangePage() {} }}
+    />
+  );
+}
+
 const _buildMerchantBusinessWidget = observer(function MerchantBusiness({
   logic,
 }: {

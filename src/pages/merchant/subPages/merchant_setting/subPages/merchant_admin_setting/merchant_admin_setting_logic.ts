@@ -1,0 +1,80 @@
+import { MemberApi } from '../../../../../../api/member_api';
+import { StoreAdminEntity } from '../../../../../../bean/api/store_admin_entity';
+import { nav } from '../../../../../../platform/navigator';
+import { registry } from '../../../../../../platform/registry';
+import { Controller } from '../../../../../../platform/state';
+import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { MerchantLogic } from '../../../../merchant/merchant_logic';
+import { ownEntry } from '../../../../merchant_route_args';
+
+export const ADMIN_PAGE_SIZE = 10;
+export const ADD_ADMIN_ROUTE = '/merchant/merchantSetting/merchantAdminSetting/merchantAddAdmin';
+export const ADMIN_PERMISSION_ROUTE =
+  '/merchant/merchantSetting/merchantAdminSetting/merchantAdminPermission';
+
+/** The `level` argument: 2 for the administrators, 3 (anything else) for customer service. */
+export function levelArgument(args: unknown): 2 | 3 {
+  return isJsonMap(args) && Number(args.level) === 2 ? 2 : 3;
+}
+
+/** "门店管理员" or "门店客服人员": the staff of one level, deleting and (administrators) rights. */
+export class MerchantAdminSettingLogic extends Controller {
+  level: 2 | 3 = 3;
+  pageNo = 1;
+  rows: StoreAdminEntity[] = [];
+  /** The paged list's total: one more than held while the last page came back full. */
+  total = 0;
+  private readonly merchantState = registry.find(MerchantLogic).state;
+  private loads = 0;
+
+  override onInit(): void {
+    this.level = levelArgument(ownEntry(MerchantAdminSettingLogic)?.arguments);
+    void this.getStoreAdmin();
+  }
+
+  get title(): string {
+    return this.level === 2 ? '门店管理员' : '门店客服人员';
+  }
+
+  async getStoreAdmin(): Promise<void> {
+    const load = ++this.loads;
+    const pageNo = this.pageNo;
+    const res = await MemberApi.listShopUser({
+      shopId: this.merchantState.store.value.id ?? null,
+      pageNo,
+      pageSize: ADMIN_PAGE_SIZE,
+      level: this.level,
+    });
+    if (load !== this.loads || this.isClosed || res.code !== 0) return;
+    const list = Array.isArray(res.data) ? res.data.filter(isJsonMap).map(StoreAdminEntity.fromJson) : [];
+    this.rows = pageNo === 1 ? list : [...this.rows, ...list];
+    this.total = this.rows.length + (list.length >= ADMIN_PAGE_SIZE ? 1 : 0);
+    this.update();
+  }
+
+  /** The paged list's refresh and reach-the-end both load the page it asks for. */
+  loadPage(page: number): Promise<void> {
+    this.pageNo = page;
+    return this.getStoreAdmin();
+  }
+
+  async deleteAdmin(id: number, userId: number): Promise<void> {
+    const res = await MemberApi.deleteShopUser({ id, userId, level: this.level });
+    if (res.code !== 0 || this.isClosed) return;
+    this.pageNo = 1;
+    await this.getStoreAdmin();
+  }
+
+  async openPermission(item: StoreAdminEntity): Promise<void> {
+    const saved = await nav.push<boolean>(ADMIN_PERMISSION_ROUTE, {
+      arguments: { item, shopId: String(this.merchantState.store.value.id ?? '') },
+    });
+    if (saved !== true || this.isClosed) return;
+    this.pageNo = 1;
+    await this.getStoreAdmin();
+  }
+
+  openAdd(): void {
+    void nav.push(ADD_ADMIN_ROUTE, { arguments: { level: this.level } });
+  }
+}
