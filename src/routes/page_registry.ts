@@ -193,6 +193,14 @@ export const pageLoaders: Record<string, PageLoader> = {
   UserMerchantPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_view'),
   MerchantClassifyPage: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_view'),
+  MerchantGoodsClassifyPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/merchant_goods_classify_view'
+    ),
+  MerchantGoodsPackPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_pack_select/merchant_goods_pack_view'
+    ),
   MerchantHotPage: () => import('../pages/merchant/subPages/merchant_hot/merchant_hot_view'),
   MerchantServicePage: () => import('../pages/merchant/subPages/merchant_service/merchant_service_view'),
   MerchantServiceListPage: () =>
@@ -557,6 +565,14 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/merchant/subPages/merchant_classify/merchant_classify_binding').then(
       (m) => new m.MerchantClassifyBinding(),
     ),
+  MerchantGoodsClassifyBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/merchant_goods_classify_binding'
+    ).then((m) => new m.MerchantGoodsClassifyBinding()),
+  MerchantGoodsPackBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_pack_select/merchant_goods_pack_binding'
+    ).then((m) => new m.MerchantGoodsPackBinding()),
   MerchantHotBinding: () =>
     import('../pages/merchant/subPages/merchant_hot/merchant_hot_binding').then(
       (m) => new m.MerchantHotBinding(),

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { GoodsListEntity } from '../../../bean/api/goods_list_entity';
 import type { StoreEntity } from '../../../bean/api/store_entity';
 import { BaseImage } from '../../../components/base_image';
@@ -42,7 +43,17 @@ export const GoodsStoreHeader = observer(function GoodsStoreHeader({
 });
 
 /** One goods item or package of the goods pages. */
-export function GoodsRow({ goods, onTap }: { goods: GoodsListEntity; onTap: () => void }) {
+export function GoodsRow({
+  goods,
+  onTap,
+  action,
+}: {
+  goods: GoodsListEntity;
+  /** Absent: a tap opens nothing. */
+  onTap?: () => void;
+  /** At the right end of the price line (the goods picker's add button). */
+  action?: ReactNode;
+}) {
   const cover = (goods.picUrls ?? '').split(',')[0] ?? '';
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
@@ -64,12 +75,15 @@ export function GoodsRow({ goods, onTap }: { goods: GoodsListEntity; onTap: () =
         <span style={{ fontSize: sp(12), color: BasicColor.color999DA8 }}>
           销量：{formatNumber(goods.salesCount ?? 0)}
         </span>
-        <span style={{ color: BasicColor.lightDeleteColor }}>
-          <span style={{ fontSize: sp(11) }}>¥</span>
-          <span data-testid="goods-price" style={{ fontSize: sp(18), fontWeight: 700 }}>
-            {String(goods.price ?? 0)}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ color: BasicColor.lightDeleteColor }}>
+            <span style={{ fontSize: sp(11) }}>¥</span>
+            <span data-testid="goods-price" style={{ fontSize: sp(18), fontWeight: 700 }}>
+              {String(goods.price ?? 0)}
+            </span>
           </span>
-        </span>
+          {action}
+        </div>
       </div>
     </div>
   );
@@ -89,6 +103,62 @@ export function GoodsNotice() {
     >
       <div>平台为组局团购,暂不支持单独选购</div>
       <div>选购商品在发布组局时,组局群聊内</div>
+    </div>
+  );
+}
+
+/** The narrow column of category lines at the left of the goods pages. */
+export const CATEGORY_COLUMN_WIDTH = 92;
+
+/**
+ * One line of the category column: the name on one line, cut with an ellipsis; the selected line
+ * on its own background with dark text and a short bar at its left edge.
+ */
+export function CategoryLine({
+  name,
+  selected,
+  onTap,
+  bold = false,
+  children,
+}: {
+  name: string | undefined;
+  selected: boolean;
+  onTap: () => void;
+  /** The selected line's text in bold. */
+  bold?: boolean;
+  /** Drawn over the line (a delete control). */
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      className="vrl-tappable"
+      data-testid="classify-category"
+      data-selected={selected}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        padding: `${h(14)} ${w(10)}`,
+        fontSize: sp(13),
+        fontWeight: selected && bold ? 700 : 400,
+        color: selected ? BasicColor.lightTitleColor : BasicColor.color999DA8,
+        background: selected ? '#ffffff' : 'transparent',
+      }}
+    >
+      {selected ? (
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '30%',
+            bottom: '30%',
+            width: w(3),
+            background: BasicColor.primaryColor,
+          }}
+        />
+      ) : null}
+      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name ?? ''}</div>
+      {children}
     </div>
   );
 }

@@ -3,57 +3,34 @@ import { BaseAppBar } from '../../../../components/base_app_bar';
 import { BasicColor } from '../../../../constants/basic_color';
 import { useController } from '../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../platform/ui/units';
-import { GoodsNotice, GoodsRow, GoodsStoreHeader } from '../../widgets/goods_widgets';
+import {
+  CATEGORY_COLUMN_WIDTH,
+  CategoryLine,
+  GoodsNotice,
+  GoodsRow,
+  GoodsStoreHeader,
+} from '../../widgets/goods_widgets';
 import { MerchantClassifyLogic } from './merchant_classify_logic';
 
 const Categories = observer(function Categories({ logic }: { logic: MerchantClassifyLogic }) {
   return (
     <div
       style={{
-        width: w(92),
+        width: w(CATEGORY_COLUMN_WIDTH),
         flexShrink: 0,
         overflowY: 'auto',
         background: BasicColor.scaffoldBackgroundColor,
       }}
     >
-      {logic.state.categories.map((c, i) => {
-        const on = logic.isSelectCategory(i);
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the column's order is the key
-            key={i}
-            role="button"
-            className="vrl-tappable"
-            data-testid="classify-category"
-            data-selected={on}
-            onClick={() => logic.setSelectCategory(i)}
-            style={{
-              position: 'relative',
-              padding: `${h(14)} ${w(10)}`,
-              fontSize: sp(13),
-              color: on ? BasicColor.lightTitleColor : BasicColor.color999DA8,
-              background: on ? '#ffffff' : 'transparent',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {on ? (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: '30%',
-                  bottom: '30%',
-                  width: w(3),
-                  background: BasicColor.primaryColor,
-                }}
-              />
-            ) : null}
-            {c.name ?? ''}
-          </div>
-        );
-      })}
+      {logic.state.categories.map((c, i) => (
+        <CategoryLine
+          // biome-ignore lint/suspicious/noArrayIndexKey: the column's order is the key
+          key={i}
+          name={c.name}
+          selected={logic.isSelectCategory(i)}
+          onTap={() => logic.setSelectCategory(i)}
+        />
+      ))}
     </div>
   );
 });

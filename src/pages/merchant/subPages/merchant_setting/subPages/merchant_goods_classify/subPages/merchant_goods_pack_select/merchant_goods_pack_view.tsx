@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
+import { BasicColor } from '../../../../../../../../constants/basic_color';
+import { useController } from '../../../../../../../../platform/ui/route_context';
+import { w } from '../../../../../../../../platform/ui/units';
+import { CATEGORY_COLUMN_WIDTH, CategoryLine, GoodsRow } from '../../../../../../widgets/goods_widgets';
+import { PlusIcon } from '../../catalogue_widgets';
+import { MerchantGoodsPackLogic } from './merchant_goods_pack_logic';
+
+const Categories = observer(function Categories({ logic }: { logic: MerchantGoodsPackLogic }) {
+  return (
+    <div
+      style={{
+        width: w(CATEGORY_COLUMN_WIDTH),
+        flexShrink: 0,
+        overflowY: 'auto',
+        background: BasicColor.scaffoldBackgroundColor,
+      }}
+    >
+      {logic.state.categories.map((c, i) => (
+        <CategoryLine
+          // biome-ignore lint/suspicious/noArrayIndexKey: the column's order is the key
+          key={i}
+          name={c.name}
+          selected={logic.isSelectCategory(i)}
+          onTap={() => logic.setSelectCategory(i)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const Goods = observer(function Goods({ logic }: { logic: MerchantGoodsPackLogic }) {
+  return (
+    <div
+      data-testid="pack-select-goods"
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#ffffff' }}
+    >
+      {logic.state.goods.map((g, i) => (
+        <GoodsRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a row
+          key={i}
+          goods={g}
+          action={
+            <button
+              type="button"
+              aria-label="添加"
+              data-testid="pack-select-add"
+              onClick={(e) => {
+                e.stopPropagation();
+                logic.addGoodPack(g);
+              }}
+              style={{
+                width: w(24),
+                height: w(24),
+                padding: 0,
+                border: 0,
+                borderRadius: '50%',
+                background: BasicColor.primaryColor,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PlusIcon size={14} color="#ffffff" />
+            </button>
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+/** "配置套餐商品": one goods item of the store for a package. */
+export default function MerchantGoodsPackPage() {
+  const logic = useController(MerchantGoodsPackLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <BaseAppBar title="配置套餐商品" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Categories logic={logic} />
+        <Goods logic={logic} />
+      </div>
+    </div>
+  );
+}
