@@ -3,72 +3,26 @@ import { GoodsListEntity } from '../../../../../../bean/api/goods_list_entity';
 import { dropIndex, dropPosition } from '../../../../../../components/reorder_list';
 import { nav } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
-import { MerchantLogic } from '../../../../merchant/merchant_logic';
 import { type MerchantFixture, startMerchantFixture } from '../../../../merchant_test_fixture';
 import {
-  GOODS_CLASSIFY_ROUTE,
   GOODS_EDIT_ROUTE,
   insertionIndex,
-  MerchantGoodsClassifyLogic,
   mergedById,
   moved,
   PACK_EDIT_ROUTE,
   PACK_SELECT_ROUTE,
 } from './merchant_goods_classify_logic';
 import { MerchantGoodsPackLogic } from './subPages/merchant_goods_pack_select/merchant_goods_pack_logic';
+import { catalogueFixture, names } from './catalogue_test_fixture';
 
 let fx: MerchantFixture;
 beforeAll(async () => {
   fx = await startMerchantFixture();
 });
 afterAll(() => fx.close());
-
-/** Merchant mode at the store, then the catalogue opened with its id, as the settings hub does. */
-async function openCatalogue(
-  storeId = 201,
-  prepare: () => Promise<unknown> = async () => {},
-): Promise<MerchantGoodsClassifyLogic> {
-  await fx.signIn(1005);
-  // The service's data as the test needs it (signing in resets it).
-  await prepare();
-  void nav.resetTo('/merchant', { arguments: { storeId: String(storeId), from: 'merchant' } });
-  await nav.whenSettled();
-  const home = registry.find(MerchantLogic);
-  await vi.waitFor(() => expect(home.state.store.value.id).toBe(storeId));
-  void nav.push(GOODS_CLASSIFY_ROUTE, { arguments: storeId });
-  await nav.whenSettled();
-  const logic = registry.find(MerchantGoodsClassifyLogic);
-  await vi.waitFor(() => expect(logic.state.storeCategoryList.length).toBeGreaterThan(0));
-  return logic;
-}
-
-const names = (list: readonly { name?: string }[]) => list.map((x) => x.name);
+const { openCatalogue, addCategories, createGoods, deleteCategory } = catalogueFixture(() => fx);
 const lastQuery = (path: string) => fx.requests(path).at(-1)?.query;
 const goods = (id: number, name = `g${id}`) => new GoodsListEntity({ id, name });
-
-/** Adds categories to 201 through the service, as the dialog would. */
-async function addCategories(...names: string[]): Promise<number[]> {
-  const ids: number[] = [];
-  for (const name of names) {
-    const res = await fetch(`${fx.dev.url}/app-api/store/goods-category/create`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${fx.dev.app.issueToken(1005)}` },
-      body: JSON.stringify({ storeId: 201, name }),
-    });
-    ids.push(((await res.json()) as { data: number }).data);
-  }
-  return ids;
-}
-
-/** Creates goods of 201 through the service, as the goods editor would. */
-async function createGoods(extra: Record<string, unknown>): Promise<GoodsListEntity> {
-  const res = await fetch(`${fx.dev.url}/app-api/store/shop-goods/create`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${fx.dev.app.issueToken(1005)}` },
-    body: JSON.stringify({ storeId: 201, picUrls: '/a.png', marketPrice: '9', price: '8', ...extra }),
-  });
-  return GoodsListEntity.fromJson(((await res.json()) as { data: Record<string, unknown> }).data);
-}
 
 describe('the reorder rule', () => {
   it.each<[string, number, number, number]>([
@@ -290,15 +244,7 @@ describe('the goods picker', () => {
     const { picker } = await openPicker(205);
     await vi.waitFor(() => expect(picker.state.categories).toHaveLength(3));
     picker.state.selectedIndex.value = 2;
-    for (const id of [822, 821])
-      await fetch(`${fx.dev.url}/app-api/store/goods-category/delete`, {
-        method: 'DELETE',
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          authorization: `Bearer ${fx.dev.app.issueToken(1005)}`,
-        },
-        body: `id=${id}`,
-      });
+    for (const id of [822, 821]) await deleteCategory(id);
     picker.setSelectCategory(2);
     await vi.waitFor(() => expect(names(picker.state.categories)).toEqual(['饮品']));
     expect(picker.state.selectedIndex.value).toBe(0);

@@ -286,9 +286,11 @@ export class MerchantGoodsClassifyLogic extends Controller {
 
   async toGoodEditPage(goods: GoodsListEntity): Promise<void> {
     const args = this.editorArguments(goods.id ?? '');
-    // A package's editor is not merged: its reload shows what was saved.
+    // A package's editor is not merged. The reload it started may have been answered before the
+    // save was, so a saved package reloads the column once more.
     if (this.state.selectCategoryIndex.value < 1) {
-      void nav.push(PACK_EDIT_ROUTE, { arguments: args });
+      const saved = await nav.push<GoodsListEntity>(PACK_EDIT_ROUTE, { arguments: args });
+      if (saved instanceof GoodsListEntity && !this.isClosed) this.getStoreGoods();
       return;
     }
     this._showCreateGoods(await nav.push<GoodsListEntity>(GOODS_EDIT_ROUTE, { arguments: args }));
