@@ -23,7 +23,12 @@ export function ShareChart({ shares }: { shares: readonly DictEntity[] }) {
         {
           type: 'pie',
           radius: ['50%', '80%'],
-          center: ['50%', '50%'],
+          // The ring is 80 % of a plot kept clear of the title, the labels and the legend.
+          top: 36,
+          bottom: 40,
+          left: 40,
+          right: 40,
+          center: ['50%', '52%'],
           startAngle: 0,
           endAngle: 360,
           selectedMode: 'single',
@@ -33,7 +38,7 @@ export function ShareChart({ shares }: { shares: readonly DictEntity[] }) {
             position: 'outside',
             formatter: (p: { data: { text: string } }) => p.data.text,
           },
-          labelLine: { show: true, smooth: false },
+          labelLine: { show: true, smooth: false, length: 8, length2: 8 },
           data: shares.map((s) => ({ name: s.label, value: Number(s.extra), text: String(s.value) })),
         },
       ],
