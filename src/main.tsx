@@ -74,8 +74,11 @@ void main({
     // It lands before the root view's first render, which then draws it at once.
     await nav.restore(saved, location.pathname + location.search);
     renderApp(document.getElementById('root')!, { onUiError: reportUiError });
-    // The UI kit serves later pages only: it loads once the first one is drawn.
-    afterFirstScreen(() => void setUpUiKit());
+    // The UI kit and the page registry serve later pages only: they load once the first one is drawn.
+    afterFirstScreen(() => {
+      void setUpUiKit();
+      void import('./routes/app_pages').then(({ loadPageRegistry }) => loadPageRegistry());
+    });
   },
 });
 

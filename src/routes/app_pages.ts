@@ -1,6 +1,13 @@
 import { AuthedMiddleware } from '../middleware/authed_middleware';
-import { type PageLoader, type PageModule, type RouteDef, RouteTable } from '../platform/routes';
-import { bindingLoaders, pageLoaders } from './page_registry';
+import {
+  type Binding,
+  type BindingRef,
+  type PageLoader,
+  type PageModule,
+  type RouteDef,
+  RouteTable,
+} from '../platform/routes';
+import { firstScreenBindings, firstScreenPages } from './first_screen_pages';
 import type { RouteDecl } from './route_decl';
 import { appRouteDecls, customerRouteDecls, merchantRouteDecls } from './route_decls';
 
@@ -35,19 +42,57 @@ function settled<T>(value: T): Promise<T> {
   return self as unknown as Promise<T>;
 }
 
+type PageRegistry = typeof import('./page_registry');
+let registry: Promise<PageRegistry> | undefined;
+
+/**
+ * The whole page registry, loaded once: at the first route outside the first screen's pages, or
+ * after the first screen is drawn. A failed load is not kept.
+ */
+export function loadPageRegistry(): Promise<PageRegistry> {
+  registry ??= import('./page_registry').catch((err: unknown) => {
+    registry = undefined;
+    throw err;
+  });
+  return registry;
+}
+
 const pages = new Map<string, PageLoader>();
 
-/** One loader per page, whichever routes show it. */
-function pageOf(name: string): PageLoader | undefined {
-  const load = pageLoaders[name];
-  if (!load) return undefined;
+/**
+ * One loader per page, whichever routes show it. A page the registry does not list yet (pending)
+ * loads the not-found page.
+ */
+function pageOf(name: string): PageLoader {
   let page = pages.get(name);
-  if (!page) pages.set(name, (page = readyWhenLoaded(load)));
+  if (!page) {
+    const load =
+      firstScreenPages[name] ??
+      (() => loadPageRegistry().then((r) => (r.pageLoaders[name] ?? r.pageLoaders.NoFoundPage)()));
+    pages.set(name, (page = readyWhenLoaded(load)));
+  }
   return page;
 }
 
+/** A pending route's binding: nothing to register. */
+const NO_BINDING: Binding = { dependencies() {} };
+
+const bindings = new Map<string, BindingRef>();
+
+/** One loader per binding, so routes sharing a binding share its loaded instance. */
+function bindingOf(name: string): BindingRef {
+  let binding = bindings.get(name);
+  if (!binding) {
+    binding =
+      firstScreenBindings[name] ??
+      (() => loadPageRegistry().then((r) => r.bindingLoaders[name]?.() ?? NO_BINDING));
+    bindings.set(name, binding);
+  }
+  return binding;
+}
+
 function toDef(d: RouteDecl): RouteDef {
-  const binding = d.binding ? bindingLoaders[d.binding] : undefined;
+  const binding = d.binding ? bindingOf(d.binding) : undefined;
   return {
     name: d.name,
     page: pageOf(d.page),
@@ -77,7 +122,7 @@ export class AppPages {
       page: pageOf('AppPage'),
       pageName: 'AppPage',
       bindingName: 'AppBinding',
-      bindings: [bindingLoaders.AppBinding],
+      bindings: [bindingOf('AppBinding')],
       popGesture: false,
       guards: [new AuthedMiddleware()],
       children: [...appRouteDecls.map(toDef), ...CustomerPages.routes, ...MerchantPages.routes],
@@ -93,15 +138,4 @@ export class AppPages {
   static table(): RouteTable {
     return new RouteTable(AppPages.routes, AppPages.unknownRoute);
   }
-}
-
-/** Routes whose page has not been built yet. */
-export function pendingRoutes(
-  table: RouteTable = AppPages.table(),
-): { path: string; page: string; binding?: string }[] {
-  return table
-    .paths()
-    .map((p) => table.match(p)!)
-    .filter((r) => !r.def.page || (r.def.bindingName !== undefined && r.def.bindings?.length === 0))
-    .map((r) => ({ path: r.path, page: r.def.pageName ?? '', binding: r.def.bindingName }));
 }

@@ -1,14 +1,14 @@
 import type { Binding, PageLoader } from '../platform/routes';
+import { firstScreenBindings, firstScreenPages } from './first_screen_pages';
 
 /**
  * Where each page and binding of the route tree lives. A route whose page is not listed here is
  * pending: it opens the not-found page until its page lands (`npm run routes` lists them).
- * Pages and their bindings load lazily, so each page is its own chunk.
+ * Pages and their bindings load lazily, so each page is its own chunk; the table itself loads after
+ * the first screen (`loadPageRegistry`), which has its own few pages in `first_screen_pages.ts`.
  */
 export const pageLoaders: Record<string, PageLoader> = {
-  AppPage: () => import('../pages/app/app_root_route_view'),
-  NoFoundPage: () => import('../pages/no_found/no_found_view'),
-  LoginPage: () => import('../pages/login/login_view'),
+  ...firstScreenPages,
   Username_loginPage: () => import('../pages/username_login/username_login_view'),
   PhoneLoginPage: () => import('../pages/phone_login/phone_login_view'),
   WebViewPage: () => import('../pages/web_view/web_view_view'),
@@ -193,14 +193,6 @@ export const pageLoaders: Record<string, PageLoader> = {
   UserMerchantPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_view'),
   MerchantClassifyPage: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_view'),
-  MerchantGoodsEditPage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_edit/merchant_goods_edit_view'
-    ),
-  MerchantGoodsPackEditPage: () =>
-    import(
-      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_pack_edit/merchant_goods_pack_edit_view'
-    ),
   MerchantGoodsClassifyPage: () =>
     import(
       '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/merchant_goods_classify_view'
@@ -325,8 +317,7 @@ export const pageLoaders: Record<string, PageLoader> = {
 };
 
 export const bindingLoaders: Record<string, () => Promise<Binding>> = {
-  AppBinding: () => import('../pages/app/app_binding').then((m) => new m.AppBinding()),
-  LoginBinding: () => import('../pages/login/login_binding').then((m) => new m.LoginBinding()),
+  ...firstScreenBindings,
   WebViewBinding: () => import('../pages/web_view/web_view_binding').then((m) => new m.WebViewBinding()),
   RichBinding: () => import('../pages/rich/rich_binding').then((m) => new m.RichBinding()),
   FanBinding: () =>
@@ -573,14 +564,6 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/merchant/subPages/merchant_classify/merchant_classify_binding').then(
       (m) => new m.MerchantClassifyBinding(),
     ),
-  MerchantGoodsEditBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_edit/merchant_goods_edit_binding'
-    ).then((m) => new m.MerchantGoodsEditBinding()),
-  MerchantGoodsEditPkgBinding: () =>
-    import(
-      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_pack_edit/merchant_goods_pack_edit_binding'
-    ).then((m) => new m.MerchantGoodsEditPkgBinding()),
   MerchantGoodsClassifyBinding: () =>
     import(
       '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/merchant_goods_classify_binding'
