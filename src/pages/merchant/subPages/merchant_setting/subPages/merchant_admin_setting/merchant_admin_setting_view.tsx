@@ -41,7 +41,11 @@ function StaffRow({ logic, item }: { logic: MerchantAdminSettingLogic; item: Sto
 export default function MerchantAdminSettingPage() {
   const logic = useController(MerchantAdminSettingLogic, { init: () => new MerchantAdminSettingLogic() });
   return (
-    <SettingPage title={logic.title} action={<BarAction text="添加" onPressed={() => logic.openAdd()} />}>
+    <SettingPage
+      title={logic.title}
+      testId="admin-list"
+      action={<BarAction text="添加" onPressed={() => logic.openAdd()} />}
+    >
       <UpdateBuilder
         controller={logic}
         builder={() => (

@@ -104,7 +104,11 @@ const Rows = observer(function Rows({ logic }: { logic: MerchantAddAdminLogic })
 export default function MerchantAddAdminPage() {
   const logic = useController(MerchantAddAdminLogic, { init: () => new MerchantAddAdminLogic() });
   return (
-    <SettingPage title={logic.title} action={<BarAction text="添加" onPressed={() => void logic.onAdd()} />}>
+    <SettingPage
+      title={logic.title}
+      testId="add-admin"
+      action={<BarAction text="添加" onPressed={() => void logic.onAdd()} />}
+    >
       <SearchBar logic={logic} />
       <Rows logic={logic} />
     </SettingPage>
