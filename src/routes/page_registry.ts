@@ -193,6 +193,14 @@ export const pageLoaders: Record<string, PageLoader> = {
   UserMerchantPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/user_merchant/user_merchant_view'),
   MerchantClassifyPage: () => import('../pages/merchant/subPages/merchant_classify/merchant_classify_view'),
+  MerchantGoodsEditPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_edit/merchant_goods_edit_view'
+    ),
+  MerchantGoodsPackEditPage: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_pack_edit/merchant_goods_pack_edit_view'
+    ),
   MerchantGoodsClassifyPage: () =>
     import(
       '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/merchant_goods_classify_view'
@@ -564,6 +572,14 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/merchant/subPages/merchant_classify/merchant_classify_binding').then(
       (m) => new m.MerchantClassifyBinding(),
     ),
+  MerchantGoodsEditBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_edit/merchant_goods_edit_binding'
+    ).then((m) => new m.MerchantGoodsEditBinding()),
+  MerchantGoodsEditPkgBinding: () =>
+    import(
+      '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/subPages/merchant_goods_pack_edit/merchant_goods_pack_edit_binding'
+    ).then((m) => new m.MerchantGoodsEditPkgBinding()),
   MerchantGoodsClassifyBinding: () =>
     import(
       '../pages/merchant/subPages/merchant_setting/subPages/merchant_goods_classify/merchant_goods_classify_binding'
