@@ -93,6 +93,7 @@ export const pageLoaders: Record<string, PageLoader> = {
     import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/info_pay/group_pay_view'),
   InfoPayPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_view'),
+  MyGroupPage: () => import('../pages/customer/subPages/customer_home/subPages/my_group/my_group_view'),
   MinePage: () => import('../pages/customer/subPages/mine/mine_view'),
   MyOrderPage: () => import('../pages/customer/subPages/mine/subPages/my_order/my_order_page'),
   OrderDetailPage: () =>
@@ -457,6 +458,10 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import(
       '../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_binding'
     ).then((m) => new m.InfoPayBinding()),
+  MyGroupBinding: () =>
+    import('../pages/customer/subPages/customer_home/subPages/my_group/my_group_binding').then(
+      (m) => new m.MyGroupBinding(),
+    ),
   MineBinding: () => import('../pages/customer/subPages/mine/mine_binding').then((m) => new m.MineBinding()),
   MyOrderBinding: () =>
     import('../pages/customer/subPages/mine/subPages/my_order/my_order_logic').then(
