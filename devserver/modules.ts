@@ -1,4 +1,5 @@
 import { activityModule } from './activity/module';
+import { activityChatModule } from './activity_chat/module';
 import { apiModule } from './api/api_module';
 import { authModule } from './auth/auth_module';
 import { detailModule } from './detail/module';
@@ -56,6 +57,8 @@ export function defaultModules(): DevModule[] {
     partnerModule(),
     // After the payment module (its coin orders pay there) and the merchant's staff table.
     walletModule(),
+    // After the payment module (goods shares pay there) and the partner groups, whose chat delete it extends.
+    activityChatModule(),
     // Last: it wraps the user-posts and group-update handlers there are, and seeds into the records.
     profileModule(),
   ];

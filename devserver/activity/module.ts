@@ -7,6 +7,7 @@ import type { Json } from '../seed/records_data';
 import { isStoreGoods, isStorePackage } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
+import { clearWallets, createWalletTable, seedWallet, walletTotalCents } from './wallet';
 
 /*
  * What an activity's detail page and chat ask of the activity: its record as the viewer sees it,
@@ -17,12 +18,6 @@ import type { DevApp, DevModule } from '../server';
 
 /** The most goods units one request may add. */
 const MAX_UNITS = 200;
-
-function createTables(db: Database.Database): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS bf_shared_wallet (gl_id INTEGER PRIMARY KEY, balance_cents INTEGER NOT NULL)',
-  );
-}
 
 function intOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -63,15 +58,8 @@ function sexScale(players: Json[]): Json[] {
 
 /** The wallet holds what the players paid in when they joined. */
 function seedWallets(db: Database.Database, records: RecordsService): void {
-  db.exec('DELETE FROM bf_shared_wallet');
-  const insert = db.prepare('INSERT INTO bf_shared_wallet (gl_id, balance_cents) VALUES (?, ?)');
-  for (const a of records.activities()) {
-    const paidIn = playersOf(a).reduce(
-      (sum, p) => sum + (typeof p.realAmount === 'number' ? p.realAmount : 0),
-      0,
-    );
-    insert.run(a.id, paidIn);
-  }
+  clearWallets(db);
+  for (const a of records.activities()) seedWallet(db, a);
 }
 
 /** A list of whole numbers (ids), or undefined when it is anything else. */
@@ -93,7 +81,7 @@ export function activityModule(): DevModule {
   return {
     name: 'activity',
     install(app: DevApp) {
-      createTables(app.db);
+      createWalletTable(app.db);
       const records = () => app.services.get('records') as RecordsService;
       const fields = (ctx: RequestContext): Record<string, unknown> =>
         typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body)
@@ -170,10 +158,7 @@ export function activityModule(): DevModule {
         const a = activityOf(ctx.query.glId);
         if (isRefusal(a)) return a;
         if (!plays(a, ctx.userId)) return forbidden('你不是该组局的成员');
-        const row = app.db.prepare('SELECT balance_cents FROM bf_shared_wallet WHERE gl_id = ?').get(a.id) as
-          | { balance_cents: number }
-          | undefined;
-        return ok((row?.balance_cents ?? 0) / 100);
+        return ok(walletTotalCents(app.db, a.id as number) / 100);
       });
 
       // Goods for the activity at its store: an unpaid order of the signed-in player's.
@@ -222,7 +207,7 @@ export function activityModule(): DevModule {
       if (records) seedWallets(app.db, records);
     },
     reset(app: DevApp) {
-      app.db.exec('DELETE FROM bf_shared_wallet');
+      clearWallets(app.db);
     },
   };
 }
