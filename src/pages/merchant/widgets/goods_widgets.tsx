@@ -157,7 +157,12 @@ export function CategoryLine({
           }}
         />
       ) : null}
-      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name ?? ''}</div>
+      <div
+        data-testid="category-name"
+        style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {name ?? ''}
+      </div>
       {children}
     </div>
   );

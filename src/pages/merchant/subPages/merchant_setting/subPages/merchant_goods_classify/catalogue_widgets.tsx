@@ -28,8 +28,9 @@ export function DottedAddButton({
       data-testid={testId}
       onClick={onTap}
       style={{
-        margin: `${h(10)} ${w(8)}`,
-        padding: `${h(8)} ${w(4)}`,
+        margin: `${h(10)} ${w(6)}`,
+        padding: `${h(8)} 0`,
+        whiteSpace: 'nowrap',
         border: `1px dashed ${BasicColor.primaryColor}`,
         borderRadius: r(6),
         display: 'flex',
