@@ -94,6 +94,23 @@ export const pageLoaders: Record<string, PageLoader> = {
   InfoPayPage: () =>
     import('../pages/customer/subPages/customer_home/subPages/group_dynamic_detail/group_pay/info_pay_view'),
   MyGroupPage: () => import('../pages/customer/subPages/customer_home/subPages/my_group/my_group_view'),
+  GroupChatSettingPage: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_setting/group_chat_setting_view'
+    ),
+  ChatGroupApplyPage: () => import('../pages/customer/subPages/message/subPages/chat/chat_group_apply_view'),
+  GroupChatModifySettingPage: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/group_chat_modify_setting/group_chat_modify_setting_view'
+    ),
+  SharedWalletPage: () =>
+    import('../pages/customer/subPages/message/subPages/chat/subpages/shared_wallet/shared_wallet_view'),
+  ChatPayPage: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/shared_wallet/subPages/chat_pay/chat_pay_view'
+    ),
+  GoodsPayPage: () =>
+    import('../pages/customer/subPages/message/subPages/chat/subpages/goods_pay/goods_pay_view'),
   MinePage: () => import('../pages/customer/subPages/mine/mine_view'),
   MyOrderPage: () => import('../pages/customer/subPages/mine/subPages/my_order/my_order_page'),
   OrderDetailPage: () =>
@@ -370,6 +387,18 @@ export const bindingLoaders: Record<string, () => Promise<Binding>> = {
     import('../pages/customer/subPages/message/message_binding').then((m) => new m.MessageBinding()),
   ChatBinding: () =>
     import('../pages/customer/subPages/message/subPages/chat/chat_binding').then((m) => new m.ChatBinding()),
+  SharedWalletBinding: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/shared_wallet/shared_wallet_binding'
+    ).then((m) => new m.SharedWalletBinding()),
+  ChatPayBinding: () =>
+    import(
+      '../pages/customer/subPages/message/subPages/chat/subpages/shared_wallet/subPages/chat_pay/chat_pay_binding'
+    ).then((m) => new m.ChatPayBinding()),
+  GoodsPayBinding: () =>
+    import('../pages/customer/subPages/message/subPages/chat/subpages/goods_pay/goods_pay_binding').then(
+      (m) => new m.GoodsPayBinding(),
+    ),
   CustomerSearchBinding: () =>
     import('../pages/customer/subPages/customer_home/subPages/customer_search/customer_search_binding').then(
       (m) => new m.CustomerSearchBinding(),

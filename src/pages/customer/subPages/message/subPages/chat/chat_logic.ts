@@ -60,7 +60,7 @@ export interface ChatPageContext {
 const GROUP_BASE_TYPES: readonly (GroupChatType | undefined)[] = [GroupChatType.basic, GroupChatType.partner];
 
 /** A reply's `data` as a decimal, or none when it is no number. */
-function decimalOf(data: unknown): number | undefined {
+export function decimalOf(data: unknown): number | undefined {
   if (typeof data === 'number' && Number.isFinite(data)) return data;
   if (typeof data === 'string' && data.trim() !== '' && Number.isFinite(Number(data))) return Number(data);
   return undefined;
@@ -656,11 +656,19 @@ export class ChatLogic extends Controller {
 
   /** Buying spends the wallet: a call while one is on its way is ignored (answers false). */
   async addGoods(goodIds: readonly number[], goodPackIds: readonly number[]): Promise<boolean> {
-    if (this.addingGoods) return false;
+    return (await this.addGoodsReply(goodIds, goodPackIds)).ok;
+  }
+
+  /** `addGoods` with the service's message of a refusal (none for a call ignored meanwhile). */
+  async addGoodsReply(
+    goodIds: readonly number[],
+    goodPackIds: readonly number[],
+  ): Promise<{ ok: boolean; msg?: string }> {
+    if (this.addingGoods) return { ok: false };
     this.addingGoods = true;
     try {
       const res = await OrganizeGameApi.addGoods(this.glId, goodIds, goodPackIds);
-      return res.code === 0;
+      return res.code === 0 ? { ok: true } : { ok: false, msg: String(res.msg ?? '') };
     } finally {
       this.addingGoods = false;
     }

@@ -47,6 +47,31 @@ export function getIntrestName(list: readonly unknown[] | undefined): string {
   return isJsonMap(first) && first.name !== undefined && first.name !== null ? String(first.name) : '';
 }
 
+/**
+ * Mirrors a dissolved group in the messaging client: its conversation and its channel marked
+ * deleted. Used by the settings of partner and activity chats alike.
+ */
+export async function markChannelDissolved(channelId: string, channelType: number): Promise<void> {
+  const client = ZtIM.shared;
+  // The refreshed channel comes back from the service's record without a deleted mark; it must
+  // not undo the mark set below, so a one-shot listener sets it again on that answer.
+  const key = `chatSettingDissolve:${channelId}`;
+  client.channelManager.addOnRefreshListener(key, (c: ZtChannel) => {
+    if (c.channel_id !== channelId || c.channel_type !== channelType || c.is_deleted === 1) return;
+    client.channelManager.removeOnRefreshListener(key);
+    c.is_deleted = 1;
+    client.channelManager.addOrUpdateChannel(c);
+  });
+  client.channelManager.fetchChannelInfo(channelId, channelType);
+  if (await client.conversationManager.deleteMsg(channelId, channelType)) {
+    const channel = await client.channelManager.getChannel(channelId, channelType);
+    if (channel && channel.is_deleted !== 1) {
+      channel.is_deleted = 1;
+      client.channelManager.addOrUpdateChannel(channel);
+    }
+  }
+}
+
 const open = (name: string, args: Record<string, unknown>) =>
   nav.push(name, { arguments: args }).catch((err) => {
     print(`open ${name}: `, err);
@@ -199,25 +224,7 @@ export class ChatSettingLogic extends Controller {
       showToast(String(res.msg ?? ''));
       return;
     }
-    const channelId = this.channelId ?? '';
-    const client = ZtIM.shared;
-    // The refreshed channel comes back from the service's record without a deleted mark; it must
-    // not undo the mark set below, so a one-shot listener sets it again on that answer.
-    const key = `chatSettingDissolve:${channelId}`;
-    client.channelManager.addOnRefreshListener(key, (c: ZtChannel) => {
-      if (c.channel_id !== channelId || c.channel_type !== this.channelType || c.is_deleted === 1) return;
-      client.channelManager.removeOnRefreshListener(key);
-      c.is_deleted = 1;
-      client.channelManager.addOrUpdateChannel(c);
-    });
-    client.channelManager.fetchChannelInfo(channelId, this.channelType);
-    if (await client.conversationManager.deleteMsg(channelId, this.channelType)) {
-      const channel = await client.channelManager.getChannel(channelId, this.channelType);
-      if (channel && channel.is_deleted !== 1) {
-        channel.is_deleted = 1;
-        client.channelManager.addOrUpdateChannel(channel);
-      }
-    }
+    await markChannelDissolved(this.channelId ?? '', this.channelType);
     showToast('已解散');
     nav.back();
     nav.back();

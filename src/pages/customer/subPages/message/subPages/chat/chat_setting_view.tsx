@@ -31,18 +31,19 @@ const Title = observer(function Title({ logic }: { logic: ChatSettingLogic }) {
 
 function MemberCell({
   m,
-  logic,
-  removable,
+  onTap,
+  onRemove,
 }: {
   m: GroupMember;
-  logic: ChatSettingLogic;
-  removable: boolean;
+  onTap: (m: GroupMember) => void;
+  /** Absent: the member has no remove control. */
+  onRemove?: (m: GroupMember) => void;
 }) {
   return (
     <div
       data-testid="chat-setting-member"
       className="vrl-tappable"
-      onClick={() => logic.openMember(m.userId)}
+      onClick={() => onTap(m)}
       style={{
         position: 'relative',
         aspectRatio: '3 / 4',
@@ -66,7 +67,7 @@ function MemberCell({
       >
         {m.nickname ?? ''}
       </span>
-      {removable ? (
+      {onRemove ? (
         <button
           type="button"
           aria-label="移除成员"
@@ -74,7 +75,7 @@ function MemberCell({
           className="vrl-tappable"
           onClick={(e) => {
             e.stopPropagation();
-            confirmRemoveMember(() => run(logic.delMember(String(m.userId ?? ''))));
+            onRemove(m);
           }}
           style={{
             position: 'absolute',
@@ -92,6 +93,27 @@ function MemberCell({
           />
         </button>
       ) : null}
+    </div>
+  );
+}
+
+/** The members of a group chat's settings: six a line, avatar over name. */
+export function MemberGrid(p: {
+  members: readonly GroupMember[];
+  onTap: (m: GroupMember) => void;
+  onRemove?: (m: GroupMember) => void;
+  removable?: (m: GroupMember) => boolean;
+}) {
+  return (
+    <div style={{ width: '100%', display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8 }}>
+      {p.members.map((m) => (
+        <MemberCell
+          key={m.userId}
+          m={m}
+          onTap={p.onTap}
+          onRemove={p.onRemove && p.removable?.(m) !== false ? p.onRemove : undefined}
+        />
+      ))}
     </div>
   );
 }
@@ -246,16 +268,14 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
           />
         </div>
         <Title logic={logic} />
-        <div style={{ width: '100%', display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8 }}>
-          {logic.members.map((m) => (
-            <MemberCell
-              key={m.userId}
-              m={m}
-              logic={logic}
-              removable={owner && String(m.userId) !== String(g.owner)}
-            />
-          ))}
-        </div>
+        <MemberGrid
+          members={logic.members}
+          onTap={(m) => logic.openMember(m.userId)}
+          onRemove={
+            owner ? (m) => confirmRemoveMember(() => run(logic.delMember(String(m.userId ?? '')))) : undefined
+          }
+          removable={(m) => String(m.userId) !== String(g.owner)}
+        />
         <button
           type="button"
           data-testid="chat-setting-more"
