@@ -141,7 +141,7 @@ describe('signed in', () => {
       await shot(app.page, 'signed_in_home');
       await app.page.getByTestId('customer-publish').tap();
       const sheet = app.page.getByTestId('release-sheet');
-      await sheet.getByText('页面不存在').waitFor();
+      await sheet.getByTestId('release-page').getByRole('tab', { name: '动态' }).waitFor();
       if (SHOTS) await app.page.waitForTimeout(400);
       await shot(app.page, 'publish_sheet');
       await sheet.getByLabel('关闭').tap();
@@ -172,7 +172,10 @@ describe('in minor mode (1002)', () => {
       expect(await pageNames(app.page)).toEqual(['/customer']);
 
       await app.page.getByTestId('customer-tab-store').tap();
-      await app.page.getByText('你正在未成年人模式中,暂无匹配的推荐内容').waitFor();
+      await app.page
+        .getByTestId('message-page')
+        .getByText('你正在未成年人模式中,暂无匹配的推荐内容')
+        .waitFor();
       await shot(app.page, 'minor_message');
       expect(app.faults).toEqual([]);
     } finally {

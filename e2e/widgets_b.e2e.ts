@@ -44,14 +44,27 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
     });
 }
 
+/**
+ * Waits for the first page of the Chengdu stores and answers their total, which grows with the
+ * stores other features seed (three pages of 30 at most).
+ */
+async function firstPage(page: Page): Promise<number> {
+  const count = page.getByTestId('paged-count').getByText(/^30\/\d+$/);
+  await count.waitFor();
+  const total = Number((await count.textContent())?.split('/')[1]);
+  expect(total).toBeGreaterThan(60);
+  expect(total).toBeLessThanOrEqual(90);
+  return total;
+}
+
 describe('paged list', () => {
-  it('pages the 74 Chengdu stores by pull and scroll, one page at a time, building only the rows on screen', async () => {
+  it('pages the Chengdu stores by pull and scroll, one page at a time, building only the rows on screen', async () => {
     const app = await openEntry('paged_list');
     const { page } = app;
     try {
       await page.getByText('暂无内容').waitFor();
       await pullDown(page, page.getByTestId('base-list').first(), 260);
-      await page.getByTestId('paged-count').getByText('30/74').waitFor();
+      const total = await firstPage(page);
       expect(await harnessReports(page)).toEqual([{ page: 1 }]);
       // 30 loaded rows of 60 px in a list 520 px high: only those near the screen are built.
       const built = await page.getByTestId('paged-row').count();
@@ -60,9 +73,9 @@ describe('paged list', () => {
       await scrollToEnd(page, 'base-list');
       await page.waitForTimeout(100);
       await scrollToEnd(page, 'base-list');
-      await page.getByTestId('paged-count').getByText('60/74').waitFor();
+      await page.getByTestId('paged-count').getByText(`60/${total}`).waitFor();
       await scrollToEnd(page, 'base-list');
-      await page.getByTestId('paged-count').getByText('74/74').waitFor();
+      await page.getByTestId('paged-count').getByText(`${total}/${total}`).waitFor();
       await scrollToEnd(page, 'base-list');
       await page.waitForTimeout(800);
       expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
@@ -77,7 +90,7 @@ describe('paged list', () => {
         el.scrollTop = 0;
       });
       await pullDown(page, page.getByTestId('base-list').first(), 260);
-      await page.getByTestId('paged-count').getByText('30/74').waitFor();
+      await page.getByTestId('paged-count').getByText(`30/${total}`).waitFor();
     } finally {
       await app.close();
     }
@@ -88,7 +101,7 @@ describe('paged list', () => {
     const { page } = app;
     try {
       await page.getByText('加载第一页').click();
-      await page.getByTestId('paged-count').getByText('30/74').waitFor();
+      const total = await firstPage(page);
       await fetch(`${baseUrl()}/__dev/force`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -101,7 +114,7 @@ describe('paged list', () => {
         el.scrollTop = el.scrollHeight - el.clientHeight - 200;
       });
       await scrollToEnd(page, 'base-list');
-      await page.getByTestId('paged-count').getByText('60/74').waitFor();
+      await page.getByTestId('paged-count').getByText(`60/${total}`).waitFor();
       expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
     } finally {
       await app.close();
@@ -114,9 +127,9 @@ describe('paged list', () => {
     try {
       await page.getByText('切换网格').click();
       await page.getByText('加载第一页').click();
-      await page.getByTestId('paged-count').getByText('30/74').waitFor();
+      const total = await firstPage(page);
       await scrollToEnd(page, 'base-grid');
-      await page.getByTestId('paged-count').getByText('60/74').waitFor();
+      await page.getByTestId('paged-count').getByText(`60/${total}`).waitFor();
       expect(await harnessReports(page)).toEqual([{ page: 1 }, { page: 2 }]);
     } finally {
       await app.close();
