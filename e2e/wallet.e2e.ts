@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openSignedIn, resetServer, waitForRoute } from './harness';
 
-const SHOTS = '/tmp/h25-shots';
+const SHOTS = '/tmp/h25b-shots';
 mkdirSync(SHOTS, { recursive: true });
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
@@ -61,6 +61,81 @@ describe('wallet pages', () => {
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineWallet');
       await text(page, '¥ 10').waitFor();
       await shot(page, 'b5-wallet-after');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('d. joining the city-partner programme, its stores, a store income and the sales revenue', async () => {
+    const app = await open('/customer/customerMine/mineSetting');
+    const { page } = app;
+    try {
+      await text(page, '城市合伙人').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartner');
+      const join = page.getByRole('button', { name: '入驻', exact: true });
+      await join.click();
+      await text(page, '请输入入驻码').waitFor();
+      await page.getByTestId('partner-code').fill('1234567');
+      await join.click();
+      await text(page, '入驻码必须为8位数字').waitFor();
+      await page.getByTestId('partner-code').fill('12345678');
+      await join.click();
+      await text(page, '入驻成功').waitFor();
+      await text(page, '我的ID').waitFor();
+      expect(await page.getByTestId('partner-id').textContent()).toBe('12345678');
+      await text(page, '7家').waitFor();
+      await text(page, '更多区域,请联系负责人').waitFor();
+      await text(page, '¥ 1234.50').waitFor();
+      await shot(page, 'd1-partner-home');
+
+      await text(page, '我的入驻商家总数量').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShop');
+      await text(page, '入驻门店').waitFor();
+      await text(page, '数量：75').waitFor();
+      await shot(page, 'd2-stores');
+      // The rows are virtual: scroll to the end, collecting the names seen, until all 75 came.
+      const seen = new Set<string>();
+      const scroller = page.getByTestId('partner-stores').getByTestId('base-list');
+      await expect
+        .poll(
+          async () => {
+            for (const n of await page.locator('.partner-store__name').allTextContents()) seen.add(n);
+            await scroller.evaluate((el) => {
+              el.scrollTop += el.clientHeight;
+            });
+            return seen.size;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(75);
+      await page.getByTestId('partner-search').fill('咖啡');
+      await expect.poll(() => page.getByTestId('partner-store-total').textContent()).not.toBe('数量：75');
+      const names = await page.locator('.partner-store__name').allTextContents();
+      expect(names.length).toBeGreaterThan(0);
+      for (const n of names) expect(n).toContain('咖啡');
+      await shot(page, 'd3-stores-coffee');
+
+      await page.getByTestId('partner-search').fill('');
+      await page.getByTestId('partner-store-total').getByText('数量：75').waitFor();
+      await page.getByTestId('partner-store').first().getByText(/^￥/).click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityIncome');
+      await text(page, '门店实收流水').waitFor();
+      await page.getByTestId('partner-goods').first().waitFor();
+      await shot(page, 'd4-store-income');
+      await page.getByTestId('partner-goods').first().click();
+      await text(page, '商品详情').waitFor();
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityIncome');
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShop');
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartner');
+      await text(page, '¥ 1234.50').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShopIncome');
+      await text(page, '销售实收流水').waitFor();
+      await text(page, '上月').waitFor();
+      await shot(page, 'd5-sale-revenue');
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();

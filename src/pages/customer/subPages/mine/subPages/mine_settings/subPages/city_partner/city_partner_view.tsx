@@ -75,16 +75,18 @@ function PartnerView(logic: CityPartnerLogic) {
   const s = logic.state;
   return (
     <div className="partner-body">
-      <div className="partner-card partner-row" style={{ borderBottom: 0, padding: '14px 16px' }}>
-        <span>我的ID</span>
-        <span data-testid="partner-id">{s.cityCoopCode}</span>
+      <div className="partner-card">
+        <div className="partner-row" style={{ borderBottom: 0, padding: 0 }}>
+          <span>我的ID</span>
+          <span data-testid="partner-id">{s.cityCoopCode}</span>
+        </div>
       </div>
       <div className="partner-card">
         <div className="partner-heading">我的区域</div>
         <button type="button" className="partner-row vrl-tappable" onClick={() => logic.viewAllMerchants()}>
           <span>我的入驻商家总数量</span>
           <span>
-            {`${s.storeCount}家`}
+            <span>{`${s.storeCount}家`}</span>
             <span className="partner-chevron">›</span>
           </span>
         </button>
@@ -97,7 +99,7 @@ function PartnerView(logic: CityPartnerLogic) {
           >
             <span>{a.areaName}</span>
             <span>
-              {`${a.shopCount}家`}
+              <span>{`${a.shopCount}家`}</span>
               <span className="partner-chevron">›</span>
             </span>
           </button>
