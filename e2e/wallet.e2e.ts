@@ -142,6 +142,115 @@ describe('wallet pages', () => {
     }
   });
 
+  it('a. real-name verification from the settings: the checks, a taken ID and a confirmed pair', async () => {
+    const app = await open('/customer/customerMine/mineSetting');
+    const { page } = app;
+    try {
+      await text(page, '实名认证').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/newRealNameCertification');
+      const submit = page.getByRole('button', { name: '进行实名识别', exact: true });
+      await submit.click();
+      await text(page, '请先阅读并同意实名认证服务协议').waitFor();
+      await text(page, '我已阅读并同意').click();
+      await submit.click();
+      await text(page, '请输入真实姓名').waitFor();
+      await shot(page, 'a1-real-name');
+      await page.getByTestId('real-name-field').fill('王小瓦');
+      await page.getByTestId('id-card-field').fill('11010119900307777X');
+      await submit.click();
+      await text(page, '该身份信息已被其他账号绑定').waitFor();
+      await text(page, '当前身份信息已被其他用户绑定信息被盗用?有疑问请联系@Varola小助手').waitFor();
+      await shot(page, 'a2-taken');
+      await page.getByRole('button', { name: '不需要', exact: true }).click();
+      await text(page, '当前身份信息已被其他用户绑定信息被盗用?有疑问请联系@Varola小助手').waitFor({
+        state: 'hidden',
+      });
+      expect(await page.evaluate(() => location.pathname)).toBe(
+        '/customer/customerMine/mineSetting/newRealNameCertification',
+      );
+      await page.getByTestId('id-card-field').fill('110101199001011234');
+      await submit.click();
+      await text(page, '认证成功').waitFor();
+      await waitForRoute(page, '/customer/customerMine/mineSetting');
+      await text(page, '已认证').waitFor();
+      await shot(page, 'a3-certified');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('c. the coins: 100 in the wallet, the third plan recharged, the records and the wallet updated', async () => {
+    const app = await open('/customer/customerMine/mineSetting/mineWallet');
+    const { page } = app;
+    try {
+      await text(page, 'Miren币:100').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineVornixCoin');
+      await text(page, 'Miren币').waitFor();
+      await text(page, '数量(个)').waitFor();
+      const count = page.getByTestId('coin-count');
+      await expect.poll(() => count.textContent()).toBe('100');
+      const tiles = page.getByTestId('coin-tile');
+      await tiles.first().getByText('60Miren币', { exact: true }).waitFor();
+      await tiles.first().getByText('6.0元', { exact: true }).waitFor();
+      const records = page.getByTestId('coin-records').locator('.wallet-row');
+      const before = await records.count();
+      await shot(page, 'c1-coins');
+      await tiles.nth(2).click();
+      await page.getByRole('button', { name: '充值', exact: true }).click();
+      await expect.poll(() => count.textContent()).toBe('400');
+      await expect.poll(() => records.count()).toBe(before + 1);
+      await records.first().getByText('充值300Miren币', { exact: true }).waitFor();
+      await shot(page, 'c2-recharged');
+      await text(page, '《充值协议》').click();
+      await waitForRoute(page, '/rich');
+      await text(page, '充值协议').waitFor();
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineVornixCoin');
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineWallet');
+      await text(page, 'Miren币:400').waitFor();
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('e. the creator page draws its doughnut as SVG with the total, the shares and the legend', async () => {
+    const app = await open(
+      '/customer/customerMine/mineSetting/minePersonalCertification/mineCreatorExclusiveCertification',
+    );
+    const { page } = app;
+    try {
+      const svgText = page.getByTestId('share-chart').locator('svg text');
+      await svgText
+        .filter({ hasText: /^共组局：100局$/ })
+        .first()
+        .waitFor();
+      await shot(page, 'e1-creator');
+      const texts = () => svgText.allTextContents();
+      for (const t of [
+        '55%',
+        '31%',
+        '7.7%',
+        '3.7%',
+        '1.2%',
+        '1.4%',
+        '剧本杀',
+        '旅游',
+        '户外',
+        '自驾',
+        '夜店',
+        '其他',
+      ])
+        await expect.poll(texts).toContain(t);
+      await shot(page, 'e2-creator');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shots of the other pages', async () => {
     for (const [path, name, wait] of [
       ['/customer/customerMine/mineSetting/mineVornixCoin', 'c1-coins', '60Miren币'],

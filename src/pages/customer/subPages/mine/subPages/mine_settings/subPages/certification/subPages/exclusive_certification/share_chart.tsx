@@ -36,6 +36,8 @@ export function ShareChart({ shares }: { shares: readonly DictEntity[] }) {
           label: {
             show: true,
             position: 'outside',
+            // Narrow segments sit side by side at the edge: their labels are kept whole, not cut to "…".
+            overflow: 'none',
             formatter: (p: { data: { text: string } }) => p.data.text,
           },
           labelLine: { show: true, smooth: false, length: 8, length2: 8 },

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../../../../../../../../components/base_app_bar';
 import { BaseList } from '../../../../../../../../../../components/base_list/base_list';
+import { asset } from '../../../../../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../../../../../platform/ui/route_context';
 import { UpdateBuilder } from '../../../../../../../../../../platform/ui/update_builder';
+import { w } from '../../../../../../../../../../platform/ui/units';
 import { asReceived } from '../../../../../../../../../../utils/number_text';
 import { PartnerStoreCard } from '../../partner_store_card';
 import { CityPartnerEnterLogic } from './city_partner_enter_logic';
@@ -73,7 +75,12 @@ export default function CityPartnerEnterPage() {
       <BaseAppBar title={logic.title} />
       <div style={{ padding: 12 }}>
         <label className="partner-search">
-          <span>🔍</span>
+          <img
+            src={asset('assets/images/search.svg')}
+            alt=""
+            draggable={false}
+            style={{ width: w(16), height: w(16) }}
+          />
           <input
             placeholder="搜索门店"
             data-testid="partner-search"
