@@ -1,0 +1,192 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+
+const SHOTS = '/tmp/h19-shots';
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+const SETTINGS = '/customer/customerMessage/customerChat/customerGroupChatSetting';
+const WALLET = '/customer/customerMessage/customerChat/customerSharedWallet';
+const PAY = `${WALLET}/customerChatGoodsPay`;
+
+type Hooks = { __varola: { nav: { push(n: string, o?: unknown): Promise<unknown>; currentRoute: string } } };
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetServer());
+
+const sent = (path: string) => devServer().app.recorded.filter((r) => r.path === path);
+
+async function openRoot(userId: number, nickname: string): Promise<WatchedApp> {
+  const app = await openSignedIn('/customer', userId, { nickname });
+  await app.page.waitForFunction(
+    () => (window as unknown as Partial<Hooks>).__varola?.nav.currentRoute === '/customer',
+  );
+  return app;
+}
+
+async function push(page: Page, route: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      void (window as unknown as Hooks).__varola.nav.push(r as string, { arguments: a });
+    },
+    [route, args] as const,
+  );
+  await waitForRoute(page, route);
+}
+
+const settingsArgs = {
+  groupId: '5001',
+  channelId: 'g5001',
+  channelType: 2,
+  owner: 1001,
+  glid: 2001,
+  groupInfo: { id: 5001, owner: 1001, type: 1, basicInfo: { id: 2001, payWay: '2' } },
+};
+
+describe('activity chat settings', () => {
+  it('the owner: rows, join requests, and more time of 1 h 30', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    try {
+      await push(page, SETTINGS, settingsArgs);
+      for (const text of ['群聊设置', '申请列表', '投诉', '解散组局', '组局信息', '修改历史'])
+        await page.getByText(text, { exact: true }).first().waitFor();
+      await page.getByTestId('group-setting-store').filter({ hasText: '木木桌游馆' }).waitFor();
+      await page.getByTestId('group-setting-badge').waitFor();
+      await shot(page, 'settings');
+
+      await page.getByText('申请列表', { exact: true }).tap();
+      await waitForRoute(page, `${SETTINGS}/customerChatGroupApply`);
+      await page.getByText('待支付', { exact: true }).first().waitFor();
+      await shot(page, 'apply_list');
+      const row = page.getByTestId('group-apply-row').filter({ hasText: '同意' }).first();
+      await row.getByText('同意', { exact: true }).tap();
+      await page.getByText('已同意', { exact: true }).nth(1).waitFor();
+      await page.goBack();
+      await waitForRoute(page, SETTINGS);
+
+      await page.getByTestId('group-setting-time').tap();
+      await page.getByText('修改组局信息', { exact: true }).waitFor();
+      await shot(page, 'change_time_dialog');
+      await page.getByText('延长时间', { exact: true }).tap();
+      await page.getByTestId('extension-sheet').waitFor();
+      // One hour and thirty minutes on the wheels.
+      // The wheel builds the rows near its window: tap the lowest one shown until the row is there.
+      const wheelRow = async (id: string, text: string) => {
+        const wheel = page.getByTestId(id);
+        const row = wheel.getByText(text, { exact: true });
+        for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+          await wheel
+            .getByText(/^\d+ (hours|min)$/)
+            .last()
+            .tap();
+          await page.waitForTimeout(400);
+        }
+        await row.tap();
+      };
+      await wheelRow('extension-hours', '1 hours');
+      await wheelRow('extension-minutes', '30 min');
+      await page.waitForTimeout(600);
+      await shot(page, 'extension_sheet');
+      await page.getByTestId('extension-sheet').getByText('确定', { exact: true }).tap();
+      await page.getByText('请求已发出，等待全体搭子确认', { exact: true }).waitFor();
+      expect(sent('/app-api/bf/basic-info/extraTime').map((r) => r.body)).toEqual([
+        { glId: '2001', timeNum: '90' },
+      ]);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a participant's change history confirms the extension", async () => {
+    const app = await openRoot(1004, '阿诚');
+    const { page } = app;
+    try {
+      await push(page, `${SETTINGS}/customerModifyHistory`, { glid: '2001', isOwner: false });
+      const card = page.getByTestId('modify-card').filter({ hasText: '延长组局时间' });
+      await card.waitFor();
+      expect(await card.getByTestId('modify-text').innerText()).toMatch(
+        /^延长组局时间 \d{4}-\d\d-\d\d \d\d:\d\d->\d{4}-\d\d-\d\d \d\d:\d\d$/,
+      );
+      await shot(page, 'modify_history');
+      const loads = sent('/app-api/bf/update-log/List').length;
+      await card.getByText('确定', { exact: true }).tap();
+      await expect.poll(() => sent('/app-api/bf/update-log/List').length).toBe(loads + 1);
+      await card.getByTestId('modify-button').waitFor({ state: 'detached' });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the shared wallet', () => {
+  it('the owner of 2005: a refused store stays, a known one closes the page; reopened it offers 购买商品', async () => {
+    const app = await openRoot(1004, '阿诚');
+    const { page } = app;
+    try {
+      await push(page, WALLET, { glId: 2005, glType: '3', isOwner: true });
+      await page.getByText('商品订单', { exact: true }).waitFor();
+      await page.getByTestId('wallet-button').filter({ hasText: '选择商家' }).waitFor();
+      await shot(page, 'wallet_owner');
+      await page.getByTestId('wallet-button').tap();
+      await waitForRoute(page, '/selectStorePage');
+      // A store the service does not know is refused: its message shows and the page stays.
+      await page.getByTestId('store-card').first().getByTestId('store-rating').tap();
+      await page.getByText('门店不存在', { exact: true }).waitFor();
+      await waitForRoute(page, WALLET);
+      await shot(page, 'store_refused');
+      await page.getByTestId('wallet-button').tap();
+      await waitForRoute(page, '/selectStorePage');
+      // The demo's stores come after the picker's own: the list pages on to 木木桌游馆.
+      const store = page.getByTestId('store-name').filter({ hasText: '木木桌游馆' });
+      await page.getByTestId('store-card').first().waitFor();
+      for (let i = 0; i < 12 && (await store.count()) === 0; i++) {
+        await page.getByTestId('store-card').last().scrollIntoViewIfNeeded();
+        await page.mouse.move(187, 500);
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(700);
+      }
+      await page.getByTestId('store-card').filter({ has: store }).first().getByTestId('store-rating').tap();
+      await waitForRoute(page, '/customer');
+      await push(page, WALLET, { glId: 2005, glType: '3', isOwner: true, storeId: '201' });
+      await page.getByTestId('wallet-button').filter({ hasText: '购买商品' }).waitFor();
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('小瓦 pays a share the wallet covers: the page closes and the order shows 已支付,申请退款', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    try {
+      await push(page, WALLET, { glId: 2001, glType: '1', isOwner: true, storeId: '201' });
+      await page.getByTestId('wallet-total').filter({ hasText: '¥120.0' }).waitFor();
+      await page.getByTestId('wallet-balance').first().waitFor();
+      await shot(page, 'wallet');
+      await page.getByText('商品订单', { exact: true }).tap();
+      const order = page
+        .getByTestId('goods-order')
+        .filter({ has: page.getByText('待支付', { exact: true }) })
+        .first();
+      await order.waitFor();
+      await shot(page, 'orders');
+      await order.getByText('待支付', { exact: true }).tap();
+      await waitForRoute(page, PAY);
+      await page.getByText('支付详情', { exact: true }).waitFor();
+      await page.getByTestId('pay-amount').filter({ hasText: '¥6.25' }).waitFor();
+      await shot(page, 'pay_detail');
+      await page.getByTestId('pay-action').filter({ hasText: '支付' }).tap();
+      await waitForRoute(page, WALLET);
+      await page.getByText('已支付,申请退款', { exact: true }).nth(1).waitFor();
+      await shot(page, 'orders_paid');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
