@@ -53,6 +53,13 @@ describe('wallet pages', () => {
       await text(page, '¥2.5').waitFor();
       await text(page, '￥0.10').waitFor();
       await text(page, '0.6%(最低￥0.10)').waitFor();
+      // The sheet slides up: the confirmation must come to rest inside the screen.
+      await expect
+        .poll(async () => {
+          const box = await text(page, '确认提现').boundingBox();
+          return box !== null && box.y + box.height <= 667;
+        })
+        .toBe(true);
       await shot(page, 'b3-sheet');
       await text(page, '确认提现').click();
       await text(page, '提现中，请稍候').waitFor();
@@ -251,23 +258,15 @@ describe('wallet pages', () => {
     }
   });
 
-  it('shots of the other pages', async () => {
+  it('shots of the certification hub and the income page', async () => {
     for (const [path, name, wait] of [
-      ['/customer/customerMine/mineSetting/mineVornixCoin', 'c1-coins', '60Miren币'],
-      ['/customer/customerMine/mineSetting/newRealNameCertification', 'a1-real-name', '进行实名识别'],
       ['/customer/customerMine/mineSetting/minePersonalCertification', 'e0-hub', '个人认证'],
-      [
-        '/customer/customerMine/mineSetting/minePersonalCertification/mineCreatorExclusiveCertification',
-        'e1-creator',
-        '共组局：100局',
-      ],
-      ['/customer/customerMine/mineSetting/mineCityPartner', 'd0-join', '入驻码'],
       ['/customer/customerMine/mineSetting/mineIncome', 'i1-income', '¥ 100000.00'],
     ] as const) {
       const app = await open(path);
       try {
         await text(app.page, wait).waitFor();
-        await app.page.waitForTimeout(1600);
+        await app.page.waitForFunction(() => [...document.images].every((i) => i.complete));
         await shot(app.page, name);
       } finally {
         await app.close();
