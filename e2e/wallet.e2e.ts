@@ -35,6 +35,8 @@ describe('wallet pages', () => {
       await shot(page, 'b1-wallet');
       await page.getByTestId('wallet-balance').click();
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineBalance');
+      // The page slides in from the right: the shot once it has come to rest.
+      await expect.poll(async () => (await page.getByTestId('balance-page').boundingBox())?.x).toBe(0);
       await shot(page, 'b2-balance');
       await text(page, '提现').click();
       await text(page, '当前余额:12.5元,').waitFor();
