@@ -61,6 +61,17 @@ export const AppConfig = {
   get rightsLine() {
     return setting('VITE_RIGHTS_LINE', 'Copyright © 2025 Varola. All Rights Reserved.');
   },
+  /** The operating company named on the merchant's advertising tab. */
+  get operatorName() {
+    return setting('VITE_OPERATOR_NAME', '成都瓦罗拉网络科技有限公司');
+  },
+  /** The city-partner programme's cooperation company and its phone, in the join notice. */
+  get partnerCompany() {
+    return setting('VITE_PARTNER_COMPANY', '成都瓦若拉城市合作有限公司');
+  },
+  get partnerPhone() {
+    return setting('VITE_PARTNER_PHONE', '028-6666-8888');
+  },
   /** Where agents write to the operators about cancelling an account. */
   get operatorsEmail() {
     return setting('VITE_OPERATORS_EMAIL', 'service@varola.example');

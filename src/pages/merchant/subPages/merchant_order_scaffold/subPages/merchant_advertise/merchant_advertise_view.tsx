@@ -1,11 +1,9 @@
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
+import { AppConfig } from '../../../../../../constants/app_config';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { asset } from '../../../../../../platform/ui/assets';
 import { sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
-
-/** The operating company named under the assistant (a setting of the build). */
-export const OPERATOR_NAME = import.meta.env?.VITE_OPERATOR_NAME ?? '成都瓦罗拉网络科技有限公司';
 
 const card = { background: '#ffffff', borderRadius: w(8), margin: `${w(12)} ${w(12)} 0`, padding: w(16) };
 
@@ -58,7 +56,9 @@ export default function MerchantOrderAdvertisePage() {
           <span style={{ fontSize: sp(15), fontWeight: 600, color: BasicColor.lightTitleColor }}>
             Varola小助手
           </span>
-          <span style={{ fontSize: sp(12), color: BasicColor.lightSubTitleColor }}>{OPERATOR_NAME}</span>
+          <span style={{ fontSize: sp(12), color: BasicColor.lightSubTitleColor }}>
+            {AppConfig.operatorName}
+          </span>
         </span>
         <img src={asset('assets/images/arrow.svg')} alt="" width={16} height={16} />
       </button>

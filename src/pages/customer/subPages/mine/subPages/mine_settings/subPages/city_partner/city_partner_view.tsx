@@ -1,11 +1,11 @@
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
+import { AppConfig } from '../../../../../../../../constants/app_config';
 import { print } from '../../../../../../../../platform/log';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builder';
 import { AppUtils } from '../../../../../../../../utils/app_utils';
 import { twoDecimals } from '../../../../../../../../utils/number_text';
 import { CityPartnerLogic } from './city_partner_logic';
-import { PartnerSettings } from './partner_settings';
 import './city_partner.css';
 
 function JoinView(logic: CityPartnerLogic) {
@@ -37,13 +37,13 @@ function JoinView(logic: CityPartnerLogic) {
         <div className="partner-notice">
           <span>3.</span>
           <span>
-            {`入驻请联系官方合作公司:${PartnerSettings.companyName}`}
+            {`入驻请联系官方合作公司:${AppConfig.partnerCompany}`}
             <button
               type="button"
               className="partner-link vrl-tappable"
-              onClick={() => print('合作公司电话: ', PartnerSettings.companyPhone)}
+              onClick={() => print('合作公司电话: ', AppConfig.partnerPhone)}
             >
-              {PartnerSettings.companyPhone}
+              {AppConfig.partnerPhone}
             </button>
           </span>
         </div>
