@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { GoodsListEntity } from '../../bean/api/goods_list_entity';
+import { ShopCartItem, splitGoodsIds } from './shop_cart_item';
 import { ShopCartLogic } from './shop_cart_logic';
 
 const goods = (id: number | undefined, price?: number, name = `g${id}`) =>
@@ -156,5 +157,18 @@ describe('shop cart', () => {
     stop();
     expect(seen).toEqual(['', 'A×1', 'A×2', 'A×1', '']);
     expect(c.isItemInCart(A)).toBe(false);
+  });
+});
+
+describe('a confirmed cart as goods and package ids', () => {
+  const line = (id: number | undefined, quantity: number, isTc = false) =>
+    new ShopCartItem(Object.assign(new GoodsListEntity({ id }), { isTc }), quantity);
+  it.each<[string, ShopCartItem[], number[], number[]]>([
+    ['goods 5 twice and 7 once, package 9', [line(5, 2), line(9, 1, true), line(7, 1)], [5, 5, 7], [9]],
+    ['packages only, in cart order', [line(9, 2, true), line(3, 1, true)], [], [9, 9, 3]],
+    ['a line without id counts as 0', [line(undefined, 2)], [0, 0], []],
+    ['an empty cart', [], [], []],
+  ])('%s', (_, items, goodIds, goodPackIds) => {
+    expect(splitGoodsIds(items)).toEqual({ goodIds, goodPackIds });
   });
 });

@@ -4,7 +4,7 @@ import { CategoryTagEntity } from '../../../../bean/api/category_tag_tree_entity
 import { GroupType, PaymentMethod } from '../../../../bean/api/enums';
 import { GoodsListEntity } from '../../../../bean/api/goods_list_entity';
 import { StoreEntity } from '../../../../bean/api/store_entity';
-import { ShopCartItem } from '../../../../components/shop_cart/shop_cart_item';
+import { ShopCartItem, splitGoodsIds } from '../../../../components/shop_cart/shop_cart_item';
 import type { AssetEntity } from '../../../../platform/image_picker';
 import { registry } from '../../../../platform/registry';
 import { shownToasts } from '../../../../platform/toast';
@@ -14,7 +14,6 @@ import {
   startDetailFixture,
 } from '../customer_home/subPages/detail_frame/detail_test_fixture';
 import { GoodsSelectorLogic } from './subPages/goods_selector/goods_selector_logic';
-import { splitGoodsIds } from './subPages/goods_selector/return_data';
 import { OrganizeGameLogic } from './widget/organize_game/organize_game_logic';
 import { ReleaseDynamicLogic } from './widget/release_dynamic/release_dynamic_logic';
 

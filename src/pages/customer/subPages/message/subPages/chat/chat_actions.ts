@@ -1,6 +1,6 @@
 import { BizType, FeedbackType, GroupChatType, GroupType } from '../../../../../../bean/api/enums';
 import type { MessageExtraGroupChat } from '../../../../../../bean/api/message_extra_entity';
-import type { ShopCartItem } from '../../../../../../components/shop_cart/shop_cart_item';
+import { type ShopCartItem, splitGoodsIds } from '../../../../../../components/shop_cart/shop_cart_item';
 import { TipDialog } from '../../../../../../dialog/tip_dialog';
 import { print } from '../../../../../../platform/log';
 import { nav, type StackEntry } from '../../../../../../platform/navigator';
@@ -10,7 +10,7 @@ import { isJsonMap } from '../../../../../../utils/request/base_response';
 import { openPhotoPreview } from '../../../../../../widget/photo_preview';
 import { showKfDialog, showReceiverDialog, USER_CENTER_ROUTE } from './chat_dialogs';
 import { ChatLogic } from './chat_logic';
-import { cartGoodIds, intOrZero } from './chat_rows';
+import { intOrZero } from './chat_rows';
 
 /*
  * What the chat page's taps do: each is an operation of the chat controller or a navigation. Kept
@@ -277,7 +277,7 @@ export async function tapBuyGoods(logic: ChatLogic): Promise<void> {
   if (activity && (activity.storeId === undefined || activity.storeId === null))
     activity.storeId = bf.storeId;
   void openGoodsSelector(activity?.storeId ?? bf.storeId, (selection) => {
-    const { goodIds, goodPackIds } = cartGoodIds(selection.items);
+    const { goodIds, goodPackIds } = splitGoodsIds(selection.items);
     void logic.addGoods(goodIds, goodPackIds).catch((err) => print('addGoods: ', err));
     closeGoodsSelector();
   });

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MessageType } from '../../../../../../bean/api/enums';
-import { GoodsListEntity } from '../../../../../../bean/api/goods_list_entity';
-import { ShopCartItem } from '../../../../../../components/shop_cart/shop_cart_item';
 import { ZtMsg } from '../../../../../../tarselim';
-import { _parseType, cartGoodIds, decimalText, formatMessageTime, showTimeAt } from './chat_rows';
+import { _parseType, decimalText, formatMessageTime, showTimeAt } from './chat_rows';
 
 /** Local time of the tests' zone (Asia/Shanghai). */
 const at = (y: number, mo: number, d: number, h = 9, mi = 5, s = 0) =>
@@ -63,19 +61,6 @@ describe('message kinds', () => {
     [99, undefined],
   ])('content type %i', (type, kind) => {
     expect(_parseType(Object.assign(new ZtMsg('k'), { type }))).toBe(kind);
-  });
-});
-
-describe('a confirmed cart as goods and package ids', () => {
-  const line = (id: number | undefined, quantity: number, isTc = false) =>
-    new ShopCartItem(Object.assign(new GoodsListEntity({ id }), { isTc }), quantity);
-  it.each<[string, ShopCartItem[], number[], number[]]>([
-    ['goods 5 twice and 7 once, package 9', [line(5, 2), line(9, 1, true), line(7, 1)], [5, 5, 7], [9]],
-    ['packages only, in cart order', [line(9, 2, true), line(3, 1, true)], [], [9, 9, 3]],
-    ['a line without id counts as 0', [line(undefined, 2)], [0, 0], []],
-    ['an empty cart', [], [], []],
-  ])('%s', (_, items, goodIds, goodPackIds) => {
-    expect(cartGoodIds(items)).toEqual({ goodIds, goodPackIds });
   });
 });
 

@@ -1,5 +1,4 @@
 import { MessageType, MessageTypeValues } from '../../../../../../bean/api/enums';
-import type { ShopCartItem } from '../../../../../../components/shop_cart/shop_cart_item';
 import type { ZtMsg } from '../../../../../../tarselim';
 
 /*
@@ -71,18 +70,4 @@ export function intOrZero(text: string): number {
 /** A decimal shown as its number prints with a decimal part: 120 as "120.0", 12.5 as "12.5". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/**
- * The goods and package ids of a confirmed cart: every line's goods id once per unit, in cart
- * order; lines of packages (`isTc`) go to the second list. A goods record without id counts as 0.
- */
-export function cartGoodIds(items: readonly ShopCartItem[]): { goodIds: number[]; goodPackIds: number[] } {
-  const goodIds: number[] = [];
-  const goodPackIds: number[] = [];
-  for (const line of items) {
-    const target = line.goods.isTc === true ? goodPackIds : goodIds;
-    for (let n = 0; n < line.quantity; n++) target.push(line.goods.id ?? 0);
-  }
-  return { goodIds, goodPackIds };
 }

@@ -7,20 +7,6 @@ export interface ReturnData {
   totalPrice: string;
 }
 
-/**
- * The ids of the goods lines and of the package lines, each id as many times as its line's
- * quantity, lines in cart order (a record without id counts as 0).
- */
-export function splitGoodsIds(items: readonly ShopCartItem[]): { goodIds: number[]; goodPackIds: number[] } {
-  const goodIds: number[] = [];
-  const goodPackIds: number[] = [];
-  for (const line of items) {
-    const into = line.goods.isTc === true ? goodPackIds : goodIds;
-    for (let i = 0; i < line.quantity; i++) into.push(line.goods.id ?? 0);
-  }
-  return { goodIds, goodPackIds };
-}
-
 /** A yuan amount with exactly two decimals, from whole cents. */
 export function twoDecimals(yuan: number): string {
   return (Math.round(yuan * 100) / 100).toFixed(2);

@@ -13,7 +13,8 @@ import { nav } from '../../../../../../platform/navigator';
 import { Controller } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { type BaseResponse, isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
-import { type ReturnData, splitGoodsIds } from '../../subPages/goods_selector/return_data';
+import { splitGoodsIds } from '../../../../../../components/shop_cart/shop_cart_item';
+import type { ReturnData } from '../../subPages/goods_selector/return_data';
 import { keepUploaded } from '../uploaded_images';
 import { newActivityForm, OrganizeGameState } from './organize_game_state';
 

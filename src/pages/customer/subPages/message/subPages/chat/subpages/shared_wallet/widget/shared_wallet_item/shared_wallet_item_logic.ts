@@ -3,6 +3,7 @@ import { OrganizeGameApi } from '../../../../../../../../../../api/organize_game
 import { OrganizeGameOrderPayList } from '../../../../../../../../../../bean/api/organize_game_order_pay_list';
 import { OrganizeGameWalletBalanceEntity } from '../../../../../../../../../../bean/api/organize_game_wallet_balance_entity';
 import type { StoreEntity } from '../../../../../../../../../../bean/api/store_entity';
+import { splitGoodsIds } from '../../../../../../../../../../components/shop_cart/shop_cart_item';
 import { print } from '../../../../../../../../../../platform/log';
 import { nav } from '../../../../../../../../../../platform/navigator';
 import { registry } from '../../../../../../../../../../platform/registry';
@@ -10,10 +11,7 @@ import { Controller } from '../../../../../../../../../../platform/state';
 import { showToast } from '../../../../../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../../../../../utils/request/base_response';
 import { openGoodsSelector } from '../../../../../../../release/subPages/goods_selector/open_goods_selector';
-import {
-  type ReturnData,
-  splitGoodsIds,
-} from '../../../../../../../release/subPages/goods_selector/return_data';
+import type { ReturnData } from '../../../../../../../release/subPages/goods_selector/return_data';
 import { ChatLogic, decimalOf } from '../../../../chat_logic';
 import { SharedWalletItemState } from './shared_wallet_item_state';
 
