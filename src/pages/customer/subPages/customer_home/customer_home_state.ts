@@ -3,6 +3,9 @@ import type { LocationRecord } from '../../../../platform/location';
 import { Observable, observableList } from '../../../../platform/state';
 import { AppUtils } from '../../../../utils/app_utils';
 
+/** The member's own activities, opened from the home bar and from the mine page's shortcuts. */
+export const MY_GROUP_ROUTE = '/customer/customerHome/customerMyGroup';
+
 /** The feed tabs' titles, in the order the tab bar shows them. */
 export const HOME_TABS = ['关注', '门店', '动态'] as const;
 /** "动态" is selected at start. */

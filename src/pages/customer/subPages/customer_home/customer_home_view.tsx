@@ -8,12 +8,11 @@ import { useController } from '../../../../platform/ui/route_context';
 import { sp, w } from '../../../../platform/ui/units';
 import { UpdateBuilder } from '../../../../platform/ui/update_builder';
 import { CustomerHomeLogic } from './customer_home_logic';
-import { FIRST_HOME_TAB } from './customer_home_state';
+import { FIRST_HOME_TAB, MY_GROUP_ROUTE } from './customer_home_state';
 import { FollowPage, GroupItemPage, GroupPage, StorePage } from './feed_tabs';
 import './customer_home.css';
 
 export const SEARCH_ROUTE = '/customer/customerHome/customerSearch';
-export const MY_GROUP_ROUTE = '/customer/customerHome/customerMyGroup';
 
 const TAB_PAGES = [FollowPage, StorePage, GroupPage];
 

@@ -2,8 +2,8 @@ import { DictEntity } from '../../../../bean/api/dict_entity';
 import { StoreExistsEntity } from '../../../../bean/api/store_exists_entity';
 import { UserInfoEntity } from '../../../../bean/api/user_info_entity';
 import { Observable } from '../../../../platform/state';
+import { MY_GROUP_ROUTE } from '../customer_home/customer_home_state';
 
-export const MY_GROUP_ROUTE = '/customer/customerHome/customerMyGroup';
 export const MY_ORDER_ROUTE = '/customer/customerMine/customerOrder';
 export const MY_WALLET_ROUTE = '/customer/customerMine/mineSetting/mineWallet';
 export const SETTINGS_ROUTE = '/customer/customerMine/mineSetting';
