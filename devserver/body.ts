@@ -101,3 +101,13 @@ export function parseMultipart(body: Buffer, contentType: string): Multipart {
   }
   return out;
 }
+
+/**
+ * A whole number sent as a JSON number or as digits (a query, a form field; surrounding blanks
+ * ignored, at most 12 digits so it stays exact); undefined for anything else.
+ */
+export function intOf(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}

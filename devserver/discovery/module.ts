@@ -9,6 +9,7 @@ import { RELEASE_NOTES } from '../widgets_a/module';
 import { INTEREST_TREE } from '../widgets_b/data';
 import { card, feedPage, inArea, interestFilter } from './feed';
 import { createTables, groupPage, seedPartnerGroups } from './partner_groups';
+import { intOf } from '../body';
 
 /*
  * What the customer root and the discovery pages ask: the mixed feed with its two cursors, the
@@ -18,11 +19,6 @@ import { createTables, groupPage, seedPartnerGroups } from './partner_groups';
  * interests and who follows a store come from the token, and so do the likes shown and the items a
  * user blocked, which leave that user's lists.
  */
-
-function intOf(v: string | undefined): number | undefined {
-  if (v === undefined || !/^\d{1,12}$/.test(v.trim())) return undefined;
-  return Number(v.trim());
-}
 
 function paging(ctx: RequestContext, size: number): { pageNo: number; pageSize: number } {
   return {

@@ -6,6 +6,7 @@ import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { storeRights } from '../../src/pages/merchant/store_rights';
 import { TextfieldInputFormat } from '../../src/utils/textfield_input_format';
+import { intOf } from '../body';
 
 /*
  * A store's catalogue as its staff change it: goods categories (created, deleted, put in order),
@@ -19,12 +20,6 @@ import { TextfieldInputFormat } from '../../src/utils/textfield_input_format';
 /** New ids start above every id the seeds use, so no module's fixture answers for them. */
 const GOODS_ID_FLOOR = 10_000;
 const CATEGORY_ID_FLOOR = 1_000;
-
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 /** A price as typed (at most two decimals, no sign) or as a number; undefined when it is neither. */
 export function priceOf(v: unknown): number | undefined {

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 import { instantRecords } from './seed';
+import { intOf } from '../body';
 
 /*
  * The activities one can join now, by district and interest, as the caller sees them (their state
@@ -12,11 +13,6 @@ import { instantRecords } from './seed';
 function createTables(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS instant_activity (id INTEGER PRIMARY KEY, area_id INTEGER NOT NULL,
     hobby_id INTEGER NOT NULL, no_status INTEGER NOT NULL)`);
-}
-
-function intOf(v: string | undefined): number | undefined {
-  if (v === undefined || !/^\d{1,12}$/.test(v.trim())) return undefined;
-  return Number(v.trim());
 }
 
 /**

@@ -8,18 +8,13 @@ import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { commentsOf, EXTRA_CATEGORIES, EXTRA_CONSULTATIONS, EXTRA_GOODS, EXTRA_STORES } from './seed_data';
 import { permissionOf, staffOf, storesOfStaff } from './staff';
+import { intOf } from '../body';
 
 /*
  * The stores as their staff see them: the caller's own stores with their rights, a store with the
  * caller's rights in it, the counts only staff read; and the storefront's goods and comments.
  * The staff table (staff.ts) is the one the messaging service asks, too.
  */
-
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 const OWNER_PERMISSION = { level: 1, levelName: '主管理员', role: null, remark: '' };
 

@@ -5,6 +5,7 @@ import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
+import { intOf } from '../body';
 
 /*
  * Paying an approved application through the open platform: a payment order of the caller's share
@@ -48,12 +49,6 @@ function createTables(db: Database.Database): void {
 export interface PayOrderKinds {
   open(kind: string, userId: number, cents: number): number;
   onPaid(kind: string, settle: (orderId: number, userId: number) => boolean): void;
-}
-
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
 }
 
 /** Why a caller in another state than "must pay" (3) gets no payment order. */

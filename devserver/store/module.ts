@@ -2,17 +2,13 @@ import { fail, ok } from '../envelope';
 import { followedStoresOf, SEED_STORE_FOLLOWS, storeFollowerCount } from '../member/follows';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
+import { intOf } from '../body';
 
 /*
  * A store as its customers see it: the caller's follow and the fan count that follows every
  * follow and unfollow (the follow calls themselves live with the followed-stores list). Other
  * store pages add their reads here.
  */
-
-function intOf(v: string | undefined): number | undefined {
-  if (v === undefined || !/^\d{1,12}$/.test(v.trim())) return undefined;
-  return Number(v.trim());
-}
 
 export function storeModule(): DevModule {
   return {

@@ -7,6 +7,7 @@ import type { Json } from '../seed/records_data';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { type StoreRoleKey, storeRights } from '../../src/pages/merchant/store_rights';
+import { intOf } from '../body';
 
 /*
  * Store settings as the service keeps them: edits of a store by its staff, each key behind its
@@ -49,12 +50,6 @@ const APPLICATION_REQUIRED = [
   'yyzz',
 ] as const;
 const APPLICATION_OPTIONAL = ['areaId', 'coordinate', 'cityCoopCode', 'spjyxkz', 'yljyxkz', 'qtxkz'] as const;
-
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 const bodyOf = (ctx: RequestContext): Json =>
   typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Json) : {};

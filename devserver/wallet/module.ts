@@ -8,6 +8,7 @@ import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { BALANCES, BOUND_ID_CARDS, type EntrySeed, PLANS, POINT_RECORDS, walletEntries } from './data';
 import { installPartners, seedPartners } from './partners';
+import { intOf } from '../body';
 
 /*
  * The user's money: the wallet and its entries, payouts to the open platform's merchant transfer,
@@ -56,12 +57,6 @@ function createTables(db: Database.Database): void {
     CREATE TABLE IF NOT EXISTS point_order (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL,
       plan_id INTEGER NOT NULL, pay_order_id INTEGER NOT NULL UNIQUE, state TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS member_id_card (id_card TEXT PRIMARY KEY, user_id INTEGER NOT NULL)`);
-}
-
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
 }
 
 function fields(ctx: RequestContext): Record<string, unknown> {
