@@ -8,7 +8,8 @@ mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 const SETTINGS = '/customer/customerMessage/customerChat/customerGroupChatSetting';
-const WALLET = '/customer/customerMessage/customerChat/customerSharedWallet';
+const CHAT = '/customer/customerMessage/customerChat';
+const WALLET = `${CHAT}/customerSharedWallet`;
 const PAY = `${WALLET}/customerChatGoodsPay`;
 
 type Hooks = { __varola: { nav: { push(n: string, o?: unknown): Promise<unknown>; currentRoute: string } } };
@@ -124,7 +125,7 @@ describe('activity chat settings', () => {
 });
 
 describe('the shared wallet', () => {
-  it('the owner of 2005: a refused store stays, a known one closes the page; reopened it offers 购买商品', async () => {
+  it('the owner of 2005: a refused store stays, a known one closes the page; reopened from the chat, 购买商品 and 组团 make an order 待支付', async () => {
     const app = await openRoot(1004, '阿诚');
     const { page } = app;
     try {
@@ -152,8 +153,33 @@ describe('the shared wallet', () => {
       }
       await page.getByTestId('store-card').filter({ has: store }).first().getByTestId('store-rating').tap();
       await waitForRoute(page, '/customer');
-      await push(page, WALLET, { glId: 2005, glType: '3', isOwner: true, storeId: '201' });
-      await page.getByTestId('wallet-button').filter({ hasText: '购买商品' }).waitFor();
+      // Reopened from the chat's wallet entry, as a user reaches it: the chat now has the store.
+      await push(page, CHAT, { groupId: '5005', channelId: 'g5005', channelType: 2 });
+      await page.getByTestId('chat-wallet').getByRole('button').tap();
+      await waitForRoute(page, WALLET);
+      const buy = page.getByTestId('wallet-button').filter({ hasText: '购买商品' });
+      await buy.waitFor();
+      await buy.tap();
+      const selector = page.getByTestId('goods-selector');
+      await selector.waitFor();
+      // The store's packages come first.
+      const pack = selector.getByTestId('goods-row').filter({ hasText: '双人畅玩套餐' });
+      await pack.waitFor();
+      await pack.getByTestId('goods-plus').tap();
+      await selector.getByTestId('goods-badge').filter({ hasText: /^1$/ }).waitFor();
+      await selector.getByTestId('goods-total').filter({ hasText: '39.90' }).waitFor();
+      await shot(page, 'goods_selector');
+      await selector.getByText('组团', { exact: true }).tap();
+      await selector.waitFor({ state: 'detached' });
+      await waitForRoute(page, WALLET);
+      expect(sent('/app-api/bf/supplies/jgGoods').map((r) => r.body)).toEqual([
+        { glId: 2005, goodIds: [], goodPackIds: [7001] },
+      ]);
+      await page.getByText('商品订单', { exact: true }).tap();
+      const order = page.getByTestId('goods-order').filter({ hasText: '双人畅玩套餐' });
+      await order.waitFor();
+      expect(await order.getByTestId('order-state').innerText()).toBe('待支付');
+      await shot(page, 'orders_bought');
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();
