@@ -1,10 +1,7 @@
 import { useReducer, useState } from 'react';
-import { BasicColor } from '../../constants/basic_color';
-import { SheetTitleBar } from '../../modal/widget/sheet_title_bar';
-import { px, sp, w } from '../../platform/ui/units';
+import { WheelColumn, WheelSheet } from '../../modal/widget/option_wheel_sheet';
 import { showNativeModal } from '../native_modal';
 import type { OverlayContext } from '../overlay_content';
-import { Wheel } from '../wheel/wheel';
 import { type Day, DayPickerModel, dateOf, dayOf } from './day_picker_model';
 
 export interface DayPickerOptions {
@@ -19,7 +16,6 @@ export interface DayPickerOptions {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const ROW = 40;
 
 function DayWheel(p: {
   id: string;
@@ -30,21 +26,15 @@ function DayWheel(p: {
   onEnd(): void;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-      <Wheel
-        // A new list of rows opens the wheel anew at the model's position.
-        key={`${p.values[0]}-${p.values.length}`}
-        data-testid={p.id}
-        itemCount={p.values.length}
-        initialIndex={Math.max(0, p.values.indexOf(p.value))}
-        itemExtent={px.w(ROW)}
-        height="100%"
-        rowStyle={{ fontSize: sp(16), color: BasicColor.lightTitleColor }}
-        itemBuilder={(i) => p.label(p.values[i])}
-        onSelectedItemChanged={(i) => p.onChange(p.values[i])}
-        onScrollEnd={p.onEnd}
-      />
-    </div>
+    <WheelColumn
+      // A new list of rows opens the wheel anew at the model's position.
+      key={`${p.values[0]}-${p.values.length}`}
+      testId={p.id}
+      options={p.values.map(p.label)}
+      initialIndex={Math.max(0, p.values.indexOf(p.value))}
+      onChanged={(i) => p.onChange(p.values[i])}
+      onScrollEnd={p.onEnd}
+    />
   );
 }
 
@@ -60,57 +50,41 @@ export function DayPickerSheet({ options, context }: { options: DayPickerOptions
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const d: Day = model.selected;
   return (
-    <div
-      data-testid="day-picker"
-      style={{
-        height: '36vh',
-        background: '#ffffff',
-        borderTopLeftRadius: w(12),
-        borderTopRightRadius: w(12),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
+    <WheelSheet
+      testId="day-picker"
+      title="选择日期"
+      confirmText="确定"
+      onCancel={() => context.close()}
+      onConfirm={() => {
+        options.onDone(dateOf(model.selected));
+        context.close();
       }}
     >
-      <SheetTitleBar
-        leftText="取消"
-        title="选择日期"
-        rightText="确定"
-        leadingWidth={80}
-        titleStyle={{ fontSize: sp(16), fontWeight: 700 }}
-        onLeft={() => context.close()}
-        onRight={() => {
-          options.onDone(dateOf(model.selected));
-          context.close();
-        }}
+      <DayWheel
+        id="day-picker-year"
+        values={model.years()}
+        value={d.year}
+        label={(n) => `${n}年`}
+        onChange={(n) => model.setYear(n)}
+        onEnd={redraw}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <DayWheel
-          id="day-picker-year"
-          values={model.years()}
-          value={d.year}
-          label={(n) => `${n}年`}
-          onChange={(n) => model.setYear(n)}
-          onEnd={redraw}
-        />
-        <DayWheel
-          id="day-picker-month"
-          values={model.months()}
-          value={d.month}
-          label={(n) => `${pad(n)}月`}
-          onChange={(n) => model.setMonth(n)}
-          onEnd={redraw}
-        />
-        <DayWheel
-          id="day-picker-day"
-          values={model.days()}
-          value={d.day}
-          label={(n) => `${pad(n)}日`}
-          onChange={(n) => model.setDay(n)}
-          onEnd={redraw}
-        />
-      </div>
-    </div>
+      <DayWheel
+        id="day-picker-month"
+        values={model.months()}
+        value={d.month}
+        label={(n) => `${pad(n)}月`}
+        onChange={(n) => model.setMonth(n)}
+        onEnd={redraw}
+      />
+      <DayWheel
+        id="day-picker-day"
+        values={model.days()}
+        value={d.day}
+        label={(n) => `${pad(n)}日`}
+        onChange={(n) => model.setDay(n)}
+        onEnd={redraw}
+      />
+    </WheelSheet>
   );
 }
 

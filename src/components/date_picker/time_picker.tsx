@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { BasicColor } from '../../constants/basic_color';
-import { SheetTitleBar } from '../../modal/widget/sheet_title_bar';
-import { px, sp, w } from '../../platform/ui/units';
+import { WheelColumn, WheelSheet } from '../../modal/widget/option_wheel_sheet';
 import { showNativeModal } from '../native_modal';
 import type { OverlayContext } from '../overlay_content';
-import { Wheel } from '../wheel/wheel';
 
 export interface TimePickerOptions {
   /** The time of day the wheels open at (now when absent). */
@@ -13,7 +10,6 @@ export interface TimePickerOptions {
   onDone: (hour: number, minute: number) => void;
 }
 
-const ROW = 40;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function TimeWheel(p: {
@@ -24,18 +20,12 @@ function TimeWheel(p: {
   onChange(n: number): void;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-      <Wheel
-        data-testid={p.id}
-        itemCount={p.count}
-        initialIndex={p.value}
-        itemExtent={px.w(ROW)}
-        height="100%"
-        rowStyle={{ fontSize: sp(16), color: BasicColor.lightTitleColor }}
-        itemBuilder={(i) => `${pad(i)}${p.label}`}
-        onSelectedItemChanged={p.onChange}
-      />
-    </div>
+    <WheelColumn
+      testId={p.id}
+      options={Array.from({ length: p.count }, (_, i) => `${pad(i)}${p.label}`)}
+      initialIndex={p.value}
+      onChanged={p.onChange}
+    />
   );
 }
 
@@ -49,47 +39,31 @@ export function TimePickerSheet({
   const [start] = useState(() => options.current ?? new Date());
   const [picked] = useState(() => ({ hour: start.getHours(), minute: start.getMinutes() }));
   return (
-    <div
-      data-testid="time-picker"
-      style={{
-        height: '36vh',
-        background: '#ffffff',
-        borderTopLeftRadius: w(12),
-        borderTopRightRadius: w(12),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
+    <WheelSheet
+      testId="time-picker"
+      title="选择时间"
+      confirmText="确定"
+      onCancel={() => context.close()}
+      onConfirm={() => {
+        options.onDone(picked.hour, picked.minute);
+        context.close();
       }}
     >
-      <SheetTitleBar
-        leftText="取消"
-        title="选择时间"
-        rightText="确定"
-        leadingWidth={80}
-        titleStyle={{ fontSize: sp(16), fontWeight: 700 }}
-        onLeft={() => context.close()}
-        onRight={() => {
-          options.onDone(picked.hour, picked.minute);
-          context.close();
-        }}
+      <TimeWheel
+        id="time-picker-hour"
+        count={24}
+        value={picked.hour}
+        label="时"
+        onChange={(n) => (picked.hour = n)}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <TimeWheel
-          id="time-picker-hour"
-          count={24}
-          value={picked.hour}
-          label="时"
-          onChange={(n) => (picked.hour = n)}
-        />
-        <TimeWheel
-          id="time-picker-minute"
-          count={60}
-          value={picked.minute}
-          label="分"
-          onChange={(n) => (picked.minute = n)}
-        />
-      </div>
-    </div>
+      <TimeWheel
+        id="time-picker-minute"
+        count={60}
+        value={picked.minute}
+        label="分"
+        onChange={(n) => (picked.minute = n)}
+      />
+    </WheelSheet>
   );
 }
 

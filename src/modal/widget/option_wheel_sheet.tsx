@@ -13,6 +13,8 @@ export interface OptionWheelProps {
   onChanged: (index: number) => void;
   testId: string;
   formatRow?: (text: string, index: number) => ReactNode;
+  /** The wheel came to rest. */
+  onScrollEnd?: () => void;
 }
 
 /** One wheel over a list of texts, filling the height it is given. */
@@ -27,7 +29,17 @@ export function OptionWheel(p: OptionWheelProps) {
       rowStyle={{ fontSize: sp(16), color: BasicColor.lightTitleColor }}
       itemBuilder={(i) => (p.formatRow ? p.formatRow(p.options[i], i) : p.options[i])}
       onSelectedItemChanged={p.onChanged}
+      onScrollEnd={p.onScrollEnd}
     />
+  );
+}
+
+/** An option wheel as one of the columns of a wheel sheet, sharing its width with the others. */
+export function WheelColumn(p: OptionWheelProps) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+      <OptionWheel {...p} />
+    </div>
   );
 }
 
@@ -41,8 +53,20 @@ export interface OptionSheetProps {
   onConfirm: () => void;
 }
 
-/** The profile pickers' sheet: "取消", a title and "确认" over one wheel. */
-export function OptionSheet(p: OptionSheetProps) {
+export interface WheelSheetProps {
+  testId: string;
+  title: string;
+  /** The confirming text on the right ("确认", "确定"). */
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The wheels, side by side as `WheelColumn`s; or, with `single`, the one wheel filling the body. */
+  children: ReactNode;
+  single?: boolean;
+}
+
+/** The wheel pickers' bottom sheet: "取消", a title and the confirming text over the wheels. */
+export function WheelSheet(p: WheelSheetProps) {
   return (
     <div
       data-testid={p.testId}
@@ -59,20 +83,36 @@ export function OptionSheet(p: OptionSheetProps) {
       <SheetTitleBar
         leftText="取消"
         title={p.title}
-        rightText="确认"
+        rightText={p.confirmText}
         leadingWidth={80}
         titleStyle={{ fontSize: sp(16), fontWeight: 700 }}
         onLeft={p.onCancel}
         onRight={p.onConfirm}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <OptionWheel
-          testId={`${p.testId}-wheel`}
-          options={p.options}
-          initialIndex={p.initialIndex}
-          onChanged={p.onChanged}
-        />
+      <div style={p.single ? { flex: 1, minHeight: 0 } : { flex: 1, minHeight: 0, display: 'flex' }}>
+        {p.children}
       </div>
     </div>
+  );
+}
+
+/** The profile pickers' sheet: "取消", a title and "确认" over one wheel. */
+export function OptionSheet(p: OptionSheetProps) {
+  return (
+    <WheelSheet
+      testId={p.testId}
+      title={p.title}
+      confirmText="确认"
+      onCancel={p.onCancel}
+      onConfirm={p.onConfirm}
+      single
+    >
+      <OptionWheel
+        testId={`${p.testId}-wheel`}
+        options={p.options}
+        initialIndex={p.initialIndex}
+        onChanged={p.onChanged}
+      />
+    </WheelSheet>
   );
 }
