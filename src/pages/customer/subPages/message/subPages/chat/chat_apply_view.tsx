@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { GroupApply } from '../../../../../../bean/api/group_apply_entity';
-import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
-import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { print } from '../../../../../../platform/log';
-import { nav } from '../../../../../../platform/navigator';
 import { asset } from '../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { ChatApplyLogic } from './chat_apply_logic';
-import { USER_CENTER_ROUTE } from './chat_dialogs';
+import { PeoplePage, PeopleRows, PersonAvatar } from './chat_people_list';
 
 /** The gender icon of a request: the man's for 1 and 0, the other for 2 or none. */
 export const applicantIcon = (sex: number | undefined) =>
@@ -63,16 +59,7 @@ function RequestRow({ a, logic }: { a: GroupApply; logic: ChatApplyLogic }) {
       data-testid="apply-row"
       style={{ display: 'flex', gap: w(10), padding: w(12), background: '#ffffff' }}
     >
-      <div
-        className="vrl-tappable"
-        onClick={() =>
-          void nav
-            .push(USER_CENTER_ROUTE, { arguments: { userId: String(a.userId ?? ''), from: 'chat' } })
-            .catch((err) => print('open user: ', err))
-        }
-      >
-        <BaseAvatar radius={22} image={a.avatar ? a.avatar : undefined} />
-      </div>
+      <PersonAvatar userId={String(a.userId ?? '')} avatar={a.avatar} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <img src={asset(applicantIcon(a.sex))} alt="" style={{ width: 16, height: 16 }} />
@@ -104,14 +91,11 @@ const Body = observer(function Body({ logic }: { logic: ChatApplyLogic }) {
   const rows = logic.requests;
   const load = (page: number) => logic.getApplyList(page);
   return (
-    <BaseList
-      onRefresh={load}
-      onReachBottom={load}
+    <PeopleRows
+      load={load}
       total={logic.total.value}
-      itemCount={rows.length}
-      dividerHeight={1}
-      divideColor={BasicColor.colorF4F5F8}
-      itemBuilder={(i) => (rows[i] ? <RequestRow a={rows[i]} logic={logic} /> : null)}
+      count={rows.length}
+      row={(i) => (rows[i] ? <RequestRow a={rows[i]} logic={logic} /> : null)}
     />
   );
 });
@@ -120,18 +104,8 @@ const Body = observer(function Body({ logic }: { logic: ChatApplyLogic }) {
 export default function ChatApplyPage() {
   const logic = useController(ChatApplyLogic, { init: () => new ChatApplyLogic() });
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: BasicColor.scaffoldBackgroundColor,
-      }}
-    >
-      <BaseAppBar title="申请列表" />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Body logic={logic} />
-      </div>
-    </div>
+    <PeoplePage title="申请列表">
+      <Body logic={logic} />
+    </PeoplePage>
   );
 }

@@ -1,18 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ChatGroupApply } from '../../../../../../bean/api/chat_group_apply_entity';
-import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
-import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { print } from '../../../../../../platform/log';
-import { nav } from '../../../../../../platform/navigator';
 import { asset } from '../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { plainDecimal } from '../../../../../../utils/number_text';
 import { applicantIcon } from './chat_apply_view';
-import { USER_CENTER_ROUTE } from './chat_dialogs';
 import { ChatGroupApplyLogic } from './chat_group_apply_logic';
+import { PeoplePage, PeopleRows, PersonAvatar } from './chat_people_list';
 
 /** The markers of an application, in order. */
 export function applyMarkers(a: Pick<ChatGroupApply, 'approveStatus' | 'payStatus'>): string[] {
@@ -75,16 +71,7 @@ function ApplyRow({ a, logic }: { a: ChatGroupApply; logic: ChatGroupApplyLogic 
       data-testid="group-apply-row"
       style={{ display: 'flex', gap: w(10), padding: w(12), background: '#ffffff' }}
     >
-      <div
-        className="vrl-tappable"
-        onClick={() =>
-          void nav
-            .push(USER_CENTER_ROUTE, { arguments: { userId: String(a.userId ?? ''), from: 'chat' } })
-            .catch((err) => print('open user: ', err))
-        }
-      >
-        <BaseAvatar radius={22} image={a.avatar ? a.avatar : undefined} />
-      </div>
+      <PersonAvatar userId={String(a.userId ?? '')} avatar={a.avatar} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <img src={asset(applicantIcon(a.sex))} alt="" style={{ width: 16, height: 16 }} />
@@ -130,14 +117,11 @@ const Body = observer(function Body({ logic }: { logic: ChatGroupApplyLogic }) {
   const rows = logic.applications;
   const load = (page: number) => logic.getApplyList(page);
   return (
-    <BaseList
-      onRefresh={load}
-      onReachBottom={load}
+    <PeopleRows
+      load={load}
       total={logic.total.value}
-      itemCount={rows.length}
-      dividerHeight={1}
-      divideColor={BasicColor.colorF4F5F8}
-      itemBuilder={(i) => (rows[i] ? <ApplyRow a={rows[i]} logic={logic} /> : null)}
+      count={rows.length}
+      row={(i) => (rows[i] ? <ApplyRow a={rows[i]} logic={logic} /> : null)}
     />
   );
 });
@@ -146,19 +130,8 @@ const Body = observer(function Body({ logic }: { logic: ChatGroupApplyLogic }) {
 export default function ChatGroupApplyPage() {
   const logic = useController(ChatGroupApplyLogic, { init: () => new ChatGroupApplyLogic() });
   return (
-    <div
-      data-testid="group-apply-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: BasicColor.scaffoldBackgroundColor,
-      }}
-    >
-      <BaseAppBar title="申请列表" />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Body logic={logic} />
-      </div>
-    </div>
+    <PeoplePage title="申请列表" testId="group-apply-page">
+      <Body logic={logic} />
+    </PeoplePage>
   );
 }

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { GroupMember } from '../../../../../../../../bean/api/group_member';
-import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../../../components/base_avatar';
-import { BaseList } from '../../../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../../../constants/basic_color';
 import { print } from '../../../../../../../../platform/log';
-import { nav } from '../../../../../../../../platform/navigator';
 import { asset } from '../../../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../../../platform/ui/units';
-import { USER_CENTER_ROUTE } from '../../chat_dialogs';
 import { confirmRemoveMember } from '../../chat_setting_dialogs';
+import { PeoplePage, PeopleRows, PersonAvatar } from '../../chat_people_list';
 import { ChatSettingMoreMemberLogic } from './chat_setting_more_member_logic';
 
 function MemberRow({ m, logic }: { m: GroupMember; logic: ChatSettingMoreMemberLogic }) {
@@ -19,16 +15,7 @@ function MemberRow({ m, logic }: { m: GroupMember; logic: ChatSettingMoreMemberL
       data-testid="more-member-row"
       style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: w(12), background: '#ffffff' }}
     >
-      <div
-        className="vrl-tappable"
-        onClick={() =>
-          void nav
-            .push(USER_CENTER_ROUTE, { arguments: { userId: m.userId, from: 'chat' } })
-            .catch((err) => print('open user: ', err))
-        }
-      >
-        <BaseAvatar radius={22} image={m.avatar ? m.avatar : undefined} />
-      </div>
+      <PersonAvatar userId={m.userId} avatar={m.avatar} />
       <img
         src={asset(m.sex === 1 ? 'assets/images/gender_man.svg' : 'assets/images/140.svg')}
         alt=""
@@ -68,14 +55,11 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingMoreMemberLog
   const rows = logic.members;
   const load = (page: number) => logic.getChannelMembers(page);
   return (
-    <BaseList
-      onRefresh={load}
-      onReachBottom={load}
+    <PeopleRows
+      load={load}
       total={logic.total.value}
-      itemCount={rows.length}
-      dividerHeight={1}
-      divideColor={BasicColor.colorF4F5F8}
-      itemBuilder={(i) => (rows[i] ? <MemberRow m={rows[i]} logic={logic} /> : null)}
+      count={rows.length}
+      row={(i) => (rows[i] ? <MemberRow m={rows[i]} logic={logic} /> : null)}
     />
   );
 });
@@ -84,41 +68,41 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingMoreMemberLog
 export default function ChatSettingMoreMemberPage() {
   const logic = useController(ChatSettingMoreMemberLogic, { init: () => new ChatSettingMoreMemberLogic() });
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: BasicColor.scaffoldBackgroundColor,
-      }}
-    >
-      <BaseAppBar title="兴趣搭子" />
-      <div style={{ padding: `${h(8)} ${w(12)}`, background: '#ffffff' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(6),
-            padding: `${h(6)} ${w(12)}`,
-            borderRadius: 999,
-            background: BasicColor.colorF4F5F8,
-          }}
-        >
-          <span aria-hidden style={{ fontSize: sp(13), color: BasicColor.color999DA8 }}>
-            ⌕
-          </span>
-          <input
-            data-testid="more-member-search"
-            type="search"
-            placeholder="请输入搜索"
-            onChange={(e) => logic.setSearch(e.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(13) }}
-          />
+    <PeoplePage
+      title="兴趣搭子"
+      header={
+        <div style={{ padding: `${h(8)} ${w(12)}`, background: '#ffffff' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(6),
+              padding: `${h(6)} ${w(12)}`,
+              borderRadius: 999,
+              background: BasicColor.colorF4F5F8,
+            }}
+          >
+            <span aria-hidden style={{ fontSize: sp(13), color: BasicColor.color999DA8 }}>
+              ⌕
+            </span>
+            <input
+              data-testid="more-member-search"
+              type="search"
+              placeholder="请输入搜索"
+              onChange={(e) => logic.setSearch(e.target.value)}
+              style={{
+                flex: 1,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                fontSize: sp(13),
+              }}
+            />
+          </div>
         </div>
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Body logic={logic} />
-      </div>
-    </div>
+      }
+    >
+      <Body logic={logic} />
+    </PeoplePage>
   );
 }
