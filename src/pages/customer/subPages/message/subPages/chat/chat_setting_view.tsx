@@ -15,7 +15,55 @@ import { confirmRemoveMember, showConfirm } from './chat_setting_dialogs';
 import { ChatSettingLogic, getIntrestName } from './chat_setting_logic';
 
 const run = (p: Promise<unknown>) => void p.catch((err) => print('chat settings: ', err));
-const arrow = <img src={asset('assets/images/55.svg')} alt="" style={{ width: w(16), height: w(16) }} />;
+/** The rowArrow at the end of a settings row that opens something. */
+export const rowArrow = (
+  <img src={asset('assets/images/55.svg')} alt="" style={{ width: w(16), height: w(16) }} />
+);
+
+/** The red count of requests waiting for an answer; nothing while there are none. */
+export function PendingBadge({ count, testId }: { count: number; testId: string }) {
+  if (count === 0) return null;
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        minWidth: w(18),
+        height: w(18),
+        borderRadius: w(9),
+        padding: `0 ${w(5)}`,
+        boxSizing: 'border-box',
+        background: BasicColor.lightDeleteColor,
+        color: '#ffffff',
+        fontSize: sp(11),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+/** "展开查看更多": the page of all members, under the grid of the first ones. */
+export function MoreMembersButton({ testId, onTap }: { testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className="vrl-tappable"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        fontSize: sp(13),
+        color: BasicColor.lightSubTitleColor,
+      }}
+    >
+      展开查看更多 ⌄
+    </button>
+  );
+}
 
 const Title = observer(function Title({ logic }: { logic: ChatSettingLogic }) {
   const g = logic.group.value;
@@ -148,27 +196,7 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
   logic.version();
   const owner = logic.isOwner;
   const g = logic.group.value;
-  const badge =
-    logic.pending.value !== 0 ? (
-      <span
-        data-testid="chat-setting-badge"
-        style={{
-          minWidth: w(18),
-          height: w(18),
-          borderRadius: w(9),
-          padding: `0 ${w(5)}`,
-          boxSizing: 'border-box',
-          background: BasicColor.lightDeleteColor,
-          color: '#ffffff',
-          fontSize: sp(11),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {logic.pending.value}
-      </span>
-    ) : null;
+  const badge = <PendingBadge count={logic.pending.value} testId="chat-setting-badge" />;
   const rows: { title: string; trailing: ReactNode; onTap?: () => void; testId: string }[] = [];
   if (owner)
     rows.push({
@@ -176,7 +204,7 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
       trailing: (
         <>
           {badge}
-          {arrow}
+          {rowArrow}
         </>
       ),
       onTap: () => run(logic.openApplyList()),
@@ -184,13 +212,13 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
     });
   rows.push({
     title: '搭子群聊名字',
-    trailing: arrow,
+    trailing: rowArrow,
     onTap: () => run(logic.openName()),
     testId: 'row-name',
   });
   rows.push({
     title: '搭子群聊简介',
-    trailing: arrow,
+    trailing: rowArrow,
     onTap: () => run(logic.openIntro()),
     testId: 'row-intro',
   });
@@ -210,11 +238,16 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
       : undefined,
     testId: 'row-interest',
   });
-  rows.push({ title: '投诉', trailing: arrow, onTap: () => logic.openComplaint(), testId: 'row-complaint' });
+  rows.push({
+    title: '投诉',
+    trailing: rowArrow,
+    onTap: () => logic.openComplaint(),
+    testId: 'row-complaint',
+  });
   if (owner)
     rows.push({
       title: '解散群聊',
-      trailing: arrow,
+      trailing: rowArrow,
       testId: 'row-dissolve',
       onTap: () =>
         showConfirm('解散群聊', ['解散群聊为重大事件', '为避免您的误触', '请您谨慎操作'], '解散', () =>
@@ -224,7 +257,7 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
   else
     rows.push({
       title: '退出群聊',
-      trailing: arrow,
+      trailing: rowArrow,
       testId: 'row-exit',
       onTap: () =>
         showConfirm('退出群聊', ['您确定退出群聊么？', '为避免您的误触', '请您谨慎操作'], '退出', () =>
@@ -276,20 +309,7 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
           }
           removable={(m) => String(m.userId) !== String(g.owner)}
         />
-        <button
-          type="button"
-          data-testid="chat-setting-more"
-          className="vrl-tappable"
-          onClick={() => logic.openMoreMembers()}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            fontSize: sp(13),
-            color: BasicColor.lightSubTitleColor,
-          }}
-        >
-          展开查看更多 ⌄
-        </button>
+        <MoreMembersButton testId="chat-setting-more" onTap={() => logic.openMoreMembers()} />
       </div>
       <div style={{ margin: `0 ${w(12)} ${w(12)}`, background: '#ffffff', borderRadius: w(8) }}>
         {rows.map((r, i) => (

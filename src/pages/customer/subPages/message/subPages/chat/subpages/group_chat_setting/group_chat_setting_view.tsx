@@ -14,7 +14,7 @@ import { asset } from '../../../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, px, sp, w } from '../../../../../../../../platform/ui/units';
 import { showConfirm } from '../../chat_setting_dialogs';
-import { MemberGrid } from '../../chat_setting_view';
+import { MemberGrid, MoreMembersButton, PendingBadge, rowArrow } from '../../chat_setting_view';
 import {
   actionRows,
   budgetText,
@@ -23,7 +23,6 @@ import {
 } from './group_chat_setting_logic';
 
 const run = (p: Promise<unknown>) => void p.catch((err) => print('group chat settings: ', err));
-const arrow = <img src={asset('assets/images/55.svg')} alt="" style={{ width: w(16), height: w(16) }} />;
 /** An epoch-milliseconds time as the page prints it; absent counts as 0. */
 export const timeText = (ms: number | undefined) => dayjs(ms ?? 0).format('YYYY-MM-DD HH:mm');
 
@@ -211,20 +210,7 @@ const Header = observer(function Header({ logic }: { logic: GroupChatSettingLogi
         </div>
       ) : null}
       <MemberGrid members={logic.members} onTap={(m) => logic.openMember(m.userId)} />
-      <button
-        type="button"
-        data-testid="group-setting-more"
-        className="vrl-tappable"
-        onClick={() => logic.openMoreMembers()}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          fontSize: sp(13),
-          color: BasicColor.lightSubTitleColor,
-        }}
-      >
-        展开查看更多 ⌄
-      </button>
+      <MoreMembersButton testId="group-setting-more" onTap={() => logic.openMoreMembers()} />
     </div>
   );
 });
@@ -232,27 +218,7 @@ const Header = observer(function Header({ logic }: { logic: GroupChatSettingLogi
 const Actions = observer(function Actions({ logic }: { logic: GroupChatSettingLogic }) {
   logic.version();
   const ended = logic.ended;
-  const badge =
-    logic.pending.value !== 0 ? (
-      <span
-        data-testid="group-setting-badge"
-        style={{
-          minWidth: w(18),
-          height: w(18),
-          borderRadius: w(9),
-          padding: `0 ${w(5)}`,
-          boxSizing: 'border-box',
-          background: BasicColor.lightDeleteColor,
-          color: '#ffffff',
-          fontSize: sp(11),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {logic.pending.value}
-      </span>
-    ) : null;
+  const badge = <PendingBadge count={logic.pending.value} testId="group-setting-badge" />;
   const taps: Record<string, () => void> = {
     申请列表: () => logic.openApplyList(),
     投诉: () => logic.openComplaint(),
@@ -279,10 +245,10 @@ const Actions = observer(function Actions({ logic }: { logic: GroupChatSettingLo
             title === '申请列表' ? (
               <>
                 {badge}
-                {arrow}
+                {rowArrow}
               </>
             ) : (
-              arrow
+              rowArrow
             )
           }
           onTap={taps[title]}
@@ -329,7 +295,7 @@ const Facts = observer(function Facts({ logic }: { logic: GroupChatSettingLogic 
         testId="group-setting-time"
         icon="assets/images/release_time.svg"
         title={`${timeText(start)}-${timeText(end)}`}
-        trailing={changeable ? arrow : undefined}
+        trailing={changeable ? rowArrow : undefined}
         onTap={changeable ? () => showChangeTimeDialog(logic, start, end) : undefined}
       />
       <Row
