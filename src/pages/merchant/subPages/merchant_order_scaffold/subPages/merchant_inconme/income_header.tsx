@@ -1,4 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { BaseAppBar } from '../../../../../../components/base_app_bar';
+import { BaseList } from '../../../../../../components/base_list/base_list';
 import { DayRangeChips } from '../../../../../../components/date_range/day_range_chips';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { asset } from '../../../../../../platform/ui/assets';
@@ -116,3 +119,45 @@ export const IncomePinned = observer(function IncomePinned({
     </div>
   );
 });
+
+const nothing = async () => {};
+
+/** The range's rows, all of them at once (a pull or the end loads nothing more). */
+const RangeRows = observer(function RangeRows<Row>(p: {
+  logic: StoreIncomeRangeLogic<Row>;
+  row: (row: Row) => ReactNode;
+  dividerHeight?: number;
+}) {
+  const rows = p.logic.rows.value;
+  return (
+    <BaseList
+      onRefresh={nothing}
+      onReachBottom={nothing}
+      itemCount={rows.length}
+      total={p.logic.total.value}
+      dividerHeight={p.dividerHeight}
+      itemBuilder={(i) => p.row(rows[i])}
+    />
+  );
+});
+
+/** A tab of the store's money over a range of days: its bar, the header, the pinned chips, the rows. */
+export function IncomeRangePage<Row>(p: {
+  logic: StoreIncomeRangeLogic<Row>;
+  title: string;
+  testId: string;
+  noteEnd: string;
+  row: (row: Row) => ReactNode;
+  dividerHeight?: number;
+}) {
+  return (
+    <div className="vrl-income" data-testid={p.testId}>
+      <BaseAppBar title={p.title} />
+      <IncomeHeader logic={p.logic} noteEnd={p.noteEnd} />
+      <IncomePinned logic={p.logic} />
+      <div className="vrl-income__list">
+        <RangeRows logic={p.logic} row={p.row} dividerHeight={p.dividerHeight} />
+      </div>
+    </div>
+  );
+}

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { GoodsList, IncomeList } from '../../../../../../bean/api/city_partner_income_entity';
-import { BaseAppBar } from '../../../../../../components/base_app_bar';
 import { BaseImage } from '../../../../../../components/base_image';
-import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { nav } from '../../../../../../platform/navigator';
 import { useController } from '../../../../../../platform/ui/route_context';
@@ -11,11 +9,9 @@ import { AppUtils } from '../../../../../../utils/app_utils';
 import { asReceived } from '../../../../../../utils/number_text';
 import { merchantStoreSource } from '../../merchant_store';
 import { GOODS_DETAIL_ROUTE } from '../merchant_order/merchant_order_goods_info/merchant_order_goods_info_logic';
-import { INCOME_NOTE_END, IncomeHeader, IncomePinned } from './income_header';
+import { INCOME_NOTE_END, IncomeRangePage } from './income_header';
 import { MerchantOrderIncomeLogic } from './merchant_order_income_logic';
 import './merchant_order_income.css';
-
-const nothing = async () => {};
 
 function GoodsLine({ goods, storeId }: { goods: GoodsList; storeId: number | undefined }) {
   const open = () =>
@@ -76,19 +72,6 @@ function OrderRow({ order, storeId }: { order: IncomeList; storeId: number | und
   );
 }
 
-const Orders = observer(function Orders({ logic }: { logic: MerchantOrderIncomeLogic }) {
-  const rows = logic.rows.value;
-  return (
-    <BaseList
-      onRefresh={nothing}
-      onReachBottom={nothing}
-      itemCount={rows.length}
-      total={logic.total.value}
-      itemBuilder={(i) => <OrderRow order={rows[i]} storeId={logic.storeId} />}
-    />
-  );
-});
-
 /** The business-income tab: what the store received in a range of days, and its paid orders. */
 const MerchantOrderIncomePage = observer(function MerchantOrderIncomePage() {
   const logic = useController(MerchantOrderIncomeLogic, {
@@ -96,14 +79,13 @@ const MerchantOrderIncomePage = observer(function MerchantOrderIncomePage() {
     removeWithView: true,
   });
   return (
-    <div className="vrl-income" data-testid="income-page">
-      <BaseAppBar title="营业收入" />
-      <IncomeHeader logic={logic} noteEnd={INCOME_NOTE_END} />
-      <IncomePinned logic={logic} />
-      <div className="vrl-income__list">
-        <Orders logic={logic} />
-      </div>
-    </div>
+    <IncomeRangePage
+      logic={logic}
+      title="营业收入"
+      testId="income-page"
+      noteEnd={INCOME_NOTE_END}
+      row={(order) => <OrderRow order={order} storeId={logic.storeId} />}
+    />
   );
 });
 

@@ -1,22 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { RemitList } from '../../../../../../bean/api/remit_entitys';
-import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { asReceived } from '../../../../../../utils/number_text';
 import { merchantStoreSource } from '../../merchant_store';
-import { IncomeHeader, IncomePinned } from '../merchant_inconme/income_header';
+import { IncomeRangePage } from '../merchant_inconme/income_header';
 import { MerchantPaymentRecordLogic } from './merchant_payment_record_logic';
 import '../merchant_inconme/merchant_order_income.css';
 
 /** The last piece of the payout tab's settlement note. */
 export const PAYMENT_NOTE_END =
   '(组局团购为多人购买,会有小数点后3位的情况,凡是用户购买支付平台自动抹除小数点后3位,商品销售金额、佣金额度已实收金额为准,最终佣金按比例计算后照支付宝规则保留0.00位)';
-
-const nothing = async () => {};
 
 function PayoutRow({ row }: { row: RemitList }) {
   return (
@@ -31,20 +27,6 @@ function PayoutRow({ row }: { row: RemitList }) {
   );
 }
 
-const Payouts = observer(function Payouts({ logic }: { logic: MerchantPaymentRecordLogic }) {
-  const rows = logic.rows.value;
-  return (
-    <BaseList
-      onRefresh={nothing}
-      onReachBottom={nothing}
-      itemCount={rows.length}
-      total={logic.total.value}
-      dividerHeight={0}
-      itemBuilder={(i) => <PayoutRow row={rows[i]} />}
-    />
-  );
-});
-
 /** The payout-record tab: the payouts made to the store in a range of days. */
 const MerchantPaymentRecordPage = observer(function MerchantPaymentRecordPage() {
   const logic = useController(MerchantPaymentRecordLogic, {
@@ -52,14 +34,14 @@ const MerchantPaymentRecordPage = observer(function MerchantPaymentRecordPage() 
     removeWithView: true,
   });
   return (
-    <div className="vrl-income" data-testid="payment-page">
-      <BaseAppBar title="打款记录" />
-      <IncomeHeader logic={logic} noteEnd={PAYMENT_NOTE_END} />
-      <IncomePinned logic={logic} />
-      <div className="vrl-income__list">
-        <Payouts logic={logic} />
-      </div>
-    </div>
+    <IncomeRangePage
+      logic={logic}
+      title="打款记录"
+      testId="payment-page"
+      noteEnd={PAYMENT_NOTE_END}
+      row={(row) => <PayoutRow row={row} />}
+      dividerHeight={0}
+    />
   );
 });
 
