@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    setupFiles: ['src/test_setup.ts'],
     // Log lines of passing tests are noise in a run; a failing test still shows its own.
     silent: 'passed-only',
     env: { TZ: 'Asia/Shanghai' },
