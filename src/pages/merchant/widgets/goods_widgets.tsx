@@ -167,3 +167,35 @@ export function CategoryLine({
     </div>
   );
 }
+
+/** The category column of a goods page: a line per category, the chosen one marked, a tap choosing. */
+export const CategoryColumn = observer(function CategoryColumn({
+  categories,
+  isSelected,
+  onSelect,
+}: {
+  categories: readonly { name?: string }[];
+  isSelected: (index: number) => boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div
+      style={{
+        width: w(CATEGORY_COLUMN_WIDTH),
+        flexShrink: 0,
+        overflowY: 'auto',
+        background: BasicColor.scaffoldBackgroundColor,
+      }}
+    >
+      {categories.map((c, i) => (
+        <CategoryLine
+          // biome-ignore lint/suspicious/noArrayIndexKey: the column's order is the key
+          key={i}
+          name={c.name}
+          selected={isSelected(i)}
+          onTap={() => onSelect(i)}
+        />
+      ))}
+    </div>
+  );
+});

@@ -1,39 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../../components/base_app_bar';
-import { BasicColor } from '../../../../constants/basic_color';
 import { useController } from '../../../../platform/ui/route_context';
-import { h, sp, w } from '../../../../platform/ui/units';
-import {
-  CATEGORY_COLUMN_WIDTH,
-  CategoryLine,
-  GoodsNotice,
-  GoodsRow,
-  GoodsStoreHeader,
-} from '../../widgets/goods_widgets';
+import { CategoryColumn, GoodsNotice, GoodsRow, GoodsStoreHeader } from '../../widgets/goods_widgets';
 import { MerchantClassifyLogic } from './merchant_classify_logic';
 
-const Categories = observer(function Categories({ logic }: { logic: MerchantClassifyLogic }) {
+function Categories({ logic }: { logic: MerchantClassifyLogic }) {
   return (
-    <div
-      style={{
-        width: w(CATEGORY_COLUMN_WIDTH),
-        flexShrink: 0,
-        overflowY: 'auto',
-        background: BasicColor.scaffoldBackgroundColor,
-      }}
-    >
-      {logic.state.categories.map((c, i) => (
-        <CategoryLine
-          // biome-ignore lint/suspicious/noArrayIndexKey: the column's order is the key
-          key={i}
-          name={c.name}
-          selected={logic.isSelectCategory(i)}
-          onTap={() => logic.setSelectCategory(i)}
-        />
-      ))}
-    </div>
+    <CategoryColumn
+      categories={logic.state.categories}
+      isSelected={(i) => logic.isSelectCategory(i)}
+      onSelect={(i) => logic.setSelectCategory(i)}
+    />
   );
-});
+}
 
 const Goods = observer(function Goods({ logic }: { logic: MerchantClassifyLogic }) {
   return (

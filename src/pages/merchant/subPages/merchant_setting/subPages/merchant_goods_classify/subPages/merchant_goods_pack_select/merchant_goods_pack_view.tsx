@@ -3,32 +3,19 @@ import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
 import { BasicColor } from '../../../../../../../../constants/basic_color';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { w } from '../../../../../../../../platform/ui/units';
-import { CATEGORY_COLUMN_WIDTH, CategoryLine, GoodsRow } from '../../../../../../widgets/goods_widgets';
+import { CategoryColumn, GoodsRow } from '../../../../../../widgets/goods_widgets';
 import { PlusIcon } from '../../catalogue_widgets';
 import { MerchantGoodsPackLogic } from './merchant_goods_pack_logic';
 
-const Categories = observer(function Categories({ logic }: { logic: MerchantGoodsPackLogic }) {
+function Categories({ logic }: { logic: MerchantGoodsPackLogic }) {
   return (
-    <div
-      style={{
-        width: w(CATEGORY_COLUMN_WIDTH),
-        flexShrink: 0,
-        overflowY: 'auto',
-        background: BasicColor.scaffoldBackgroundColor,
-      }}
-    >
-      {logic.state.categories.map((c, i) => (
-        <CategoryLine
-          // biome-ignore lint/suspicious/noArrayIndexKey: the column's order is the key
-          key={i}
-          name={c.name}
-          selected={logic.isSelectCategory(i)}
-          onTap={() => logic.setSelectCategory(i)}
-        />
-      ))}
-    </div>
+    <CategoryColumn
+      categories={logic.state.categories}
+      isSelected={(i) => logic.isSelectCategory(i)}
+      onSelect={(i) => logic.setSelectCategory(i)}
+    />
   );
-});
+}
 
 const Goods = observer(function Goods({ logic }: { logic: MerchantGoodsPackLogic }) {
   return (
