@@ -14,8 +14,7 @@ import { asset } from '../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { InterestPartnerLogic } from './interest_partner_logic';
-
-export const USER_CENTER_ROUTE = '/customer/customerHome/customerUserCenter';
+import { USER_CENTER_ROUTE } from '../detail_frame/detail_links';
 
 /** The gender mark of a user row: the man's for 1, the woman's for 2, none otherwise. */
 export function genderIcon(sex: number): string | undefined {

@@ -10,8 +10,10 @@ import { asset } from '../../../../../../platform/ui/assets';
 import { h, r, sp, w } from '../../../../../../platform/ui/units';
 import type { ZtMsg } from '../../../../../../tarselim';
 import type { ChatPanelHost } from './extraPanel/chat_panel_host';
+import { USER_CENTER_ROUTE } from '../../../customer_home/subPages/detail_frame/detail_links';
 
-export const USER_CENTER_ROUTE = '/customer/customerHome/customerUserCenter';
+/** Where a person's home page opens; the one route of it lives with the detail pages' links. */
+export { USER_CENTER_ROUTE };
 
 /** The chat's white dialog card, 38 units from the screen sides. */
 export function ChatCard({ children, testId }: { children: ReactNode; testId: string }) {

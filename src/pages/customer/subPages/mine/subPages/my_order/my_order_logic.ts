@@ -5,9 +5,11 @@ import { registry } from '../../../../../../platform/registry';
 import type { Binding } from '../../../../../../platform/routes';
 import { Controller, Observable } from '../../../../../../platform/state';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { USER_CENTER_ROUTE } from '../../../customer_home/subPages/detail_frame/detail_links';
 
 export const ORDER_DETAIL_ROUTE = '/customer/customerMine/customerOrder/customerOrderDetail';
-export const USER_CENTER_ROUTE = '/customer/customerHome/customerUserCenter';
+/** Where a person's home page opens; the one route of it lives with the detail pages' links. */
+export { USER_CENTER_ROUTE };
 
 /** "组局<n>min" and the arrival's minutes: whole minutes from `time` to `now`, toward zero. */
 export const minutesSince = (time: number, now: number): number => Math.trunc((now - time) / 60_000);
