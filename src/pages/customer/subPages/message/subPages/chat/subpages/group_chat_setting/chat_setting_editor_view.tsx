@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseButton } from '../../../../../../../../components/base_button';
+import { BarSaveButton } from '../../../../../../../../components/bar_save_button';
 import { BasicColor } from '../../../../../../../../constants/basic_color';
 import { print } from '../../../../../../../../platform/log';
-import { h, sp, w } from '../../../../../../../../platform/ui/units';
+import { sp, w } from '../../../../../../../../platform/ui/units';
 import { CountedTextArea, LineField } from '../../../../../partner/widget/text_fields';
 import type { ChatSettingEditorLogic } from './chat_setting_editor';
 
@@ -55,15 +55,12 @@ export const ChatSettingEditor = observer(function ChatSettingEditor({
         actions={
           logic.editable
             ? [
-                <div key="ok" data-testid="chat-setting-editor-confirm" style={{ paddingRight: w(12) }}>
-                  {BaseButton.gradientButton({
-                    text: '确认',
-                    radius: 12,
-                    padding: `${h(4)} ${w(12)}`,
-                    gradient: `linear-gradient(to right, ${BasicColor.primaryColor}, ${BasicColor.primaryColor60})`,
-                    onPressed: () => void logic.confirmUpdate().catch((err) => print('save: ', err)),
-                  })}
-                </div>,
+                <BarSaveButton
+                  key="ok"
+                  text="确认"
+                  testId="chat-setting-editor-confirm"
+                  onPressed={() => void logic.confirmUpdate().catch((err) => print('save: ', err))}
+                />,
               ]
             : []
         }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseButton } from '../../../../../../../../components/base_button';
+import { BarSaveButton } from '../../../../../../../../components/bar_save_button';
 import { BasicColor } from '../../../../../../../../constants/basic_color';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../../../platform/ui/units';
@@ -24,15 +24,12 @@ export default function GroupIntroductionPage() {
       <BaseAppBar
         title="群简介"
         actions={[
-          <div key="save" data-testid="group-intro-save" style={{ paddingRight: w(12) }}>
-            {BaseButton.gradientButton({
-              text: '修改',
-              radius: 12,
-              padding: `${h(4)} ${w(12)}`,
-              gradient: `linear-gradient(to right, ${BasicColor.primaryColor}, ${BasicColor.primaryColor60})`,
-              onPressed: () => logic.handleSave(),
-            })}
-          </div>,
+          <BarSaveButton
+            key="save"
+            text="修改"
+            testId="group-intro-save"
+            onPressed={() => logic.handleSave()}
+          />,
         ]}
       />
       <div style={{ margin: w(12), padding: w(12), background: '#ffffff', borderRadius: w(8) }}>

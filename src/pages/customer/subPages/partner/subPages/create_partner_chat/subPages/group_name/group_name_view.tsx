@@ -1,8 +1,8 @@
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseButton } from '../../../../../../../../components/base_button';
+import { BarSaveButton } from '../../../../../../../../components/bar_save_button';
 import { BasicColor } from '../../../../../../../../constants/basic_color';
 import { useController } from '../../../../../../../../platform/ui/route_context';
-import { h, sp, w } from '../../../../../../../../platform/ui/units';
+import { sp, w } from '../../../../../../../../platform/ui/units';
 import { LineField } from '../../../../widget/text_fields';
 import { GroupNameLogic } from './group_name_logic';
 
@@ -18,20 +18,7 @@ export default function GroupNamePage() {
         background: BasicColor.scaffoldBackgroundColor,
       }}
     >
-      <BaseAppBar
-        title="群名称"
-        actions={[
-          <div key="save" style={{ paddingRight: w(12) }}>
-            {BaseButton.gradientButton({
-              text: '修改',
-              radius: 12,
-              padding: `${h(4)} ${w(12)}`,
-              gradient: `linear-gradient(to right, ${BasicColor.primaryColor}, ${BasicColor.primaryColor60})`,
-              onPressed: () => {},
-            })}
-          </div>,
-        ]}
-      />
+      <BaseAppBar title="群名称" actions={[<BarSaveButton key="save" text="修改" onPressed={() => {}} />]} />
       <div
         style={{
           margin: w(12),
