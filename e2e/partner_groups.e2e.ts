@@ -141,7 +141,8 @@ describe('the owner in the chat settings', () => {
     await page.getByText('无申请理由').waitFor();
     await shot(page, '09-apply-list');
     await page.getByRole('button', { name: '返回' }).last().tap();
-    await expect(page.getByTestId('chat-setting-badge').textContent()).resolves.toBe('1');
+    // The settings ask for the pending requests again once they are on top.
+    await page.getByTestId('chat-setting-badge').filter({ hasText: /^1$/ }).waitFor();
 
     // The applicant's chat now has its input.
     const applicant = await openRoot(1007, '小美');
