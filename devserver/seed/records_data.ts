@@ -135,9 +135,10 @@ function storeReply(s: StoreSeed, i: number): Json {
     historyBfPNum: 120 + 15 * i,
     shopAmount: 1234.5 + 100 * i,
     star: s.star,
-    explorationStar: Math.min(5, s.star + 0.1),
+    // Tenths as the service keeps them (4.8 + 0.1 in floating point is 4.8999999999999995).
+    explorationStar: Math.min(5, Math.round((s.star + 0.1) * 10) / 10),
     goodsStar: s.star,
-    serviceStar: Math.max(0, s.star - 0.2),
+    serviceStar: Math.max(0, Math.round((s.star - 0.2) * 10) / 10),
     yyzz: IMG,
     spjyxkz: IMG,
     yljyxkz: '',
