@@ -9,7 +9,11 @@ import { showToast } from '../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
 import { AppLogic } from '../../../../../app/app_logic';
-import { CommentThread, POST_THREAD } from '../detail_frame/comment_thread/comment_thread';
+import {
+  CommentThread,
+  POST_THREAD,
+  ThreadPageController,
+} from '../detail_frame/comment_thread/comment_thread';
 import {
   closeDetailPage,
   type DetailController,
@@ -27,7 +31,7 @@ const logFailure = (what: string) => (err: unknown) => print(`${what}: `, err);
  * One post on its detail page: the post, its comment thread, liking, following its author,
  * blocking and deleting it. Each detail page has one of its own (see the detail frame).
  */
-export class DynamicDetailLogic extends Controller implements DetailController {
+export class DynamicDetailLogic extends ThreadPageController implements DetailController {
   /** The post id exactly as the route's `id` gave it (a number, or text from a deep link). */
   dynamicId: unknown = null;
   readonly carouselIndex = new Observable(0);
@@ -39,7 +43,7 @@ export class DynamicDetailLogic extends Controller implements DetailController {
   isUnderage = false;
   /** Set when a delete is confirmed: the reload the confirmation's closing asks for only clears it. */
   readonly delete = new Observable(false);
-  readonly thread: CommentThread;
+  override readonly thread: CommentThread;
   pageEntry?: StackEntry;
   /** Only the reply to the latest post request applies. */
   private detailRequest = 0;
@@ -56,29 +60,6 @@ export class DynamicDetailLogic extends Controller implements DetailController {
       userId: () => this.userId,
       update: () => this.update(),
     });
-  }
-
-  // The thread's state under the names the page reads.
-  get commentList() {
-    return this.thread.commentList;
-  }
-  get commentTotal() {
-    return this.thread.commentTotal;
-  }
-  get pageNo() {
-    return this.thread.pageNo;
-  }
-  get commentController() {
-    return this.thread.commentController;
-  }
-  get commentFocusNode() {
-    return this.thread.commentFocusNode;
-  }
-  get replyPid(): string {
-    return this.thread.replyPid;
-  }
-  get replyUserId(): string {
-    return this.thread.replyUserId;
   }
 
   /** The post is the user's own when its author is the stored user. */

@@ -9,7 +9,11 @@ import { showToast } from '../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
 import { AppLogic } from '../../../../../app/app_logic';
-import { ACTIVITY_THREAD, CommentThread } from '../detail_frame/comment_thread/comment_thread';
+import {
+  ACTIVITY_THREAD,
+  CommentThread,
+  ThreadPageController,
+} from '../detail_frame/comment_thread/comment_thread';
 import {
   closeDetailPage,
   type DetailController,
@@ -42,7 +46,7 @@ export function feeOf(text: string): number | undefined {
  * controller (tagged by its stack entry), so a detail opened above another never changes the one
  * below.
  */
-export class GroupDynamicDetailLogic extends Controller implements DetailController {
+export class GroupDynamicDetailLogic extends ThreadPageController implements DetailController {
   /** The activity's id as the opener passed it (a number as a rule, text from a link). */
   activityId: unknown;
   readonly groupDetail = new Observable(new GroupDynamicEntity());
@@ -74,7 +78,7 @@ export class GroupDynamicDetailLogic extends Controller implements DetailControl
 
   /** The page this controller serves: what closes on a block or a missing id. */
   pageEntry?: StackEntry;
-  readonly thread: CommentThread;
+  override readonly thread: CommentThread;
 
   /** Without an entry (made by the route's binding) it belongs to the top page. */
   constructor(entry?: StackEntry) {
@@ -89,29 +93,6 @@ export class GroupDynamicDetailLogic extends Controller implements DetailControl
       userId: () => this.currentUserId,
       update: () => this.update(),
     });
-  }
-
-  // The thread's state under the names the page reads.
-  get commentList() {
-    return this.thread.commentList;
-  }
-  get commentTotal() {
-    return this.thread.commentTotal;
-  }
-  get pageNo() {
-    return this.thread.pageNo;
-  }
-  get commentController() {
-    return this.thread.commentController;
-  }
-  get commentFocusNode() {
-    return this.thread.commentFocusNode;
-  }
-  get replyPid(): string {
-    return this.thread.replyPid;
-  }
-  get replyUserId(): string {
-    return this.thread.replyUserId;
   }
 
   override onInit(): void {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { DynamicApi } from '../../../../../../../api/dynamic_api';
 import { GroupCommentEntity } from '../../../../../../../bean/api/group_comment_entity';
-import { Observable, observableList } from '../../../../../../../platform/state';
+import { Controller, Observable, observableList } from '../../../../../../../platform/state';
 import { showToast } from '../../../../../../../platform/toast';
 import { isJsonMap, type JsonMap } from '../../../../../../../utils/request/base_response';
 
@@ -190,5 +190,32 @@ export class CommentThread {
     this.commentController.clear();
     this.commentFocusNode.unfocus();
     await this.getComment();
+  }
+}
+
+/** A detail page's controller with a comment thread: the thread's state under the names its page reads. */
+export abstract class ThreadPageController extends Controller {
+  abstract readonly thread: CommentThread;
+
+  get commentList() {
+    return this.thread.commentList;
+  }
+  get commentTotal() {
+    return this.thread.commentTotal;
+  }
+  get pageNo() {
+    return this.thread.pageNo;
+  }
+  get commentController() {
+    return this.thread.commentController;
+  }
+  get commentFocusNode() {
+    return this.thread.commentFocusNode;
+  }
+  get replyPid(): string {
+    return this.thread.replyPid;
+  }
+  get replyUserId(): string {
+    return this.thread.replyUserId;
   }
 }

@@ -6,7 +6,7 @@ import { showToast } from '../../../../../../../../platform/toast';
 import { PersonMaterialLogic } from '../person_material/person_material_logic';
 
 /** What tells the three editors apart. */
-export interface EditorSpec {
+export interface EditorSetup {
   argument: string;
   title: string;
   button: string;
@@ -20,7 +20,7 @@ export interface EditorSpec {
   alignRight?: boolean;
 }
 
-export const NICKNAME: EditorSpec = {
+export const NICKNAME: EditorSetup = {
   argument: 'nickname',
   title: '昵称',
   button: '修改',
@@ -31,7 +31,7 @@ export const NICKNAME: EditorSpec = {
   doneToast: '昵称提交成功',
   alignRight: true,
 };
-export const SCHOOL: EditorSpec = {
+export const SCHOOL: EditorSetup = {
   argument: 'school',
   title: '学校',
   button: '修改',
@@ -41,7 +41,7 @@ export const SCHOOL: EditorSpec = {
   emptyToast: '学校不能为空',
   doneToast: '学校提交成功',
 };
-export const SIGNATURE: EditorSpec = {
+export const SIGNATURE: EditorSetup = {
   argument: 'signature',
   title: '个性签名',
   button: '保存',
@@ -56,7 +56,7 @@ export const SIGNATURE: EditorSpec = {
 
 /** One text of the profile: opens with the argument's text, saves through the profile page. */
 export abstract class MineTextEditorLogic extends Controller {
-  abstract readonly spec: EditorSpec;
+  abstract readonly setup: EditorSetup;
   readonly text = new Observable('');
   private saving = false;
 
@@ -66,7 +66,7 @@ export abstract class MineTextEditorLogic extends Controller {
 
   override onInit(): void {
     const a = this.args as Record<string, unknown> | undefined;
-    const v = a && typeof a === 'object' ? a[this.spec.argument] : undefined;
+    const v = a && typeof a === 'object' ? a[this.setup.argument] : undefined;
     this.text.value = typeof v === 'string' ? v : '';
   }
 
@@ -77,14 +77,14 @@ export abstract class MineTextEditorLogic extends Controller {
   async onSubmit(): Promise<void> {
     const text = this.text.value;
     if (text === '') {
-      showToast(this.spec.emptyToast);
+      showToast(this.setup.emptyToast);
       return;
     }
     if (this.saving) return;
     this.saving = true;
     try {
       const profile = registry.find(PersonMaterialLogic);
-      const saved = await profile.setUserInfo(new DictEntity(this.spec.doneToast, text, this.spec.key));
+      const saved = await profile.setUserInfo(new DictEntity(this.setup.doneToast, text, this.setup.key));
       if (saved && !this.isClosed) nav.back(text);
     } finally {
       this.saving = false;
@@ -97,14 +97,14 @@ export class MineSchoolState {}
 export class MineSignatureState {}
 
 export class MineNicknameLogic extends MineTextEditorLogic {
-  readonly spec = NICKNAME;
+  readonly setup = NICKNAME;
   readonly state = new MineNicknameState();
 }
 export class MineSchoolLogic extends MineTextEditorLogic {
-  readonly spec = SCHOOL;
+  readonly setup = SCHOOL;
   readonly state = new MineSchoolState();
 }
 export class MineSignatureLogic extends MineTextEditorLogic {
-  readonly spec = SIGNATURE;
+  readonly setup = SIGNATURE;
   readonly state = new MineSignatureState();
 }

@@ -13,7 +13,7 @@ import {
 } from './mine_text_editor_logic';
 
 const Field = observer(function Field({ logic }: { logic: MineTextEditorLogic }) {
-  const s = logic.spec;
+  const s = logic.setup;
   const change = (v: string) => {
     logic.text.value = s.maxLength ? v.slice(0, s.maxLength) : v;
   };
@@ -50,11 +50,11 @@ function EditorPage<T extends MineTextEditorLogic>({ type, make }: { type: Type<
   return (
     <div className="mine-sub-page">
       <BaseAppBar
-        title={logic.spec.title}
+        title={logic.setup.title}
         actions={[
           <div key="submit" style={{ marginRight: w(12) }}>
             {BaseButton.gradientButton({
-              text: logic.spec.button,
+              text: logic.setup.button,
               padding: `${h(4)} ${w(12)}`,
               radius: 14,
               gradient: `linear-gradient(to right, ${BasicColor.primaryColor}, ${BasicColor.primaryColor60})`,

@@ -3,12 +3,12 @@ import { BasicColor } from '../../../../../../../../../constants/basic_color';
 import { h, px, sp, w } from '../../../../../../../../../platform/ui/units';
 import { plainDecimal } from '../../../../../../../../../utils/number_text';
 
-/** A goods line of the wallet's pages: picture, name, quantity, spec and price. */
+/** A goods line of the wallet's pages: picture, name, quantity, 规格 and price. */
 export function GoodsLineRow(p: {
   picUrls?: string;
   name?: string;
   productCount?: number;
-  /** The spec line as the page words it. */
+  /** The 规格 line as the page words it. */
   sku: string;
   priceYuan?: number;
   produced?: boolean;
