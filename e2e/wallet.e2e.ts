@@ -268,7 +268,15 @@ describe('wallet pages', () => {
       const app = await open(path);
       try {
         await text(app.page, wait).waitFor();
-        await app.page.waitForFunction(() => [...document.images].every((i) => i.complete));
+        // Only what is on screen: a lazy picture further down a page underneath never loads.
+        await app.page.waitForFunction(() =>
+          [...document.images].every((i) => {
+            const r = i.getBoundingClientRect();
+            const shown =
+              r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+            return !shown || i.complete;
+          }),
+        );
         await shot(app.page, name);
       } finally {
         await app.close();
