@@ -167,6 +167,34 @@ describe("an activity's chat", () => {
     }
   });
 
+  it('"周五晚上桌游局": 购买商品 opens the store\'s goods selector; 组团 adds the goods and the chat is back on top', async () => {
+    const app = await signedIn(1001, '小瓦');
+    try {
+      await openFromList(app, '周五晚上桌游局');
+      await app.page.getByTestId('chat-goods').getByRole('button').tap();
+      const selector = app.page.getByTestId('goods-selector');
+      await selector.waitFor();
+      const row = selector.getByTestId('goods-row').first();
+      await row.waitFor();
+      await row.getByTestId('goods-plus').tap();
+      await selector.getByTestId('goods-badge').filter({ hasText: /^1$/ }).waitFor();
+      await selector.getByText('组团', { exact: true }).tap();
+      await selector.waitFor({ state: 'detached' });
+      await app.page.getByTestId('chat-goods').waitFor();
+      await expect.poll(() => sent('/app-api/bf/supplies/jgGoods').length).toBe(1);
+      const body = sent('/app-api/bf/supplies/jgGoods')[0].body as {
+        glId: number;
+        goodIds: number[];
+        goodPackIds: number[];
+      };
+      expect(body.glId).toBe(2001);
+      expect(body.goodIds.length + body.goodPackIds.length).toBe(1);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('"周末城市漫步" has no store: its goods button shows the tip', async () => {
     const app = await signedIn(1001, '小瓦');
     try {

@@ -1,6 +1,6 @@
 import { BizType, FeedbackType, GroupChatType, GroupType } from '../../../../../../bean/api/enums';
 import type { MessageExtraGroupChat } from '../../../../../../bean/api/message_extra_entity';
-import { type ShopCartItem, splitGoodsIds } from '../../../../../../components/shop_cart/shop_cart_item';
+import { splitGoodsIds } from '../../../../../../components/shop_cart/shop_cart_item';
 import { TipDialog } from '../../../../../../dialog/tip_dialog';
 import { print } from '../../../../../../platform/log';
 import { nav, type StackEntry } from '../../../../../../platform/navigator';
@@ -9,6 +9,8 @@ import type { ZtMsg } from '../../../../../../tarselim';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
 import { openPhotoPreview } from '../../../../../../widget/photo_preview';
 import { showKfDialog, showReceiverDialog, USER_CENTER_ROUTE } from './chat_dialogs';
+import type { ReturnData } from '../../../release/subPages/goods_selector/return_data';
+import { GOODS_SELECTOR_PAGE } from '../../../release/subPages/goods_selector/goods_selector_page';
 import { ChatLogic } from './chat_logic';
 import { intOrZero } from './chat_rows';
 
@@ -25,18 +27,11 @@ export const POST_DETAIL_ROUTE = '/customer/customerHome/customerDynamicDetail';
 export const ACTIVITY_DETAIL_ROUTE = '/customer/customerHome/customerGroupDynamicDetail';
 export const STORE_ROUTE = '/customer/customerUserMerchant';
 export const CREATE_PARTNER_CHAT_ROUTE = '/customer/customerPartner/customerCreatePartnerChat';
-/** The goods selector of one store; its page is not built yet, so it opens under this name. */
-export const GOODS_SELECTOR_ROUTE = '/customer/customerGoodsSelector';
 /** The assistant's account: its messages open nothing. */
 export const ASSISTANT_UID = 'k4da23u1';
 
 export const INTEREST_TIP = '当前组局为兴趣类\n共享钱包、购买商品不可使用';
 export const NO_STORE_TIP = '发起人暂未选择门店\n购买商品不可使用';
-
-/** What the goods selector hands back on confirming: the cart's lines. */
-export interface GoodsSelection {
-  items: readonly ShopCartItem[];
-}
 
 function open(name: string, args: Record<string, unknown>): Promise<unknown> {
   return nav.push(name, { arguments: args }).catch((err) => {
@@ -247,19 +242,20 @@ export async function tapSharedWallet(logic: ChatLogic): Promise<void> {
 }
 
 /**
- * Opens the goods selector of a store; `onConfirm` gets each confirmed cart. The one place that
- * knows how the selector is reached.
+ * Opens the goods selector of a store; `onConfirm` gets each confirmed cart. Loaded on the tap, so
+ * the chat does not carry the selector's page.
  */
-export function openGoodsSelector(
-  storeId: number | undefined,
-  onConfirm: (selection: GoodsSelection) => void,
+export async function openGoodsSelector(
+  storeId: number,
+  onConfirm: (selection: ReturnData) => void,
 ): Promise<unknown> {
-  return open(GOODS_SELECTOR_ROUTE, { storeId, onConfirm, fromChat: true });
+  const selector = await import('../../../release/subPages/goods_selector/open_goods_selector');
+  return selector.openGoodsSelector(storeId, onConfirm, { chat: true });
 }
 
 /** Closes the goods selector opened above the chat. */
 export function closeGoodsSelector(): void {
-  const entry = [...nav.stack].reverse().find((e) => e.name === GOODS_SELECTOR_ROUTE);
+  const entry = [...nav.stack].reverse().find((e) => e.name === GOODS_SELECTOR_PAGE);
   if (entry) nav.remove(entry);
 }
 

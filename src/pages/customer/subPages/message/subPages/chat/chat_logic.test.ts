@@ -18,11 +18,11 @@ import {
 } from '../../../../../../utils/request/answering_module_fixture';
 import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
+import { GOODS_SELECTOR_PAGE } from '../../../release/subPages/goods_selector/goods_selector_page';
+import type { ReturnData } from '../../../release/subPages/goods_selector/return_data';
 import { CHAT_ROUTE } from '../../pending_chat';
 import {
   applyChatArguments,
-  GOODS_SELECTOR_ROUTE,
-  type GoodsSelection,
   INTEREST_TIP,
   NO_STORE_TIP,
   openGoodsSelector,
@@ -750,15 +750,15 @@ describe('buying goods', () => {
     const logic = open({ groupId: 5001, channelType: 2 });
     await vi.waitFor(() => expect(logic.groupInfo.value.id).toBe(5001));
     await tapBuyGoods(logic);
-    await vi.waitFor(() => expect(nav.currentRoute).toBe(GOODS_SELECTOR_ROUTE));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(GOODS_SELECTOR_PAGE));
     expect(asked('/app-api/bf/basic-info/get')[0].query).toEqual({ glId: '2001' });
     // The activity takes the store the service names.
     expect(logic.groupInfo.value.basicInfo?.storeId).toBe(201);
-    const args = nav.arguments as { storeId: number; onConfirm: (s: GoodsSelection) => void };
-    expect(args.storeId).toBe(201);
+    expect(nav.arguments).toEqual({ storeId: 201 });
+    const { onConfirm } = (nav.top?.props ?? {}) as { onConfirm: (s: ReturnData) => void };
     const line = (id: number, quantity: number, isTc = false) =>
       new ShopCartItem(Object.assign(new GoodsListEntity({ id }), { isTc }), quantity);
-    args.onConfirm({ items: [line(5, 2), line(9, 1, true), line(7, 1)] });
+    onConfirm({ items: [line(5, 2), line(9, 1, true), line(7, 1)], totalPrice: '0.00' });
     await vi.waitFor(() =>
       expect(asked('/app-api/bf/supplies/jgGoods')[0].body).toEqual({
         glId: 2001,
@@ -766,7 +766,7 @@ describe('buying goods', () => {
         goodPackIds: [9],
       }),
     );
-    expect(nav.stack.some((e) => e.name === GOODS_SELECTOR_ROUTE)).toBe(false);
+    expect(nav.stack.some((e) => e.name === GOODS_SELECTOR_PAGE)).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, Reply, string]>([
@@ -784,15 +784,16 @@ describe('buying goods', () => {
     expect(JSON.stringify((shown.mock.calls[0][0]() as { props: unknown }).props)).toContain(
       JSON.stringify(tip).slice(1, -1),
     );
-    expect(nav.stack.some((e) => e.name === GOODS_SELECTOR_ROUTE)).toBe(false);
+    expect(nav.stack.some((e) => e.name === GOODS_SELECTOR_PAGE)).toBe(false);
     shown.mockRestore();
   });
 
-  it('the selector opens under its own name with the store and the callback', async () => {
+  it('the selector opens as its page with the store, the callback and the chat option', async () => {
     const onConfirm = vi.fn();
     void openGoodsSelector(201, onConfirm);
-    await vi.waitFor(() => expect(nav.currentRoute).toBe(GOODS_SELECTOR_ROUTE));
-    expect(nav.arguments).toEqual({ storeId: 201, onConfirm, fromChat: true });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(GOODS_SELECTOR_PAGE));
+    expect(nav.arguments).toEqual({ storeId: 201 });
+    expect(nav.top?.props).toEqual({ onConfirm, chat: true });
   });
 
   it('goods on their way: another confirmation adds nothing more', async () => {

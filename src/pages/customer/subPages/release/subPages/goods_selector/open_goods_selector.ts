@@ -1,6 +1,7 @@
 import { print } from '../../../../../../platform/log';
 import { nav } from '../../../../../../platform/navigator';
 import { GoodsSelectorBinding } from './goods_selector_binding';
+import { GOODS_SELECTOR_PAGE } from './goods_selector_page';
 import GoodsSelectorView from './goods_selector_view';
 import type { ReturnData } from './return_data';
 
@@ -15,6 +16,7 @@ export function openGoodsSelector(
 ): Promise<unknown> {
   return nav
     .pushPage(GoodsSelectorView, {
+      routeName: GOODS_SELECTOR_PAGE,
       arguments: { storeId },
       bindings: [new GoodsSelectorBinding()],
       props: { onConfirm, chat: opts.chat ?? false },
