@@ -202,6 +202,63 @@ describe('activity orders', () => {
   });
 });
 
+describe('logout', () => {
+  it('"取消" keeps the user; a refused logout keeps the dialog; "确定" ends on the login page with nothing kept', async () => {
+    const app = await openMine(1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      await openHub(page);
+      const dialog = page.getByTestId('logout-dialog');
+      await text(page, '退出登录').click();
+      await dialog.getByText('您确定要退出登录吗？', { exact: true }).waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'l1-logout');
+      await dialog.getByText('取消', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(sent('/app-api/im/logout')).toEqual([]);
+
+      // The service says no: nothing more happens and the user stays signed in.
+      let refused = 0;
+      await page.route('**/app-api/member/auth/logout', (route) => {
+        refused += 1;
+        return route.fulfill({ json: { code: 0, data: false, msg: '' } });
+      });
+      await text(page, '退出登录').click();
+      await dialog.getByText('确定', { exact: true }).click();
+      await expect.poll(() => refused).toBe(1);
+      await page.waitForTimeout(500);
+      await dialog.waitFor();
+      await waitForRoute(page, '/customer/customerMine/mineSetting');
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('Access-Token'))),
+      ).toBe(true);
+
+      await page.unroute('**/app-api/member/auth/logout');
+      await dialog.getByText('确定', { exact: true }).click();
+      await waitForRoute(page, '/login');
+      await text(page, '跳过').waitFor();
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('varola:'))),
+      ).toEqual([]);
+      // The messaging user goes first, then the account.
+      const order = devServer()
+        .app.recorded.filter(
+          (r) => r.path === '/app-api/im/logout' || r.path === '/app-api/member/auth/logout',
+        )
+        .map((r) => r.path);
+      expect(order.slice(-2)).toEqual(['/app-api/im/logout', '/app-api/member/auth/logout']);
+      const authorization = sent('/app-api/member/auth/logout').at(-1)?.authorization ?? '';
+      const after = await fetch(`${devServer().url}/app-api/member/user/get`, {
+        headers: { authorization },
+      }).then((r) => r.json());
+      expect(after.code).toBe(401);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('account cancellation', () => {
   it('needs the tick and a reason, checks the phone and ends on the login page', async () => {
     const app = await openMine(1009, { nickname: '低调的人' });
