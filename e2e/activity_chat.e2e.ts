@@ -124,6 +124,65 @@ describe('activity chat settings', () => {
   });
 });
 
+describe('leaving, dissolving and deleting from the settings', () => {
+  it.each([
+    // user, chat, row, the dialog's text, its action, the toast, where the app lands, the request
+    [
+      1001,
+      '5001',
+      '解散组局',
+      '此决议须全体搭子一致同意',
+      '解散',
+      '请求已发出',
+      CHAT,
+      '/app-api/bf/basic-info/dissolve',
+    ],
+    [
+      1007,
+      '5001',
+      '退出组局',
+      '确认退出此群聊，并退出组局？',
+      '确认',
+      '请求已发出',
+      CHAT,
+      '/app-api/bf/players/exitBf',
+    ],
+    [
+      1004,
+      '5003',
+      '解散组局群聊',
+      '确定解散此群聊么',
+      '解散',
+      '已解散',
+      '/customer',
+      '/app-api/im/group/delete',
+    ],
+  ] as const)('as %i in %s: %s', async (userId, groupId, row, line, action, toast, landing, request) => {
+    const app = await openRoot(userId, `用户${userId}`);
+    const { page } = app;
+    try {
+      await push(page, CHAT, { groupId, channelId: `g${groupId}`, channelType: 2 });
+      await page.getByTestId('chat-more').tap();
+      await waitForRoute(page, SETTINGS);
+      await page.getByText(row, { exact: true }).first().tap();
+      const dialog = page.getByText(line, { exact: true });
+      await dialog.waitFor();
+      await page.getByText(action, { exact: true }).last().tap();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText(toast, { exact: true }).waitFor();
+      await waitForRoute(page, landing);
+      expect(sent(request)).toHaveLength(1);
+      const { query, body } = sent(request)[0];
+      expect({ ...query, ...(body as object) }).toEqual(
+        request.endsWith('delete') ? { id: groupId } : { glId: '2001' },
+      );
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the shared wallet', () => {
   it('the owner of 2005: a refused store stays, a known one closes the page; reopened from the chat, 购买商品 and 组团 make an order 待支付', async () => {
     const app = await openRoot(1004, '阿诚');
