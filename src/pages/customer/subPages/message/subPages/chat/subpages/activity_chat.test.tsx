@@ -12,6 +12,7 @@ import { shownToasts } from '../../../../../../../platform/toast';
 import { AppPages } from '../../../../../../../routes/app_pages';
 import { AuthService, connectHttpClient } from '../../../../../../../service/auth_service';
 import { WxService } from '../../../../../../../service/wx_service';
+import { OrganizeGameApi } from '../../../../../../../api/organize_game_api';
 import { HttpUtil } from '../../../../../../../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../../../../../../../utils/storage_utils';
 import { applyAmountText, applyMarkers } from '../chat_group_apply_view';
@@ -320,6 +321,36 @@ describe('paying for goods', () => {
     OpenPlatformClient.deliver({ kind: 'pay', errCode: -2 });
     await vi.waitFor(() => expect(other).toEqual(['pay', 'pay', 'pay']));
     stopOther();
+  });
+
+  it("only the buyer's pay-way change goes through, while nobody has paid; a refusal shows the service's message", async () => {
+    const shown = vi.spyOn(nav, 'openDialog');
+    const tip = () => JSON.stringify((shown.mock.calls.at(-1)?.[0]() as { props: unknown }).props);
+    const buyerOf = (orders: GoodsOrderLogic, id: number) =>
+      orders.state.orders.value.find((o) => o.data?.[0]?.buyerId === id);
+    // 小瓦's seeded order: a partner has paid a share already.
+    let orders = await ordersOf();
+    const mine = buyerOf(orders, 1001);
+    const theirs = buyerOf(orders, 1007);
+    expect([mine && orders.isBuyer(mine), theirs && orders.isBuyer(theirs)]).toEqual([true, false]);
+    await orders.updatePayType(mine?.data?.[0]?.orderId ?? '', '4');
+    expect(tip()).toContain('已有搭子支付，无法修改支付方式');
+    await orders.updatePayType(theirs?.data?.[0]?.orderId ?? '', '4');
+    expect(tip()).toContain('只有选购者可以修改支付方式');
+    // A new order of 小瓦's, nobody paid yet: it changes and the list reloads with it.
+    expect((await OrganizeGameApi.addGoods(2001, [6001], [])).code).toBe(0);
+    orders = await ordersOf();
+    const fresh = orders.state.orders.value.find(
+      (o) => o.data?.[0]?.buyerId === 1001 && o.data?.[0]?.orderId !== mine?.data?.[0]?.orderId,
+    );
+    const calls = shown.mock.calls.length;
+    const before = asked('/app-api/bf/supplies/getSuppliesList').length;
+    await orders.updatePayType(fresh?.data?.[0]?.orderId ?? '', '4');
+    expect(shown.mock.calls.length).toBe(calls);
+    expect(asked('/app-api/bf/supplies/getSuppliesList')).toHaveLength(before + 1);
+    const changed = orders.state.orders.value.find((o) => o.data?.[0]?.orderId === fresh?.data?.[0]?.orderId);
+    expect(changed?.data?.[0]?.payWay).toBe('4');
+    shown.mockRestore();
   });
 
   it('a refused purchase shows its message and stays', async () => {
