@@ -121,6 +121,37 @@ describe('the partners tab', () => {
   });
 });
 
+describe('applying from the list', () => {
+  it("opens a group's detail, whose bottom button spans the page, and sends the request", async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    const city = page.getByTestId('locate-dialog');
+    await city.waitFor();
+    await city.getByText('取消', { exact: true }).tap();
+    await city.waitFor({ state: 'detached' });
+    await page.getByTestId('customer-tab-find').tap();
+    await page.getByTestId('partner-group-item').filter({ hasText: '成都飞盘俱乐部' }).tap();
+    await waitForRoute(page, '/customer/customerPartner/customerCreatePartnerChat');
+    await page.getByText('申请加入成都飞盘俱乐部', { exact: true }).waitFor();
+    const button = page.getByTestId('create-partner-bottom').getByRole('button');
+    await button.waitFor();
+    // Full width inside the bar's 16-unit margins, not as wide as its label.
+    const box = await button.boundingBox();
+    expect(box?.width).toBeGreaterThan(375 - 2 * 16 - 4);
+    await shot(page, '13-apply-detail');
+    await page.getByTestId('create-partner-reason').fill('想一起玩');
+    await button.tap();
+    await page.getByText('入群申请已发送', { exact: true }).waitFor();
+    await waitForRoute(page, '/customer');
+    expect(
+      devServer()
+        .app.recorded.filter((r) => r.path === '/app-api/im/group-apply/create')
+        .map((r) => r.body),
+    ).toEqual([{ groupId: '6204', userId: '1001', reason: '想一起玩' }]);
+    expect(app.faults).toEqual([]);
+  });
+});
+
 describe('the owner in the chat settings', () => {
   it('agrees to a request: the badge goes, and the applicant can write', async () => {
     const app = await openRoot(1001, '小瓦');

@@ -216,7 +216,10 @@ const CreatePartnerChatPage = observer(function CreatePartnerChatPage() {
       />
       <Body logic={logic} />
       {logic.isCreate ? null : (
-        <div style={{ padding: `${h(12)} ${w(16)} ${h(30)}` }} data-testid="create-partner-bottom">
+        <div
+          style={{ display: 'grid', padding: `${h(12)} ${w(16)} ${h(30)}` }}
+          data-testid="create-partner-bottom"
+        >
           {BaseButton.solidButton({
             text: logic.inGroup ? '进入群聊' : '申请加入搭子群聊',
             backgroundColor: BasicColor.primaryColor,
