@@ -26,12 +26,24 @@ export function areaRange(code: number | undefined): [number, number] {
   return [code, code];
 }
 
+/** What other modules list here: an activity published in a district, under its interest (0 for none). */
+export interface InstantActivities {
+  add(id: number, areaId: number, hobbyId: number): void;
+}
+
 export function instantModule(): DevModule {
   return {
     name: 'instant',
     install(app: DevApp) {
       createTables(app.db);
       const records = () => app.services.get('records') as RecordsService;
+      const listed: InstantActivities = {
+        add: (id, areaId, hobbyId) =>
+          void app.db
+            .prepare('INSERT OR REPLACE INTO instant_activity VALUES (?, ?, ?, 0)')
+            .run(id, areaId, hobbyId),
+      };
+      app.services.set('instantActivities', listed);
       app.router.get(
         '/app-api/bf/basic-info/bfJsList',
         (ctx) => {

@@ -106,6 +106,17 @@ describe('publishing an activity', () => {
       await send('GET', '/app-api/bf/basic-info/bfMyList', 1004, { query: { pageNo: 1, pageSize: 30 } })
     ).data;
     expect(mine.list.map((a: { id: number }) => a.id)).toContain(glId);
+    const instant = async (query: Record<string, unknown>) =>
+      (
+        await send('GET', '/app-api/bf/basic-info/bfJsList', 1004, {
+          query: { pageNo: 1, pageSize: 100, ...query },
+        })
+      ).data.list.map((a: { id: number }) => a.id);
+    // The district's instant list shows it, under its interest; another interest or district does not.
+    expect(await instant({ areaId: 510105 })).toContain(glId);
+    expect(await instant({ areaId: 510100, hobbyId: 11 })).toContain(glId);
+    expect(await instant({ areaId: 510105, hobbyId: 12 })).not.toContain(glId);
+    expect(await instant({ areaId: 510104 })).not.toContain(glId);
     expect((await send('GET', '/app-api/bf/basic-info/getGroupId', 1004, { query: { glId } })).data).toBe(
       groupId,
     );

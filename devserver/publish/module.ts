@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { addMembers, ensureAccount, nextGroupId, putGroup } from '../im/data';
+import type { InstantActivities } from '../instant/module';
 import { userReply } from '../member/users';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
@@ -271,6 +272,7 @@ export function publishModule(): DevModule {
       const records = () => app.services.get('records') as RecordsService;
       const cat = catalogue(records);
       const orders = () => app.services.get('publicationOrders') as PublicationOrders | undefined;
+      const instant = () => app.services.get('instantActivities') as InstantActivities | undefined;
 
       const addFeedEntry = (
         kind: 'post' | 'activity',
@@ -401,6 +403,8 @@ export function publishModule(): DevModule {
             JSON.stringify(reply),
           );
           addFeedEntry('activity', glId, hostId, (reply.areaId as number) ?? 510100, now);
+          // The district's instant groups list it too.
+          instant()?.add(glId, (reply.areaId as number) ?? 510100, p.hobbyId ?? 0);
           putGroup(db, {
             zt_uid: zt,
             id: groupId,
