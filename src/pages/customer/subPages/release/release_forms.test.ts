@@ -65,7 +65,9 @@ function filled(kind: number): OrganizeGameLogic {
     return p;
   };
   logic.switchKind(kind);
-  logic.handleUploaded([asset('a')], uploaded('/u/a.png'));
+  const pick = [asset('a')];
+  logic.handleImagePicked(pick);
+  logic.handleUploaded(pick, uploaded('/u/a.png'));
   logic.setTitle('周末拼桌');
   logic.setBody('一起玩');
   return logic;
@@ -359,6 +361,30 @@ describe('the activity form', () => {
       '28.00',
     ]);
     expect(splitGoodsIds([])).toEqual({ goodIds: [], goodPackIds: [] });
+  });
+});
+
+describe('uploads that answer late', () => {
+  const covers = (l: ReleaseDynamicLogic | OrganizeGameLogic) =>
+    l instanceof ReleaseDynamicLogic ? l.state.form.value.images : l.form.coverUrl;
+  const picked = (l: ReleaseDynamicLogic | OrganizeGameLogic) => l.state.pickedImages.map((a) => a.id);
+
+  it.each<[string, () => ReleaseDynamicLogic | OrganizeGameLogic, boolean, string[] | undefined, string[]]>([
+    ['post form: an earlier pick after a later one', postForm, false, ['/u/b.png'], ['b']],
+    ['activity form: an earlier pick after a later one', activityForm, false, ['/u/b.png'], ['b']],
+    ['activity form: a pick from before the kind switch', activityForm, true, undefined, []],
+  ])('%s changes nothing', (_, make, switchFirst, wantCovers, wantPicked) => {
+    const logic = make();
+    const first = [asset('a')];
+    logic.handleImagePicked(first);
+    if (switchFirst && logic instanceof OrganizeGameLogic) logic.switchKind(0);
+    else {
+      const second = [asset('b')];
+      logic.handleImagePicked(second);
+      logic.handleUploaded(second, uploaded('/u/b.png'));
+    }
+    logic.handleUploaded(first, uploaded('/u/a.png'));
+    expect([covers(logic), picked(logic)]).toEqual([wantCovers, wantPicked]);
   });
 });
 

@@ -84,6 +84,8 @@ export class OrganizeGameLogic extends Controller {
   estimate = 0;
   /** Only the reply to the latest estimate request sets the estimate. */
   private estimateSeq = 0;
+  /** The pick whose uploads may set the covers; an earlier pick's, or one from before a switch, come too late. */
+  private latestPick?: AssetEntity[];
 
   get form() {
     return this.state.form;
@@ -123,6 +125,7 @@ export class OrganizeGameLogic extends Controller {
     this.estimate = 0;
     // A reply still on its way belongs to the form before the switch.
     this.estimateSeq++;
+    this.latestPick = [];
     if (kind === GroupType.interest) {
       s.form.payWay = PaymentMethod.noPayment;
       s.form.budget = 0;
@@ -134,11 +137,13 @@ export class OrganizeGameLogic extends Controller {
 
   handleImagePicked(images: AssetEntity[] | undefined): void {
     if (!images) return;
+    this.latestPick = images;
     this.state.pickedImages = images;
     this.update();
   }
 
   handleUploaded(assets: AssetEntity[], replies: BaseResponse[]): void {
+    if (this.latestPick !== undefined && assets !== this.latestPick) return;
     const kept = keepUploaded(assets, replies);
     this.state.pickedImages = kept.assets;
     this.form.coverUrl = kept.urls;

@@ -16,6 +16,8 @@ export const POST_SUCCESS = '发布成功';
 /** The post form's controller: its record, the checks and the publication. */
 export class ReleaseDynamicLogic extends Controller {
   readonly state = new ReleaseDynamicState();
+  /** The pick whose uploads may set the images; an earlier pick's uploads answering later are dropped. */
+  private latestPick?: AssetEntity[];
 
   override onInit(): void {
     if (StorageUtils.read(StorageKeys.userInfo) === undefined) return;
@@ -30,11 +32,14 @@ export class ReleaseDynamicLogic extends Controller {
   }
 
   handleImagePicked(images: AssetEntity[] | undefined): void {
-    if (images) this.state.pickedImages.replace(images);
+    if (!images) return;
+    this.latestPick = images;
+    this.state.pickedImages.replace(images);
   }
 
   /** Every upload of a pick has answered: the images whose upload went through, in order. */
   handleUploaded(assets: AssetEntity[], replies: BaseResponse[]): void {
+    if (this.latestPick !== undefined && assets !== this.latestPick) return;
     const kept = keepUploaded(assets, replies);
     this.state.pickedImages.replace(kept.assets);
     this.edit((f) => (f.images = kept.urls));
