@@ -63,7 +63,8 @@ function sheet(pays: boolean): { logic: ReleaseLogic; close: () => void } {
   const logic = registry.register(ReleaseLogic, new ReleaseLogic());
   const form = registry.register(OrganizeGameLogic, new OrganizeGameLogic());
   form.switchKind(pays ? 1 : 3);
-  form.handleUploaded([asset], [uploaded]);
+  form.handleImagePicked([asset]);
+  form.handleUploaded(form.state.pickedImages, [uploaded]);
   form.setTitle('周末拼桌');
   form.setBody('一起玩');
   form.form.startTime = Date.now() + 3_600_000;
