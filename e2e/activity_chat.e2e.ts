@@ -274,4 +274,69 @@ describe('the shared wallet', () => {
       await app.close();
     }
   });
+
+  it("only the buyer changes an order's way of paying: the sheet, 发起请客, 确认, the list shows it", async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    try {
+      await push(page, WALLET, { glId: 2001, glType: '1', isOwner: true, storeId: '201' });
+      await page.getByText('商品订单', { exact: true }).tap();
+      // Another member's order: its pay-way button does nothing.
+      const theirs = page.getByTestId('goods-order').filter({ hasText: '女A男免' }).first();
+      await theirs.waitFor();
+      await theirs.getByTestId('order-pay-way').tap();
+      // 小瓦's own order, nobody has paid yet.
+      const mine = page
+        .getByTestId('goods-order')
+        .filter({ hasText: '柠檬茶' })
+        .filter({ has: page.getByText('待支付', { exact: true }) })
+        .first();
+      await mine.getByTestId('order-pay-way').filter({ hasText: '人均AA' }).tap();
+      const sheet = page.getByTestId('pay_way');
+      await sheet.waitFor();
+      expect(await sheet.count()).toBe(1);
+      // The people wheel is left out.
+      expect(await page.getByTestId('pay_way-people').count()).toBe(0);
+      await sheet.getByTestId('pay_way-way').getByText('发起请客', { exact: true }).click();
+      await sheet
+        .getByTestId('pay_way-way')
+        .locator('[aria-selected="true"]')
+        .filter({ hasText: '发起请客' })
+        .waitFor();
+      await shot(page, 'pay_way_sheet');
+      await sheet.getByText('确认', { exact: true }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      await page
+        .getByTestId('goods-order')
+        .filter({ hasText: '柠檬茶' })
+        .getByTestId('order-pay-way')
+        .filter({ hasText: '发起请客' })
+        .waitFor();
+      const changes = sent('/app-api/bf/supplies/updatePayWay').map((r) => r.body as Record<string, unknown>);
+      expect(changes).toHaveLength(1);
+      expect(changes[0]).toMatchObject({ glId: '2001', payWay: '1' });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the sample goods page shows its pictures', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    try {
+      await push(page, `${CHAT}/customerGoodsPay`, {});
+      await page.getByTestId('sample-goods').first().waitFor();
+      // Every picture of the page on screen has loaded (a missing file has no natural size).
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-pay-page"] img')]
+          .filter((i) => i.getBoundingClientRect().top < innerHeight)
+          .every((i) => i.complete && i.naturalWidth > 0),
+      );
+      await shot(page, 'goods_pay_sample');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });
