@@ -306,3 +306,157 @@ describe('account cancellation', () => {
     }
   });
 });
+
+/** The top page's route name and arguments. */
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const { nav } = (window as unknown as { __varola: { nav: { currentRoute: string; arguments: unknown } } })
+      .__varola;
+    return { route: nav.currentRoute, args: nav.arguments };
+  });
+
+describe('own posts and likes', () => {
+  it('a like opens the activity or the post detail with its arguments; the writer pages to 31', async () => {
+    let app = await openMine(1001, { nickname: '小瓦' });
+    let { page } = app;
+    try {
+      await text(page, '喜欢').click();
+      const likes = page.getByTestId('mine-page').getByText('龙泉山徒步', { exact: true });
+      await likes.waitFor();
+      await shot(page, 'p1-likes');
+      await likes.click();
+      await expect
+        .poll(() => top(page))
+        .toMatchObject({
+          route: '/customer/customerHome/customerGroupDynamicDetail',
+          args: { id: expect.any(Number), nickname: '小美' },
+        });
+      expect(Object.keys((await top(page)).args as object).sort()).toEqual(['avatar', 'id', 'nickname']);
+      await page.goBack();
+      await page.getByTestId('mine-page').getByText('发现一家好喝的咖啡', { exact: true }).click();
+      await expect
+        .poll(() => top(page))
+        .toMatchObject({ route: '/customer/customerHome/customerDynamicDetail' });
+      expect(Object.keys((await top(page)).args as object)).toEqual(['id']);
+      expect(sent('/app-api/bf/home/like').map((r) => r.query)).toEqual([{}]);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+
+    app = await openMine(1013, {});
+    page = app.page;
+    try {
+      // The grid builds only the cards near the screen: the last one shows once scrolled to.
+      const mine = page.getByTestId('mine-page');
+      await mine.getByText('随笔第1篇', { exact: true }).waitFor();
+      await expect
+        .poll(async () => {
+          await page.mouse.move(187, 500);
+          await page.mouse.wheel(0, 3000);
+          return mine.getByText('随笔第31篇', { exact: true }).count();
+        })
+        .toBe(1);
+      await shot(page, 'p2-writer-end');
+      const writer = sent('/app-api/bf/home/bf-post').filter((r) => r.query.userId === '1013');
+      expect(writer.map((r) => r.query)).toEqual([
+        { pageSize: '30', pageNo: '1', userId: '1013' },
+        { pageSize: '30', pageNo: '2', userId: '1013' },
+      ]);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('about and feedback', () => {
+  it('"版本" opens nothing; "投诉/反馈" sends a platform feedback with its picture and closes', async () => {
+    const app = await openMine(1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      await openHub(page);
+      await text(page, '关于我们').click();
+      await page.getByTestId('about-page').waitFor();
+      for (const t of ['Varola', '企业官网', '用户协议', '隐私政策']) await text(page, t).waitFor();
+      await shot(page, 'f1-about');
+      await text(page, '版本').click();
+      await text(page, '投诉/反馈').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineFeedback');
+      const form = page.getByTestId('feedback-page');
+      await form.waitFor();
+
+      await form.getByTestId('feedback-content').fill('   ');
+      await text(page, '提交').click();
+      await text(page, '请输入反馈内容').waitFor();
+      await form.getByTestId('feedback-content').fill('  九个字的反馈内容呀  ');
+      await text(page, '提交').click();
+      await text(page, '请输入至少10个字').waitFor();
+      await form.getByTestId('feedback-content').fill(' 十个字的反馈内容好的 ');
+      await form.getByTestId('feedback-phone').fill('12345678901');
+      await text(page, '提交').click();
+      await text(page, '请输入正确的手机号').waitFor();
+      expect(sent('/app-api/system/feedback/create')).toEqual([]);
+
+      await form.getByTestId('feedback-phone').fill('');
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('asset-add').click();
+      await (await chooser).setFiles({ name: 'bug.png', mimeType: 'image/png', buffer: png });
+      await form.getByTestId('asset-thumb').waitFor();
+      await shot(page, 'f2-feedback');
+      await text(page, '提交').click();
+      await text(page, '提交成功').waitFor();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineAboutUs');
+      const uploaded = sent('/app-api/infra/file/upload');
+      expect(uploaded).toHaveLength(1);
+      const body = sent('/app-api/system/feedback/create')[0]?.body as Record<string, unknown>;
+      expect(body).toEqual({
+        type: 2,
+        id: null,
+        content: '十个字的反馈内容好的',
+        mobile: '',
+        imgs: [expect.any(String)],
+        bizType: 1,
+        bizId: '0',
+      });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('hidden partner groups', () => {
+  it('lists the hidden groups; "公开" makes the own one public, another owner\'s is refused', async () => {
+    const app = await openMine(1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      await page.evaluate(() => {
+        void (window as unknown as { __varola: { nav: { push(p: string): unknown } } }).__varola.nav.push(
+          '/customer/customerMine/mineSetting/privateGroupChat',
+        );
+      });
+      const list = page.getByTestId('private-group-chat');
+      const rows = list.getByTestId('private-group');
+      await expect.poll(() => rows.count()).toBe(3);
+      // No avatar: the name's first character.
+      await rows.filter({ hasText: '私房菜小分队' }).getByText('私', { exact: true }).waitFor();
+      await rows.filter({ hasText: '夜跑打卡' }).getByText('群简介:', { exact: true }).waitFor();
+      await shot(page, 'h1-hidden');
+      expect(sent('/app-api/im/group/hide-page').at(-1)?.query).toEqual({ pageNo: '1', pageSize: '100' });
+
+      await rows.filter({ hasText: '读书会' }).getByText('公开', { exact: true }).click();
+      await text(page, '只有群主可以修改').waitFor();
+      await rows.filter({ hasText: '私房菜小分队' }).getByText('公开', { exact: true }).click();
+      await expect.poll(() => rows.count()).toBe(2);
+      expect(sent('/app-api/im/group/update').map((r) => r.body)).toEqual([
+        { id: '6303', isHide: false },
+        { id: '6301', isHide: false },
+      ]);
+      expect(await list.getByText('私房菜小分队').count()).toBe(0);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
