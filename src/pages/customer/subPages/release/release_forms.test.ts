@@ -4,6 +4,8 @@ import { CategoryTagEntity } from '../../../../bean/api/category_tag_tree_entity
 import { GroupType, PaymentMethod } from '../../../../bean/api/enums';
 import { GoodsListEntity } from '../../../../bean/api/goods_list_entity';
 import { StoreEntity } from '../../../../bean/api/store_entity';
+import { AppAreaNodeRespVo } from '../../../../bean/api/app_area_node_resp_vo';
+import { SelectAddress } from '../../../../components/city_picker/city_selection';
 import { ShopCartItem, splitGoodsIds } from '../../../../components/shop_cart/shop_cart_item';
 import type { AssetEntity } from '../../../../platform/image_picker';
 import { registry } from '../../../../platform/registry';
@@ -242,6 +244,28 @@ describe('the activity form', () => {
     const logic = filled(3);
     logic.setPlace(place({ address: '某处', adCode: 'abc', location: { latitude: 1, longitude: 2 } }));
     expect([logic.form.areaId, logic.form.address, logic.form.IngLat]).toEqual([undefined, '某处', '1,2']);
+  });
+
+  it('a city names the row and its district the area; the category goes and its picker opens for the area', () => {
+    const logic = filled(2);
+    logic.setInterest([hobbyTag]);
+    const node = (id: number, name: string) => Object.assign(new AppAreaNodeRespVo(), { id, name });
+    const opened = vi.fn();
+    logic.setArea(
+      new SelectAddress({
+        province: node(510000, '四川省'),
+        city: node(510100, '成都市'),
+        area: node(510104, '锦江区'),
+      }),
+      opened,
+    );
+    expect([logic.cityText, logic.form.areaId, logic.form.hobbyId, logic.state.interestTag]).toEqual([
+      '成都市',
+      510104,
+      undefined,
+      undefined,
+    ]);
+    expect(opened).toHaveBeenCalledWith('510104');
   });
 
   const span = (l: OrganizeGameLogic) =>

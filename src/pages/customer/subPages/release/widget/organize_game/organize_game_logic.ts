@@ -238,6 +238,11 @@ export class OrganizeGameLogic extends Controller {
     openInterest(this.form.areaId === undefined ? '' : String(this.form.areaId));
   }
 
+  /** The city row's text: the chosen city (its district goes into `areaId` only). */
+  get cityText(): string | undefined {
+    return this.state.area.city?.name;
+  }
+
   /** Whether the interest picker may open; the city kind needs its city first. */
   mayPickInterest(): boolean {
     if (this.state.selectedKind.value === GroupType.cityBudgetInterest && this.form.areaId === undefined) {

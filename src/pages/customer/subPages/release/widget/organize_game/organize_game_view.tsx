@@ -123,7 +123,7 @@ export const OrganizeGamePage = observer(function OrganizeGamePage() {
         testId="release-city"
         icon="assets/images/location_2.svg"
         placeholder="选择城市"
-        value={s.area.area?.name ?? s.area.city?.name}
+        value={logic.cityText}
         onTap={() =>
           showNativeModal(() => (
             <CityPicker
