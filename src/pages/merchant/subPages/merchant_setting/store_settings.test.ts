@@ -291,6 +291,24 @@ describe('staff', () => {
     await list.loadPage(2);
     expect(list.rows).toHaveLength(11);
     expect(list.total).toBe(11);
+    // An add from the second page lists page 1 once (not page 2 again), and the paged list
+    // counts its pages from 1 again.
+    const restarts = list.restarts;
+    void nav.push('/merchant/merchantSetting/merchantAdminSetting/merchantAddAdmin', {
+      arguments: { level: 3 },
+    });
+    await nav.whenSettled();
+    const add = registry.find(MerchantAddAdminLogic);
+    add.state.chosenIds.replace([1006]);
+    fx.clear();
+    await add.onAdd();
+    expect(shownToasts.at(-1)).toBe('添加成功');
+    await vi.waitFor(() => expect(fx.requests('/app-api/store/shop/list-user')).toHaveLength(1));
+    expect(fx.requests('/app-api/store/shop/list-user')[0].query).toMatchObject({ pageNo: '1' });
+    await vi.waitFor(() => expect(list.rows).toHaveLength(10));
+    expect(new Set(list.rows.map((r) => r.userId)).size).toBe(10);
+    expect(list.total).toBe(11);
+    expect(list.restarts).toBe(restarts + 1);
   });
 });
 

@@ -24,6 +24,8 @@ export class MerchantAdminSettingLogic extends Controller {
   rows: StoreAdminEntity[] = [];
   /** The paged list's total: one more than held while the last page came back full. */
   total = 0;
+  /** Counts the reloads of page 1 after an action, so the paged list counts its pages from 1 again. */
+  restarts = 0;
   private readonly merchantState = registry.find(MerchantLogic).state;
   private loads = 0;
 
@@ -58,11 +60,20 @@ export class MerchantAdminSettingLogic extends Controller {
     return this.getStoreAdmin();
   }
 
+  /**
+   * Page 1 again after a delete, a save of rights or an add: reloading the page reached would
+   * append its rows a second time.
+   */
+  reload(): Promise<void> {
+    this.restarts++;
+    this.pageNo = 1;
+    return this.getStoreAdmin();
+  }
+
   async deleteAdmin(id: number, userId: number): Promise<void> {
     const res = await MemberApi.deleteShopUser({ id, userId, level: this.level });
     if (res.code !== 0 || this.isClosed) return;
-    this.pageNo = 1;
-    await this.getStoreAdmin();
+    await this.reload();
   }
 
   async openPermission(item: StoreAdminEntity): Promise<void> {
@@ -70,8 +81,7 @@ export class MerchantAdminSettingLogic extends Controller {
       arguments: { item, shopId: String(this.merchantState.store.value.id ?? '') },
     });
     if (saved !== true || this.isClosed) return;
-    this.pageNo = 1;
-    await this.getStoreAdmin();
+    await this.reload();
   }
 
   openAdd(): void {

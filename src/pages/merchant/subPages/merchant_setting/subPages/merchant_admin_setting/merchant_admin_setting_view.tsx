@@ -54,6 +54,7 @@ export default function MerchantAdminSettingPage() {
             onReachBottom={(page) => logic.loadPage(page)}
             itemCount={logic.rows.length}
             total={logic.total}
+            restarts={logic.restarts}
             dividerHeight={0}
             itemBuilder={(i) => <StaffRow logic={logic} item={logic.rows[i]} />}
           />

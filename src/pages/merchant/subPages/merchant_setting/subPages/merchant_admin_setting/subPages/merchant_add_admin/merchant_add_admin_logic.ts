@@ -74,7 +74,7 @@ export class MerchantAddAdminLogic extends Controller {
         return;
       }
       showToast('添加成功');
-      void registry.maybeFind(MerchantAdminSettingLogic)?.getStoreAdmin();
+      void registry.maybeFind(MerchantAdminSettingLogic)?.reload();
       if (!this.isClosed) closeOwnPage(MerchantAddAdminLogic);
     } finally {
       this.adding = false;
