@@ -42,6 +42,8 @@ export class MerchantLogic extends Controller implements CommentSource {
   private orderLoads = 0;
   private commentLoads = 0;
   private msgLoads = 0;
+  /** "用户端" on its way: a second tap would log out again over the customer side's new login. */
+  private leaving = false;
 
   override onInit(): void {
     // A page rebuilt by a reload has lost its arguments: the store last opened stands in.
@@ -139,7 +141,13 @@ export class MerchantLogic extends Controller implements CommentSource {
 
   /** "用户端". */
   leave(): void {
-    leaveMerchantMode().catch((err) => print('leave merchant mode: ', err));
+    if (this.leaving) return;
+    this.leaving = true;
+    leaveMerchantMode()
+      .catch((err) => print('leave merchant mode: ', err))
+      .finally(() => {
+        this.leaving = false;
+      });
   }
 }
 

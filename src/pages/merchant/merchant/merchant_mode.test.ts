@@ -101,6 +101,19 @@ describe('opening a store', () => {
     expect(fx.auth.userType.value).toBe('merchant');
     expect(StorageUtils.read(StorageKeys.merchantId)).toBe('201');
   });
+
+  it('a second tap on "用户端" while the first runs logs out once', async () => {
+    const logic = await onStoreList(1005);
+    expect(await logic.openStore(201)).toBe(true);
+    fx.clear();
+    fx.force({ path: '/app-api/im/logout', delayMs: 150, times: 1 });
+    const home = registry.find(MerchantLogic);
+    home.leave();
+    home.leave();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/customer']));
+    await nav.whenSettled();
+    expect(fx.requests('/app-api/im/logout')).toHaveLength(1);
+  });
 });
 
 describe('the customer controllers removed by name', () => {
