@@ -321,6 +321,29 @@ describe('the partner chat settings', () => {
     ZtIM.shared.channelManager.addOnGetChannelInfoListener(undefined);
   });
 
+  it.each([
+    // what, user, group, the action, the toasts of its success
+    ['leaving', 1008, 6401, (l: ChatSettingLogic) => l.exitChannel(), []],
+    ['dissolving', 1001, 6402, (l: ChatSettingLogic) => l.delChannel(), ['已解散']],
+  ] as const)(
+    '%s after the user went back leaves the routes they are on alone',
+    async (_, userId, groupId, act, toasts) => {
+      await signIn(userId, `用户${userId}`);
+      const under = nav.stack.length;
+      for (const name of ['/other', CHAT_ROUTE, '/settings'])
+        void nav.pushPage(() => null, { routeName: name });
+      const { logic, loaded } = await settings(groupId, `g${groupId}`);
+      await loaded;
+      const done = act(logic);
+      // Back from the settings while the request runs: the registry closes the page's controller.
+      nav.back();
+      logic.isClosed = true;
+      await done;
+      expect(shownToasts).toEqual(toasts);
+      expect(nav.stack.slice(under).map((e) => e.name)).toEqual(['/other', CHAT_ROUTE]);
+    },
+  );
+
   it('answers a request in place', async () => {
     const logic = new ChatApplyLogic({ channelId: '6401' });
     await logic.onInit();

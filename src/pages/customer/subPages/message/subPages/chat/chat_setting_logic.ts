@@ -214,6 +214,8 @@ export class ChatSettingLogic extends Controller {
       showToast(String(res.msg ?? ''));
       return;
     }
+    // Left already (back while the request ran): the routes on top now are not these two.
+    if (this.isClosed) return;
     nav.back();
     nav.back();
   }
@@ -226,6 +228,7 @@ export class ChatSettingLogic extends Controller {
     }
     await markChannelDissolved(this.channelId ?? '', this.channelType);
     showToast('已解散');
+    if (this.isClosed) return;
     nav.back();
     nav.back();
   }

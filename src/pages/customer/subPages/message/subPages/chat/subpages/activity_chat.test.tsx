@@ -225,6 +225,39 @@ describe('the settings against the seed', () => {
     expect(shownToasts.at(-1)).toBe('请求已发出，等待全体搭子确认');
   });
 
+  it.each([
+    // user, chat, activity, owner, the action, its toast
+    [1007, '5001', 2001, 1001, (l: GroupChatSettingLogic) => l.exitChannel(), '请求已发出'],
+    [1001, '5001', 2001, 1001, (l: GroupChatSettingLogic) => l.dissolveChannel(), '请求已发出'],
+    [1004, '5003', 2003, 1004, (l: GroupChatSettingLogic) => l.delChannel(), '已解散'],
+  ] as const)(
+    'as %i in %s: once the user went back, the reply leaves their routes alone',
+    async (userId, groupId, glid, owner, act, toast) => {
+      await signIn(userId, `用户${userId}`);
+      const under = nav.stack.length;
+      for (const name of ['/other', '/customer/customerMessage/customerChat', '/settings'])
+        void nav.pushPage(() => null, { routeName: name });
+      await nav.whenSettled();
+      const logic = new GroupChatSettingLogic({
+        groupId,
+        channelId: `g${groupId}`,
+        channelType: 2,
+        owner,
+        glid,
+      });
+      const done = act(logic);
+      // Back from the settings while the request runs: the registry closes the page's controller.
+      nav.back();
+      logic.isClosed = true;
+      await done;
+      expect(shownToasts.at(-1)).toBe(toast);
+      expect(nav.stack.slice(under).map((e) => e.name)).toEqual([
+        '/other',
+        '/customer/customerMessage/customerChat',
+      ]);
+    },
+  );
+
   it('pages the join requests past ten and refreshes the badge after a decision', async () => {
     const owner = settings();
     await owner.onInit();
@@ -325,7 +358,10 @@ describe('paying for goods', () => {
 
   it("only the buyer's pay-way change goes through, while nobody has paid; a refusal shows the service's message", async () => {
     const shown = vi.spyOn(nav, 'openDialog');
-    const tip = () => JSON.stringify((shown.mock.calls.at(-1)?.[0]() as { props: unknown }).props);
+    const tip = () => {
+      const open = shown.mock.calls.at(-1)?.[0];
+      return JSON.stringify((open?.() as { props: unknown } | undefined)?.props);
+    };
     const buyerOf = (orders: GoodsOrderLogic, id: number) =>
       orders.state.orders.value.find((o) => o.data?.[0]?.buyerId === id);
     // 小瓦's seeded order: a partner has paid a share already.

@@ -144,7 +144,8 @@ export class GroupChatSettingLogic extends Controller {
       return;
     }
     showToast(REQUEST_SENT);
-    nav.back();
+    // Left already (back while the request ran): the route on top now is not this page.
+    if (!this.isClosed) nav.back();
   }
 
   exitChannel(): Promise<void> {
@@ -165,6 +166,7 @@ export class GroupChatSettingLogic extends Controller {
     const type = Number.parseInt(this.channelType, 10);
     await markChannelDissolved(this.channelId, Number.isFinite(type) ? type : 2);
     showToast('已解散');
+    if (this.isClosed) return;
     nav.back();
     nav.back();
   }
