@@ -156,6 +156,20 @@ describe('payouts', () => {
     expect((await wallet()).balance).toBe(0);
   });
 
+  it.each([
+    ['more than the balance', '12.51', 1001, '提现金额不能大于余额'],
+    ['past the daily limit', '2', 1006, '单日提现不超过20000元'],
+  ])('a create refused as %s leaves the pending payout confirmable', async (_case, price, as, msg) => {
+    // 19999 of the day's 20000 paid out: the pending 1 fits, 2 more do not.
+    if (as === 1006)
+      for (const p of ['5000', '5000', '5000', '4999'])
+        expect((await transfer((await create(p, as)).data)).errCode).toBe(0);
+    const pending = (await create('1', as)).data;
+    expect((await create(price, as)).msg).toBe(msg);
+    expect((await wallet(as)).freezePrice).toBe(1);
+    expect((await transfer(pending)).errCode).toBe(0);
+  });
+
   it('a cancelled view changes nothing and leaves the package for another try', async () => {
     const d = (await create('1')).data;
     await call('POST', '/__dev/wallet/transfer-answers', null, { json: { answers: [-2] } });

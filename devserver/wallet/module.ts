@@ -173,11 +173,9 @@ export function walletModule(): DevModule {
         if (cents <= MIN_PAYOUT_CENTS) return fail(1004003001, '提现金额必须大于0.2');
         if (cents > ONCE_LIMIT_CENTS) return fail(1004003002, '单笔提现最高5000元');
         return db.transaction(() => {
-          // A new payout stands for the user's pending one, whose amount is no longer held.
-          db.prepare(
-            "UPDATE wallet_payout SET state = 'replaced' WHERE user_id = ? AND state = 'pending'",
-          ).run(me);
-          if (cents > balanceOf(me) - heldOf(me)) return fail(1004003003, '提现金额不能大于余额');
+          // A new payout stands for the user's pending one, so that one's amount is not held
+          // against it; a refused create leaves the pending one as it was.
+          if (cents > balanceOf(me)) return fail(1004003003, '提现金额不能大于余额');
           const today = (
             db
               .prepare(
@@ -186,6 +184,9 @@ export function walletModule(): DevModule {
               .get(me, dayStart(app.now())) as { s: number }
           ).s;
           if (today + cents > DAY_LIMIT_CENTS) return fail(1004003004, '单日提现不超过20000元');
+          db.prepare(
+            "UPDATE wallet_payout SET state = 'replaced' WHERE user_id = ? AND state = 'pending'",
+          ).run(me);
           const packageInfo = `ABBQO+${randomBytes(18).toString('base64')}`;
           db.prepare(
             "INSERT INTO wallet_payout (user_id, amount_cents, package, state, created_at) VALUES (?, ?, ?, 'pending', ?)",
