@@ -339,6 +339,7 @@ describe('the partner chat settings', () => {
       nav.back();
       logic.isClosed = true;
       await done;
+      await nav.whenSettled();
       expect(shownToasts).toEqual(toasts);
       expect(nav.stack.slice(under).map((e) => e.name)).toEqual(['/other', CHAT_ROUTE]);
     },

@@ -12,6 +12,7 @@ import { shownToasts } from '../../../../../../../platform/toast';
 import { AppPages } from '../../../../../../../routes/app_pages';
 import { AuthService, connectHttpClient } from '../../../../../../../service/auth_service';
 import { WxService } from '../../../../../../../service/wx_service';
+import { MessageApi } from '../../../../../../../api/message_api';
 import { OrganizeGameApi } from '../../../../../../../api/organize_game_api';
 import { HttpUtil } from '../../../../../../../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../../../../../../../utils/storage_utils';
@@ -250,6 +251,7 @@ describe('the settings against the seed', () => {
       nav.back();
       logic.isClosed = true;
       await done;
+      await nav.whenSettled();
       expect(shownToasts.at(-1)).toBe(toast);
       expect(nav.stack.slice(under).map((e) => e.name)).toEqual([
         '/other',
@@ -271,6 +273,40 @@ describe('the settings against the seed', () => {
     await list.updateGroupApply(pending, 1);
     expect(list.applications.find((a) => a.id === pending.id)?.approveStatus).toBe(1);
     await vi.waitFor(() => expect(owner.pending.value).toBe(6));
+  });
+});
+
+describe('choosing the store', () => {
+  it('a choice whose reply comes after the user left the wallet leaves their routes alone', async () => {
+    await signIn(1004, '阿诚');
+    const under = nav.stack.length;
+    for (const name of ['/other', '/customer/customerMessage/customerChat/customerSharedWallet'])
+      void nav.pushPage(() => null, { routeName: name });
+    await nav.whenSettled();
+    // The service's answer waits until the user has gone back.
+    let answer = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    const send = MessageApi.getSelectMerchant;
+    const sent = vi
+      .spyOn(MessageApi, 'getSelectMerchant')
+      .mockImplementation(async (glId, storeId) => held.then(() => send(glId, storeId)));
+    const wallet = new SharedWalletItemLogic({ glId: 2005, isOwner: true });
+    const done = wallet.chooseStore();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/selectStorePage'));
+    nav.back({ id: 201 });
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledWith('2005', '201'));
+    // Back from the wallet before the reply: the registry closes its controllers.
+    nav.back();
+    await nav.whenSettled();
+    wallet.isClosed = true;
+    answer();
+    await done;
+    await nav.whenSettled();
+    sent.mockRestore();
+    expect(wallet.state.storeId.value).toBe('201');
+    expect(nav.stack.slice(under).map((e) => e.name)).toEqual(['/other']);
   });
 });
 

@@ -95,7 +95,8 @@ export class SharedWalletItemLogic extends Controller {
     const basic = registry.maybeFind(ChatLogic)?.groupInfo.value.basicInfo;
     if (basic) basic.storeId = store.id;
     this.update();
-    nav.back();
+    // Left already (back while the choice was sent): the route on top now is not the wallet.
+    if (!this.isClosed) nav.back();
   }
 
   /** "购买商品": the selector of the chat's store; the wallet stays under it. */
