@@ -6,7 +6,7 @@ import { print } from '../../../../../../platform/log';
 import { nav, type StackEntry } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
 import type { ZtMsg } from '../../../../../../tarselim';
-import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
 import { openPhotoPreview } from '../../../../../../widget/photo_preview';
 import { showKfDialog, showReceiverDialog, USER_CENTER_ROUTE } from './chat_dialogs';
 import type { ReturnData } from '../../../release/subPages/goods_selector/return_data';
@@ -193,20 +193,35 @@ export async function openSharedGroup(logic: ChatLogic, share: MessageExtraGroup
 /** Sends the input's text without waiting and clears the input at once. */
 export function sentMsg(logic: ChatLogic): void {
   const text = logic.textController.text;
+  // A second confirm of a text already sent finds the input cleared: nothing is left to send.
+  if (text === '') return;
   void logic.sendTextMsg(text).catch((err) => print('sendTextMsg: ', err));
   logic.textController.clear();
   logic.content.value = '';
   logic.update();
 }
 
-/** "发送": in a customer-service chat the conversation may have to be taken over first. */
+/** Chats whose customer-service check for "发送" is on its way. */
+const checkingKf = new WeakSet<ChatLogic>();
+
+/**
+ * "发送": in a customer-service chat the conversation may have to be taken over first. Taps while
+ * that check runs are ignored: each would ask again and open a dialog of its own.
+ */
 export async function tapSend(logic: ChatLogic): Promise<void> {
   logic.focusNode.requestFocus();
   if (logic.kfid.value === '') {
     sentMsg(logic);
     return;
   }
-  const check = await logic.checkKf();
+  if (checkingKf.has(logic)) return;
+  checkingKf.add(logic);
+  let check: JsonMap;
+  try {
+    check = await logic.checkKf();
+  } finally {
+    checkingKf.delete(logic);
+  }
   if (Object.keys(check).length === 0) return;
   if (check.isPopup === true) showKfDialog(logic, String(check.tip ?? ''), () => sentMsg(logic));
   else sentMsg(logic);

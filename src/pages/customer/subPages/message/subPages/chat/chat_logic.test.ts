@@ -728,6 +728,58 @@ describe('sending text', () => {
     expect(nav.top?.kind === 'dialog').toBe(outcome === 'dialog');
   });
 
+  it.each<[string, Reply]>([
+    ['that sends straight away', { code: 0, data: { isPopup: false, tip: '' } }],
+    ['that asks to take over first', { code: 0, data: { isPopup: true, tip: '是否接入？' } }],
+  ])(
+    'customer service: a second "发送" while the check %s is ignored; the text goes once',
+    async (_, check) => {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      answers.set('/app-api/im/customer-service/check', async () => {
+        await gate;
+        return check;
+      });
+      const logic = open({ kfid: 1, channelId: 'g7001', channelType: 2 });
+      await vi.waitFor(() => expect(logic.title.value).toBe('木木桌游馆'));
+      logic.textController.text = '你好';
+      logic.content.value = '你好';
+      const first = tapSend(logic);
+      const second = tapSend(logic);
+      await vi.waitFor(() => expect(asked('/app-api/im/customer-service/check')).toHaveLength(1));
+      release();
+      await Promise.all([first, second]);
+      expect(asked('/app-api/im/customer-service/check')).toHaveLength(1);
+      await pause(50);
+      const popup = check.data && (check.data as { isPopup?: boolean }).isPopup === true;
+      expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(popup ? 1 : 0);
+      expect(asked('/app-api/im/send/text').map((r) => (r.body as { content: string }).content)).toEqual(
+        popup ? [] : ['你好'],
+      );
+      for (let i = 0; i < 3 && nav.top?.kind === 'dialog'; i++) {
+        nav.back();
+        await nav.whenSettled();
+      }
+      // Once it has answered, "发送" asks again.
+      logic.textController.text = '在吗';
+      logic.content.value = '在吗';
+      await tapSend(logic);
+      expect(asked('/app-api/im/customer-service/check')).toHaveLength(2);
+    },
+  );
+
+  it('"接入" confirmed after the text already went sends no empty text', async () => {
+    const logic = open({ kfid: 1, channelId: 'g7001', channelType: 2 });
+    await vi.waitFor(() => expect(logic.title.value).toBe('木木桌游馆'));
+    logic.textController.text = '你好';
+    sentMsg(logic);
+    sentMsg(logic);
+    await pause(50);
+    expect(asked('/app-api/im/send/text')).toHaveLength(1);
+  });
+
   it.each<[Reply, boolean]>([
     [{ code: 0, data: true }, true],
     [{ code: 0, data: false }, false],
