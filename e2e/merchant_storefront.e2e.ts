@@ -139,6 +139,54 @@ describe('the inbox of 1005', () => {
     await waitTop(page, '/customer/customerMessage/customerChat');
     expect(await topArgs(page)).toMatchObject({ kfid: '57', channelId: 'g7057', channelType: 2 });
   });
+
+  it('a message to the store reloads page 1 while the list is open, and paging starts again from 2', async () => {
+    // In merchant mode, so that the messaging client is logged in as the store.
+    const app = await openAt(1005, '店长老王', '/merchant/storeManagement');
+    const { page } = app;
+    await page.getByText('木木桌游馆').click();
+    await waitTop(page, '/merchant');
+    await page.getByTestId('merchant-msg').click();
+    await page.getByText('门店客户咨询').click();
+    await waitTop(page, '/merchant/merchantService/merchantServiceList');
+    const rows = page.getByTestId('consultation-row');
+    await expect.poll(() => rows.count()).toBe(10);
+    const pages = () =>
+      sent('/app-api/im/customer-service/page').map((r) => (r.query as Record<string, string>).pageNo);
+    const toEnd = async () => {
+      await rows.first().hover();
+      await page.mouse.wheel(0, -3000);
+      await page.mouse.wheel(0, 3000);
+    };
+    await toEnd();
+    await expect.poll(() => rows.count()).toBe(13);
+    const im = devServer().app.services.get('im') as {
+      deliver(m: { fromUid: string; channelId: string; channelType: number; payload: unknown }): void;
+    };
+    const message = () =>
+      im.deliver({
+        fromUid: 'u1003',
+        channelId: 'g7057',
+        channelType: 2,
+        payload: { type: 1, content: '在吗' },
+      });
+    let asked = pages().length;
+    message();
+    await expect.poll(pages).toHaveLength(asked + 1);
+    expect(pages().at(-1)).toBe('1');
+    await expect.poll(() => rows.count()).toBe(10);
+    // The list had reached page 2 before the reload: its next page is 2 again, not 3.
+    await toEnd();
+    await expect.poll(() => rows.count()).toBe(13);
+    expect(pages().at(-1)).toBe('2');
+    await page.goBack();
+    await waitTop(page, '/merchant/merchantService');
+    asked = pages().length;
+    message();
+    await page.waitForTimeout(500);
+    expect(pages()).toHaveLength(asked);
+    expect(app.faults).toEqual([]);
+  });
 });
 
 describe('album and business pages', () => {

@@ -19,6 +19,11 @@ export class MerchantServiceListLogic extends Controller {
   // Page 1 replaces whatever was shown and voids the replies to every earlier request.
   private generation = 0;
 
+  /** The loads of page 1 so far: after each the paged list counts its pages from 1 again. */
+  get restarts(): number {
+    return this.generation;
+  }
+
   override onInit(): void {
     void this.getApplyList(1);
     ZtIM.shared.conversationManager.addOnRefreshMsgListListener(INBOX_LISTENER_KEY, () => {

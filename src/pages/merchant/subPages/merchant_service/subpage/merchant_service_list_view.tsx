@@ -78,6 +78,7 @@ export default observer(function MerchantServiceListPage() {
           onReachBottom={(p) => logic.getApplyList(p)}
           total={logic.total.value}
           itemCount={logic.consultations.length}
+          restarts={logic.restarts}
           itemBuilder={(i) => <Row logic={logic} index={i} />}
         />
       </div>
