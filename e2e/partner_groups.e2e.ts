@@ -183,6 +183,32 @@ describe('the owner in the chat settings', () => {
     await shot(applicant.page, '10-applicant-chat');
   });
 
+  it("a member's view of a group of 103: twelve members six a row, 退出群聊, and the member list's search", async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    await push(page, SETTINGS, { groupId: '6101', channelId: 'g6101', channelType: 2, owner: 1007 });
+    await page.getByTestId('chat-setting-title').filter({ hasText: '周末羽毛球搭子(103)' }).waitFor();
+    const cells = page.getByTestId('chat-setting-member');
+    await cells.nth(11).waitFor();
+    expect(await cells.count()).toBe(12);
+    const top = async (i: number) => (await cells.nth(i).boundingBox())?.y;
+    expect(await top(5)).toBe(await top(0));
+    expect(await top(6)).toBeGreaterThan((await top(0)) ?? 0);
+    expect(await page.getByTestId('chat-setting-remove').count()).toBe(0);
+    expect(await page.getByTestId('row-apply').count()).toBe(0);
+    await page.getByTestId('row-exit').waitFor();
+    await shot(page, '14-member-view');
+    await page.getByTestId('chat-setting-more').tap();
+    await waitForRoute(page, `${SETTINGS}/customerChatSettingMoreMember`);
+    await page.getByTestId('more-member-row').nth(11).waitFor();
+    await page.getByTestId('more-member-search').fill('球友01');
+    await page.getByTestId('more-member-row').filter({ hasText: '球友010' }).waitFor();
+    await expect.poll(() => page.getByTestId('more-member-row').count()).toBe(10);
+    expect(await page.getByTestId('more-member-remove').count()).toBe(0);
+    await shot(page, '15-member-search');
+    expect(app.faults).toEqual([]);
+  });
+
   it('dissolves the group: the dialog, 已解散, back before the chat', async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
