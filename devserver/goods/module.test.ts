@@ -177,7 +177,20 @@ describe('the catalogue as its staff change it', () => {
     expect((await packagesOf(201)).map((p) => p.name)).toEqual(['双人畅玩套餐']);
   });
 
+  // The package editor sends its total as a number: cents that have no exact binary form.
+  it.each([19.99, 1.15, 0.07, 0.3])('takes a package total of %s', async (marketPrice) => {
+    const r = await call('POST', '/app-api/store/goods-pack/create', 1005, packageBody({ marketPrice }));
+    expect(r.code).toBe(0);
+    expect(r.data.marketPrice).toBe(marketPrice);
+  });
+
   it.each<[string, string, string, Record<string, unknown>]>([
+    [
+      'a total with three decimals',
+      'POST',
+      '/app-api/store/goods-pack/create',
+      packageBody({ marketPrice: 1.005 }),
+    ],
     ['a price of only a point', 'POST', '/app-api/store/shop-goods/create', goodsBody({ price: '.' })],
     [
       'a price with three decimals',

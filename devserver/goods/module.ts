@@ -23,8 +23,9 @@ const CATEGORY_ID_FLOOR = 1_000;
 
 /** A price as typed (at most two decimals, no sign) or as a number; undefined when it is neither. */
 export function priceOf(v: unknown): number | undefined {
+  // A number by its shortest text: 19.99 × 100 is no whole number in binary, yet 19.99 has two decimals.
   if (typeof v === 'number')
-    return Number.isFinite(v) && v >= 0 && Math.round(v * 100) === v * 100 ? v : undefined;
+    return Number.isFinite(v) && v >= 0 && TextfieldInputFormat.isAccepted(String(v)) ? v : undefined;
   if (typeof v !== 'string' || v === '' || v === '.' || !TextfieldInputFormat.isAccepted(v)) return undefined;
   return Number(v);
 }
