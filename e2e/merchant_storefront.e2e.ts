@@ -77,6 +77,17 @@ describe('the store page customers see', () => {
     await chip.click();
     await expect.poll(() => chip.textContent()).toBe('取关');
     await page.screenshot({ path: `${SHOTS}/user_merchant.png` });
+    // A tap beside the pop-up closes it and opens nothing.
+    await page.getByTestId('store-menu').click();
+    await page.getByTestId('store-share').waitFor();
+    await page
+      .getByTestId('store-tab')
+      .filter({ hasText: '商品分类' })
+      .click({ force: true, position: { x: 5, y: 5 } });
+    await page.getByTestId('store-share').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as Hooks).__varola.nav.currentRoute)).toBe(
+      '/customer/customerUserMerchant',
+    );
     await page.getByTestId('store-menu').click();
     await page.getByText('分享商家').click();
     await waitTop(page, '/merchant/mercantShare');

@@ -51,6 +51,14 @@ function ShareMenu({ logic }: { logic: UserMerchantLogic }) {
         <img src={asset('assets/images/merchant/more.svg')} alt="" style={{ width: w(22), height: w(22) }} />
       </button>
       {open ? (
+        // A tap anywhere else closes the pop-up, and does nothing more.
+        <div
+          data-testid="store-menu-catcher"
+          onClick={() => setOpen(false)}
+          style={{ position: 'fixed', inset: 0, zIndex: 4 }}
+        />
+      ) : null}
+      {open ? (
         <div
           role="button"
           className="vrl-tappable"
