@@ -164,6 +164,26 @@ describe('a tap on a gift', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/chat']);
   });
 
+  it('taps while the balance check runs ask once and show one card; the next tap asks again', async () => {
+    const host = new FakeChatHost();
+    let release: (covered: boolean) => void = () => {};
+    host.checkGifPermission.mockImplementationOnce(
+      () =>
+        new Promise<boolean>((r) => {
+          release = r;
+        }),
+    );
+    const taps = [onGiftTap(host, rose()), onGiftTap(host, rose()), onGiftTap(host, rose())];
+    release(true);
+    await Promise.all(taps);
+    expect(host.checkGifPermission).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toBe(1);
+    shownDialog<ChatConfirmViewProps>().props.onCancel();
+    await onGiftTap(host, rose());
+    expect(host.checkGifPermission).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toBe(1);
+  });
+
   it('a check that gets no answer shows neither card', async () => {
     const host = new FakeChatHost();
     host.checkGifPermission.mockRejectedValue(new Error('network down'));

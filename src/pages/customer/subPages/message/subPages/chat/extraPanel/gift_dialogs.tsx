@@ -8,6 +8,9 @@ import type { ChatPanelHost } from './chat_panel_host';
 
 export const RECHARGE_ROUTE = '/customer/customerMine/mineSetting/mineVornixCoin';
 
+/** Chats whose balance check for a tapped gift is on its way. */
+const checkingGift = new WeakSet<ChatPanelHost>();
+
 /**
  * A tap on a gift of the panel: a group chat needs a chosen receiver first; then the service says
  * whether the viewer's coins cover it (the client never compares prices itself), and the
@@ -19,6 +22,10 @@ export async function onGiftTap(logic: ChatPanelHost, gift: SystemGif): Promise<
     showWarnDialog();
     return;
   }
+  // Taps while the balance check runs are ignored: each would stack a card of its own, and every
+  // card confirmed spends coins.
+  if (checkingGift.has(logic)) return;
+  checkingGift.add(logic);
   let covered: boolean;
   try {
     covered = (await logic.checkGifPermission(gift)) === true;
@@ -26,6 +33,8 @@ export async function onGiftTap(logic: ChatPanelHost, gift: SystemGif): Promise<
     // No answer is not "balance short": say nothing rather than send the user to recharge.
     print('礼物余额检查失败: ', err);
     return;
+  } finally {
+    checkingGift.delete(logic);
   }
   if (covered) showSendGifConform(logic, logic.giftTarget ?? undefined, gift);
   else showSendGifRecharge();
