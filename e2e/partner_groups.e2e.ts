@@ -209,6 +209,39 @@ describe('the owner in the chat settings', () => {
     expect(app.faults).toEqual([]);
   });
 
+  it('a search after scrolling down pages its own results from page 2 on', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    await push(page, `${SETTINGS}/customerChatSettingMoreMember`, { groupId: '6101', owner: '1007' });
+    const rows = page.getByTestId('more-member-row');
+    const asked = (nickname: string) =>
+      devServer()
+        .app.recorded.filter(
+          (r) => r.path === '/app-api/im/app/group-member/page' && (r.query.nickname ?? '') === nickname,
+        )
+        .map((r) => r.query.pageNo);
+    // Scrolls the list until the page `pageNo` of `nickname` has been asked for.
+    const scrollTo = async (nickname: string, pageNo: string) => {
+      for (let i = 0; i < 30 && !asked(nickname).includes(pageNo); i++) {
+        // Up a little, then down past the end: a list at its end already hears no further scroll.
+        await page.mouse.move(187, 500);
+        await page.mouse.wheel(0, -200);
+        await page.waitForTimeout(150);
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(300);
+      }
+      expect(asked(nickname)).toContain(pageNo);
+    };
+    await rows.nth(11).waitFor();
+    await scrollTo('', '3');
+    await page.getByTestId('more-member-search').fill('球友0');
+    await rows.filter({ hasText: '球友001' }).waitFor();
+    await scrollTo('球友0', '2');
+    expect(asked('球友0').slice(0, 2)).toEqual(['1', '2']);
+    await rows.filter({ hasText: '球友013' }).waitFor();
+    expect(app.faults).toEqual([]);
+  });
+
   it('dissolves the group: the dialog, 已解散, back before the chat', async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;

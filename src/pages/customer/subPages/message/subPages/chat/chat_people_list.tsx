@@ -35,11 +35,14 @@ export function PeopleRows(p: {
   count: number;
   load: PageCallback;
   row: (index: number) => ReactNode;
+  /** A change starts the list's page counter again (the owner reloaded page 1 itself). */
+  restarts?: number;
 }) {
   return (
     <BaseList
       onRefresh={p.load}
       onReachBottom={p.load}
+      restarts={p.restarts}
       total={p.total}
       itemCount={p.count}
       dividerHeight={1}

@@ -16,6 +16,8 @@ export class ChatSettingMoreMemberLogic extends Controller {
   readonly members = observableList<GroupMember>();
   readonly search = new Observable('');
   readonly total = new Observable(0);
+  /** Asks the paged list to start its own page counter again (a new search starts at page 1). */
+  readonly listReset = new Observable(0);
   /** Only the reply to the latest request applies (searches are sent as typed). */
   private latest = 0;
 
@@ -39,6 +41,7 @@ export class ChatSettingMoreMemberLogic extends Controller {
 
   setSearch(text: string): void {
     this.search.value = text;
+    this.listReset.value++;
     void this.getChannelMembers(1);
   }
 
