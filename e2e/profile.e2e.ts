@@ -460,3 +460,32 @@ describe('hidden partner groups', () => {
     }
   });
 });
+
+describe('own page background', () => {
+  it('the band over the top opens a 3:2 frame over the photo; "完成" stores the picture as bgImage', async () => {
+    const app = await openMine(1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      const chooser = page.waitForEvent('filechooser');
+      // Between the avatar's side and the gear's: the background's band.
+      await page.mouse.click(200, 60);
+      await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: png });
+      const cropper = page.getByTestId('image-cropper');
+      await cropper.getByText('裁剪图片', { exact: true }).waitFor();
+      const frame = await cropper.getByTestId('image-cropper-frame').boundingBox();
+      const photo = await cropper.locator('img').boundingBox();
+      await shot(page, 'g1-crop-background');
+      if (!frame || !photo) throw new Error('no frame or photo on screen');
+      expect(frame.width / frame.height).toBeCloseTo(1.5, 1);
+      // The 2 × 2 photo fills the width; the frame is its widest 3:2 part, centred on it.
+      expect(frame.width).toBeCloseTo(photo.width, 0);
+      expect(frame.y - photo.y).toBeCloseTo(photo.y + photo.height - (frame.y + frame.height), 0);
+      await cropper.getByText('完成', { exact: true }).click();
+      await text(page, '背景图上传成功').waitFor();
+      expect(Object.keys(sent('/app-api/member/user/update').at(-1)?.body as object)).toEqual(['bgImage']);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

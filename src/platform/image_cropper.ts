@@ -71,15 +71,29 @@ class BrowserImageCropper implements ImageCropperSdk {
       stage.style.cssText =
         'flex:1;min-height:0;position:relative;display:flex;align-items:center;justify-content:center';
       const picture = img.cloneNode() as HTMLImageElement;
-      picture.style.cssText = 'max-width:100%;max-height:100%;opacity:0.5';
+      picture.style.cssText = 'position:absolute;opacity:0.5';
       const window = document.createElement('div');
-      // The frame over the shown photo, in the photo's proportions.
-      const ratio = opts.aspectRatio ?? img.naturalWidth / Math.max(img.naturalHeight, 1);
+      window.dataset.testid = 'image-cropper-frame';
       window.style.cssText =
-        `position:absolute;aspect-ratio:${ratio};max-width:100%;max-height:100%;` +
-        `height:${(100 * frame.height) / Math.max(img.naturalHeight, 1)}%;border:2px solid #ffffff;` +
-        'box-sizing:border-box;pointer-events:none';
+        'position:absolute;border:2px solid #ffffff;box-sizing:border-box;pointer-events:none';
       stage.append(picture, window);
+      // The photo fitted into the stage, and the frame over exactly the part that "完成" keeps.
+      const place = () => {
+        const scale = Math.min(
+          stage.clientWidth / Math.max(img.naturalWidth, 1),
+          stage.clientHeight / Math.max(img.naturalHeight, 1),
+        );
+        const left = (stage.clientWidth - img.naturalWidth * scale) / 2;
+        const top = (stage.clientHeight - img.naturalHeight * scale) / 2;
+        const put = (el: HTMLElement, x: number, y: number, w: number, h: number) => {
+          el.style.left = `${left + x * scale}px`;
+          el.style.top = `${top + y * scale}px`;
+          el.style.width = `${w * scale}px`;
+          el.style.height = `${h * scale}px`;
+        };
+        put(picture, 0, 0, img.naturalWidth, img.naturalHeight);
+        put(window, frame.x, frame.y, frame.width, frame.height);
+      };
       const bar = document.createElement('div');
       bar.style.cssText = 'display:flex;justify-content:space-between;padding:8px 4px 20px';
       const cancel = button('取消', 'image-cropper-cancel');
@@ -87,7 +101,11 @@ class BrowserImageCropper implements ImageCropperSdk {
       bar.append(cancel, done);
       layer.append(title, stage, bar);
       document.body.appendChild(layer);
+      place();
+      const resized = new ResizeObserver(place);
+      resized.observe(stage);
       const finish = (result: { path: string } | undefined) => {
+        resized.disconnect();
         layer.remove();
         resolve(result);
       };
