@@ -245,6 +245,42 @@ describe('the city', () => {
   );
 });
 
+describe('the feed after a picked city', () => {
+  it.runIf(feedBuilt)('pages on from page 2, not from the page the grid had reached before', async () => {
+    const app = await signedIn(1001, { nickname: '小瓦' });
+    const pages = async () => (await recorded('/app-api/bf/home/recommend')).map((r) => r.query.pageNo);
+    const scroller = app.page.getByTestId('group-scroll');
+    const toEnd = () =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    try {
+      await dismissCityQuestion(app.page);
+      await app.page.getByTestId('card-block').first().waitFor();
+      for (let i = 0; i < 20 && (await pages()).length < 3; i++) {
+        await toEnd();
+        await app.page.waitForTimeout(500);
+      }
+      expect((await pages()).slice(0, 3)).toEqual(['1', '2', '3']);
+      await app.page.getByTestId('home-city').tap();
+      await app.page.getByTestId('az-search').fill('成都');
+      await app.page.getByTestId('az-city').filter({ hasText: '成都市' }).first().tap();
+      await app.page.getByTestId('az-city-page').waitFor({ state: 'detached' });
+      await expect.poll(async () => (await pages()).lastIndexOf('1')).toBeGreaterThan(0);
+      const restart = (await pages()).lastIndexOf('1');
+      for (let i = 0; i < 20 && (await pages()).length < restart + 2; i++) {
+        await toEnd();
+        await app.page.waitForTimeout(500);
+      }
+      // The page after the new first page is the second, asked with the new list's cursors.
+      expect((await pages())[restart + 1]).toBe('2');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the scanner', () => {
   it('"扫一扫" shows its hint while it has seen no code', async () => {
     const app = await openApp('/customer/customerHome/customerScan', { storage: { SKIP_LOGIN: true } });

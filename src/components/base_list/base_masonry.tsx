@@ -32,6 +32,8 @@ export interface BaseMasonryProps {
   scrollRef?: RefObject<HTMLElement | null>;
   /** Height assumed for an item not built yet (px). */
   estimate?: number;
+  /** The owner's count of its own reloads of page 1 (after an action): each new count sets the page counter to 1. */
+  restarts?: number;
 }
 
 /**

@@ -4,7 +4,7 @@ import { AppPubPostRespVo } from '../../../../../../bean/api/dynamic_entity';
 import { PaginationEntity } from '../../../../../../bean/api/pagination_entity';
 import { print } from '../../../../../../platform/log';
 import { registry } from '../../../../../../platform/registry';
-import { Controller } from '../../../../../../platform/state';
+import { Controller, Observable } from '../../../../../../platform/state';
 import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
 import { AppLogic } from '../../../../../app/app_logic';
 import { GroupItemState } from './group_item_state';
@@ -31,6 +31,8 @@ export class GroupItemLogic extends Controller {
   bfLastId = '';
   /** Cursor: the id of the list's last unpinned post. */
   ppLastId = '';
+  /** Counts the reloads of page 1 the refresh signal asked for, so the grid pages on from page 2. */
+  readonly restarts = new Observable(0);
   /** Counts the loads; a reply applies only when no load started after its own. */
   private loads = 0;
   private stopListening?: () => void;
@@ -55,6 +57,7 @@ export class GroupItemLogic extends Controller {
       // A new city or a changed item: the feed starts again from its first page, asked without
       // cursors, rather than a later page after cursors of a list that is being replaced.
       this.state.pageNo.value = 1;
+      this.restarts.value++;
       void this.getList();
     });
     return first;

@@ -44,6 +44,7 @@ export function GroupItemPage({ name, interests, areaId }: GroupItemPageProps) {
               contentPadding={w(12)}
               total={s.total.value}
               itemCount={items.length}
+              restarts={logic.restarts.value}
               itemBuilder={(i) => <FeedCard item={items[i]} />}
               onRefresh={(page) => {
                 s.pageNo.value = page;

@@ -20,6 +20,8 @@ export class StoreItemLogic extends Controller {
   readonly name = new Observable('');
   readonly appLogic = registry.find(AppLogic);
   readonly stores = observableList<StoreEntity>();
+  /** Counts the reloads of page 1 the refresh signal asked for, so the list pages on from page 2. */
+  readonly restarts = new Observable(0);
   private loads = 0;
   private stopListening?: () => void;
 
@@ -39,6 +41,7 @@ export class StoreItemLogic extends Controller {
       this.areaId = this.appLogic.areaCode.value;
       // Another city: the list starts again at its first page instead of adding a later page of it.
       this.pageNo.value = 1;
+      this.restarts.value++;
       void this.getStorePaged('asc');
     });
     return first;

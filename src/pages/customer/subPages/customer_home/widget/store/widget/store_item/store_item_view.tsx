@@ -34,6 +34,7 @@ export function StoreItemPage({ categoryId, name }: StoreItemPageProps) {
               contentPadding={w(12)}
               total={l.total.value}
               itemCount={stores.length}
+              restarts={l.restarts.value}
               itemBuilder={(i) => <CardItem store={stores[i]} onTap={() => openStore(stores[i].id)} />}
               onRefresh={(page) => l.handleLoadData(page)}
               onReachBottom={(page) => l.handleLoadData(page)}
