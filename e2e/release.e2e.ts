@@ -140,6 +140,31 @@ describe('publishing an interest activity', () => {
   });
 });
 
+describe('the budget field', () => {
+  it('keeps every digit typed, one key at a time, and asks the estimate of the whole number', async () => {
+    const app = await openSheet();
+    const { page } = app;
+    try {
+      await toActivityTab(page);
+      await switchKind(page, '商家+预算');
+      const input = page.getByTestId('organize-game').getByTestId('release-budget');
+      await input.tap();
+      await page.keyboard.type('1250', { delay: 30 });
+      await expect(input.inputValue()).resolves.toBe('1250');
+      await expect
+        .poll(() =>
+          sent('/app-api/bf/basic-info/getBudget').map((r) => (r.body as { budget: unknown }).budget),
+        )
+        .toEqual([1, 12, 125, 1250]);
+      await page.keyboard.type('x');
+      await expect(input.inputValue()).resolves.toBe('1250');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('publishing at a store with goods', () => {
   it('chooses the goods (2 × 12.5 + 3), pays the order and opens the activity chat', async () => {
     const app = await openSheet();

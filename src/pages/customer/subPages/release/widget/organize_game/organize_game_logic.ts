@@ -217,6 +217,8 @@ export class OrganizeGameLogic extends Controller {
     this.budgetInput = text;
     this.budgetTouched = true;
     this.form.budget = text === '' ? undefined : Number(text);
+    // The field shows what was typed at once; the estimate follows with its reply.
+    this.update();
     void this.calcTotalPrice();
     return true;
   }
