@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openSignedIn, resetServer, waitForRoute } from './harness';
@@ -283,4 +284,43 @@ describe('wallet pages', () => {
       }
     }
   });
+
+  it('the work and education forms show every row: nothing lies over the first rows', async () => {
+    for (const [path, rows] of [
+      [
+        '/customer/customerMine/mineSetting/minePersonalCertification/mineWorkInfo',
+        ['公司', '所属行业', '部门/职位'],
+      ],
+      [
+        '/customer/customerMine/mineSetting/minePersonalCertification/mineEducationInfo',
+        ['学校名称', '院系名称'],
+      ],
+    ] as const) {
+      const app = await open(path);
+      try {
+        for (const label of rows) {
+          const row = app.page.locator('.cert-row').filter({ hasText: label });
+          const box = await row.boundingBox();
+          if (!box) throw new Error(`no row ${label}`);
+          // The row's left padding, beside its label: the row's own white.
+          expect(await pixel(app.page, box.x + 3, box.y + box.height / 2)).toEqual([255, 255, 255]);
+        }
+        await shot(app.page, path.endsWith('WorkInfo') ? 'e3-work-info' : 'e4-education-info');
+      } finally {
+        await app.close();
+      }
+    }
+  });
 });
+
+/** The colour of one CSS pixel of the screen: a 1 × 1 shot, whose one pixel needs no unfiltering. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const len = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
+}

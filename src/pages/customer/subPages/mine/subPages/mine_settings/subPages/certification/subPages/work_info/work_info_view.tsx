@@ -6,7 +6,7 @@ import { WorkInfoLogic } from './work_info_logic';
 export default function WorkInfoPage() {
   useController(WorkInfoLogic, { init: () => new WorkInfoLogic() });
   return (
-    <div className="cert-page" data-testid="work-info" style={{ background: '#f4f5f8' }}>
+    <div className="cert-page cert-page--form" data-testid="work-info" style={{ background: '#f4f5f8' }}>
       <InfoBar title="工作信息" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <FieldRow label="公司" hint="请输入公司名称" />
