@@ -6,7 +6,11 @@ import { EducationalInfoLogic } from './educational_info_logic';
 export default function EducationalInfoPage() {
   useController(EducationalInfoLogic, { init: () => new EducationalInfoLogic() });
   return (
-    <div className="cert-page cert-page--form" data-testid="educational-info" style={{ background: '#f4f5f8' }}>
+    <div
+      className="cert-page cert-page--form"
+      data-testid="educational-info"
+      style={{ background: '#f4f5f8' }}
+    >
       <InfoBar title="教育信息" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <FieldRow label="学校名称" hint="请输入学校名称" />
