@@ -242,3 +242,39 @@ describe('user centre', () => {
     }
   });
 });
+
+describe('interest partners', () => {
+  it('after another city at page 3, scrolling on asks for page 2 of that city', async () => {
+    const app = await signedIn('/customer/customerHome/customerInterestPartner');
+    try {
+      const pages = async () =>
+        (await recorded()).filter((r) => r.path === '/app-api/member/user/search-user').map((r) => r.query.pageNo);
+      const list = app.page.getByTestId('base-list');
+      const toEnd = () =>
+        list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      await app.page.getByTestId('partner-item').first().waitFor();
+      // 70 partners share 小瓦's interests in 成都: three pages.
+      for (let i = 0; i < 20 && (await pages()).length < 3; i++) {
+        await toEnd();
+        await app.page.waitForTimeout(700);
+      }
+      expect(await pages()).toEqual(['1', '2', '3']);
+      await app.page.getByTestId('interest-city').tap();
+      await app.page.getByTestId('az-search').fill('成都');
+      await app.page.getByTestId('az-city').filter({ hasText: '成都市' }).first().tap();
+      await app.page.getByTestId('az-city-page').waitFor({ state: 'detached' });
+      await expect.poll(pages).toEqual(['1', '2', '3', '1']);
+      await expect.poll(() => app.page.getByTestId('partner-item').count()).toBeLessThanOrEqual(30);
+      for (let i = 0; i < 20 && (await pages()).length < 5; i++) {
+        await toEnd();
+        await app.page.waitForTimeout(700);
+      }
+      expect(await pages()).toEqual(['1', '2', '3', '1', '2']);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -47,6 +47,8 @@ export class InterestPartnerLogic extends Controller {
   /** The interests as sent with the search. */
   interest = '';
   readonly user = new Observable(new UserInfoEntity());
+  /** Counts the restarts at page 1 (another city, new interests), so the list pages on from page 2. */
+  readonly restarts = new Observable(0);
   private stopLocating?: () => void;
   /** Only the reply to the latest page request applies. */
   private latest = 0;
@@ -134,6 +136,7 @@ export class InterestPartnerLogic extends Controller {
     this.state.location.value = { ...this.state.location.value, city: name, adCode: code };
     this.areaCode = code;
     this.pageNo.value = 1;
+    this.restarts.value++;
     this.update();
     return this.getListData();
   }
@@ -142,6 +145,7 @@ export class InterestPartnerLogic extends Controller {
   async onInterestSaved(): Promise<void> {
     await this.getInterest();
     this.pageNo.value = 1;
+    this.restarts.value++;
     await this.getListData();
   }
 }

@@ -117,6 +117,7 @@ const InterestPartnerBody = observer(function InterestPartnerBody({
       onReachBottom={load}
       total={total.value}
       itemCount={users.length}
+      restarts={logic.restarts.value}
       dividerHeight={1}
       divideColor={BasicColor.colorF4F5F8}
       itemBuilder={empty ? undefined : (i) => (users[i] ? partnerItem(users[i]) : null)}
