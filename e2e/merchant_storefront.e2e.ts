@@ -117,6 +117,27 @@ describe('the store page customers see', () => {
     expect(app.faults).toEqual([]);
   });
 
+  it('a store page opened over another shows its own store, and the one below keeps its own', async () => {
+    const app = await openAt(1001, '小瓦', '/customer/customerUserMerchant', { storeId: '205' });
+    const { page } = app;
+    const name = () => page.locator('.vrl-page:not([aria-hidden="true"])').getByTestId('store-name');
+    await expect.poll(() => name().textContent()).toBe('拾光密室');
+    // As a store card shared in a chat opens it.
+    await page.evaluate(() => {
+      void (window as unknown as Hooks).__varola.nav.push('/customer/customerUserMerchant', {
+        arguments: { storeId: '201' },
+      });
+    });
+    await expect.poll(() => name().textContent()).toBe('木木桌游馆');
+    expect(await topArgs(page)).toEqual({ storeId: '201' });
+    await page.goBack();
+    await expect.poll(() => name().textContent()).toBe('拾光密室');
+    await page.getByText('商品分类', { exact: true }).click();
+    await waitTop(page, '/merchant/merchantClassify');
+    expect(await topArgs(page)).toEqual({ storeId: '205' });
+    expect(app.faults).toEqual([]);
+  });
+
   it('hot goods ask again on every switch of 销量榜 and 好评榜', async () => {
     const app = await openAt(1001, '小瓦', '/merchant/merchantHot', { storeId: '206' });
     const { page } = app;

@@ -23,7 +23,11 @@ export function argText(args: unknown, key: string): string {
  * (a page rebuilt by a reload keeps only what its address says); empty when neither has one.
  */
 export function routeStoreId(type: Type<unknown>): string {
-  const entry = ownEntry(type);
+  return entryStoreId(ownEntry(type));
+}
+
+/** The store id of the page on `entry`, as `routeStoreId` reads it. */
+export function entryStoreId(entry: StackEntry | undefined): string {
   const fromArgs = argText(entry?.arguments, 'storeId');
   return fromArgs !== '' ? fromArgs : (entry?.parameters.storeId ?? '');
 }

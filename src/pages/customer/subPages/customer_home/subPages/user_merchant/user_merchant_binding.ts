@@ -1,9 +1,9 @@
-import { registry } from '../../../../../../platform/registry';
 import type { Binding } from '../../../../../../platform/routes';
-import { UserMerchantLogic } from './user_merchant_logic';
 
+/**
+ * Nothing to register ahead: each store page on the stack makes its controller when it is built,
+ * tagged by its own stack entry, so that a store page opened above another never shares its one.
+ */
 export class UserMerchantBinding implements Binding {
-  dependencies(): void {
-    registry.registerLazy(UserMerchantLogic, () => new UserMerchantLogic());
-  }
+  dependencies(): void {}
 }

@@ -1,13 +1,13 @@
 import { StoreApi } from '../../../../../../api/store_api';
 import { StoreEntity } from '../../../../../../bean/api/store_entity';
 import { BottomNavigationBean } from '../../../../../../constants/common_keys';
-import { nav } from '../../../../../../platform/navigator';
+import { nav, type StackEntry } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
 import { Controller } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
 import { openAlbumPage } from '../../../../../merchant/merchant/merchant_logic';
-import { routeStoreId } from '../../../../../merchant/merchant_route_args';
+import { entryStoreId, routeStoreId } from '../../../../../merchant/merchant_route_args';
 import { dial } from '../../../../../merchant/widgets/dial';
 import { CHAT_ROUTE, openChat, openChatWithPendingReader } from '../../../message/pending_chat';
 import { FollowStoreLogic } from '../../widget/follow/widget/follow_store/follow_store_logic';
@@ -22,8 +22,13 @@ export class UserMerchantLogic extends Controller {
   readonly state = new UserMerchantState();
   private following = false;
 
+  /** `entry`: the stack entry of the page, whose own controller this is. */
+  constructor(private readonly entry?: StackEntry) {
+    super();
+  }
+
   override onInit(): void {
-    this.storeId = routeStoreId(UserMerchantLogic);
+    this.storeId = this.entry ? entryStoreId(this.entry) : routeStoreId(UserMerchantLogic);
     this.state.tabs.push(
       new BottomNavigationBean(SERVICE_TAB_ICON, SERVICE_TAB_ICON, SERVICE_TAB_LABEL, CHAT_ROUTE),
     );

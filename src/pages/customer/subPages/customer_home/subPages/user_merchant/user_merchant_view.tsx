@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BackButton } from '../../../../../../components/base_app_bar';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { asset } from '../../../../../../platform/ui/assets';
-import { useController } from '../../../../../../platform/ui/route_context';
+import { useController, useRoute } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { StoreProfileFrame } from '../../../../../merchant/widgets/store_profile';
 import { UserMerchantLogic } from './user_merchant_logic';
@@ -98,7 +98,13 @@ function ShareMenu({ logic }: { logic: UserMerchantLogic }) {
 
 /** The store page customers see. */
 export default observer(function UserMerchantPage() {
-  const logic = useController(UserMerchantLogic, { init: () => new UserMerchantLogic() });
+  // Each store page on the stack has its own controller: a store opened from a chat over another
+  // store's page shows its own store.
+  const entry = useRoute();
+  const logic = useController(UserMerchantLogic, {
+    tag: entry.key,
+    init: () => new UserMerchantLogic(entry),
+  });
   const appBar = (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(48), padding: `0 ${w(12)}` }}>
       <BackButton />
