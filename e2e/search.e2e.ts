@@ -248,7 +248,9 @@ describe('interest partners', () => {
     const app = await signedIn('/customer/customerHome/customerInterestPartner');
     try {
       const pages = async () =>
-        (await recorded()).filter((r) => r.path === '/app-api/member/user/search-user').map((r) => r.query.pageNo);
+        (await recorded())
+          .filter((r) => r.path === '/app-api/member/user/search-user')
+          .map((r) => r.query.pageNo);
       const list = app.page.getByTestId('base-list');
       const toEnd = () =>
         list.evaluate((el) => {
