@@ -190,6 +190,38 @@ describe('wallet pages', () => {
     }
   });
 
+  it('a taken ID\'s "@Varola小助手" closes the verification without a result and opens the assistant\'s chat', async () => {
+    const app = await open('/customer/customerMine/mineSetting');
+    const { page } = app;
+    try {
+      await text(page, '实名认证').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/newRealNameCertification');
+      await text(page, '我已阅读并同意').click();
+      await page.getByTestId('real-name-field').fill('王小瓦');
+      await page.getByTestId('id-card-field').fill('11010119900307777X');
+      await page.getByRole('button', { name: '进行实名识别', exact: true }).click();
+      await text(page, '当前身份信息已被其他用户绑定信息被盗用?有疑问请联系@Varola小助手').waitFor();
+      await page.getByRole('button', { name: '@Varola小助手', exact: true }).click();
+      await waitForRoute(page, '/customer/customerMessage/customerChat');
+      const stack = await page.evaluate(() =>
+        (window as unknown as { __varola: { nav: { pages: { name: string }[] } } }).__varola.nav.pages.map(
+          (p) => p.name,
+        ),
+      );
+      expect(stack).toEqual([
+        '/customer',
+        '/customer/customerMine/mineSetting',
+        '/customer/customerMessage/customerChat',
+      ]);
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting');
+      expect(await text(page, '已认证').count()).toBe(0);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('c. the coins: 100 in the wallet, the third plan recharged, the records and the wallet updated', async () => {
     const app = await open('/customer/customerMine/mineSetting/mineWallet');
     const { page } = app;
