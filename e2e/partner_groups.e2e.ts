@@ -152,6 +152,26 @@ describe('applying from the list', () => {
   });
 });
 
+describe('the level pages', () => {
+  it('the doughnut labels every share in full; 等级规则 lists D0 to D9', async () => {
+    const app = await openRoot(1001, '小瓦');
+    const { page } = app;
+    await push(page, '/customer/customerPartner/customerPartnerMyGroup');
+    const chart = page.getByTestId('partner-level-chart');
+    await chart.getByText('共组局：100局').waitFor();
+    expect(await chart.locator('text').allTextContents()).toEqual(
+      expect.arrayContaining(['55%', '31%', '7.7%', '3.7%', '1.2%', '1.4%']),
+    );
+    await shot(page, '16-level');
+    await page.getByText('等级规则', { exact: true }).tap();
+    await waitForRoute(page, '/customer/customerPartner/customerPartnerMyGroup/customerLevelRule');
+    await page.getByText('D9', { exact: true }).first().waitFor();
+    await page.getByText('其他待上线特权:尽情期待').waitFor();
+    await shot(page, '17-level-rules');
+    expect(app.faults).toEqual([]);
+  });
+});
+
 describe('the owner in the chat settings', () => {
   it('agrees to a request: the badge goes, and the applicant can write', async () => {
     const app = await openRoot(1001, '小瓦');

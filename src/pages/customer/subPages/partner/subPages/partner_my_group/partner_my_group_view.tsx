@@ -23,6 +23,8 @@ export function doughnutOption(shares: readonly DictEntity<string>[]) {
         type: 'pie' as const,
         radius: ['40%', '62%'],
         center: ['50%', '50%'],
+        // The labels are short percentages: cut to fit, those of the widest sectors showed as "…".
+        label: { overflow: 'none' as const },
         data: shares.map((s) => ({ name: s.label, value: Number(s.extra), label: { formatter: s.value } })),
       },
     ],
@@ -38,7 +40,7 @@ function Doughnut({ shares }: { shares: readonly DictEntity<string>[] }) {
     void import('echarts')
       .then((echarts) => {
         if (gone || !box.current) return;
-        const c = echarts.init(box.current);
+        const c = echarts.init(box.current, undefined, { renderer: 'svg' });
         c.setOption(doughnutOption(shares));
         chart = c;
       })
