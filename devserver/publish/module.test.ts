@@ -203,9 +203,10 @@ describe('the success page and the selector', () => {
   it('proposes seven users: one without picture and name, one without sex', async () => {
     const list = (await send('GET', '/app-api/member/user/near-user', 1001)).data.list;
     expect(list).toHaveLength(7);
-    expect(list.filter((u: { nickname: string; avatar: string }) => !u.nickname && !u.avatar)).toHaveLength(
-      1,
-    );
+    const plain = (u: { nickname: string; avatar: string }) => !u.nickname && !u.avatar;
+    expect(list.filter(plain)).toHaveLength(1);
+    // Among the six that the pages keep, so that its plain avatar shows.
+    expect(list.slice(0, 6).some(plain)).toBe(true);
     expect(list.some((u: { sex: number }) => u.sex === 0)).toBe(true);
   });
 

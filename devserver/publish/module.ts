@@ -551,9 +551,9 @@ export function publishModule(): DevModule {
               },
             ];
           });
-        // One of them shows neither picture nor name.
-        const last = list.at(-1);
-        if (last) Object.assign(last, { nickname: '', avatar: '' });
+        // One of the six the pages show has neither picture nor name (the seventh is cut off).
+        const plain = list[Math.min(5, list.length - 1)];
+        if (plain) Object.assign(plain, { nickname: '', avatar: '' });
         return ok({ list, total: list.length });
       });
     },
