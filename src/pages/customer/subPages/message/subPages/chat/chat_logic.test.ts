@@ -376,6 +376,30 @@ describe('titles and flags of a group', () => {
     expect(showsArrival(logic)).toBe(false);
   });
 
+  it('a second tap on "确认到达" while the first is on its way sends nothing and shows no tip', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let verified = false;
+    answers.set('/app-api/bf/basic-info/verify', async () => {
+      await gate;
+      if (verified) return { code: 400, msg: '已确认到达，请勿重复确认' };
+      verified = true;
+      return { code: 0, data: true };
+    });
+    const logic = open({ groupId: 5001, channelType: 2 });
+    await vi.waitFor(() => expect(logic.groupInfo.value.id).toBe(5001));
+    const taps = [tapConfirmArrival(logic), tapConfirmArrival(logic)];
+    await vi.waitFor(() => expect(asked('/app-api/bf/basic-info/verify')).toHaveLength(1));
+    release();
+    await Promise.all(taps);
+    await pause(50);
+    expect(asked('/app-api/bf/basic-info/verify')).toHaveLength(1);
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(0);
+    expect(showsArrival(logic)).toBe(false);
+  });
+
   it('a refused arrival shows the reason in the tip dialog and keeps the button', async () => {
     answers.set('/app-api/bf/basic-info/verify', { code: 1, msg: '组局未开始' });
     const logic = open({ groupId: 5001, channelType: 2 });

@@ -118,6 +118,7 @@ export class ChatLogic extends Controller {
   private members = new Map<string, Promise<ZtChannelMember | undefined>>();
   private sendingGift = false;
   private addingGoods = false;
+  private confirmingArrival = false;
 
   constructor() {
     super();
@@ -674,11 +675,21 @@ export class ChatLogic extends Controller {
     }
   }
 
+  /**
+   * The host's arrival. A call while one is on its way is ignored (answers false): a quick second
+   * tap was refused by the service as a repeat, and its tip showed over a confirmed arrival.
+   */
   async confirmArrival(): Promise<boolean> {
-    const res = await OrganizeGameApi.confirmArrival(this.glId);
-    if (res.code === 0) return true;
-    TipDialog.show(String(res.msg ?? ''));
-    return false;
+    if (this.confirmingArrival) return false;
+    this.confirmingArrival = true;
+    try {
+      const res = await OrganizeGameApi.confirmArrival(this.glId);
+      if (res.code === 0) return true;
+      TipDialog.show(String(res.msg ?? ''));
+      return false;
+    } finally {
+      this.confirmingArrival = false;
+    }
   }
 
   async getChatGroupInfo(glId: string): Promise<GroupBfInfoEntity> {
