@@ -489,3 +489,67 @@ describe('own page background', () => {
     }
   });
 });
+
+describe('pages opened straight from elsewhere', () => {
+  // The feedback page is opened from posts, activities and chats; the others can be reached by
+  // their route: each brings its own styles, whatever pages were shown before it.
+  it.each([
+    [
+      '/customer/customerMine/mineSetting/mineFeedback',
+      { feedbackType: 2, bizType: 5, bizId: 3001 },
+      'feedback-page',
+      ['.feedback-block', 'backgroundColor', 'rgb(255, 255, 255)'],
+    ],
+    [
+      '/customer/customerMine/mineSetting/mineCancelAccount',
+      undefined,
+      'cancel-account',
+      ['.mine-sub-page', 'display', 'flex'],
+    ],
+    [
+      '/customer/customerMine/mineSetting/mineProfile/mineSchool',
+      { school: '四川大学' },
+      undefined,
+      ['.text-editor', 'backgroundColor', 'rgb(255, 255, 255)'],
+    ],
+    [
+      '/customer/customerMine/mineSetting/mineSettingId',
+      undefined,
+      undefined,
+      ['.mine-card', 'backgroundColor', 'rgb(255, 255, 255)'],
+    ],
+    [
+      '/customer/customerMine/customerOrder/customerOrderRate',
+      undefined,
+      undefined,
+      ['.feedback-block', 'backgroundColor', 'rgb(255, 255, 255)'],
+    ],
+  ] as const)('%s is laid out with its own styles', async (route, args, testId, [block, key, value]) => {
+    const app = await openSignedIn('/customer', 1001, { nickname: '小瓦', uuid: '881001' });
+    const { page } = app;
+    try {
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav
+            .currentRoute === '/customer',
+      );
+      await page.evaluate(
+        ([r, a]) => {
+          void (
+            window as unknown as { __varola: { nav: { push(r: string, o: unknown): unknown } } }
+          ).__varola.nav.push(r as string, { arguments: a });
+        },
+        [route, args] as const,
+      );
+      await waitForRoute(page, route);
+      if (testId) await page.getByTestId(testId).waitFor();
+      const first = page.locator(block).first();
+      await first.waitFor();
+      expect(await first.evaluate((e, k) => getComputedStyle(e)[k], key)).toBe(value);
+      await shot(page, `s-${route.split('/').at(-1)}`);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

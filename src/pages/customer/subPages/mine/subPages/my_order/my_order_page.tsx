@@ -16,6 +16,7 @@ import {
   sponsorOf,
 } from '../../../customer_home/subPages/group_dynamic_detail/activity_texts';
 import { MyOrderLogic, minutesSince, ORDER_DETAIL_ROUTE, USER_CENTER_ROUTE } from './my_order_logic';
+import '../../widget/setting_row.css';
 import './my_order.css';
 
 /** The card's texts, for a fixed clock in tests. */

@@ -8,6 +8,7 @@ import { useController } from '../../../../../../../../platform/ui/route_context
 import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builder';
 import { h, sp, w } from '../../../../../../../../platform/ui/units';
 import { CANCEL_REASONS, CancelAccountLogic, CancelAccountSubmitLogic } from './cancel_account_logic';
+import '../../../../widget/setting_row.css';
 
 function smallButton(text: string, onPressed: () => void) {
   return (

@@ -5,6 +5,7 @@ import { BaseButton } from '../../../../../../../../components/base_button';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../../../platform/ui/units';
 import { FeedbackLogic, MAX_IMAGES } from './feedback_logic';
+import '../../../../widget/setting_row.css';
 
 const Form = observer(function Form({ logic }: { logic: FeedbackLogic }) {
   const s = logic.state;

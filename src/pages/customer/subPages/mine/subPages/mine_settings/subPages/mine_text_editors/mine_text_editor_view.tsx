@@ -11,6 +11,7 @@ import {
   MineSignatureLogic,
   type MineTextEditorLogic,
 } from './mine_text_editor_logic';
+import '../../../../widget/setting_row.css';
 
 const Field = observer(function Field({ logic }: { logic: MineTextEditorLogic }) {
   const s = logic.setup;

@@ -14,6 +14,7 @@ import { useController } from '../../../../../../../../platform/ui/route_context
 import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builder';
 import { h, sp, w } from '../../../../../../../../platform/ui/units';
 import { isJsonMap } from '../../../../../../../../utils/request/base_response';
+import '../../../../widget/setting_row.css';
 
 /** "私密的搭子群聊": the hidden partner groups, each made public again by its owner. */
 export class PrivateGroupChatLogic extends Controller {

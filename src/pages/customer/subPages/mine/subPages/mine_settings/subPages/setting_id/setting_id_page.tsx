@@ -7,6 +7,7 @@ import { Controller } from '../../../../../../../../platform/state';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, sp } from '../../../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../../../utils/app_utils';
+import '../../../../widget/setting_row.css';
 
 /** The stored user, read once. */
 export class SettingIdLogic extends Controller {

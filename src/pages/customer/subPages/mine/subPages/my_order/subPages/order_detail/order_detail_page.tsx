@@ -9,6 +9,7 @@ import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builde
 import { px } from '../../../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../../../utils/app_utils';
 import { GOODS_DETAIL_ROUTE, OrderDetailLogic, STORE_ROUTE } from './order_detail_logic';
+import '../../../../widget/setting_row.css';
 
 const LINE_PAY_WAYS: Record<string, string> = {
   '1': '发起请客',

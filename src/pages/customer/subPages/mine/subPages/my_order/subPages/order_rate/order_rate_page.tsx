@@ -6,6 +6,7 @@ import type { Binding } from '../../../../../../../../platform/routes';
 import { Controller } from '../../../../../../../../platform/state';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { h, w } from '../../../../../../../../platform/ui/units';
+import '../../../../widget/setting_row.css';
 
 export class OrderRateLogic extends Controller {}
 
