@@ -553,3 +553,42 @@ describe('pages opened straight from elsewhere', () => {
     }
   });
 });
+
+describe('rating page', () => {
+  it("keeps each row's label and word on one line beside the stars", async () => {
+    const app = await openSignedIn('/customer', 1001, { nickname: '小瓦' });
+    const { page } = app;
+    try {
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav
+            .currentRoute === '/customer',
+      );
+      await page.evaluate(() => {
+        void (window as unknown as { __varola: { nav: { push(r: string): unknown } } }).__varola.nav.push(
+          '/customer/customerMine/customerOrder/customerOrderRate',
+        );
+      });
+      const seen = (t: string, i = 0) =>
+        page.getByText(t, { exact: true }).locator('visible=true').nth(i).boundingBox();
+      await page.getByText('你对商家满意吗？', { exact: true }).waitFor();
+      for (const [label, word, nth] of [
+        ['总体', '糟糕', 0],
+        ['商品', '较差', 0],
+        ['体验', '较差', 1],
+        ['服务', '较差', 2],
+      ] as const) {
+        const a = await seen(label);
+        const b = await seen(word, nth);
+        if (!a || !b) throw new Error(`row ${label} not on screen`);
+        // Two characters side by side are wider than high; wrapped, one above the other, not.
+        expect(a.width).toBeGreaterThan(a.height);
+        expect(b.width).toBeGreaterThan(b.height);
+      }
+      await shot(page, 'r1-rate');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -41,9 +41,10 @@ export default function OrderRatePage() {
           <div className="feedback-block__title">你对商家满意吗？</div>
           {ROWS.map(([label, stars, word]) => (
             <div key={label} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}>
-              <span>{label}</span>
+              {/* The stars take the room between; label and word keep theirs. */}
+              <span style={{ flexShrink: 0 }}>{label}</span>
               <StarRating rating={stars} size={18} />
-              <span style={{ color: '#999da8' }}>{word}</span>
+              <span style={{ color: '#999da8', flexShrink: 0 }}>{word}</span>
             </div>
           ))}
         </div>
