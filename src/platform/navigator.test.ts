@@ -50,6 +50,7 @@ function setup(guard?: RouteGuard) {
       },
       { name: '/login', page, transition: { kind: 'fadeIn' } },
       { name: '/pending' },
+      { name: '/shop', page, popGesture: false },
     ],
   };
   const notFound = async () => ({ default: () => 'not found' });
@@ -331,6 +332,20 @@ describe('navigator after a reload', () => {
     const t = setup(guard);
     await t.nav.restore(saved, address);
     expect(t.nav.pages.map((p) => p.name)).toEqual(pages);
+  });
+
+  it('keeps a root page without the back gesture on a back request when it is the only page', async () => {
+    const t = setup(rootGuard);
+    await t.nav.start('/shop');
+    expect(t.nav.requestBack()).toBe(false);
+    await flush();
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/shop']);
+    // Above it a page goes back as usual.
+    void t.nav.push('/list');
+    await flush();
+    expect(t.nav.requestBack()).toBe(true);
+    await flush();
+    expect(t.nav.pages.map((p) => p.name)).toEqual(['/shop']);
   });
 
   it('opens where "/" leads on a back request on the only page, and stays when it leads here', async () => {

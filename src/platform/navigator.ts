@@ -363,11 +363,16 @@ export class Navigator {
     return true;
   }
 
-  /** A back request from the system (back button, gesture, tap outside): honours `onWillPop`. */
+  /**
+   * A back request from the system (back button, gesture, tap outside): honours `onWillPop`. A root
+   * page whose route turns the back gesture off stays when it is the only page: leaving it is the
+   * page's own action (the merchant home logs the store out first).
+   */
   requestBack(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.onWillPop && !top.onWillPop()) return false;
+    if (top.kind === 'page' && !top.popGesture && this.pages.length <= 1) return false;
     if (top.kind !== 'page' && !top.barrierDismissible) return false;
     return this.back();
   }
