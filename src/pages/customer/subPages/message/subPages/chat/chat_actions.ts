@@ -40,6 +40,28 @@ function open(name: string, args: Record<string, unknown>): Promise<unknown> {
   });
 }
 
+/** Taps of a chat whose look-up before opening a page is on its way, by what they open. */
+const lookingUp = new WeakMap<ChatLogic, Set<string>>();
+
+/**
+ * Runs `action` unless the same one of `logic` still runs: a tap that asks the service before it
+ * opens a page would otherwise open that page once per tap.
+ */
+async function once(logic: ChatLogic, what: string, action: () => Promise<void>): Promise<void> {
+  let running = lookingUp.get(logic);
+  if (!running) {
+    running = new Set();
+    lookingUp.set(logic, running);
+  }
+  if (running.has(what)) return;
+  running.add(what);
+  try {
+    await action();
+  } finally {
+    running.delete(what);
+  }
+}
+
 // ---- the page's arguments ------------------------------------------------------------------------
 
 export const ARGUMENT_ERROR = '参数错误，无法获取动态ID';
@@ -151,8 +173,10 @@ export async function tapAvatar(logic: ChatLogic, message: ZtMsg): Promise<void>
     return;
   }
   if (logic.channelType !== 1) return;
-  const userId = await logic.getPersionIdByUid(sender);
-  if (userId !== '') void open(USER_CENTER_ROUTE, { userId, from: 'chat' });
+  await once(logic, 'userCenter', async () => {
+    const userId = await logic.getPersionIdByUid(sender);
+    if (userId !== '') void open(USER_CENTER_ROUTE, { userId, from: 'chat' });
+  });
 }
 
 export function openImage(url: string): void {
@@ -173,18 +197,20 @@ export function openStore(id: number | undefined): void {
 }
 
 /** A shared partner group: its introduction page, once its record loads with a name. */
-export async function openSharedGroup(logic: ChatLogic, share: MessageExtraGroupChat): Promise<void> {
-  const group = await logic.getShareGroupInfo(String(share.shareGroupId ?? ''));
-  if (!group.name) return;
-  const first = group.interestList?.[0] as { name?: unknown } | undefined;
-  void open(CREATE_PARTNER_CHAT_ROUTE, {
-    groupId: String(group.id ?? ''),
-    groupName: group.name,
-    groupAvatar: group.avatar ?? '',
-    intro: group.intro ?? '',
-    area: group.areaName ?? '',
-    interests: group.interests === undefined ? '' : String(first?.name ?? ''),
-    ...(group.inGroup === true ? { inGroup: true } : {}),
+export function openSharedGroup(logic: ChatLogic, share: MessageExtraGroupChat): Promise<void> {
+  return once(logic, 'sharedGroup', async () => {
+    const group = await logic.getShareGroupInfo(String(share.shareGroupId ?? ''));
+    if (!group.name) return;
+    const first = group.interestList?.[0] as { name?: unknown } | undefined;
+    void open(CREATE_PARTNER_CHAT_ROUTE, {
+      groupId: String(group.id ?? ''),
+      groupName: group.name,
+      groupAvatar: group.avatar ?? '',
+      intro: group.intro ?? '',
+      area: group.areaName ?? '',
+      interests: group.interests === undefined ? '' : String(first?.name ?? ''),
+      ...(group.inGroup === true ? { inGroup: true } : {}),
+    });
   });
 }
 
@@ -280,16 +306,20 @@ export async function tapBuyGoods(logic: ChatLogic): Promise<void> {
     TipDialog.show(INTEREST_TIP);
     return;
   }
-  const bf = await logic.getChatGroupInfo(String(activity?.id ?? ''));
-  if (bf.storeId === undefined || bf.storeId === null) {
-    TipDialog.show(NO_STORE_TIP);
-    return;
-  }
-  if (activity && (activity.storeId === undefined || activity.storeId === null))
-    activity.storeId = bf.storeId;
-  void openGoodsSelector(activity?.storeId ?? bf.storeId, (selection) => {
-    const { goodIds, goodPackIds } = splitGoodsIds(selection.items);
-    void logic.addGoods(goodIds, goodPackIds).catch((err) => print('addGoods: ', err));
-    closeGoodsSelector();
+  await once(logic, 'goods', async () => {
+    const bf = await logic.getChatGroupInfo(String(activity?.id ?? ''));
+    if (bf.storeId === undefined || bf.storeId === null) {
+      TipDialog.show(NO_STORE_TIP);
+      return;
+    }
+    if (activity && (activity.storeId === undefined || activity.storeId === null))
+      activity.storeId = bf.storeId;
+    // The selector's code is in place before the guard lets go, so the page is pushed at once.
+    await import('../../../release/subPages/goods_selector/open_goods_selector');
+    void openGoodsSelector(activity?.storeId ?? bf.storeId, (selection) => {
+      const { goodIds, goodPackIds } = splitGoodsIds(selection.items);
+      void logic.addGoods(goodIds, goodPackIds).catch((err) => print('addGoods: ', err));
+      closeGoodsSelector();
+    });
   });
 }

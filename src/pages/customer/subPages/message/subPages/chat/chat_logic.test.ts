@@ -31,12 +31,14 @@ import {
   showsGameBar,
   showsMore,
   showsToolbar,
+  tapAvatar,
   tapBuyGoods,
   tapConfirmArrival,
   tapSend,
   takeOverChat,
 } from './chat_actions';
 import { ChatBinding } from './chat_binding';
+import { USER_CENTER_ROUTE } from './chat_dialogs';
 import type { ScrollSurface } from './chat_controls';
 import { ChatLogic } from './chat_logic';
 
@@ -870,6 +872,54 @@ describe('buying goods', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe(GOODS_SELECTOR_PAGE));
     expect(nav.arguments).toEqual({ storeId: 201 });
     expect(nav.top?.props).toEqual({ onConfirm, chat: true });
+  });
+
+  it.each<
+    [
+      string,
+      string,
+      string,
+      Partial<Record<'channelType' | 'groupId', unknown>>,
+      (l: ChatLogic) => Promise<void>,
+    ]
+  >([
+    [
+      '"购买商品"',
+      '/app-api/bf/basic-info/get',
+      GOODS_SELECTOR_PAGE,
+      { groupId: 5001, channelType: 2 },
+      (l) => tapBuyGoods(l),
+    ],
+    [
+      "the partner's avatar",
+      '/app-api/member/user/get-by-uid',
+      USER_CENTER_ROUTE,
+      { groupId: 1007, channelType: 1 },
+      (l) => tapAvatar(l, textMsg('u1007', 1)),
+    ],
+  ])('%s tapped twice before its look-up answers opens one page', async (_, path, page, args, tap) => {
+    const logic = open(args);
+    await vi.waitFor(() => expect(logic.title.value).not.toBe(''));
+    await pause(30);
+    const before = asked(path).length;
+    const answer = answers.get(path) ?? defaults[path];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    answers.set(path, async (ctx) => {
+      await gate;
+      return typeof answer === 'function' ? answer(ctx) : answer;
+    });
+    const taps = [tap(logic), tap(logic)];
+    await vi.waitFor(() => expect(asked(path).length).toBe(before + 1));
+    release();
+    await Promise.all(taps);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(page));
+    await nav.whenSettled();
+    await pause(50);
+    expect(nav.stack.filter((e) => e.name === page)).toHaveLength(1);
+    expect(asked(path).length).toBe(before + 1);
   });
 
   it('goods on their way: another confirmation adds nothing more', async () => {
