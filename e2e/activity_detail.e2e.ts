@@ -252,6 +252,34 @@ describe('kinds', () => {
       );
       await expect(page.getByTestId('group-action').textContent()).resolves.toBe('支付');
       await shot(page, 'city_kind_pay');
+      // The label hangs over the avatar's lower edge and the sex badge over its corner: both are
+      // seen whole, not cut off by the round avatar.
+      const host = page.getByTestId('group-host');
+      const seenWhole = (el: Element) => {
+        el.scrollIntoView({ block: 'center' });
+        const r = el.getBoundingClientRect();
+        const [cx, cy] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+        return [
+          [cx, r.top + 3],
+          [cx, r.bottom - 3],
+          [r.left + 3, cy],
+          [r.right - 3, cy],
+        ].every(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && (hit === el || el.contains(hit));
+        });
+      };
+      await expect(host.evaluate(seenWhole)).resolves.toBe(true);
+      const badges = page.getByTestId('group-member').locator('.group-detail__badge');
+      for (let i = 0; i < 5; i++) await expect(badges.nth(i).evaluate(seenWhole)).resolves.toBe(true);
+      // The woman's mark keeps its own drawing (a white filter would leave a blank disc).
+      const filters = await badges
+        .locator('img')
+        .evaluateAll((els) =>
+          els.map((e) => [e.getAttribute('src')?.split('/').pop(), getComputedStyle(e).filter]),
+        );
+      for (const [file, filter] of filters) expect(filter === 'none').toBe(file === '140.svg');
+      await shot(page, 'members');
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();

@@ -235,7 +235,7 @@ function Members({ logic, players }: { logic: GroupDynamicDetailLogic; players: 
               shape="circle"
             />
             <span
-              className="group-detail__badge"
+              className={`group-detail__badge${man ? ' group-detail__badge--man' : ''}`}
               style={{
                 width: w(16),
                 height: w(16),
