@@ -275,7 +275,8 @@ describe('gift animations', () => {
       const lasted = Date.now() - shownAt;
       expect(lasted).toBeGreaterThan(1700);
       expect(lasted).toBeLessThan(3000);
-      await page.getByTestId('queue-dialog').click();
+      // The first one may still be fading out beside it: the tap goes to the one on screen.
+      await page.getByTestId('queue-dialog').filter({ has: second }).click();
       await second.waitFor({ state: 'detached', timeout: 1000 });
 
       await button(page, '两个礼物').click();
