@@ -119,5 +119,7 @@ describe('a store sub-tab', () => {
     app.refreshSignal.add(true);
     await vi.waitFor(() => expect(ids(logic)).toEqual([5]));
     expect(asked()[2].query).toMatchObject({ pageNo: '1', areaId: '330100' });
+    // The list's own page counter starts again too, so scrolling on asks for page 2, not 3.
+    expect(logic.restarts.value).toBe(1);
   });
 });
