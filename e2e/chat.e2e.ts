@@ -195,6 +195,34 @@ describe("an activity's chat", () => {
     }
   });
 
+  it('"周五晚上桌游局": a double tap confirms the arrival once without a tip, and opens one goods selector', async () => {
+    const app = await signedIn(1001, '小瓦');
+    const doubleTap = async (testId: string) => {
+      const box = await app.page.getByTestId(testId).boundingBox();
+      if (!box) throw new Error(`${testId} is not on screen`);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await app.page.touchscreen.tap(x, y);
+      await app.page.touchscreen.tap(x, y);
+    };
+    try {
+      await openFromList(app, '周五晚上桌游局');
+      await app.page.getByTestId('chat-wallet').filter({ hasText: '120.0' }).waitFor();
+      await doubleTap('chat-arrival');
+      await app.page.getByTestId('chat-arrival').waitFor({ state: 'detached' });
+      await app.page.waitForTimeout(500);
+      expect(sent('/app-api/bf/basic-info/verify')).toHaveLength(1);
+      expect(await app.page.getByText('已确认到达，请勿重复确认').count()).toBe(0);
+
+      await doubleTap('chat-goods');
+      await app.page.getByTestId('goods-selector').waitFor();
+      await app.page.waitForTimeout(500);
+      expect(await app.page.getByTestId('goods-selector').count()).toBe(1);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('"周末城市漫步" has no store: its goods button shows the tip', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
