@@ -182,7 +182,17 @@ describe('activity orders', () => {
         .filter({ hasText: '查看订单' })
         .filter({ hasText: /人均AA \| 商品总价:¥\d+/ })
         .first();
-      await first.waitFor();
+      // The list builds only the cards near the screen, and the demo's running activities (the
+      // instant ones among them) come newest first: scroll down to the first such card.
+      await expect
+        .poll(async () => {
+          if ((await first.count()) > 0) return true;
+          await page.mouse.move(187, 500);
+          await page.mouse.wheel(0, 600);
+          return false;
+        })
+        .toBe(true);
+      await first.scrollIntoViewIfNeeded();
       await expect.poll(() => first.textContent()).toMatch(/组局-?\d+min/);
       await expect.poll(() => first.textContent()).toMatch(/人均AA \| 商品总价:¥\d+/);
       await first.getByText('查看订单').click();
