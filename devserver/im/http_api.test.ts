@@ -80,7 +80,10 @@ describe('messaging id and login', () => {
       { path: '/app-api/im/zt-uid/get', query: { userId: 1005, shopId: 999 }, as: 1005 },
       403,
     ],
-    ["another user's id", { path: '/app-api/im/zt-uid/get', query: { userId: 1007 } }, 403],
+    // A chat opened by a member's user id reads their messaging id: it names them, nothing more.
+    ["another user's id", { path: '/app-api/im/zt-uid/get', query: { userId: 1007 } }, 0, 'u1007'],
+    ['a user who does not exist', { path: '/app-api/im/zt-uid/get', query: { userId: 424242 } }, 404],
+    ["another user's store", { path: '/app-api/im/zt-uid/get', query: { userId: 1005, shopId: 201 } }, 403],
     ['log in the own id', { method: 'POST', path: '/app-api/im/login', body: { ztUid: 'u1001' } }, 0],
     [
       'log in a store run',

@@ -198,9 +198,14 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
 
       app.router.get('/app-api/im/zt-uid/get', (ctx) => {
         const me = ctx.userId as number;
-        if (ctx.query.userId !== undefined && int(ctx.query.userId, -1) !== me)
-          return forbidden('只能获取自己的消息账号');
         const shopId = ctx.query.shopId === undefined ? undefined : int(ctx.query.shopId, -1);
+        if (ctx.query.userId !== undefined && int(ctx.query.userId, -1) !== me) {
+          // A chat with another member asks for their messaging id. It names them only: logging in
+          // and sending as it are refused to anyone but its owner. A store's id stays its staff's.
+          if (shopId !== undefined) return forbidden('只能获取自己的消息账号');
+          const other = personAccount(app, int(ctx.query.userId, -1));
+          return other ? ok(other) : fail(404, '用户不存在');
+        }
         const ztUid = ztUidFor(app, me, shopId);
         return ztUid ? ok(ztUid) : forbidden('没有该门店的权限');
       });
