@@ -116,6 +116,29 @@ describe('a person chat', () => {
     }
   });
 
+  it.each([
+    ['"小美", with her history', 1007, '小美', '我可能会晚到十分钟'],
+    ['"阿诚", whom 小瓦 never wrote to', 1004, '阿诚', undefined],
+  ])('opened by a user id (as the user centre does): %s, and a text goes', async (_, userId, name, last) => {
+    const app = await signedIn(1001, '小瓦');
+    try {
+      await app.page.getByText('服务消息', { exact: true }).waitFor();
+      await pushChat(app.page, { groupId: userId, channelType: 1 });
+      await app.page.getByTestId('chat-title').filter({ hasText: name }).waitFor();
+      if (last) await bubbles(app.page, 'left', last).waitFor();
+      await app.page.getByTestId('chat-input').tap();
+      await app.page.keyboard.type('你好');
+      await app.page.getByTestId('chat-send').tap();
+      await bubbles(app.page, 'right', '你好').waitFor();
+      expect(sent('/app-api/im/send/text').map((r) => r.body)).toEqual([
+        { fromUid: 'u1001', content: '你好', channelId: `u${userId}`, channelType: '1' },
+      ]);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a text the service refuses never shows, and its reason is toasted', async () => {
     devServer().app.forced.push({ path: '/app-api/im/send/text', code: 403, msg: '发送失败' });
     const app = await signedIn(1001, '小瓦');
