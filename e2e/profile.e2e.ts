@@ -201,6 +201,26 @@ describe('activity orders', () => {
       for (const t of [/人拼过/, /当前组局\d+人/, /消费明细/, /支付详情/, /已支付/, /支付金额/])
         await page.getByText(t).first().waitFor();
       await shot(page, 'c2-order-detail');
+      // The store card on its own white; its players' line beside the stars, not wrapped.
+      const store = page.getByTestId('detail-store');
+      expect(await store.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+      const [storeBox, detailBox] = [
+        await store.boundingBox(),
+        await page.getByTestId('detail-store').locator('xpath=following-sibling::*[1]').boundingBox(),
+      ];
+      // As wide as the card of what was consumed beneath it.
+      expect(storeBox?.width).toBeCloseTo(detailBox?.width ?? 0, 0);
+      const players = await page.getByTestId('detail-store-players').boundingBox();
+      const stars = await store.locator('svg').first().boundingBox();
+      if (!players || !stars) throw new Error('no store line on screen');
+      expect(players.height).toBeLessThan(stars.height * 2.5);
+      // Right after the five stars, not pushed to the card's edge.
+      expect(players.x - (stars.x + 5 * stars.width)).toBeLessThan(stars.width * 2);
+      // What each one was charged: two cells to a line.
+      const cells = page.getByTestId('detail-kk-cell');
+      expect(await cells.count()).toBeGreaterThanOrEqual(2);
+      const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
+      expect(a?.y).toBe(b?.y);
       await page.getByTestId('detail-goods').first().click();
       await waitForRoute(page, '/merchant/merchantOrderScaffold/merchantOrder/merchantOrderGoodsDetail');
       await text(page, '商品详情').waitFor();

@@ -57,7 +57,6 @@ function GoodsRow({ s }: { s: Supplies }) {
 }
 
 function Order({ o }: { o: OrderDetailEntity }) {
-  const cell = (px.w(375) - px.w(40)) / 2;
   const pay = o.myDdRespVO;
   return (
     <div>
@@ -68,8 +67,9 @@ function Order({ o }: { o: OrderDetailEntity }) {
       {o.kkList && o.kkList.length > 0 ? (
         <div className="detail-kk">
           {o.kkList.map((k, i) => (
+            // Two to a line, whatever the card's margins leave of the screen's width.
             // biome-ignore lint/suspicious/noArrayIndexKey: charges have no id of their own
-            <div key={i} className="detail-kk__cell" style={{ width: cell }}>
+            <div key={i} className="detail-kk__cell" data-testid="detail-kk-cell" style={{ width: '50%' }}>
               <span>{text(k.nickname)}</span>
               <span>{`¥${text(k.deductMoneyYuan)}`}</span>
             </div>
@@ -116,7 +116,7 @@ function Body(logic: OrderDetailLogic) {
       <button
         type="button"
         className="detail-card detail-goods vrl-tappable"
-        style={{ width: 'auto', display: 'flex' }}
+        data-testid="detail-store"
         onClick={() =>
           void nav.push(STORE_ROUTE, { arguments: { storeId: String(logic.item.storeId ?? '') } })
         }
@@ -131,8 +131,12 @@ function Body(logic: OrderDetailLogic) {
         <div className="detail-goods__facts">
           <b style={{ color: '#141737', fontSize: 15 }}>{text(st?.name)}</b>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <StarRating rating={st?.star ?? 0} size={12} />
-            {` | ${st?.historyBfPNum ?? 0}人拼过`}
+            <span style={{ flex: 'none' }}>
+              <StarRating rating={st?.star ?? 0} size={12} />
+            </span>
+            <span data-testid="detail-store-players" style={{ flexShrink: 0 }}>
+              {` | ${st?.historyBfPNum ?? 0}人拼过`}
+            </span>
           </span>
           <span>{text(st?.remark)}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
