@@ -104,6 +104,21 @@ describe('wallet pages', () => {
       await text(page, '入驻门店').waitFor();
       await text(page, '数量：75').waitFor();
       await shot(page, 'd2-stores');
+      // " | " keeps its blank after the rating: the bar stands apart from "3.5".
+      const gap = await page
+        .getByTestId('partner-store')
+        .first()
+        .locator('.partner-star-value')
+        .evaluate((value) => {
+          const after = value.parentElement?.nextElementSibling?.firstChild;
+          if (!after) return -1;
+          const range = document.createRange();
+          const at = after.textContent?.indexOf('|') ?? 0;
+          range.setStart(after, at);
+          range.setEnd(after, at + 1);
+          return range.getBoundingClientRect().left - value.getBoundingClientRect().right;
+        });
+      expect(gap).toBeGreaterThan(2);
       // The rows are virtual: scroll to the end, collecting the names seen, until all 75 came.
       const seen = new Set<string>();
       const scroller = page.getByTestId('partner-stores').getByTestId('base-list');

@@ -57,7 +57,8 @@ export function PartnerStoreCard({ store, footer }: { store: StoreEntity | undef
         </button>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <Stars star={store?.star} />
-          <span>{` | ${store?.historyBfPNum ?? 0}人拼过`}</span>
+          {/* Kept whole: a flex row drops the text's leading blank. */}
+          <span style={{ whiteSpace: 'pre' }}>{` | ${store?.historyBfPNum ?? 0}人拼过`}</span>
         </span>
         <span>{store?.remark ?? ''}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
