@@ -6,7 +6,7 @@ import { print } from '../../../../../../platform/log';
 import { nav, type StackEntry } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
 import type { ZtMsg } from '../../../../../../tarselim';
-import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
+import { isJsonMap } from '../../../../../../utils/request/base_response';
 import { openPhotoPreview } from '../../../../../../widget/photo_preview';
 import { showKfDialog, showReceiverDialog, USER_CENTER_ROUTE } from './chat_dialogs';
 import type { ReturnData } from '../../../release/subPages/goods_selector/return_data';
@@ -40,12 +40,12 @@ function open(name: string, args: Record<string, unknown>): Promise<unknown> {
   });
 }
 
-/** Taps of a chat whose look-up before opening a page is on its way, by what they open. */
+/** Taps of a chat whose look-up (before a page or a send) is on its way, by what they do. */
 const lookingUp = new WeakMap<ChatLogic, Set<string>>();
 
 /**
  * Runs `action` unless the same one of `logic` still runs: a tap that asks the service before it
- * opens a page would otherwise open that page once per tap.
+ * opens a page (or sends) would otherwise do so once per tap.
  */
 async function once(logic: ChatLogic, what: string, action: () => Promise<void>): Promise<void> {
   let running = lookingUp.get(logic);
@@ -227,9 +227,6 @@ export function sentMsg(logic: ChatLogic): void {
   logic.update();
 }
 
-/** Chats whose customer-service check for "发送" is on its way. */
-const checkingKf = new WeakSet<ChatLogic>();
-
 /**
  * "发送": in a customer-service chat the conversation may have to be taken over first. Taps while
  * that check runs are ignored: each would ask again and open a dialog of its own.
@@ -240,17 +237,12 @@ export async function tapSend(logic: ChatLogic): Promise<void> {
     sentMsg(logic);
     return;
   }
-  if (checkingKf.has(logic)) return;
-  checkingKf.add(logic);
-  let check: JsonMap;
-  try {
-    check = await logic.checkKf();
-  } finally {
-    checkingKf.delete(logic);
-  }
-  if (Object.keys(check).length === 0) return;
-  if (check.isPopup === true) showKfDialog(logic, String(check.tip ?? ''), () => sentMsg(logic));
-  else sentMsg(logic);
+  await once(logic, 'kfCheck', async () => {
+    const check = await logic.checkKf();
+    if (Object.keys(check).length === 0) return;
+    if (check.isPopup === true) showKfDialog(logic, String(check.tip ?? ''), () => sentMsg(logic));
+    else sentMsg(logic);
+  });
 }
 
 // ---- the game bar ------------------------------------------------------------------------------
