@@ -66,6 +66,10 @@ async function fillTexts(page: Page): Promise<void> {
 async function pickTime(page: Page): Promise<void> {
   await page.getByTestId('organize-game').getByText('选择时间', { exact: true }).tap();
   await page.getByTestId('selected-range-date').waitFor();
+  // Tomorrow, so that the activity has not started when a slow run comes to pay for it.
+  const tomorrow = page.getByTestId('date-picker-day').locator('[aria-selected]').nth(1);
+  await tomorrow.tap();
+  await expect.poll(() => tomorrow.getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('sheet-right').tap();
   await page.getByTestId('sheet-right').tap();
   await page.getByTestId('selected-range-date').waitFor({ state: 'detached' });
@@ -179,7 +183,7 @@ describe('publishing at a store with goods', () => {
       // The fixture store comes after the demo's other stores: the list pages on to it.
       const store = page.getByTestId('store-name').filter({ hasText: '拼盘小馆' });
       await page.getByTestId('store-card').first().waitFor();
-      for (let i = 0; i < 12 && (await store.count()) === 0; i++) {
+      for (let i = 0; i < 40 && (await store.count()) === 0; i++) {
         await page.getByTestId('store-card').last().scrollIntoViewIfNeeded();
         await page.mouse.move(187, 500);
         await page.mouse.wheel(0, 1500);
@@ -190,7 +194,7 @@ describe('publishing at a store with goods', () => {
       await page.getByTestId('goods-selector').waitFor();
       await exact(page, '商品分类').waitFor();
       const side = page.getByTestId('side-bar-row');
-      await expect(side.first().textContent()).resolves.toBe('套餐商品');
+      await expect.poll(() => side.first().textContent()).toBe('套餐商品');
       await side.nth(1).tap();
       await exact(page, '柠檬水').waitFor();
       const plus = page.getByTestId('goods-plus');
@@ -199,14 +203,14 @@ describe('publishing at a store with goods', () => {
       await side.nth(2).tap();
       await exact(page, '瓜子').waitFor();
       await page.getByTestId('goods-row').filter({ hasText: '瓜子' }).getByTestId('goods-plus').tap();
-      await expect(page.getByTestId('goods-total').textContent()).resolves.toBe('¥28.00');
-      await expect(page.getByTestId('goods-badge').textContent()).resolves.toBe('3');
+      await expect.poll(() => page.getByTestId('goods-total').textContent()).toBe('¥28.00');
+      await expect.poll(() => page.getByTestId('goods-badge').textContent()).toBe('3');
       await shot(page, 'goods_selector');
       await exact(page, '组团').tap();
       await page.getByTestId('release-page').waitFor();
       // The row shows the store with the estimate's reply.
       await page.getByTestId('release-store').filter({ hasText: '拼盘小馆' }).waitFor();
-      await expect(page.getByTestId('release-goods-total').textContent()).resolves.toBe('￥28.00');
+      await expect.poll(() => page.getByTestId('release-goods-total').textContent()).toBe('￥28.00');
       await exact(page, '支付方式/人数').tap();
       await page.getByTestId('pay_way').waitFor();
       await page.getByTestId('pay_way').getByText('人均AA', { exact: true }).first().tap();

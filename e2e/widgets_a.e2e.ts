@@ -274,13 +274,13 @@ describe('payment-way sheet', () => {
 describe('cards, comment item, radio rows and side bar', () => {
   it('show their texts, lay four photos out three to a line, and report taps', async () => {
     await withHarness('cards', async ({ page }) => {
-      expect(await page.getByTestId('card-item').textContent()).toBe(
-        '川味小馆 | 12人拼过暂无描述当前组局3人',
-      );
-      expect(await page.getByTestId('card-block-badge').count()).toBe(1);
+      await expect
+        .poll(() => page.getByTestId('card-item').textContent())
+        .toBe('川味小馆 | 12人拼过暂无描述当前组局3人');
+      await expect.poll(() => page.getByTestId('card-block-badge').count()).toBe(1);
       expect(await page.getByTestId('card-block').first().textContent()).toContain('组局周末一起去徒步');
       // The missing review shows nothing; the one there has four photos, three on the first line.
-      expect(await page.getByTestId('comment-item').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('comment-item').count()).toBe(1);
       const photos = page.getByTestId('comment-pictures').locator(':scope > *');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="comment-pictures"] > img').length === 4,
@@ -293,10 +293,12 @@ describe('cards, comment item, radio rows and side bar', () => {
       expect(tops[3]).toBeGreaterThan(tops[2]);
       await page.getByTestId('card-item').click();
       await page.getByText('仅自己可见').click();
-      expect(await page.getByTestId('radio-row').nth(1).getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => page.getByTestId('radio-row').nth(1).getAttribute('aria-checked')).toBe('true');
       await page.getByText('饮品').click();
-      expect(await page.getByTestId('side-bar').locator('[aria-selected="true"]').textContent()).toBe('饮品');
-      expect(await harnessReports(page)).toEqual(['store', { radio: 1 }, { side: 2 }]);
+      await expect
+        .poll(() => page.getByTestId('side-bar').locator('[aria-selected="true"]').textContent())
+        .toBe('饮品');
+      await expect.poll(() => harnessReports(page)).toEqual(['store', { radio: 1 }, { side: 2 }]);
     });
   });
 });
