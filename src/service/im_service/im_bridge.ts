@@ -37,6 +37,15 @@ for (const [type, decoder] of appContentDecoders)
  * service's first use, so the pages that only hold the service do not carry the client.
  */
 export class ImBridge {
+  /**
+   * Senders waiting to be checked and stored, and those being stored. A synchronised page names
+   * the same few senders on every message, and each store is a transaction of its own, so storing
+   * them one by one queued a write per message ahead of the chat's own history read; the senders
+   * of one pass are gathered and the new ones stored in one write.
+   */
+  private readonly pendingSenders = new Map<string, ZtChannelMember>();
+  private readonly sendersInFlight = new Set<string>();
+
   constructor(private readonly svc: IMService) {}
 
   private get client(): ZtIM {
@@ -202,18 +211,29 @@ export class ImBridge {
 
   rememberSender(o: JsonMap): void {
     const sender = senderOf(o);
-    if (sender) void this.storeSenderIfNew(sender);
+    if (!sender) return;
+    const key = `${sender.channel_id}\u0000${sender.channel_type}\u0000${sender.member_uid}`;
+    if (this.sendersInFlight.has(key) || this.pendingSenders.has(key)) return;
+    if (this.pendingSenders.size === 0) queueMicrotask(() => void this.storeNewSenders());
+    this.pendingSenders.set(key, sender);
   }
 
-  async storeSenderIfNew(sender: ZtChannelMember): Promise<void> {
+  async storeNewSenders(): Promise<void> {
+    const batch = [...this.pendingSenders];
+    this.pendingSenders.clear();
+    for (const [key] of batch) this.sendersInFlight.add(key);
     try {
       const members = this.client.channelMemberManager;
-      const known = await members.getMember(sender.channel_id, sender.channel_type, sender.member_uid);
-      if (known) return;
-      await members.saveOrUpdateList([sender]);
-      print('saveOrUpdateList =', sender.member_name);
+      const unknown: ZtChannelMember[] = [];
+      for (const [, s] of batch)
+        if (!(await members.getMember(s.channel_id, s.channel_type, s.member_uid))) unknown.push(s);
+      if (unknown.length === 0) return;
+      await members.saveOrUpdateList(unknown);
+      for (const s of unknown) print('saveOrUpdateList =', s.member_name);
     } catch (err) {
       print('保存成员失败: ', err);
+    } finally {
+      for (const [key] of batch) this.sendersInFlight.delete(key);
     }
   }
 

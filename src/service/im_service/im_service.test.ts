@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMember } from '../../bean/api/group_member';
 import { MessageExtraGroupChat, MessageExtraImage } from '../../bean/api/message_extra_entity';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity';
@@ -254,6 +254,18 @@ describe('the client sources', () => {
     const members = client.channelMemberManager;
     expect((await members.getMember('g1', 2, 'u9'))?.member_name).toBe('阿九');
     expect(await members.getMember('g1', 2, 'u10')).toBeUndefined();
+  });
+
+  it('stores the new senders named on a page of messages in one write, each once', async () => {
+    const members = client.channelMemberManager;
+    const saves = vi.spyOn(members, 'saveOrUpdateList');
+    for (let i = 0; i < 20; i++)
+      service.rememberSender({ ...baseMsg(i % 2 ? 'u12' : 'u13'), fromNickname: `第${i}` });
+    await settle();
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(saves.mock.calls[0][0].map((m) => m.member_uid)).toEqual(['u13', 'u12']);
+    expect((await members.getMember('g1', 2, 'u13'))?.member_name).toBe('第0');
+    saves.mockRestore();
   });
 
   it('finds a member in the store, else asks the service and stores it', async () => {
