@@ -12,6 +12,7 @@ import { KeyValueStore, MemoryBackend } from '../../../../platform/kv_store';
 import { nav } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { shownToasts } from '../../../../platform/toast';
+import { PartnerApi } from '../../../../api/partner_api';
 import { AppPages } from '../../../../routes/app_pages';
 import { AuthService, connectHttpClient } from '../../../../service/auth_service';
 import { IMService } from '../../../../service/im_service/im_service';
@@ -93,6 +94,38 @@ describe('the partners list', () => {
       undefined,
       restarts + 1,
     ]);
+  });
+
+  it("a next page asked while a filter's page 1 is on the way follows it: new page 1, then its page 2", async () => {
+    const logic = new PartnerChatLogic();
+    logic.selectArea('330100', '杭州市');
+    await vi.waitFor(() => expect(logic.state.groups.map((g) => g.id)).toEqual([6203]));
+    const real = PartnerApi.getGroupChatPaged.bind(PartnerApi);
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const held = vi.spyOn(PartnerApi, 'getGroupChatPaged').mockImplementationOnce(async (q) => {
+      await gate;
+      return real(q);
+    });
+    const reloading = logic.reset();
+    const more = logic.handlePageChange(2);
+    release();
+    await Promise.all([reloading, more]);
+    held.mockRestore();
+    const pages = asked('/app-api/im/group/page')
+      .slice(-2)
+      .map((r) => [r.query.pageNo, r.query.area ?? '']);
+    expect(pages).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ]);
+    // Page 1 and page 2 of the whole list, not the one row of before with page 2 after it.
+    const both = Math.min(20, logic.state.total.value);
+    expect(logic.state.total.value).toBeGreaterThan(10);
+    expect(logic.state.groups.length).toBe(both);
+    expect(new Set(logic.state.groups.map((g) => g.id)).size).toBe(both);
   });
 
   it('splits the own groups: created and joined, other types and dismissed ones left out', async () => {

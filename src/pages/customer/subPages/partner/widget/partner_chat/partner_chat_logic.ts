@@ -48,8 +48,13 @@ export class PartnerChatLogic extends Controller {
   readonly joinedGroups = observableList<GroupChatRespVO>();
   /** Asks the paged list to start its own page counter again (a reload from page 1). */
   readonly listReset = new Observable(0);
-  /** Only the reply to the latest list request applies. */
-  private latest = 0;
+  /**
+   * Each page-1 request starts a generation; only the latest generation's replies apply. A next
+   * page asked while its page 1 is still on the way waits for it, so it is never appended to the
+   * rows of the filter before, nor replaced by its own page 1 arriving late.
+   */
+  private generation = 0;
+  private firstPage?: ReturnType<typeof PartnerApi.getGroupChatPaged>;
 
   override onInit(): void {
     if (registry.maybeFind(AuthService)?.isSkippedLogin) return;
@@ -62,9 +67,19 @@ export class PartnerChatLogic extends Controller {
     const query: JsonMap = { pageNo: page, pageSize: PAGE_SIZE, type: 2 };
     query.area = this.areaCode === '' ? undefined : this.areaCode;
     query.interests = this.interest.value.id ?? undefined;
-    const run = ++this.latest;
-    const res = await PartnerApi.getGroupChatPaged(query);
-    if (run !== this.latest || res.code !== 0) return;
+    let gen = this.generation;
+    let request: ReturnType<typeof PartnerApi.getGroupChatPaged>;
+    if (page === 1) {
+      gen = ++this.generation;
+      request = PartnerApi.getGroupChatPaged(query);
+      this.firstPage = request;
+    } else {
+      await this.firstPage?.catch(() => undefined);
+      if (gen !== this.generation) return;
+      request = PartnerApi.getGroupChatPaged(query);
+    }
+    const res = await request;
+    if (gen !== this.generation || res.code !== 0) return;
     const total = isJsonMap(res.data) && typeof res.data.total === 'number' ? res.data.total : 0;
     const rows = groupsOf(res.data);
     this.state.total.value = total;
