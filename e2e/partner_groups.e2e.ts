@@ -256,6 +256,8 @@ describe('the owner in the chat settings', () => {
     await scrollTo('', '3');
     await page.getByTestId('more-member-search').fill('球友0');
     await rows.filter({ hasText: '球友001' }).waitFor();
+    // Still at the end of the shorter list: its next page comes without another scroll.
+    await expect.poll(() => asked('球友0'), { timeout: 10000 }).toContain('2');
     await scrollTo('球友0', '2');
     expect(asked('球友0').slice(0, 2)).toEqual(['1', '2']);
     await rows.filter({ hasText: '球友013' }).waitFor();

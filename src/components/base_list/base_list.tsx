@@ -116,6 +116,10 @@ export function useEndDistance(scrollRef: RefObject<HTMLElement | null>, pager: 
         if (e.target === scroller) viewport = e.contentRect.height;
         else content = observedHeight(e);
       }
+      // A list scrolled down whose content shrank (a search, a reload) may now end within reach
+      // with no scroll to come: the browser's clamp was read before the new height was known.
+      const top = scroller.scrollTop;
+      if (top > 0) pager.handleScroll(Math.max(content, viewport) - viewport - top, px.w(35));
     });
     ro.observe(scroller);
     if (inner) ro.observe(inner);
