@@ -275,12 +275,15 @@ describe('cards, comment item, radio rows and side bar', () => {
   it('show their texts, lay four photos out three to a line, and report taps', async () => {
     await withHarness('cards', async ({ page }) => {
       await expect
-        .poll(() => page.getByTestId('card-item').textContent())
+        .poll(() => page.getByTestId('card-item').locator('visible=true').textContent())
         .toBe('川味小馆 | 12人拼过暂无描述当前组局3人');
-      await expect.poll(() => page.getByTestId('card-block-badge').count()).toBe(1);
-      expect(await page.getByTestId('card-block').first().textContent()).toContain('组局周末一起去徒步');
+      // Only the harness page's own: the page beneath it stays mounted, hidden, with cards of its own.
+      await expect.poll(() => page.getByTestId('card-block-badge').locator('visible=true').count()).toBe(1);
+      expect(await page.getByTestId('card-block').locator('visible=true').first().textContent()).toContain(
+        '组局周末一起去徒步',
+      );
       // The missing review shows nothing; the one there has four photos, three on the first line.
-      await expect.poll(() => page.getByTestId('comment-item').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('comment-item').locator('visible=true').count()).toBe(1);
       const photos = page.getByTestId('comment-pictures').locator(':scope > *');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="comment-pictures"] > img').length === 4,
@@ -291,7 +294,7 @@ describe('cards, comment item, radio rows and side bar', () => {
       expect(tops[0]).toBe(tops[1]);
       expect(tops[1]).toBe(tops[2]);
       expect(tops[3]).toBeGreaterThan(tops[2]);
-      await page.getByTestId('card-item').click();
+      await page.getByTestId('card-item').locator('visible=true').click();
       await page.getByText('仅自己可见').click();
       await expect.poll(() => page.getByTestId('radio-row').nth(1).getAttribute('aria-checked')).toBe('true');
       await page.getByText('饮品').click();
