@@ -43,16 +43,21 @@ async function push(page: Page, route: string, args?: unknown): Promise<void> {
   await waitForRoute(page, route);
 }
 
+/** The root as a seed user, past its question about the city, on the partners tab. */
+async function openPartnersTab(userId: number, nickname: string): Promise<WatchedApp> {
+  const app = await openRoot(userId, nickname);
+  const city = app.page.getByTestId('locate-dialog');
+  await city.waitFor();
+  await city.getByText('取消', { exact: true }).tap();
+  await city.waitFor({ state: 'detached' });
+  await app.page.getByTestId('customer-tab-find').tap();
+  return app;
+}
+
 describe('the partners tab', () => {
   it('creates a group: the menu, the checks, avatar, name, 群简介, interest, city; the chat; then 我创建的', async () => {
-    const app = await openRoot(1001, '小瓦');
+    const app = await openPartnersTab(1001, '小瓦');
     const { page } = app;
-    // The root's question about the city comes first.
-    const city = page.getByTestId('locate-dialog');
-    await city.waitFor();
-    await city.getByText('取消', { exact: true }).tap();
-    await city.waitFor({ state: 'detached' });
-    await page.getByTestId('customer-tab-find').tap();
     await page.getByTestId('partner-page').waitFor();
     await page.getByTestId('partner-group-item').first().waitFor();
     await expect(page.getByTestId('partner-summary').textContent()).resolves.toContain('我的搭子群聊');
@@ -123,13 +128,8 @@ describe('the partners tab', () => {
 
 describe('applying from the list', () => {
   it("opens a group's detail, whose bottom button spans the page, and sends the request", async () => {
-    const app = await openRoot(1001, '小瓦');
+    const app = await openPartnersTab(1001, '小瓦');
     const { page } = app;
-    const city = page.getByTestId('locate-dialog');
-    await city.waitFor();
-    await city.getByText('取消', { exact: true }).tap();
-    await city.waitFor({ state: 'detached' });
-    await page.getByTestId('customer-tab-find').tap();
     await page.getByTestId('partner-group-item').filter({ hasText: '成都飞盘俱乐部' }).tap();
     await waitForRoute(page, '/customer/customerPartner/customerCreatePartnerChat');
     await page.getByText('申请加入成都飞盘俱乐部', { exact: true }).waitFor();

@@ -1,9 +1,8 @@
 import type Database from 'better-sqlite3';
 import { moveShare, shareCents } from '../activity/wallet';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
-import { type Group, groupMembers, profileOf, SYSTEM_CHANNELS } from '../im/data';
-import type { ImService } from '../im/module';
-import { personAccount } from '../im/people';
+import { type Group, groupMembers, profileOf } from '../im/data';
+import { notifyUser } from '../im/people';
 import type { PayOrderKinds } from '../pay/module';
 import type { Handler, RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
@@ -20,7 +19,6 @@ import { seedActivityChats } from './seed';
  * Who may do what comes from the bearer token alone.
  */
 
-const NOTICES = SYSTEM_CHANNELS[2].ztUid;
 const MIN = 60_000;
 /** The longest extension one request may ask for: a week. */
 const MAX_EXTRA_MINUTES = 7 * 24 * 60;
@@ -157,7 +155,6 @@ export function activityChatModule(): DevModule {
       const db = app.db;
       createTables(db);
       const records = () => app.services.get('records') as RecordsService;
-      const im = () => app.services.get('im') as ImService | undefined;
       const me = (ctx: RequestContext) => ctx.userId as number;
 
       const chatOf = (glId: number) =>
@@ -187,17 +184,8 @@ export function activityChatModule(): DevModule {
           sex: p?.sex ?? 0,
         };
       };
-      const notify = (userId: number, sysTitle: string, sysContent: string) => {
-        const to = personAccount(app, userId);
-        const service = im();
-        if (!to || !service) return;
-        service.deliver({
-          fromUid: NOTICES,
-          channelId: to,
-          channelType: 1,
-          payload: { type: 23, sysTitle, sysContent, sysTime: app.now() },
-        });
-      };
+      const notify = (userId: number, sysTitle: string, sysContent: string) =>
+        notifyUser(app, userId, sysTitle, sysContent);
 
       /** The named activity, or the refusal. */
       const activityOf = (glId: unknown): Json | Envelope => {

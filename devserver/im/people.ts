@@ -14,7 +14,9 @@ import {
   isStaff,
   ownsZtUid,
   profileOf,
+  SYSTEM_CHANNELS,
 } from './data';
+import type { ImService } from './module';
 
 /*
  * Who is behind a messaging id, and what the service says about groups: names and avatars come from
@@ -88,6 +90,19 @@ export function personAccount(app: DevApp, userId: number): string | undefined {
   const p = profileOf(app.db, userId);
   if (!p) return undefined;
   return ensureAccount(app.db, userId, undefined, p.nicknameCustom || p.nickname);
+}
+
+/** A notice of the system account (type 23) to one user; nothing when either side is missing. */
+export function notifyUser(app: DevApp, userId: number, sysTitle: string, sysContent: string): void {
+  const to = personAccount(app, userId);
+  const service = app.services.get('im') as ImService | undefined;
+  if (!to || !service) return;
+  service.deliver({
+    fromUid: SYSTEM_CHANNELS[2].ztUid,
+    channelId: to,
+    channelType: 1,
+    payload: { type: 23, sysTitle, sysContent, sysTime: app.now() },
+  });
 }
 
 /** An account that a message may be addressed to, made on first use for a member of the platform. */

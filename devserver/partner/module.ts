@@ -14,11 +14,10 @@ import {
   putApplication,
   putGroup,
   removeMember,
-  SYSTEM_CHANNELS,
   updateGroup,
 } from '../im/data';
-import { int, type ImService } from '../im/module';
-import { groupReply, personAccount } from '../im/people';
+import { int } from '../im/module';
+import { groupReply, notifyUser, personAccount } from '../im/people';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { seedPartnerDemo } from './seed';
@@ -30,8 +29,6 @@ import { seedPartnerDemo } from './seed';
  * delivers to whoever is a member now. Who may do what comes from the bearer token alone: owner
  * actions are the owner's, a request is the signed-in user's own, and an auditor is the owner.
  */
-
-const NOTICES = SYSTEM_CHANNELS[2].ztUid;
 
 const bad = (msg = '请求参数不正确') => fail(400, msg);
 
@@ -75,19 +72,9 @@ export function partnerModule(): DevModule {
     name: 'partner',
     install(app) {
       const db = app.db;
-      const im = () => app.services.get('im') as ImService | undefined;
       /** A notice of the system account to one user. */
-      const notify = (userId: number, sysTitle: string, sysContent: string) => {
-        const to = personAccount(app, userId);
-        const service = im();
-        if (!to || !service) return;
-        service.deliver({
-          fromUid: NOTICES,
-          channelId: to,
-          channelType: 1,
-          payload: { type: 23, sysTitle, sysContent, sysTime: app.now() },
-        });
-      };
+      const notify = (userId: number, sysTitle: string, sysContent: string) =>
+        notifyUser(app, userId, sysTitle, sysContent);
       const me = (ctx: RequestContext) => ctx.userId as number;
 
       app.router.get('/app-api/im/group/my-page', (ctx) => {

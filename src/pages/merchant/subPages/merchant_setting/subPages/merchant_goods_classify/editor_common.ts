@@ -77,7 +77,7 @@ export class EditorSave {
 
 /**
  * The editors' checks in order, the first failing one as its toast: images, name, the full price
- * (the goods editor's only), the selling price, specification, delivery. Texts are taken as typed.
+ * (the goods editor's only), the selling price, the 规格 line, delivery. Texts are taken as typed.
  */
 export function firstFailedCheck(f: {
   images: number;

@@ -89,7 +89,7 @@ describe('the goods editor', () => {
     ['then the full price', { name: '拿铁', price: '25' }, true, '请输入商品原价'],
     ['a full price of only the point', { name: '拿铁', market: '.', price: '25' }, true, '请输入商品原价'],
     ['then the selling price', { name: '拿铁', market: '30', price: '.' }, true, '请输入商品售价'],
-    ['then the specification', { name: '拿铁', market: '30', price: '25' }, true, '请输入商品规格'],
+    ['then the 规格 line', { name: '拿铁', market: '30', price: '25' }, true, '请输入商品规格'],
     ['then the delivery', { name: ' ', market: '30', price: '25', sku: '大杯' }, true, '请输入配送'],
   ])('checks in order: %s', async (_, values, withImage, toast) => {
     const { editor } = await openGoodsEditor();
@@ -283,7 +283,7 @@ describe('the package editor', () => {
     ['no image', { name: 'x', price: '1', sku: 'x', delivery: 'x' }, false, '请上传商品图片'],
     ['the name', {}, true, '请输入商品名称'],
     ['the selling price of only the point', { name: 'x', price: '.' }, true, '请输入商品售价'],
-    ['the specification', { name: 'x', price: '1' }, true, '请输入商品规格'],
+    ['the 规格 line', { name: 'x', price: '1' }, true, '请输入商品规格'],
     ['the delivery', { name: 'x', price: '1', sku: 'x' }, true, '请输入配送'],
   ])('stops at %s', async (_, v, withImage, toast) => {
     const { editor } = await openPackEditor();
