@@ -497,8 +497,14 @@ describe('own page background', () => {
     const { page } = app;
     try {
       const chooser = page.waitForEvent('filechooser');
-      // Between the avatar's side and the gear's: the background's band.
-      await page.mouse.click(200, 60);
+      // Between the avatar's side and the gear's: the background's band. Clicked as a located
+      // element, so the click waits until the tab's page has settled under it.
+      const band = page.getByTestId('mine-page').getByLabel('更换背景');
+      const box = await band.boundingBox();
+      if (!box) throw new Error('no background band');
+      expect(box.x).toBeGreaterThan(80);
+      expect(box.x + box.width).toBeLessThan(340);
+      await band.click();
       await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: png });
       const cropper = page.getByTestId('image-cropper');
       await cropper.getByText('裁剪图片', { exact: true }).waitFor();
