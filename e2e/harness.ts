@@ -111,6 +111,9 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPa
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  // File pickers are taken over from the first load on: turned on by a test's own wait, the switch
+  // travels beside the click that opens the picker, and a fast click could beat it.
+  page.on('filechooser', () => {});
   await page.goto(baseUrl() + path);
   return { page, context, logs, close: () => context.close() };
 }
