@@ -80,15 +80,15 @@ describe('activity chat settings', () => {
         const row = wheel.getByText(text, { exact: true });
         for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
           await wheel
-            .getByText(/^\d+ (hours|min)$/)
+            .getByText(/^\d+ (小时|分钟)$/)
             .last()
             .tap();
           await page.waitForTimeout(400);
         }
         await row.tap();
       };
-      await wheelRow('extension-hours', '1 hours');
-      await wheelRow('extension-minutes', '30 min');
+      await wheelRow('extension-hours', '1 小时');
+      await wheelRow('extension-minutes', '30 分钟');
       await page.waitForTimeout(600);
       await shot(page, 'extension_sheet');
       await page.getByTestId('extension-sheet').getByText('确定', { exact: true }).tap();

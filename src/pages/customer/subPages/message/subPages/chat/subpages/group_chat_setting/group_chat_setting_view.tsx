@@ -81,21 +81,24 @@ function ExtensionSheet(p: { onDone: (minutes: number) => void; close: () => voi
     >
       <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#000000' }}>延长时间</div>
       <div style={{ height: h(200), display: 'flex' }}>
-        {wheel('extension-hours', 24, 'hours', (n) => {
+        {wheel('extension-hours', 24, '小时', (n) => {
           picked.hours = n;
         })}
-        {wheel('extension-minutes', 60, 'min', (n) => {
+        {wheel('extension-minutes', 60, '分钟', (n) => {
           picked.minutes = n;
         })}
       </div>
-      <DialogButton
-        text="确定"
-        filled
-        onTap={() => {
-          p.close();
-          p.onDone(picked.hours * 60 + picked.minutes);
-        }}
-      />
+      {/* In a row of its own: the button grows along its row, not down the sheet. */}
+      <div style={{ display: 'flex' }}>
+        <DialogButton
+          text="确定"
+          filled
+          onTap={() => {
+            p.close();
+            p.onDone(picked.hours * 60 + picked.minutes);
+          }}
+        />
+      </div>
     </div>
   );
 }
