@@ -126,8 +126,9 @@ function MemberCell({
             onRemove(m);
           }}
           style={{
+            // Inside the cell: a tappable cell clips what stands out of it.
             position: 'absolute',
-            top: -4,
+            top: 0,
             right: 0,
             border: 'none',
             background: 'transparent',

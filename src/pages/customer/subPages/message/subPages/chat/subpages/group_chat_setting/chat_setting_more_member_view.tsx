@@ -83,12 +83,10 @@ export default function ChatSettingMoreMemberPage() {
               background: BasicColor.colorF4F5F8,
             }}
           >
-            <span aria-hidden style={{ fontSize: sp(13), color: BasicColor.color999DA8 }}>
-              ⌕
-            </span>
+            <img src={asset('assets/images/105.svg')} alt="" style={{ width: w(16), height: w(16) }} />
             <input
               data-testid="more-member-search"
-              type="search"
+              type="text"
               placeholder="请输入搜索"
               onChange={(e) => logic.setSearch(e.target.value)}
               style={{
