@@ -106,7 +106,9 @@ export default observer(function UserMerchantPage() {
     init: () => new UserMerchantLogic(entry),
   });
   const appBar = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(48), padding: `0 ${w(12)}` }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(48), padding: `0 ${w(12)} 0 0` }}
+    >
       <BackButton />
       <div style={{ flex: 1 }} />
       <FollowChip logic={logic} />
