@@ -179,6 +179,8 @@ describe('wallet pages', () => {
       await text(page, '我已阅读并同意').click();
       await submit.click();
       await text(page, '请输入真实姓名').waitFor();
+      // The second notice takes the first one's place instead of lying over it.
+      expect(await page.locator('.top-notice').count()).toBe(1);
       await shot(page, 'a1-real-name');
       await page.getByTestId('real-name-field').fill('王小瓦');
       await page.getByTestId('id-card-field').fill('11010119900307777X');
