@@ -20,7 +20,7 @@ export default function WorkInfoPage() {
           <span>仅显示行业</span>
           <button
             type="button"
-            className="cert-switch vrl-tappable"
+            className="cert-switch"
             role="switch"
             aria-checked="true"
             aria-label="仅显示行业"
