@@ -12,6 +12,10 @@ export interface FollowListener {
 }
 
 /** The users of the development server: the seed accounts, the signed-in user's profile and follows. */
+/** The service under which the live follower, following and like counts of a user are found. */
+export const USER_COUNTS = 'userCounts';
+export type UserCounts = (id: number) => { fansCount: number; concernCount: number; forwardCount: number };
+
 export function memberModule(): DevModule {
   return {
     name: 'member',
@@ -24,8 +28,11 @@ export function memberModule(): DevModule {
       });
       app.router.get('/app-api/member/user/get-by-id', (ctx) => {
         const id = Number(ctx.query.userId ?? ctx.query.id);
-        const u = Number.isInteger(id) ? userReply(app.db, id) : undefined;
-        if (!u) return fail(1004001000, '用户不存在');
+        const stored = Number.isInteger(id) ? userReply(app.db, id) : undefined;
+        if (!stored) return fail(1004001000, '用户不存在');
+        // Counted from the follows and likes where those are kept, as "我的" counts them.
+        const live = (app.services.get(USER_COUNTS) as UserCounts | undefined)?.(id);
+        const u = live ? { ...stored, ...live } : stored;
         if (ctx.userId === id) return ok(u);
         // Another user's number is theirs to share; whether the viewer follows them is the viewer's.
         const concern = ctx.userId === undefined ? u.isConcern : isFollowing(app.db, ctx.userId, id);

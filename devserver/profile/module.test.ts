@@ -51,6 +51,22 @@ describe('counts and the store check', () => {
     expect((await get('/app-api/member/user/get-by-data', {}, 1007)).data).toMatchObject({ forwardCount: 2 });
   });
 
+  it("a user's public page counts as their own page does, and a follow shows on it", async () => {
+    const counts = async (id: number) => {
+      const u = (await get('/app-api/member/user/get-by-id', { userId: id }, 1004)).data;
+      return [u.fansCount, u.concernCount, u.forwardCount];
+    };
+    const own = async (id: number) => {
+      const c = (await get('/app-api/member/user/get-by-data', {}, id)).data;
+      return [c.fansCount, c.concernCount, c.forwardCount];
+    };
+    expect(await counts(1001)).toEqual(await own(1001));
+    expect(await counts(1007)).toEqual(await own(1007));
+    const [fans] = await counts(1007);
+    expect((await get('/app-api/member/user/follow', { userId: 1007 }, 1004)).code).toBe(0);
+    expect((await counts(1007))[0]).toBe(fans + 1);
+  });
+
   it.each([
     [1005, true],
     [1008, true],

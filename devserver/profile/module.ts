@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { fail, forbidden, ok } from '../envelope';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
 import { groupReply } from '../im/people';
+import { USER_COUNTS, type UserCounts } from '../member/member_module';
 import { hashPassword, updateProfile, userReply, verifyPassword } from '../member/users';
 import type { Handler, Method, RequestContext, RouteOptions } from '../router';
 import type { Json } from '../seed/records_data';
@@ -210,18 +211,21 @@ export function profileModule(): DevModule {
 
       // ---- counts and the store check --------------------------------------------------------
 
-      app.router.get('/app-api/member/user/get-by-data', (ctx) => {
-        const id = me(ctx);
+      const counts: UserCounts = (id) => {
         const count = (sql: string) => (db.prepare(sql).get({ id }) as { n: number }).n;
-        return ok({
+        return {
           fansCount: count('SELECT COUNT(*) AS n FROM member_follow WHERE followee_id = @id'),
           concernCount: count('SELECT COUNT(*) AS n FROM member_follow WHERE follower_id = @id'),
           // Likes that others gave the user's posts and activities.
           forwardCount: count(`SELECT COUNT(*) AS n FROM bf_like l WHERE l.user_id != @id AND (
             (l.kind = 'post' AND l.biz_id IN (SELECT id FROM seed_post WHERE user_id = @id)) OR
             (l.kind = 'activity' AND l.biz_id IN (SELECT id FROM seed_activity WHERE host_user_id = @id)))`),
-        });
-      });
+        };
+      };
+      // The member module's user reply counts the same way, so a public page agrees with "我的".
+      app.services.set(USER_COUNTS, counts);
+
+      app.router.get('/app-api/member/user/get-by-data', (ctx) => ok(counts(me(ctx))));
 
       app.router.get('/app-api/store/shop/exists', (ctx) => {
         const owns = records().storesOf(me(ctx)).length > 0;
