@@ -68,11 +68,12 @@ describe('counts and the store check', () => {
   });
 
   it.each([
-    [1005, true],
-    [1008, true],
-    [1001, false],
-  ])('user %i runs a store: %s', async (user, shop) => {
-    expect((await get('/app-api/store/shop/exists', {}, user)).data).toEqual({ shop, boss: shop });
+    [1005, true, true],
+    [1008, true, true],
+    [1010, true, false],
+    [1001, false, false],
+  ])('user %i has a store to manage: %s; owns one: %s', async (user, shop, boss) => {
+    expect((await get('/app-api/store/shop/exists', {}, user)).data).toEqual({ shop, boss });
   });
 });
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { fail, forbidden, ok } from '../envelope';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
 import { groupReply } from '../im/people';
+import { storesOfStaff } from '../merchant/staff';
 import { USER_COUNTS, type UserCounts } from '../member/member_module';
 import { hashPassword, updateProfile, userReply, verifyPassword } from '../member/users';
 import type { Handler, Method, RequestContext, RouteOptions } from '../router';
@@ -228,8 +229,9 @@ export function profileModule(): DevModule {
       app.router.get('/app-api/member/user/get-by-data', (ctx) => ok(counts(me(ctx))));
 
       app.router.get('/app-api/store/shop/exists', (ctx) => {
+        // A store to manage is one the user owns or works at; only an owner is its boss.
         const owns = records().storesOf(me(ctx)).length > 0;
-        return ok({ shop: owns, boss: owns });
+        return ok({ shop: owns || storesOfStaff(db, me(ctx)).length > 0, boss: owns });
       });
 
       // ---- posts and likes ---------------------------------------------------------------------
