@@ -95,7 +95,8 @@ const Album = observer(function Album({ logic }: { logic: MerchantAlbumLogic }) 
           style={{ width: w(32), height: w(32) }}
         />
         <span>添加图片</span>
-        <span>第一张添加的图片为门店头图</span>
+        {/* Two even lines in the narrow tile rather than a last character on its own. */}
+        <span style={{ textWrapStyle: 'balance', textAlign: 'center' }}>第一张添加的图片为门店头图</span>
       </button>
       {logic.state.album.value.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a tile stands for its position in the album
