@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+import {
+  closeBrowser,
+  devServer,
+  openSignedIn,
+  pushRoute,
+  resetServer,
+  type WatchedApp,
+  waitForRoute,
+  waitForTopRoute,
+} from './harness';
 
 const SHOTS = '/tmp/h19-shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -12,8 +21,6 @@ const CHAT = '/customer/customerMessage/customerChat';
 const WALLET = `${CHAT}/customerSharedWallet`;
 const PAY = `${WALLET}/customerChatGoodsPay`;
 
-type Hooks = { __varola: { nav: { push(n: string, o?: unknown): Promise<unknown>; currentRoute: string } } };
-
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
 
@@ -21,20 +28,8 @@ const sent = (path: string) => devServer().app.recorded.filter((r) => r.path ===
 
 async function openRoot(userId: number, nickname: string): Promise<WatchedApp> {
   const app = await openSignedIn('/customer', userId, { nickname });
-  await app.page.waitForFunction(
-    () => (window as unknown as Partial<Hooks>).__varola?.nav.currentRoute === '/customer',
-  );
+  await waitForTopRoute(app.page, '/customer');
   return app;
-}
-
-async function push(page: Page, route: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => {
-      void (window as unknown as Hooks).__varola.nav.push(r as string, { arguments: a });
-    },
-    [route, args] as const,
-  );
-  await waitForRoute(page, route);
 }
 
 const settingsArgs = {
@@ -51,7 +46,7 @@ describe('activity chat settings', () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
     try {
-      await push(page, SETTINGS, settingsArgs);
+      await pushRoute(page, SETTINGS, settingsArgs);
       for (const text of ['群聊设置', '申请列表', '投诉', '解散组局', '组局信息', '修改历史'])
         await page.getByText(text, { exact: true }).first().waitFor();
       await page.getByTestId('group-setting-store').filter({ hasText: '木木桌游馆' }).waitFor();
@@ -106,7 +101,7 @@ describe('activity chat settings', () => {
     const app = await openRoot(1004, '阿诚');
     const { page } = app;
     try {
-      await push(page, `${SETTINGS}/customerModifyHistory`, { glid: '2001', isOwner: false });
+      await pushRoute(page, `${SETTINGS}/customerModifyHistory`, { glid: '2001', isOwner: false });
       const card = page.getByTestId('modify-card').filter({ hasText: '延长组局时间' });
       await card.waitFor();
       expect(await card.getByTestId('modify-text').innerText()).toMatch(
@@ -161,7 +156,7 @@ describe('leaving, dissolving and deleting from the settings', () => {
     const app = await openRoot(userId, `用户${userId}`);
     const { page } = app;
     try {
-      await push(page, CHAT, { groupId, channelId: `g${groupId}`, channelType: 2 });
+      await pushRoute(page, CHAT, { groupId, channelId: `g${groupId}`, channelType: 2 });
       await page.getByTestId('chat-more').tap();
       await waitForRoute(page, SETTINGS);
       await page.getByText(row, { exact: true }).first().tap();
@@ -188,7 +183,7 @@ describe('the shared wallet', () => {
     const app = await openRoot(1004, '阿诚');
     const { page } = app;
     try {
-      await push(page, WALLET, { glId: 2005, glType: '3', isOwner: true });
+      await pushRoute(page, WALLET, { glId: 2005, glType: '3', isOwner: true });
       await page.getByText('商品订单', { exact: true }).waitFor();
       await page.getByTestId('wallet-button').filter({ hasText: '选择商家' }).waitFor();
       await shot(page, 'wallet_owner');
@@ -213,7 +208,7 @@ describe('the shared wallet', () => {
       await page.getByTestId('store-card').filter({ has: store }).first().getByTestId('store-rating').tap();
       await waitForRoute(page, '/customer');
       // Reopened from the chat's wallet entry, as a user reaches it: the chat now has the store.
-      await push(page, CHAT, { groupId: '5005', channelId: 'g5005', channelType: 2 });
+      await pushRoute(page, CHAT, { groupId: '5005', channelId: 'g5005', channelType: 2 });
       await page.getByTestId('chat-wallet').getByRole('button').tap();
       await waitForRoute(page, WALLET);
       const buy = page.getByTestId('wallet-button').filter({ hasText: '购买商品' });
@@ -249,7 +244,7 @@ describe('the shared wallet', () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
     try {
-      await push(page, WALLET, { glId: 2001, glType: '1', isOwner: true, storeId: '201' });
+      await pushRoute(page, WALLET, { glId: 2001, glType: '1', isOwner: true, storeId: '201' });
       await page.getByTestId('wallet-total').filter({ hasText: '¥120.0' }).waitFor();
       await page.getByTestId('wallet-balance').first().waitFor();
       await shot(page, 'wallet');
@@ -279,7 +274,7 @@ describe('the shared wallet', () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
     try {
-      await push(page, WALLET, { glId: 2001, glType: '1', isOwner: true, storeId: '201' });
+      await pushRoute(page, WALLET, { glId: 2001, glType: '1', isOwner: true, storeId: '201' });
       await page.getByText('商品订单', { exact: true }).tap();
       // Another member's order: its pay-way button does nothing.
       const theirs = page.getByTestId('goods-order').filter({ hasText: '女A男免' }).first();
@@ -325,7 +320,7 @@ describe('the shared wallet', () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
     try {
-      await push(page, `${CHAT}/customerGoodsPay`, {});
+      await pushRoute(page, `${CHAT}/customerGoodsPay`, {});
       await page.getByTestId('sample-goods').first().waitFor();
       // Every picture of the page on screen has loaded (a missing file has no natural size).
       await page.waitForFunction(() =>

@@ -177,6 +177,32 @@ export async function waitForRoute(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
 }
 
+type NavigatorHooks = {
+  __varola?: { nav: { push(route: string, opts?: unknown): unknown; currentRoute: string } };
+};
+
+/** Waits until the navigator's top route is `route` (start-up has landed it, or a push has). */
+export async function waitForTopRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (r) => (window as unknown as NavigatorHooks).__varola?.nav.currentRoute === r,
+    route,
+  );
+}
+
+/** Pushes `route`, with `args` when given, as the app's own code would, and waits until it shows. */
+export async function pushRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      void (window as unknown as NavigatorHooks).__varola?.nav.push(
+        r as string,
+        a === undefined ? undefined : { arguments: a },
+      );
+    },
+    [route, args] as const,
+  );
+  await waitForRoute(page, route);
+}
+
 /** Opens a test-build harness entry (see src/test_harness) on top of the current page. */
 export async function openHarness(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __varola?: unknown }).__varola !== undefined);

@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+import {
+  closeBrowser,
+  devServer,
+  openSignedIn,
+  pushRoute,
+  resetServer,
+  type WatchedApp,
+  waitForRoute,
+  waitForTopRoute,
+} from './harness';
 
 const SHOTS = '/tmp/h18-shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -9,8 +18,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 
 const CHAT = '/customer/customerMessage/customerChat';
 const SETTINGS = '/customer/customerMessage/customerChat/customerChatSetting';
-
-type Hooks = { __varola: { nav: { push(n: string, o?: unknown): Promise<unknown>; currentRoute: string } } };
 
 /** A 2 × 1 PNG, so that the square crop has something to cut. */
 const PNG = Buffer.from(
@@ -24,23 +31,8 @@ beforeEach(() => resetServer());
 /** The customer root as `userId`, once start-up has landed it. */
 async function openRoot(userId: number, nickname: string): Promise<WatchedApp> {
   const app = await openSignedIn('/customer', userId, { nickname });
-  await app.page.waitForFunction(
-    () => (window as unknown as Partial<Hooks>).__varola?.nav.currentRoute === '/customer',
-  );
+  await waitForTopRoute(app.page, '/customer');
   return app;
-}
-
-async function push(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => {
-      void (window as unknown as Hooks).__varola.nav.push(
-        r as string,
-        a === undefined ? undefined : { arguments: a },
-      );
-    },
-    [route, args] as const,
-  );
-  await waitForRoute(page, route);
 }
 
 /** The root as a seed user, past its question about the city, on the partners tab. */
@@ -156,7 +148,7 @@ describe('the level pages', () => {
   it('the doughnut labels every share in full; 等级规则 lists D0 to D9', async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
-    await push(page, '/customer/customerPartner/customerPartnerMyGroup');
+    await pushRoute(page, '/customer/customerPartner/customerPartnerMyGroup');
     const chart = page.getByTestId('partner-level-chart');
     await chart.getByText('共组局：100局').waitFor();
     expect(await chart.locator('text').allTextContents()).toEqual(
@@ -176,7 +168,7 @@ describe('the owner in the chat settings', () => {
   it('agrees to a request: the badge goes, and the applicant can write', async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
-    await push(page, '/customer/customerPartnerMyChatGroup');
+    await pushRoute(page, '/customer/customerPartnerMyChatGroup');
     await page.getByTestId('my-partner-group').filter({ hasText: '周末飞盘局' }).tap();
     await waitForRoute(page, CHAT);
     await page.getByTestId('chat-more').tap();
@@ -197,7 +189,7 @@ describe('the owner in the chat settings', () => {
 
     // The applicant's chat now has its input.
     const applicant = await openRoot(1007, '小美');
-    await push(applicant.page, CHAT, { groupId: '6401', channelType: 2 });
+    await pushRoute(applicant.page, CHAT, { groupId: '6401', channelType: 2 });
     await applicant.page.getByText('周末飞盘局(4)').waitFor();
     await applicant.page.locator('textarea, input[type="text"]').first().waitFor();
     await shot(applicant.page, '10-applicant-chat');
@@ -206,7 +198,7 @@ describe('the owner in the chat settings', () => {
   it("a member's view of a group of 103: twelve members six a row, 退出群聊, and the member list's search", async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
-    await push(page, SETTINGS, { groupId: '6101', channelId: 'g6101', channelType: 2, owner: 1007 });
+    await pushRoute(page, SETTINGS, { groupId: '6101', channelId: 'g6101', channelType: 2, owner: 1007 });
     await page.getByTestId('chat-setting-title').filter({ hasText: '周末羽毛球搭子(103)' }).waitFor();
     const cells = page.getByTestId('chat-setting-member');
     await cells.nth(11).waitFor();
@@ -232,7 +224,7 @@ describe('the owner in the chat settings', () => {
   it('a search after scrolling down pages its own results from page 2 on', async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
-    await push(page, `${SETTINGS}/customerChatSettingMoreMember`, { groupId: '6101', owner: '1007' });
+    await pushRoute(page, `${SETTINGS}/customerChatSettingMoreMember`, { groupId: '6101', owner: '1007' });
     const rows = page.getByTestId('more-member-row');
     const asked = (nickname: string) =>
       devServer()
@@ -267,7 +259,7 @@ describe('the owner in the chat settings', () => {
   it('dissolves the group: the dialog, 已解散, back before the chat', async () => {
     const app = await openRoot(1001, '小瓦');
     const { page } = app;
-    await push(page, '/customer/customerPartnerMyChatGroup');
+    await pushRoute(page, '/customer/customerPartnerMyChatGroup');
     await page.getByTestId('my-partner-group').filter({ hasText: '城南读书会' }).tap();
     await waitForRoute(page, CHAT);
     await page.getByTestId('chat-more').tap();

@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+import {
+  closeBrowser,
+  devServer,
+  openSignedIn,
+  pushRoute,
+  resetServer,
+  type WatchedApp,
+  waitForRoute,
+  waitForTopRoute,
+} from './harness';
 
 const SHOTS = '/tmp/h24-shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -17,11 +26,7 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locat
 /** The own page of a seed user, as the root's last tab. */
 async function openMine(userId: number, user: Record<string, unknown>): Promise<WatchedApp> {
   const app = await openSignedIn('/customer', userId, user);
-  await app.page.waitForFunction(
-    () =>
-      (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav.currentRoute ===
-      '/customer',
-  );
+  await waitForTopRoute(app.page, '/customer');
   // The city question every start without the location permission brings.
   const dialog = app.page.getByTestId('locate-dialog');
   await dialog.waitFor();
@@ -461,11 +466,7 @@ describe('hidden partner groups', () => {
     const app = await openMine(1001, { nickname: '小瓦' });
     const { page } = app;
     try {
-      await page.evaluate(() => {
-        void (window as unknown as { __varola: { nav: { push(p: string): unknown } } }).__varola.nav.push(
-          '/customer/customerMine/mineSetting/privateGroupChat',
-        );
-      });
+      await pushRoute(page, '/customer/customerMine/mineSetting/privateGroupChat');
       const list = page.getByTestId('private-group-chat');
       const rows = list.getByTestId('private-group');
       await expect.poll(() => rows.count()).toBe(3);
@@ -564,20 +565,8 @@ describe('pages opened straight from elsewhere', () => {
     const app = await openSignedIn('/customer', 1001, { nickname: '小瓦', uuid: '881001' });
     const { page } = app;
     try {
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav
-            .currentRoute === '/customer',
-      );
-      await page.evaluate(
-        ([r, a]) => {
-          void (
-            window as unknown as { __varola: { nav: { push(r: string, o: unknown): unknown } } }
-          ).__varola.nav.push(r as string, { arguments: a });
-        },
-        [route, args] as const,
-      );
-      await waitForRoute(page, route);
+      await waitForTopRoute(page, '/customer');
+      await pushRoute(page, route, args);
       if (testId) await page.getByTestId(testId).waitFor();
       const first = page.locator(block).first();
       await first.waitFor();
@@ -595,16 +584,8 @@ describe('rating page', () => {
     const app = await openSignedIn('/customer', 1001, { nickname: '小瓦' });
     const { page } = app;
     try {
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav
-            .currentRoute === '/customer',
-      );
-      await page.evaluate(() => {
-        void (window as unknown as { __varola: { nav: { push(r: string): unknown } } }).__varola.nav.push(
-          '/customer/customerMine/customerOrder/customerOrderRate',
-        );
-      });
+      await waitForTopRoute(page, '/customer');
+      await pushRoute(page, '/customer/customerMine/customerOrder/customerOrderRate');
       const seen = (t: string, i = 0) =>
         page.getByText(t, { exact: true }).locator('visible=true').nth(i).boundingBox();
       await page.getByText('你对商家满意吗？', { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import {
   closeBrowser,
   devServer,
   openSignedIn,
+  pushRoute,
   resetServer,
   waitForRoute,
   type WatchedApp,
@@ -26,25 +27,13 @@ async function signedIn(): Promise<Opened> {
 }
 
 /** Opens a route through the test hook, as a page of the app would push it. */
-async function push(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __varola: { nav: { push(n: string, o: unknown): unknown } } })
-        .__varola;
-      void hooks.nav.push(n as string, { arguments: a });
-    },
-    [name, args] as const,
-  );
-  await waitForRoute(page, name);
-}
-
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 describe('new followers', () => {
   it('lists who followed "小瓦" today, and "回关" turns into "互关" on that follower\'s rows', async () => {
     const app = await signedIn();
     try {
-      await push(app.page, '/customer/customerMessage/customerFans', {
+      await pushRoute(app.page, '/customer/customerMessage/customerFans', {
         channelId: 'ab3b389f',
         channelType: 1,
       });
@@ -94,7 +83,7 @@ describe('paging a channel', () => {
         .app.recorded.filter((r) => r.path === '/app-api/im/message')
         .map((r) => r.query.startSeq);
     try {
-      await push(app.page, '/customer/customerMessage/customerFans', {
+      await pushRoute(app.page, '/customer/customerMessage/customerFans', {
         channelId: 'ab3b389f',
         channelType: 1,
       });
@@ -137,7 +126,7 @@ describe('the other channel pages', () => {
   ])('"%s" shows its rows', async (title, path, channelId, row) => {
     const app = await signedIn();
     try {
-      await push(
+      await pushRoute(
         app.page,
         `/customer/customerMessage/${path}`,
         channelId ? { channelId, channelType: 1 } : {},
@@ -155,7 +144,7 @@ describe('the other channel pages', () => {
     const app = await signedIn();
     const route = '/customer/customerMessage/customerInteractiveMessage';
     try {
-      await push(app.page, route, { channelId: 'ae39748e', channelType: 1 });
+      await pushRoute(app.page, route, { channelId: 'ae39748e', channelType: 1 });
       const pictures = app.page.getByTestId('interactive-picture');
       await pictures.first().waitFor();
       // Only the interaction that carries a picture has one.
@@ -175,7 +164,7 @@ describe('sharing a post', () => {
   it('"确定" asks for a contact first; with "周末羽毛球搭子" ticked it shares, says "分享成功" and closes', async () => {
     const app = await signedIn();
     try {
-      await push(app.page, '/merchant/mercantShare', { from: 'dynamic', id: 4001 });
+      await pushRoute(app.page, '/merchant/mercantShare', { from: 'dynamic', id: 4001 });
       await text(app.page, '分享').waitFor();
       const group = app.page.getByTestId('share-row').filter({ has: text(app.page, '周末羽毛球搭子') });
       await group.waitFor();
@@ -196,7 +185,7 @@ describe('sharing a post', () => {
       });
       expect(Object.keys(shares[0].body as object).sort()).toEqual(['shareList', 'sharePostId']);
       // The shared post is the group's last message in the conversation list.
-      await push(app.page, '/customer/customerMessage', undefined);
+      await pushRoute(app.page, '/customer/customerMessage', undefined);
       await text(app.page, '小瓦:小瓦分享了动态周末徒步龙泉山').waitFor();
       expect(app.faults).toEqual([]);
     } finally {
