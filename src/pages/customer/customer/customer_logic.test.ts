@@ -19,6 +19,7 @@ import { CustomerTab } from './customer_state';
 import { setMineTab } from './mine_tab';
 import { badgeText } from './widgets/badge';
 import { LocateDialog } from './widgets/locate_dialog';
+import { loadReleaseModule } from './widgets/slot_pages';
 
 const USER = { id: 1001, nickname: '小瓦', underageMode: false };
 const answers = new Map<string, Reply>();
@@ -149,6 +150,12 @@ describe('the unread badge', () => {
 });
 
 describe('the gates', () => {
+  // The publish sheet's module is large: loaded once here, on the hook's own allowance, so that the
+  // publish button's test waits for no transform on a busy machine.
+  beforeAll(async () => {
+    await loadReleaseModule();
+  }, 120_000);
+
   it.each([CustomerTab.partner, CustomerTab.publish, CustomerTab.message, CustomerTab.mine])(
     'without an account tab %i replaces the root by the login page',
     async (index) => {
