@@ -67,6 +67,8 @@ export interface AppPage {
 export interface OpenOptions {
   /** Device-store keys set before the app starts (as the app would have stored them). */
   storage?: Record<string, unknown>;
+  /** Runs on the new page before it loads, to watch it from its first request on. */
+  beforeLoad?: (page: Page) => void;
 }
 
 /** A browser context as the phone of these tests: 375 × 667 at twice the pixels, touch, Chinese, Shanghai time. */
@@ -114,6 +116,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPa
   // File pickers are taken over from the first load on: turned on by a test's own wait, the switch
   // travels beside the click that opens the picker, and a fast click could beat it.
   page.on('filechooser', () => {});
+  opts.beforeLoad?.(page);
   await page.goto(baseUrl() + path);
   return { page, context, logs, close: () => context.close() };
 }

@@ -1,6 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+import type { Locator, Page, Request } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  baseUrl,
+  closeBrowser,
+  openApp,
+  openSignedIn,
+  resetServer,
+  signedInStorage,
+  type WatchedApp,
+  waitForRoute,
+  watchFaults,
+} from './harness';
 
 const LIST = '/customer/customerMessage';
 
@@ -116,6 +126,141 @@ describe('conversation list', () => {
       await app.page.goBack();
       await waitForRoute(app.page, LIST);
       await rowOf(app.page, '小美').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** What the page asked of the service: the list's reloads, and whether any request is still open. */
+interface RequestWatch {
+  /** Reloads of the list: the conversations with one recent message each. */
+  reloads: number;
+  /** Badge reloads of the root. */
+  badges: number;
+  open: Set<Request>;
+}
+
+function watchRequests(page: Page): RequestWatch {
+  const watch: RequestWatch = { reloads: 0, badges: 0, open: new Set() };
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/app-api/')) return;
+    watch.open.add(r);
+    if (url.pathname === '/app-api/im/conversation' && url.searchParams.get('msgCount') === '1')
+      watch.reloads++;
+    if (url.pathname === '/app-api/im/conversation-unread') watch.badges++;
+  });
+  const done = (r: Request) => watch.open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return watch;
+}
+
+/**
+ * Waits until the page has asked nothing more of the service over some frames, so a reload queued
+ * behind the last reply has started and ended by then.
+ */
+async function quiet(page: Page, watch: RequestWatch): Promise<void> {
+  const frames = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let left = 20;
+          const step = () => (--left === 0 ? done() : requestAnimationFrame(step));
+          requestAnimationFrame(step);
+        }),
+    );
+  for (;;) {
+    await vi.waitFor(() => expect(watch.open.size).toBe(0), { timeout: 30_000, interval: 20 });
+    const seen = watch.reloads + watch.badges;
+    await frames();
+    if (watch.open.size === 0 && watch.reloads + watch.badges === seen) return;
+  }
+}
+
+/** The root of the seed user 1001 "小瓦" on the message tab, its requests watched from its first on. */
+async function openRootOnList(): Promise<{ app: WatchedApp; watch: RequestWatch }> {
+  let watch!: RequestWatch;
+  const app = watchFaults(
+    await openApp('/customer', {
+      storage: signedInStorage(1001, { nickname: '小瓦' }),
+      beforeLoad: (page) => {
+        watch = watchRequests(page);
+      },
+    }),
+  );
+  const dialog = app.page.getByTestId('locate-dialog');
+  await dialog.waitFor();
+  await dialog.getByText('取消', { exact: true }).tap();
+  await app.page.getByTestId('customer-tab-store').tap();
+  await app.page.getByText('服务消息', { exact: true }).waitFor();
+  return { app, watch };
+}
+
+/** The page after sign-in once the first synchronisation has been shown and the page is quiet. */
+async function synchronised(app: WatchedApp, watch: RequestWatch): Promise<void> {
+  await rowOf(app.page, '周末羽毛球搭子').waitFor();
+  await vi.waitFor(() => expect(app.logs.some((l) => l.endsWith('同步完成'))).toBe(true), {
+    timeout: 30_000,
+  });
+  await quiet(app.page, watch);
+}
+
+const post = (path: string, body: unknown) =>
+  fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<{ ok: boolean }>);
+
+/** Sends 200 messages of 小美 to the badminton group and waits until the list shows the last one. */
+async function twoHundredMessages(app: WatchedApp, watch: RequestWatch, oneByOne: boolean): Promise<void> {
+  watch.reloads = 0;
+  watch.badges = 0;
+  const message = { fromUid: 'u1007', channelId: 'g6101', channelType: 2 };
+  if (oneByOne) {
+    // The service's own path, each message stored and pushed before the next is sent.
+    for (let i = 1; i <= 200; i++) {
+      const res = await post('/__dev/im/deliver', { ...message, payload: { type: 1, content: `消息${i}` } });
+      expect(res.ok).toBe(true);
+    }
+  } else {
+    const res = await post('/__dev/im/push', { ...message, toUid: 'u1001', count: 200, store: true });
+    expect(res.ok).toBe(true);
+  }
+  const group = rowOf(app.page, '周末羽毛球搭子');
+  await group.getByText(/:消息200$/).waitFor({ timeout: 30_000 });
+  await quiet(app.page, watch);
+  await expect(group.getByText(/:消息200$/).count()).resolves.toBe(1);
+}
+
+describe('reloads of the list', () => {
+  it('asks for the list at most 3 times from sign-in until the first synchronisation is shown', async () => {
+    const { app, watch } = await openRootOnList();
+    try {
+      await synchronised(app, watch);
+      console.log(`sign-in: ${watch.reloads} list reloads, ${watch.badges} badge reloads`);
+      expect(watch.reloads).toBeLessThanOrEqual(3);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // How many reloads a stream costs depends on how long one takes against how fast messages come:
+  // that count is printed, not bounded.
+  it.each([
+    ['in one burst', false, 10],
+    ['delivered one after another', true, undefined],
+  ])('200 messages %s while the list is shown: it ends on the newest', async (how, oneByOne, most) => {
+    const { app, watch } = await openRootOnList();
+    try {
+      await synchronised(app, watch);
+      await twoHundredMessages(app, watch, oneByOne);
+      console.log(`200 messages ${how}: ${watch.reloads} list reloads, ${watch.badges} badge reloads`);
+      if (most !== undefined) expect(watch.reloads).toBeLessThanOrEqual(most);
+      expect(app.faults).toEqual([]);
     } finally {
       await app.close();
     }

@@ -30,3 +30,21 @@ export function answeringModule(
     },
   };
 }
+
+/**
+ * An answer held until `release`: made by `reply` from what `now()` gave when the request arrived,
+ * as a service answers with the state it read, however late the answer reaches the client.
+ */
+export function heldAnswer<T>(
+  now: () => T,
+  reply: (seen: T) => Reply,
+): { answer: Answer; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const answer = async () => {
+    const seen = now();
+    await gate;
+    return reply(seen);
+  };
+  return { answer, release };
+}

@@ -11,7 +11,7 @@ import { AppPages } from '../../../../routes/app_pages';
 import { AuthService } from '../../../../service/auth_service';
 import { IMService } from '../../../../service/im_service/im_service';
 import { MessageDB, ZtChannel, ZtIM, ZtMsg, ZtTextContent, ZtUIConversationMsg } from '../../../../tarselim';
-import { type Answer, answeringModule } from '../../../../utils/request/answering_module_fixture';
+import { type Answer, answeringModule, heldAnswer } from '../../../../utils/request/answering_module_fixture';
 import type { JsonMap } from '../../../../utils/request/base_response';
 import { type HttpFixture, startHttpFixture } from '../../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
@@ -144,21 +144,24 @@ describe('loading the list', () => {
     expect(shownToasts).toEqual([]);
   });
 
-  it('applies only the latest reload started when an older reply comes later', async () => {
+  it('a reload asked for while one is held follows it, and its reply is what the list shows', async () => {
     const logic = await started();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let replies = 0;
     answers.set('/app-api/im/conversation', async () => {
+      if (replies++ > 0) return { code: 0, data: [conv('new')] };
       await gate;
       return { code: 0, data: [conv('old')] };
     });
     const older = logic.getAllConvs();
     await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
-    serve([conv('new')]);
-    await logic.getAllConvs();
+    const newer = logic.getAllConvs();
     release();
     await older;
+    await newer;
     expect(ids(logic)).toEqual(['new']);
+    expect(asked('/app-api/im/conversation')).toHaveLength(2);
   });
 
   it('loads the list even when the messaging log-in fails, and prints why', async () => {
@@ -336,6 +339,88 @@ describe('live updates', () => {
     await logic.eventsApplied();
     expect(asked('/app-api/im/conversation')).toEqual([]);
     expect(logic.conversations[1].channelName).toBe('name-b');
+  });
+});
+
+describe('a burst of updates', () => {
+  const T0 = 1_700_000_000;
+  const T1 = T0 + 60;
+  /** What the service lists after `n` messages of the burst: "b" takes them, "c" appears halfway. */
+  function listAfter(n: number, total: number): JsonMap[] {
+    const b = conv('b', {
+      timestamp: n === 0 ? T0 : T1,
+      unread: n,
+      lastClientNo: `b-${n}`,
+      recents: [recent('b', 'u8', { content: `消息${n}` }, { fromNickname: '小美', clientMsgNo: `b-${n}` })],
+    });
+    const rows = [conv('a', { timestamp: T0 - 10 }), b];
+    if (n > total / 2) rows.push(conv('c', { timestamp: T0 + 5, sort: 1, unread: 1 }));
+    return rows;
+  }
+  /** What a row shows: channel, unread badge, preview and time, in the order shown. */
+  const shown = (logic: MessageLogic) =>
+    logic.conversations.map((r) => [
+      r.channelId,
+      r.conversationMsg?.unread_count,
+      r.conversationMsg?.preview,
+      r.timestamp,
+    ]);
+
+  it('while a reload is held, any number of messages ask for one more, which ends on what one reload per message shows', async () => {
+    const N = 40;
+    const logic = await started(listAfter(0, N));
+    let current = listAfter(0, N);
+    const held = heldAnswer(
+      () => current,
+      (rows) => ({ code: 0, data: rows }),
+    );
+    answers.set('/app-api/im/conversation', held.answer);
+    const message = (n: number) => {
+      current = listAfter(n, N);
+      const events = [announced('b', T1, { clientMsgNo: `b-${n}`, unread: n })];
+      if (n === Math.floor(N / 2) + 1) events.push(announced('c', T0 + 5, { unread: 1 }));
+      client.conversationManager.setRefreshUIMsgs(events);
+    };
+    // The first brings "b" forward in place, the second (the same second) reloads.
+    message(1);
+    message(2);
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+    for (let n = 3; n <= N; n++) message(n);
+    await logic.eventsApplied();
+    expect(asked('/app-api/im/conversation')).toHaveLength(1);
+    held.release();
+
+    // One reload per message ends on the reply to the last one: what a reload now reads.
+    const reference = makeLogic();
+    await reference.getAllConvs();
+    await vi.waitFor(() => expect(shown(logic)).toEqual(shown(reference)));
+    expect(shown(logic).map((r) => r.slice(0, 3))).toEqual([
+      ['c', 1, undefined],
+      ['b', N, `小美:消息${N}`],
+      ['a', 0, undefined],
+    ]);
+    await logic.eventsApplied();
+    // The held one, the one after it, and the reference's own.
+    expect(asked('/app-api/im/conversation')).toHaveLength(3);
+  });
+
+  it('a message brought in place while a reload is held is not undone by the older reply it brings', async () => {
+    const logic = await started(listAfter(0, 2));
+    let current = listAfter(0, 2);
+    const held = heldAnswer(
+      () => current,
+      (rows) => ({ code: 0, data: rows }),
+    );
+    answers.set('/app-api/im/conversation', held.answer);
+    const reload = logic.getAllConvs();
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+    current = listAfter(1, 2);
+    client.conversationManager.setRefreshUIMsgs([announced('b', T1, { clientMsgNo: 'b-1', unread: 1 })]);
+    await logic.eventsApplied();
+    held.release();
+    await reload;
+    await vi.waitFor(() => expect(shown(logic)[0].slice(0, 3)).toEqual(['b', 1, '小美:消息1']));
+    expect(asked('/app-api/im/conversation')).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { MessageApi } from '../../../../api/message_api';
 import type { UIConversation } from '../../../../bean/api/conversation_entity';
+import { CoalescedReload } from '../../../../platform/coalesced_reload';
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -51,8 +52,16 @@ export class MessageLogic extends Controller {
     this.walletChannelId,
   ];
 
-  /** Numbers the reloads: only the latest one started replaces the list. */
-  private loadSeq = 0;
+  /**
+   * Every reload goes through here: a burst of messages, each asking for one, costs two requests,
+   * and the last reply still answers a request made after the last message.
+   */
+  private readonly reloads = new CoalescedReload(() =>
+    this.getAllConvsByNet().catch((err) => {
+      print('getAllConvs: ', err);
+      throw err;
+    }),
+  );
   /** Conversation events are applied one batch after another, in the order they came. */
   private events: Promise<void> = Promise.resolve();
 
@@ -71,34 +80,34 @@ export class MessageLogic extends Controller {
     }
     try {
       await this.getAllConvs();
-    } catch (err) {
-      // A failed first load must not leave the list deaf to the client: it listens all the same.
-      print('getAllConvs: ', err);
+    } catch {
+      // Printed by the reload. A failed first load must not leave the list deaf to the client.
     }
     if (!this.isClosed) this._handleChannelInfoRefresh();
   }
 
   override onClose(): void {
+    this.reloads.stop();
     this.client.channelManager.removeOnRefreshListener(CHANNEL_REFRESH_KEY);
     this.client.conversationManager.removeOnRefreshMsgListListener(CONVERSATION_KEY);
     this.client.conversationManager.removeDeleteMsgListener();
   }
 
+  /** Settles once a reload started at or after the call has replaced the list (or was refused). */
   getAllConvs(): Promise<void> {
-    return this.getAllConvsByNet();
+    return this.reloads.request();
   }
 
-  /** Reloads the whole list; a refusal leaves it as it was, and a reload started later wins. */
+  /** Reloads the whole list; a refusal leaves it as it was. */
   async getAllConvsByNet(): Promise<void> {
-    const seq = ++this.loadSeq;
     const ztUid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
     const res = await MessageApi.getConversations(ztUid, undefined, 1, undefined);
-    if (res.code !== 0 || seq !== this.loadSeq) return;
+    if (res.code !== 0 || this.isClosed) return;
     const data = Array.isArray(res.data) ? res.data.filter(isJsonMap) : [];
     const rows = listedRows(data.map((o) => readConversationRow(o, (m) => this._getZtMsg(m))));
     // One after another: each may wait for a member lookup over the network.
     for (const row of rows) await this.dealLastMsg(row.conversationMsg);
-    if (seq !== this.loadSeq || this.isClosed) return;
+    if (this.isClosed) return;
     this.conversations.replace(sortRows(rows));
     this.update();
   }
@@ -185,6 +194,9 @@ export class MessageLogic extends Controller {
    * already as recent) is left to a full reload; otherwise the row takes a newer last message.
    */
   async onConversationsRefreshed(list: ZtUIConversationMsg[]): Promise<void> {
+    // A reply on its way may have been read before this event's message was stored: the rows it
+    // brings would undo what the event changes, so one more reload follows it.
+    if (this.reloads.busy) this.reload();
     for (const conv of list) {
       conv.last_msg_timestamp = toMillis(conv.last_msg_timestamp);
       const time = conv.last_msg_timestamp;
@@ -212,7 +224,7 @@ export class MessageLogic extends Controller {
   }
 
   private reload(): void {
-    void this.getAllConvs().catch((err) => print('getAllConvs: ', err));
+    void this.reloads.request();
   }
 
   private removeRows(channelId: string, channelType: number): void {
