@@ -9,7 +9,12 @@ import { shownToasts } from '../../../platform/toast';
 import { AuthService, registeredCustomerTabs, registeredCustomerUser } from '../../../service/auth_service';
 import { IMService } from '../../../service/im_service/im_service';
 import { ZtIM, ZtMsg, ZtTextContent } from '../../../tarselim';
-import { answeringModule, type Reply } from '../../../utils/request/answering_module_fixture';
+import {
+  type Answer,
+  answeringModule,
+  heldAnswer,
+  type Reply,
+} from '../../../utils/request/answering_module_fixture';
 import { type HttpFixture, startHttpFixture } from '../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../utils/storage_utils';
 import { AppLogic } from '../../app/app_logic';
@@ -22,7 +27,7 @@ import { LocateDialog } from './widgets/locate_dialog';
 import { loadReleaseModule } from './widgets/slot_pages';
 
 const USER = { id: 1001, nickname: '小瓦', underageMode: false };
-const answers = new Map<string, Reply>();
+const answers = new Map<string, Answer>();
 const defaults: Record<string, Reply> = {
   '/app-api/im/conversation-unread': { code: 0, data: 3 },
   '/app-api/member/user/get': { code: 0, data: USER },
@@ -139,6 +144,31 @@ describe('the unread badge', () => {
     await settle();
     expect(unreadAsks()).toBe(2);
     expect([registeredCustomerTabs(), registeredCustomerUser()]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['new messages', () => ZtIM.shared.messageManager.pushNewMsg([new ZtMsg()])],
+    ['clearings by the messaging service', () => registry.find(IMService).reloadBadges()],
+  ])('a burst of %s while a count is held asks once more, and shows the last count', async (_, ask) => {
+    const root = startRoot();
+    await vi.waitFor(() => expect(root.state.bottomItems[CustomerTab.message].badge).toBe('3'));
+    let count = 3;
+    const held = heldAnswer(
+      () => count,
+      (counted) => ({ code: 0, data: counted }),
+    );
+    answers.set('/app-api/im/conversation-unread', held.answer);
+    fx.clear();
+    count = 4;
+    ask();
+    await vi.waitFor(() => expect(unreadAsks()).toBe(1));
+    for (let n = 5; n <= 40; n++) {
+      count = n;
+      ask();
+    }
+    held.release();
+    await vi.waitFor(() => expect(root.state.bottomItems[CustomerTab.message].badge).toBe('40'));
+    expect(unreadAsks()).toBe(2);
   });
 
   it('is not asked for without an account', async () => {

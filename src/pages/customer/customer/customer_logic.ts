@@ -1,6 +1,7 @@
 import { AccountApi } from '../../../api/account_api';
 import { MessageApi } from '../../../api/message_api';
 import { UserInfoEntity } from '../../../bean/api/user_info_entity';
+import { CoalescedReload } from '../../../platform/coalesced_reload';
 import { print } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { isGranted, permissions } from '../../../platform/permissions';
@@ -59,6 +60,8 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
   private stopWaitingForTop?: () => void;
   /** Set while a publish sheet is being opened or shown: further taps do nothing. */
   private publishing = false;
+  /** A burst of new messages, each asking for the count, costs two requests and ends on the latest. */
+  private readonly msgCounts = new CoalescedReload(() => this.loadMsgNum());
 
   get user(): UserInfoEntity {
     return this.state.userInfo.value;
@@ -78,6 +81,7 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
 
   override onClose(): void {
     clearTimeout(this.locateTimer);
+    this.msgCounts.stop();
     this.stopWaitingForTop?.();
     this._removeListener();
     this.state.pageController.value.dispose();
@@ -91,7 +95,11 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
   }
 
   /** Reloads the unread count into the message item's badge; a refusal leaves it as it was. */
-  async upodateMsgNum(): Promise<void> {
+  upodateMsgNum(): Promise<void> {
+    return this.msgCounts.request();
+  }
+
+  private async loadMsgNum(): Promise<void> {
     // Without a session there are no messages, and the protected call would end the browsing.
     if (this.auth.isSkippedLogin) return;
     let res: Awaited<ReturnType<typeof MessageApi.getMsgCount>>;

@@ -5,6 +5,7 @@ import { CommentNumEntity } from '../../../bean/api/comment_num_entity';
 import { type PermissionStore, StoreEntity } from '../../../bean/api/store_entity';
 import type { CommentSource } from '../../../components/comment_item';
 import { BottomNavigationBean } from '../../../constants/common_keys';
+import { CoalescedReload } from '../../../platform/coalesced_reload';
 import { print } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
@@ -41,7 +42,8 @@ export class MerchantLogic extends Controller implements CommentSource {
   private storeLoads = 0;
   private orderLoads = 0;
   private commentLoads = 0;
-  private msgLoads = 0;
+  /** One count request at a time, and one more for any asked meanwhile: the last reply is the latest. */
+  private readonly msgCounts = new CoalescedReload(() => this.loadMsgCount());
   /** "用户端" on its way: a second tap would log out again over the customer side's new login. */
   private leaving = false;
 
@@ -57,6 +59,7 @@ export class MerchantLogic extends Controller implements CommentSource {
   }
 
   override onClose(): void {
+    this.msgCounts.stop();
     registry.maybeFind(IMService)?.setBadgeReload(BADGE_KEY);
   }
 
@@ -74,11 +77,14 @@ export class MerchantLogic extends Controller implements CommentSource {
     return (this.state.comments.value.list ?? [])[index] as CommentEntity;
   }
 
-  async fetchMsgCount(): Promise<void> {
-    if (this.storeId === '') return;
-    const load = ++this.msgLoads;
+  fetchMsgCount(): Promise<void> {
+    if (this.storeId === '') return Promise.resolve();
+    return this.msgCounts.request();
+  }
+
+  private async loadMsgCount(): Promise<void> {
     const res = await MessageApi.getMsgCount();
-    if (load !== this.msgLoads || this.isClosed || res.code !== 0 || typeof res.data !== 'number') return;
+    if (this.isClosed || res.code !== 0 || typeof res.data !== 'number') return;
     this.state.unreadCount.value = res.data;
     this.update();
   }

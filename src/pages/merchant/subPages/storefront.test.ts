@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RequestContext } from '../../../../devserver/router';
 import { nav } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { ZtIM } from '../../../tarselim';
@@ -22,6 +23,45 @@ async function open<T>(name: string, args: unknown, type: new () => T): Promise<
   void nav.resetTo(name, { arguments: args });
   await nav.whenSettled();
   return registry.find(type as never) as T;
+}
+
+/**
+ * Holds the replies of `path`: each is what `answer` makes of the server's own reply and of the
+ * value `now()` had when the request arrived, sent once `release` is called. `restore` puts the
+ * server's own handler back.
+ */
+function holdReplies<T>(
+  path: string,
+  now: () => T,
+  answer: (own: { data?: unknown }, seen: T) => unknown,
+): { release: () => void; restore: () => void } {
+  const route = fx.dev.app.router.find('GET', path);
+  if (!route) throw new Error(`no route ${path}`);
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  fx.dev.app.router.get(
+    path,
+    async (ctx: RequestContext) => {
+      const seen = now();
+      const own = (await route.handler(ctx)) as { data?: unknown };
+      await gate;
+      return answer(own, seen);
+    },
+    route.options,
+  );
+  return { release, restore: () => fx.dev.app.router.get(path, route.handler, route.options) };
+}
+
+/** Asks 30 times, `set(n)` before the n-th: the first alone, the others once its request arrived. */
+async function askThirtyTimes(set: (n: number) => void, ask: () => void, asked: () => unknown[]) {
+  fx.clear();
+  set(1);
+  ask();
+  await vi.waitFor(() => expect(asked()).toHaveLength(1));
+  for (let n = 2; n <= 30; n++) {
+    set(n);
+    ask();
+  }
 }
 
 describe('formatNumber', () => {
@@ -74,6 +114,32 @@ describe('the store home', () => {
     });
     expect(home.state.orderCount.value).toBeGreaterThanOrEqual(0);
     expect(home.itemComment(0).content).toBeTruthy();
+  });
+
+  it('a burst of badge reloads while the unread count is held asks once more, and shows the last count', async () => {
+    await fx.signIn(1005);
+    const home = await open('/merchant', { storeId: '201', from: 'merchant' }, MerchantLogic);
+    const counts = () => fx.requests('/app-api/im/conversation-unread');
+    await vi.waitFor(() => expect(counts()).toHaveLength(1));
+    await nav.whenSettled();
+    let count = 0;
+    const held = holdReplies(
+      '/app-api/im/conversation-unread',
+      () => count,
+      (_, seen) => ({ code: 0, data: seen }),
+    );
+    try {
+      await askThirtyTimes(
+        (n) => (count = n),
+        () => fx.im.reloadBadges(),
+        counts,
+      );
+      held.release();
+      await vi.waitFor(() => expect(home.state.unreadCount.value).toBe(30));
+      expect(counts()).toHaveLength(2);
+    } finally {
+      held.restore();
+    }
   });
 
   it('falls back to the stored store after a reload, and sends nothing without one', async () => {
@@ -136,42 +202,70 @@ describe('goods by category', () => {
 });
 
 describe('the inbox list', () => {
-  it('listens to every conversation refresh of the messaging client while open, under one key', async () => {
+  const inboxPages = () => fx.requests('/app-api/im/customer-service/page');
+  /** The inbox list of store 201 as its owner opens it, its first page shown. */
+  async function openInbox(): Promise<MerchantServiceListLogic> {
     await fx.signIn(1005);
-    const conversations = ZtIM.shared.conversationManager;
-    const pages = () => fx.requests('/app-api/im/customer-service/page');
     const list = await open(
       '/merchant/merchantService/merchantServiceList',
       { storeId: '201' },
       MerchantServiceListLogic,
     );
     await vi.waitFor(() => expect(list.consultations).toHaveLength(10));
+    return list;
+  }
+
+  it('listens to every conversation refresh of the messaging client while open, under one key', async () => {
+    const conversations = ZtIM.shared.conversationManager;
+    const list = await openInbox();
     // Another listener under the same key is replaced by the list's own.
     const stale = vi.fn();
     conversations.addOnRefreshMsgListListener(INBOX_LISTENER_KEY, stale);
     conversations.addOnRefreshMsgListListener(INBOX_LISTENER_KEY, () => void list.getApplyList(1));
     fx.clear();
     conversations.setRefreshUIMsgs([]);
-    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    await vi.waitFor(() => expect(inboxPages()).toHaveLength(1));
     expect(stale).not.toHaveBeenCalled();
-    expect(pages()[0].query).toEqual({ shopId: '201', pageNo: '1' });
+    expect(inboxPages()[0].query).toEqual({ shopId: '201', pageNo: '1' });
     // Closed: refreshes ask nothing more.
     nav.remove(nav.stack[nav.stack.length - 1]);
     await nav.whenSettled();
     fx.clear();
     conversations.setRefreshUIMsgs([]);
     await new Promise((r) => setTimeout(r, 50));
-    expect(pages()).toHaveLength(0);
+    expect(inboxPages()).toHaveLength(0);
+  });
+
+  it('a burst of refreshes while page 1 is held asks for it once more, and shows its last reply', async () => {
+    const list = await openInbox();
+    // The first consultation's unread count as the service has it when each request arrives.
+    let unread = 0;
+    const held = holdReplies(
+      '/app-api/im/customer-service/page',
+      () => unread,
+      (own, seen) => {
+        const data = own.data as { list: { unread?: number }[] };
+        data.list[0].unread = seen;
+        return own;
+      },
+    );
+    try {
+      await askThirtyTimes(
+        (n) => (unread = n),
+        () => ZtIM.shared.conversationManager.setRefreshUIMsgs([]),
+        inboxPages,
+      );
+      held.release();
+      await vi.waitFor(() => expect(list.consultations[0].unread).toBe(30));
+      expect(list.consultations).toHaveLength(10);
+      expect(inboxPages()).toHaveLength(2);
+    } finally {
+      held.restore();
+    }
   });
 
   it('replaces the rows with page 1 even when it comes back empty', async () => {
-    await fx.signIn(1005);
-    const list = await open(
-      '/merchant/merchantService/merchantServiceList',
-      { storeId: '201' },
-      MerchantServiceListLogic,
-    );
-    await vi.waitFor(() => expect(list.consultations).toHaveLength(10));
+    const list = await openInbox();
     await list.getApplyList(2);
     expect(list.consultations).toHaveLength(13);
     expect(list.consultations.find((c) => c.id === 57)?.unread).toBe(120);

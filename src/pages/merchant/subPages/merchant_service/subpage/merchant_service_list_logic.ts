@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { StoreApi } from '../../../../../api/store_api';
 import { StoreServiceList } from '../../../../../bean/api/store_service_list';
+import { CoalescedReload } from '../../../../../platform/coalesced_reload';
 import { print } from '../../../../../platform/log';
 import { Controller, Observable, observableList } from '../../../../../platform/state';
 import { ZtIM } from '../../../../../tarselim';
@@ -18,6 +19,8 @@ export class MerchantServiceListLogic extends Controller {
   readonly consultations = observableList<StoreServiceList>();
   // Page 1 replaces whatever was shown and voids the replies to every earlier request.
   private generation = 0;
+  /** Page 1 once at a time: a burst of messages, each asking for it, costs two requests. */
+  private readonly firstPages = new CoalescedReload(() => this.loadPage(1));
 
   /** The loads of page 1 so far: after each the paged list counts its pages from 1 again. */
   get restarts(): number {
@@ -33,11 +36,16 @@ export class MerchantServiceListLogic extends Controller {
   }
 
   override onClose(): void {
+    this.firstPages.stop();
     ZtIM.shared.conversationManager.removeOnRefreshMsgListListener(INBOX_LISTENER_KEY);
   }
 
-  async getApplyList(pageNo: number): Promise<void> {
-    if (this.storeId === '') return;
+  getApplyList(pageNo: number): Promise<void> {
+    if (this.storeId === '') return Promise.resolve();
+    return pageNo === 1 ? this.firstPages.request() : this.loadPage(pageNo);
+  }
+
+  private async loadPage(pageNo: number): Promise<void> {
     if (pageNo === 1) this.generation++;
     const generation = this.generation;
     const res = await StoreApi.getCustomerList(this.storeId, pageNo);
