@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { apiModule } from '../../../devserver/api/api_module';
 import type { RecordedRequest } from '../../../devserver/server';
 import {
@@ -6,6 +7,7 @@ import {
   type ForcedFailure,
   startDevServer,
 } from '../../../devserver/server';
+import { AppConfig } from '../../constants/app_config';
 import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
 import { StorageKeys, StorageUtils } from '../storage_utils';
 import { connectHttpClient } from '../../service/auth_service';
@@ -50,4 +52,22 @@ export async function startHttpFixture(extra: DevModule[] = [], userId = 7): Pro
       await dev.close();
     },
   };
+}
+
+/**
+ * For each test of the enclosing block: a time budget of 250 ms to connect and 250 ms to receive,
+ * so that a reply the server holds back for longer outlasts it.
+ */
+export function withSmallTimeBudget(): void {
+  const saved = { connect: AppConfig.connectTimeoutMs, receive: AppConfig.receiveTimeoutMs };
+  beforeEach(() => {
+    AppConfig.connectTimeoutMs = 250;
+    AppConfig.receiveTimeoutMs = 250;
+    HttpUtil.resetClient();
+  });
+  afterEach(() => {
+    AppConfig.connectTimeoutMs = saved.connect;
+    AppConfig.receiveTimeoutMs = saved.receive;
+    HttpUtil.resetClient();
+  });
 }

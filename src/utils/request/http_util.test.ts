@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HANDLED, type RequestContext } from '../../../devserver/router';
 import type { DevModule } from '../../../devserver/server';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
-import { AppConfig } from '../../constants/app_config';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { RouteTable } from '../../platform/routes';
@@ -13,7 +12,7 @@ import { shownToasts } from '../../platform/toast';
 import { AuthService } from '../../service/auth_service';
 import { StorageKeys, StorageUtils } from '../storage_utils';
 import { encodeForm, HttpError, HttpUtil } from './http_util';
-import { type HttpFixture, startHttpFixture } from './http_test_fixture';
+import { type HttpFixture, startHttpFixture, withSmallTimeBudget } from './http_test_fixture';
 
 function raw(status: number, body: string, headers: Record<string, string> = {}) {
   return (ctx: RequestContext) => {
@@ -265,17 +264,7 @@ describe('failures', () => {
   });
 
   describe('the time budget (connect plus receive)', () => {
-    const saved = { connect: AppConfig.connectTimeoutMs, receive: AppConfig.receiveTimeoutMs };
-    beforeEach(() => {
-      AppConfig.connectTimeoutMs = 250;
-      AppConfig.receiveTimeoutMs = 250;
-      HttpUtil.resetClient();
-    });
-    afterEach(() => {
-      AppConfig.connectTimeoutMs = saved.connect;
-      AppConfig.receiveTimeoutMs = saved.receive;
-      HttpUtil.resetClient();
-    });
+    withSmallTimeBudget();
 
     it('lets a reply slower than one part of the budget through', async () => {
       fx.force({ path: '/app-api/member/user/get', delayMs: 300, times: 1 });
