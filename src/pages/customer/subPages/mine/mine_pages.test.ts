@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WRITER_ID } from '../../../../../devserver/profile/module';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { DictEntity } from '../../../../bean/api/dict_entity';
 import { GroupDynamicEntity } from '../../../../bean/api/group_dynamic_entity';
+import { nav } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { shownToasts } from '../../../../platform/toast';
 import { AuthService, type CustomerUser, setCustomerUser } from '../../../../service/auth_service';
@@ -12,9 +13,12 @@ import { HttpUtil } from '../../../../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 import { UserInfoEntity } from '../../../../bean/api/user_info_entity';
 import { AccountApi } from '../../../../api/account_api';
+import { NO_REPLY_TOAST } from '../../../../utils/unanswered_save';
+import { RETRY_REFUSAL, type SaveTap, tapWithoutReply } from '../../../../utils/unanswered_save_fixture';
 import { AdultPassLogic } from './subPages/mine_settings/subPages/adult/adult_logic';
 import { CancelAccountSubmitLogic } from './subPages/mine_settings/subPages/cancel_account/cancel_account_logic';
 import { FeedbackLogic } from './subPages/mine_settings/subPages/feedback/feedback_logic';
+import { MineNicknameLogic } from './subPages/mine_settings/subPages/mine_text_editors/mine_text_editor_logic';
 import { PersonMaterialLogic } from './subPages/mine_settings/subPages/person_material/person_material_logic';
 import { orderTags, priceLine } from './subPages/my_order/my_order_page';
 import { MineDynamicLogic } from './widget/mine_dynamic/mine_dynamic_logic';
@@ -234,5 +238,99 @@ describe('profile changes', () => {
     expect(await l.setUserInfo(new DictEntity('x', 1, 'certStatus'))).toBe(false);
     expect(shownToasts.at(-1)).toBe('该资料不能修改');
     expect(l.state.userInfo.value.certStatus).toBe(before.certStatus);
+  });
+});
+
+describe('saves without a reply', () => {
+  const UPDATE = '/app-api/member/user/update';
+  let back: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    back = vi.spyOn(nav, 'back').mockReturnValue(true);
+  });
+  afterEach(() => {
+    back.mockRestore();
+    HttpUtil.setFileReader(undefined);
+  });
+
+  it('the nickname editor says so once and keeps the text; the retry sends once and closes', async () => {
+    await signIn(1001);
+    const profile = registry.register(PersonMaterialLogic, new PersonMaterialLogic());
+    const editor = new MineNicknameLogic({ nickname: '小瓦' });
+    editor.onInit();
+    editor.text.value = '瓦片';
+    dev.app.forced.push({ path: UPDATE, drop: true, times: 1 });
+    shownToasts.length = 0;
+    await editor.onSubmit();
+    expect(shownToasts).toEqual([NO_REPLY_TOAST]);
+    expect(editor.text.value).toBe('瓦片');
+    expect(back).not.toHaveBeenCalled();
+    await editor.onSubmit();
+    expect(sent(UPDATE).map((r) => r.body)).toEqual([{ nicknameCustom: '瓦片' }, { nicknameCustom: '瓦片' }]);
+    expect(shownToasts).toEqual([NO_REPLY_TOAST, '昵称提交成功']);
+    expect(back).toHaveBeenCalledWith('瓦片');
+    expect(profile.state.userInfo.value.nicknameCustom).toBe('瓦片');
+  });
+
+  const forms: [string, () => Promise<SaveTap>, string[]][] = [
+    [
+      '投诉/反馈',
+      async () => {
+        const l = new FeedbackLogic({ feedbackType: 2, bizType: 1, bizId: 0 });
+        l.state.content.value = '这是一条关于平台的意见反馈';
+        l.state.phone.value = '13812345678';
+        return {
+          path: '/app-api/system/feedback/create',
+          tap: () => l.onSubmitTap(),
+          typed: () => [l.state.content.value, l.state.phone.value, back.mock.calls.length],
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+    [
+      '注销账号',
+      async () => {
+        const l = new CancelAccountSubmitLogic();
+        l.toggleReason('组局');
+        l.setOtherReason('不想玩了');
+        l.setContactPhone('13812345678');
+        return {
+          path: '/app-api/member/user/delete',
+          tap: () => l.submitCancelRequest(),
+          typed: () => [[...l.state.selected], l.state.otherReason, l.state.contactPhone],
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+    [
+      '未成年人模式',
+      async () => {
+        const l = new AdultPassLogic(false);
+        l.pin.value = '1234';
+        return {
+          path: '/app-api/member/user/open-underage-mode',
+          tap: () => l.submit(),
+          typed: () => [l.pin.value, back.mock.calls.length],
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+    [
+      '头像',
+      async () => {
+        HttpUtil.setFileReader(async () => new Blob([new Uint8Array([137, 80, 78, 71])]));
+        const l = new PersonMaterialLogic();
+        l.onInit();
+        return {
+          path: '/app-api/infra/file/upload',
+          tap: () => l.uploadPicture('blob:cropped', 'me.png', 1),
+          typed: () => [l.state.userInfo.value.avatarCustom, sent(UPDATE).length],
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+  ];
+  it.each(forms)('%s: told once, kept, and retried once', async (_name, open, retryToasts) => {
+    await signIn(1001);
+    expect(await tapWithoutReply(dev, await open())).toEqual(retryToasts);
   });
 });

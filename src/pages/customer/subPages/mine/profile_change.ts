@@ -8,6 +8,7 @@ import { print } from '../../../../platform/log';
 import { showToast } from '../../../../platform/toast';
 import { registeredCustomerUser } from '../../../../service/auth_service';
 import { requestStoragePermission } from '../../../../utils/permission_utils';
+import { replyOrTold } from '../../../../utils/unanswered_save';
 import { uploadName } from '../../../../components/base_asset_picker/asset_picking';
 
 /*
@@ -76,9 +77,13 @@ export function pictureChange(
   return kind === AVATAR ? ['头像上传成功', 'avatarCustom', address] : ['背景图上传成功', 'bgImage', address];
 }
 
-/** Uploads the cropped file under the picked file's name; its address, or nothing (the refusal toasted). */
+/**
+ * Uploads the cropped file under the picked file's name; its address, or nothing (the refusal, or
+ * the missing reply, told).
+ */
 export async function uploadPicture(cropped: string, picked: string): Promise<string | undefined> {
-  const res = await CommonApi.uploadFile(uploadName(picked), cropped);
+  const res = await replyOrTold(CommonApi.uploadFile(uploadName(picked), cropped));
+  if (!res) return undefined;
   if (res.code !== 0) {
     showToast(String(res.msg ?? ''));
     return undefined;
@@ -88,11 +93,13 @@ export async function uploadPicture(cropped: string, picked: string): Promise<st
 
 /**
  * Sends one profile key (`extra`: key, `value`: value, `label`: the success toast); after a
- * success the signed-in user is reloaded once, whatever that reload answers. False when refused.
+ * success the signed-in user is reloaded once, whatever that reload answers. False when refused or
+ * unanswered (the user is told either way).
  */
 export async function sendProfileChange(change: DictEntity<unknown>): Promise<boolean> {
   const key = change.extra ?? '';
-  const res = await AccountApi.updateUserInfo({ [key]: change.value });
+  const res = await replyOrTold(AccountApi.updateUserInfo({ [key]: change.value }));
+  if (!res) return false;
   if (res.code !== 0) {
     showToast(String(res.msg ?? ''));
     return false;

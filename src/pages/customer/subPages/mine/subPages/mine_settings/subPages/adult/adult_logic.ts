@@ -4,6 +4,7 @@ import { print } from '../../../../../../../../platform/log';
 import { nav } from '../../../../../../../../platform/navigator';
 import { Controller, Observable } from '../../../../../../../../platform/state';
 import { showToast } from '../../../../../../../../platform/toast';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 import { registeredCustomerUser } from '../../../../../../../../service/auth_service';
 
 export const ADULT_PASS_ROUTE = '/customer/customerMine/mineSetting/adultPass';
@@ -51,9 +52,10 @@ export class AdultPassLogic extends Controller {
     this.sending = true;
     try {
       const body = { password };
-      const res = isOff(this.state)
-        ? await MemberApi.openUnderageMode(body)
-        : await MemberApi.closeUnderageMode(body);
+      const res = await replyOrTold(
+        isOff(this.state) ? MemberApi.openUnderageMode(body) : MemberApi.closeUnderageMode(body),
+      );
+      if (!res) return;
       if (res.code === 0 && res.data === true) {
         void registeredCustomerUser()
           ?.setUserInfo()

@@ -5,6 +5,7 @@ import type { Binding } from '../../../../../../../../platform/routes';
 import { Controller, Observable } from '../../../../../../../../platform/state';
 import { showToast } from '../../../../../../../../platform/toast';
 import { AuthService } from '../../../../../../../../service/auth_service';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 import { MOBILE } from '../feedback/feedback_logic';
 
 export const SUBMIT_ROUTE = '/customer/customerMine/mineSetting/mineCancelAccount/mineCancelAccountSubmit';
@@ -75,7 +76,8 @@ export class CancelAccountSubmitLogic extends Controller {
     if (this.sending) return;
     this.sending = true;
     try {
-      const res = await MemberApi.cancelAccount(phone, feedback, otherReason);
+      const res = await replyOrTold(MemberApi.cancelAccount(phone, feedback, otherReason));
+      if (!res) return;
       if (res.code === 0 && res.data === true) registry.find(AuthService).onCancelAccount();
       else showToast(String(res.msg ?? ''));
     } finally {

@@ -8,6 +8,7 @@ import { Controller, Observable } from '../../../../../../../../platform/state';
 import { showToast } from '../../../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../../../utils/app_utils';
 import type { BaseResponse } from '../../../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 
 export const MOBILE = /^1[3456789]\d{9}$/;
 export const MAX_IMAGES = 9;
@@ -67,14 +68,17 @@ export class FeedbackLogic extends Controller {
     if (this.sending) return;
     this.sending = true;
     try {
-      const res = await SystemApi.postFeedback(
-        String(this.bizId),
-        this.bizType,
-        content,
-        this.feedbackType,
-        this.state.imageAddresses.value,
-        mobile,
+      const res = await replyOrTold(
+        SystemApi.postFeedback(
+          String(this.bizId),
+          this.bizType,
+          content,
+          this.feedbackType,
+          this.state.imageAddresses.value,
+          mobile,
+        ),
       );
+      if (!res) return;
       if (res.code === 0) {
         showToast('提交成功');
         if (!this.isClosed) nav.back();

@@ -71,8 +71,8 @@ export abstract class MineTextEditorLogic extends Controller {
   }
 
   /**
-   * Sends the text as typed. A refused save stays open with its text (so the user can try again);
-   * a saved one closes with the text.
+   * Sends the text as typed. A refused or unanswered save stays open with its text (so the user
+   * can try again); a saved one closes with the text.
    */
   async onSubmit(): Promise<void> {
     const text = this.text.value;
