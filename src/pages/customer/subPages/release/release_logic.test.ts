@@ -9,6 +9,7 @@ import { shownToasts } from '../../../../platform/toast';
 import { WxService } from '../../../../service/wx_service';
 import { BaseResponse } from '../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
+import { NO_REPLY_TOAST } from '../../../../utils/unanswered_save';
 import {
   type DetailFixture,
   startDetailFixture,
@@ -22,6 +23,7 @@ import { ReleaseDynamicLogic } from './widget/release_dynamic/release_dynamic_lo
  * platform's stand-in hands nothing back by itself here: each test delivers the answers.
  */
 
+const POST = '/app-api/bf/post/create';
 const PUBLISH = '/app-api/bf/basic-info/bfPublish';
 const SUBMIT = '/app-api/pay/order/submit';
 
@@ -79,6 +81,20 @@ function sheet(pays: boolean): { logic: ReleaseLogic; close: () => void } {
     form.setInterest([Object.assign(new CategoryTagEntity(), { id: 11, name: '徒步' })]);
   }
   logic.selectTab(1);
+  return { logic, close: vi.fn<() => void>() };
+}
+
+/** The sheet on the post tab with a filled form. */
+function postSheet(): { logic: ReleaseLogic; close: () => void } {
+  const logic = registry.register(ReleaseLogic, new ReleaseLogic());
+  const form = registry.register(ReleaseDynamicLogic, new ReleaseDynamicLogic());
+  const pick = [asset];
+  form.handleImagePicked(pick);
+  form.handleUploaded(pick, [uploaded]);
+  form.setTitle('春熙路散步');
+  form.setContent('天气真好');
+  form.setPlace(new BMFSuggestionInfoCode({ address: '春熙路', adCode: '510104' }));
+  form.setInterests([Object.assign(new CategoryTagEntity(), { id: 11, name: '徒步' })]);
   return { logic, close: vi.fn<() => void>() };
 }
 
@@ -173,6 +189,41 @@ describe('the publish sheet', () => {
     expect(post.state.form.value.userId).toBe('1004');
     // "前往认证" opens the verification page without arguments.
     expect(CERTIFICATION_ROUTE).toBe('/customer/customerMine/mineSetting/newRealNameCertification');
+  });
+});
+
+describe('a publication without a reply', () => {
+  it.each([
+    ['the post', POST, postSheet, '春熙路散步'],
+    ['the activity', PUBLISH, () => sheet(false), '周末拼桌'],
+  ])(
+    '%s: told once, the sheet open with the form as typed; the retry sends once and closes',
+    async (_name, path, open, title) => {
+      const { logic, close } = open();
+      fx.force({ path, drop: true, times: 1 });
+      await logic.handleClickPublishBtn({ close });
+      expect(toasts()).toEqual([NO_REPLY_TOAST]);
+      expect(close).not.toHaveBeenCalled();
+      expect(logic.isBusy).toBe(false);
+      await logic.handleClickPublishBtn({ close });
+      const [failed, retried, ...more] = fx.requests(path).map((r) => r.body as Record<string, unknown>);
+      expect(more).toEqual([]);
+      expect(retried).toEqual(failed);
+      expect(JSON.stringify(failed)).toContain(title);
+      expect(toasts()).toEqual(['发布成功']);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("the activity's payment request: told once after the publication, the sheet open and free", async () => {
+    const { logic, close } = sheet(true);
+    fx.force({ path: SUBMIT, drop: true, times: 1 });
+    await logic.handleClickPublishBtn({ close });
+    expect(toasts()).toEqual(['发布成功', NO_REPLY_TOAST]);
+    expect(fx.requests(SUBMIT)).toHaveLength(1);
+    expect(OpenPlatformClient.sent).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expect(logic.isBusy).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import { PayRoad } from '../../../../service/pay_road';
 import { type PendingPayment, WxService } from '../../../../service/wx_service';
 import { AppUtils } from '../../../../utils/app_utils';
 import type { JsonMap } from '../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../utils/unanswered_save';
 import { ReleaseState } from './release_state';
 import { OrganizeGameLogic } from './widget/organize_game/organize_game_logic';
 import { ReleaseDynamicLogic } from './widget/release_dynamic/release_dynamic_logic';
@@ -96,7 +97,8 @@ export class ReleaseLogic extends Controller {
     const payOrderId = wholeOf(data.payOrderId);
     if (payOrderId !== 0) {
       this.activityId = wholeOf(data.glId);
-      return this.isClosed ? false : PayRoad.payOrder(payOrderId, this);
+      // The activity stands either way; an unanswered payment request leaves the sheet open.
+      return this.isClosed ? false : ((await replyOrTold(PayRoad.payOrder(payOrderId, this))) ?? false);
     }
     this.closeSheet();
     void nav

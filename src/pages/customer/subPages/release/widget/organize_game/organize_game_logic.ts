@@ -13,6 +13,7 @@ import { nav } from '../../../../../../platform/navigator';
 import { Controller } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { type BaseResponse, isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import { splitGoodsIds } from '../../../../../../components/shop_cart/shop_cart_item';
 import type { ReturnData } from '../../subPages/goods_selector/return_data';
 import { keepUploaded } from '../uploaded_images';
@@ -301,7 +302,8 @@ export class OrganizeGameLogic extends Controller {
       showToast(failed);
       return;
     }
-    const res = await OrganizeGameApi.publish(f);
+    const res = await replyOrTold(OrganizeGameApi.publish(f));
+    if (!res) return;
     if (res.code !== 0) {
       showToast(String(res.msg ?? ''));
       return;

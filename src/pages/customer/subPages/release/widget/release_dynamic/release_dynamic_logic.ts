@@ -8,6 +8,7 @@ import { showToast } from '../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import type { BaseResponse } from '../../../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import { keepUploaded } from '../uploaded_images';
 import { ReleaseDynamicState } from './release_dynamic_state';
 
@@ -85,7 +86,9 @@ export class ReleaseDynamicLogic extends Controller {
       return;
     }
     this.edit((form) => (form.visibilityType = DynamicVisibilityType.everyone));
-    const res = await DynamicApi.addDynamic(this.state.form.value);
+    // Unanswered, the post stays as typed for another tap.
+    const res = await replyOrTold(DynamicApi.addDynamic(this.state.form.value));
+    if (!res) return;
     if (res.code !== 0) {
       // The user may correct the post and try again; the sheet stays open.
       showToast(String(res.msg ?? ''));
