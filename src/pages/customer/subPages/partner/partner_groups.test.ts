@@ -21,6 +21,7 @@ import { settled, setupClient } from '../../../../tarselim/test_support';
 import { HttpUtil } from '../../../../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 import { pickDeps } from '../../../../components/base_asset_picker/asset_picking';
+import { RETRY_REFUSAL, tapWithoutReply } from '../../../../utils/unanswered_save_fixture';
 import { CHAT_ROUTE } from '../message/pending_chat';
 import { ChatApplyLogic } from '../message/subPages/chat/chat_apply_logic';
 import { ChatSettingLogic } from '../message/subPages/chat/chat_setting_logic';
@@ -277,6 +278,39 @@ describe('creating a group', () => {
     expect(shownToasts).toContain('入群申请已发送');
     await logic.createGroupJoinApply();
     expect(shownToasts.at(-1)).toBe('已申请，请等待群主审核');
+  });
+});
+
+describe('requests without a reply', () => {
+  it.each<[string, () => { path: string; tap: () => Promise<void>; logic: CreatePartnerChatLogic }]>([
+    [
+      '创建群聊',
+      () => {
+        const logic = new CreatePartnerChatLogic({});
+        logic.setName('周末羽毛球新群');
+        logic.selectedCategory([Object.assign(new CategoryTagEntity(), { id: 12, name: '羽毛球' })]);
+        logic.selectedLocation('510100', '成都市');
+        logic.form.value.avatar = '/uploads/a.jpg';
+        logic.form.value.intro = '每周打球';
+        return { path: '/app-api/im/group/create', tap: () => logic.handleSubmit(), logic };
+      },
+    ],
+    [
+      '申请入群',
+      () => {
+        const logic = new CreatePartnerChatLogic({ groupId: '6204', groupName: '成都飞盘俱乐部' });
+        logic.setReason('想玩飞盘');
+        return { path: '/app-api/im/group-apply/create', tap: () => logic.createGroupJoinApply(), logic };
+      },
+    ],
+  ])('%s: told once, kept, and retried once', async (_name, open) => {
+    const { path, tap, logic } = open();
+    const retry = await tapWithoutReply(dev, {
+      path,
+      tap,
+      typed: () => [JSON.stringify(logic.form.value), logic.reason.value],
+    });
+    expect(retry).toEqual([RETRY_REFUSAL]);
   });
 });
 

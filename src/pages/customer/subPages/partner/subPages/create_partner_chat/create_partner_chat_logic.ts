@@ -12,6 +12,7 @@ import { nav } from '../../../../../../platform/navigator';
 import { Controller, Observable, observableList } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../utils/app_utils';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import { openChat, writePendingChat } from '../../../message/pending_chat';
 
 export const GROUP_INTRODUCTION_ROUTE =
@@ -170,7 +171,8 @@ export class CreatePartnerChatLogic extends Controller {
     }
     this.creating = true;
     try {
-      const res = await PartnerApi.createPartnerGroupChat(this.form.value);
+      const res = await replyOrTold(PartnerApi.createPartnerGroupChat(this.form.value));
+      if (!res) return;
       if (res.code !== 0) {
         // Refused: the service says why.
         if (res.msg) showToast(String(res.msg));
@@ -193,11 +195,10 @@ export class CreatePartnerChatLogic extends Controller {
   }
 
   async createGroupJoinApply(): Promise<void> {
-    const res = await PartnerApi.createGroupJoinApply(
-      this.groupId ?? '',
-      AppUtils.getUserInfo().id,
-      this.reason.value,
+    const res = await replyOrTold(
+      PartnerApi.createGroupJoinApply(this.groupId ?? '', AppUtils.getUserInfo().id, this.reason.value),
     );
+    if (!res) return;
     if (res.code === 0) {
       showToast('入群申请已发送');
       nav.back();

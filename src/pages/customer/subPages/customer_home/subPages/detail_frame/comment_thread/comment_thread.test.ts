@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DynamicApi } from '../../../../../../../api/dynamic_api';
 import { shownToasts } from '../../../../../../../platform/toast';
+import { tapWithoutReply } from '../../../../../../../utils/unanswered_save_fixture';
 import { type DetailFixture, startDetailFixture } from '../detail_test_fixture';
 import {
   ACTIVITY_THREAD,
@@ -180,6 +181,24 @@ describe('sending', () => {
     expect([thread.commentController.text, thread.commentFocusNode.hasFocus.value]).toEqual(['不错', true]);
     expect(shownToasts.length).toBe(toasts);
     expect(fx.requests(PAGE)).toHaveLength(pages);
+  });
+
+  it('a comment without a reply is told once and kept, focus and target included; the retry sends once', async () => {
+    const thread = await loaded(POST_THREAD, LONG_POST);
+    thread.replyToComment(commentOf(thread, 9019));
+    thread.commentController.text = '不错';
+    const retry = await tapWithoutReply(fx.dev, {
+      path: CREATE,
+      tap: () => thread.send(),
+      typed: () => [
+        thread.commentController.text,
+        thread.commentFocusNode.hasFocus.value,
+        thread.replyPid,
+        thread.sending.value,
+      ],
+    });
+    // A refused comment shows nothing.
+    expect(retry).toEqual([]);
   });
 
   it('"发送" ignores taps while its request runs', async () => {

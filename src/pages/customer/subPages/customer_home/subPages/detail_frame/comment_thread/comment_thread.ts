@@ -4,6 +4,7 @@ import { GroupCommentEntity } from '../../../../../../../bean/api/group_comment_
 import { Controller, Observable, observableList } from '../../../../../../../platform/state';
 import { showToast } from '../../../../../../../platform/toast';
 import { isJsonMap, type JsonMap } from '../../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../../utils/unanswered_save';
 
 export const EMPTY_COMMENT = '请输入评论内容';
 export const COMMENT_HINT = '说点什么...';
@@ -185,8 +186,9 @@ export class CommentThread {
       params.pid = pid;
       params.replyUserId = replyUserId;
     }
-    const res = await DynamicApi.createComment(params);
-    if (res.code !== 0) return;
+    // Unanswered, the comment stays in the input for another tap.
+    const res = await replyOrTold(DynamicApi.createComment(params));
+    if (res?.code !== 0) return;
     this.commentController.clear();
     this.commentFocusNode.unfocus();
     await this.getComment();

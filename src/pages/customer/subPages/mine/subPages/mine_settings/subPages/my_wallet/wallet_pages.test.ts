@@ -13,6 +13,11 @@ import { shownToasts } from '../../../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../../../utils/app_utils';
 import { StorageUtils } from '../../../../../../../../utils/storage_utils';
 import { type HttpFixture, startHttpFixture } from '../../../../../../../../utils/request/http_test_fixture';
+import {
+  RETRY_REFUSAL,
+  type SaveTap,
+  tapWithoutReply,
+} from '../../../../../../../../utils/unanswered_save_fixture';
 import { CityPartnerLogic } from '../city_partner/city_partner_logic';
 import { CityPartnerEnterLogic } from '../city_partner/subPages/city_partner_enter/city_partner_enter_logic';
 import { CertificationLogic, idCardFilter } from '../real_name_certification/certification_logic';
@@ -94,25 +99,26 @@ describe('wallet and lists', () => {
   });
 });
 
-describe('withdrawal', () => {
-  async function page(balance = '12.5') {
-    await start();
-    await push('/customer/customerMine/mineSetting/mineWallet');
-    const balancePage = await push('/customer/customerMine/mineSetting/mineBalance');
-    const entry = await push('/customer/customerMine/mineSetting/withdraw', { balance });
-    const logic = own(entry, WithdrawLogic, () => new WithdrawLogic(entry));
-    await vi.waitFor(() => expect(logic.config?.onceWithdrawMaxPrice).toBe(5000));
-    fx?.clear();
-    return { logic, entry, balancePage };
-  }
+/** The withdrawal page over the balance page and the wallet, its limits loaded. */
+async function withdrawal(balance = '12.5') {
+  await start();
+  await push('/customer/customerMine/mineSetting/mineWallet');
+  const balancePage = await push('/customer/customerMine/mineSetting/mineBalance');
+  const entry = await push('/customer/customerMine/mineSetting/withdraw', { balance });
+  const logic = own(entry, WithdrawLogic, () => new WithdrawLogic(entry));
+  await vi.waitFor(() => expect(logic.config?.onceWithdrawMaxPrice).toBe(5000));
+  fx?.clear();
+  return { logic, entry, balancePage };
+}
 
+describe('withdrawal', () => {
   it.each([
     ['', '请输入提现金额'],
     ['.', '请输入提现金额'],
     ['0.2', '提现金额必须大于0.2'],
     ['12.51', '提现金额不能大于余额'],
   ])('checks %j before anything is sent', async (amount, msg) => {
-    const { logic } = await page();
+    const { logic } = await withdrawal();
     logic.onAmountEdit(amount);
     await logic.submit();
     expect(lastToast()).toBe(msg);
@@ -120,14 +126,14 @@ describe('withdrawal', () => {
   });
 
   it('"全部提现" at a balance of 0 fills 0, refused; 0.21 and the whole balance reach the fee', async () => {
-    const zero = await page('0');
+    const zero = await withdrawal('0');
     zero.logic.withdrawAll();
     expect(zero.logic.amount.value).toBe('0');
     await zero.logic.submit();
     expect(lastToast()).toBe('提现金额必须大于0.2');
     await fx?.close();
     for (const amount of ['0.21', '12.5']) {
-      const { logic } = await page();
+      const { logic } = await withdrawal();
       logic.onAmountEdit(amount);
       await logic.submit();
       expect(sent('/app-api/member/wallet-withdraw/calculate').map((r) => r.query.price)).toEqual([amount]);
@@ -139,7 +145,7 @@ describe('withdrawal', () => {
   });
 
   it('keeps the money rule: a third decimal, a sign or a second point leave the field', async () => {
-    const { logic } = await page();
+    const { logic } = await withdrawal();
     for (const [typed, kept] of [
       ['12.34', '12.34'],
       ['12.345', '12.34'],
@@ -155,7 +161,7 @@ describe('withdrawal', () => {
   });
 
   it('one create per double tap, the exact query, stray answers ignored, 10.0 and both pages closed after 5 s', async () => {
-    const { logic, entry, balancePage } = await page();
+    const { logic, entry, balancePage } = await withdrawal();
     logic.onAmountEdit('2.5');
     // Opens nothing: the view's answer is delivered by the test.
     OpenPlatformClient.configure({
@@ -192,7 +198,7 @@ describe('withdrawal', () => {
   });
 
   it('a cancelled transfer changes nothing; an answer after the page closed reaches nobody', async () => {
-    const { logic, entry } = await page();
+    const { logic, entry } = await withdrawal();
     logic.onAmountEdit('1');
     // The stand-in answers −2 once.
     await fetch(`${fx?.dev.url}/__dev/wallet/transfer-answers`, {
@@ -282,6 +288,58 @@ describe('real-name verification', () => {
     expect(AppUtils.getUserInfo().certStatus).toBe(1);
     expect(lastToast()).toBe('认证成功');
     expect(nav.top).toBe(hub);
+  });
+});
+
+describe('requests without a reply', () => {
+  const forms: [string, () => Promise<SaveTap>, string[]][] = [
+    [
+      '实名认证',
+      async () => {
+        await start();
+        const logic = new CertificationLogic();
+        logic.toggleAgree();
+        logic.nameController.value = '小瓦';
+        logic.onIdCardEdit('51010419950101123x');
+        return {
+          path: '/app-api/member/auth/aliyun-realname',
+          tap: () => logic.submit(),
+          typed: () => [logic.nameController.value, logic.idCardController.value, logic.isBusy],
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+    [
+      '提现',
+      async () => {
+        const { logic } = await withdrawal();
+        logic.onAmountEdit('2.5');
+        return {
+          path: '/app-api/member/wallet-withdraw/calculate',
+          tap: () => logic.submit(),
+          typed: () => [logic.amount.value, logic.isBusy, nav.hasDialogOnTop],
+        };
+      },
+      [],
+    ],
+    [
+      '确认提现',
+      async () => {
+        const { logic } = await withdrawal();
+        logic.onAmountEdit('2.5');
+        return {
+          path: '/app-api/member/wallet-withdraw/create',
+          tap: () => logic.withdraw(),
+          typed: () => [logic.amount.value, logic.isBusy, logic.balance],
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+  ];
+  it.each(forms)('%s: told once, kept, and retried once', async (_name, open, retryToasts) => {
+    const form = await open();
+    if (!fx) throw new Error('no server');
+    expect(await tapWithoutReply(fx.dev, form)).toEqual(retryToasts);
   });
 });
 

@@ -10,6 +10,7 @@ import { showToast } from '../../../../../../../../platform/toast';
 import { AuthService, registeredCustomerUser } from '../../../../../../../../service/auth_service';
 import { AppUtils } from '../../../../../../../../utils/app_utils';
 import { isJsonMap } from '../../../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 import { CertificationState } from './certification_state';
 
 export const ID_TAKEN = 1004001005;
@@ -78,7 +79,11 @@ export class CertificationLogic extends Controller {
     this.busy = true;
     void DapLoading.show();
     try {
-      const res = await MemberApi.authRealNameByAliyun({ realname, idCard });
+      const res = await replyOrTold(MemberApi.authRealNameByAliyun({ realname, idCard }));
+      if (!res) {
+        void DapLoading.dismiss();
+        return;
+      }
       if (res.code !== 0) {
         void DapLoading.dismiss();
         showToast(String(res.msg ?? ''));

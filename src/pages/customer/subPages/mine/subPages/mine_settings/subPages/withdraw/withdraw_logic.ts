@@ -13,6 +13,7 @@ import { WxService } from '../../../../../../../../service/wx_service';
 import { plainDecimal } from '../../../../../../../../utils/number_text';
 import { isJsonMap } from '../../../../../../../../utils/request/base_response';
 import { TextfieldInputFormat } from '../../../../../../../../utils/textfield_input_format';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 
 export const TRANSFER_VIEW = 'requestMerchantTransfer';
 export const CLOSE_AFTER_MS = 5000;
@@ -104,7 +105,7 @@ export class WithdrawLogic extends Controller {
     if (cents <= 20) return showToast('提现金额必须大于0.2');
     this.busy = true;
     try {
-      const fee = await this.getWithdrawCalculate();
+      const fee = await replyOrTold(this.getWithdrawCalculate());
       if (!fee || this.isClosed) return;
       WithDrawDialog.show(
         () => void this.withdraw(),
@@ -124,7 +125,8 @@ export class WithdrawLogic extends Controller {
     let opened = false;
     try {
       const price = this.amount.value;
-      const res = await SystemApi.withdraw({ price, type: 5 });
+      const res = await replyOrTold(SystemApi.withdraw({ price, type: 5 }));
+      if (!res) return;
       if (res.code !== 0) {
         showToast(String(res.msg ?? ''));
         return;
