@@ -12,6 +12,7 @@ import { FakePermissions, permissions } from '../../../../platform/permissions';
 import { registry } from '../../../../platform/registry';
 import { shownToasts } from '../../../../platform/toast';
 import { HttpUtil } from '../../../../utils/request/http_util';
+import { RETRY_REFUSAL, type SaveTap, tapWithoutReply } from '../../../../utils/unanswered_save_fixture';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
 import { MerchantLogic } from '../../merchant/merchant_logic';
 import { type MerchantFixture, startMerchantFixture } from '../../merchant_test_fixture';
@@ -558,6 +559,37 @@ describe('store cancellation', () => {
   });
 });
 
+/** The store application filled in, as 小瓦 from the store management page. */
+async function filledForm(): Promise<MerchantAddLogic> {
+  await fx.signIn(1001);
+  void nav.resetTo('/merchant/storeManagement');
+  await nav.whenSettled();
+  void nav.push('/merchant/merchantSetting/merchantMy/merchantAdd');
+  await nav.whenSettled();
+  const form = registry.find(MerchantAddLogic);
+  form.state.nameController.value = '新店';
+  const place = form.setSelectMerchantAddress();
+  await nav.whenSettled();
+  expect(nav.top?.name).toBe('/selectLocation');
+  nav.back(
+    new BMFSuggestionInfoCode({
+      address: '春熙路',
+      adCode: '510104',
+      location: { longitude: 104, latitude: 30.67 },
+    }),
+  );
+  await place;
+  form.state.detailAddressController.value = '3楼';
+  form.state.phoneController.value = '13800000000';
+  form.alipayNameController.value = '张三';
+  form.alipayAccountController.value = 'zs@example.com';
+  picker.answer([fakeAsset('s1', '/p/s1.png'), fakeAsset('s2', '/p/s2.png')], [fakeAsset('l1', '/p/l1.png')]);
+  await form.pickImage(1);
+  await form.pickImage(2);
+  expect(picker.calls.map((c) => c.maxAssets)).toEqual([5, 1]);
+  return form;
+}
+
 describe('the store application', () => {
   const input = {
     name: '新店',
@@ -614,39 +646,6 @@ describe('the store application', () => {
     });
   });
 
-  async function filledForm(): Promise<MerchantAddLogic> {
-    await fx.signIn(1001);
-    void nav.resetTo('/merchant/storeManagement');
-    await nav.whenSettled();
-    void nav.push('/merchant/merchantSetting/merchantMy/merchantAdd');
-    await nav.whenSettled();
-    const form = registry.find(MerchantAddLogic);
-    form.state.nameController.value = '新店';
-    const place = form.setSelectMerchantAddress();
-    await nav.whenSettled();
-    expect(nav.top?.name).toBe('/selectLocation');
-    nav.back(
-      new BMFSuggestionInfoCode({
-        address: '春熙路',
-        adCode: '510104',
-        location: { longitude: 104, latitude: 30.67 },
-      }),
-    );
-    await place;
-    form.state.detailAddressController.value = '3楼';
-    form.state.phoneController.value = '13800000000';
-    form.alipayNameController.value = '张三';
-    form.alipayAccountController.value = 'zs@example.com';
-    picker.answer(
-      [fakeAsset('s1', '/p/s1.png'), fakeAsset('s2', '/p/s2.png')],
-      [fakeAsset('l1', '/p/l1.png')],
-    );
-    await form.pickImage(1);
-    await form.pickImage(2);
-    expect(picker.calls.map((c) => c.maxAssets)).toEqual([5, 1]);
-    return form;
-  }
-
   it('uploads the groups one after another and creates once, then the submitted page', async () => {
     const form = await filledForm();
     fx.clear();
@@ -685,6 +684,127 @@ describe('the store application', () => {
     await again;
     expect(form.merchantSelectAddress).toBe('');
     expect(form.areaId).toBe('');
+  });
+});
+
+describe('saves without a reply', () => {
+  const UPDATE = '/app-api/store/shop/update';
+  /** A settings page of 201 as its owner. */
+  const store = <T>(name: string, type: new () => T, args?: unknown) =>
+    openInStore(1005, 201, `/merchant/merchantSetting/${name}`, args, type);
+  it.each<[string, string, string[], () => Promise<Omit<SaveTap, 'path'>>]>([
+    [
+      '门店名称',
+      UPDATE,
+      [RETRY_REFUSAL],
+      async () => {
+        const page = await store('merchantNameSetting', MerchantNameSettingLogic);
+        page.state.name.value = '新店名';
+        return { tap: () => page.updateMerchantName(), typed: () => page.state.name.value };
+      },
+    ],
+    [
+      '门店相册',
+      UPDATE,
+      [RETRY_REFUSAL],
+      async () => {
+        const page = await store('merchantAlbum', MerchantAlbumLogic);
+        await vi.waitFor(() => expect(page.state.album.value.length).toBeGreaterThan(0));
+        page.removeImages(0);
+        return { tap: () => page.updateMerchantImage(), typed: () => page.state.album.value };
+      },
+    ],
+    [
+      '营业信息',
+      UPDATE,
+      [RETRY_REFUSAL],
+      async () => {
+        const page = await store('merchantBusinessSetting', MerchantBusinessSettingLogic);
+        await vi.waitFor(() => expect(page.state.phoneControllers.length).toBeGreaterThan(0));
+        page.state.startTime.value = '9:0';
+        page.state.endTime.value = '21:0';
+        page.addressController.value = '春熙路1号';
+        const s = page.state;
+        return {
+          tap: () => page.updateMerchantInfo(),
+          typed: () => [
+            s.startTime.value,
+            s.endTime.value,
+            page.getPhoneContents(),
+            page.addressController.value,
+          ],
+        };
+      },
+    ],
+    [
+      '注销门店',
+      UPDATE,
+      [RETRY_REFUSAL],
+      async () => {
+        const page = await store('merchantCancel', MerchantCancelLogic);
+        page.phoneController.value = '13800000000';
+        page.state.confirmImages.value = ['/u/c1.png'];
+        page.state.businessImages.value = ['/u/b1.png'];
+        const s = page.state;
+        return {
+          tap: () => page.merchantLogout(),
+          typed: () => [page.phoneController.value, s.confirmImages.value, s.businessImages.value],
+        };
+      },
+    ],
+    [
+      '新增客服人员',
+      '/app-api/store/shop/add-user',
+      [RETRY_REFUSAL],
+      async () => {
+        const add = await store('merchantAdminSetting/merchantAddAdmin', MerchantAddAdminLogic, {
+          level: 3,
+        });
+        add.state.chosenIds.replace([1002, 1004]);
+        return { tap: () => add.onAdd(), typed: () => [...add.state.chosenIds] };
+      },
+    ],
+    [
+      '管理权限',
+      '/app-api/store/shop/update-user',
+      [],
+      async () => {
+        const list = await openInStore(
+          1005,
+          201,
+          '/merchant/merchantSetting/merchantAdminSetting',
+          { level: 2 },
+          MerchantAdminSettingLogic,
+        );
+        await vi.waitFor(() => expect(list.rows.length).toBeGreaterThan(0));
+        void list.openPermission(list.rows[0]);
+        await nav.whenSettled();
+        const editor = registry.find(MerchantAdminPermissionLogic);
+        editor.setRight('storeName', true);
+        editor.setRemark('早班');
+        return { tap: () => editor.savePermission(), typed: () => [{ ...editor.rights }, editor.remark] };
+      },
+    ],
+    [
+      '门店入驻',
+      '/app-api/store/shop/create',
+      [RETRY_REFUSAL],
+      async () => {
+        const form = await filledForm();
+        const s = form.state;
+        return {
+          tap: () => form.onSubmit(),
+          typed: () => [
+            s.nameController.value,
+            form.merchantSelectAddress,
+            s.phoneController.value,
+            s.storeImages.value.length,
+          ],
+        };
+      },
+    ],
+  ])('%s: told once, kept, and retried once', async (_name, path, retryToasts, open) => {
+    expect(await tapWithoutReply(fx.dev, { path, ...(await open()) })).toEqual(retryToasts);
   });
 });
 

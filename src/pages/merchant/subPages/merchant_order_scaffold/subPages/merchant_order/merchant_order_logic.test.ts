@@ -3,6 +3,7 @@ import { GroupDynamicEntity } from '../../../../../../bean/api/group_dynamic_ent
 import { nav } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
 import { shownToasts } from '../../../../../../platform/toast';
+import { tapWithoutReply } from '../../../../../../utils/unanswered_save_fixture';
 import { type MerchantOrdersFixture, startMerchantOrdersFixture } from '../../merchant_orders_test_fixture';
 import { orderCardTexts } from './merchant_order_card';
 import { MerchantOrderLogic, ORDER_GOODS_ROUTE, STATION_EMPTY } from './merchant_order_logic';
@@ -78,6 +79,20 @@ describe('group orders', () => {
     logic.stationInput.value = 'B7';
     expect(await logic.setStationNum(order)).toBe(false);
     expect([logic.stationInput.value, order.stationNum]).toEqual(['B7', undefined]);
+  });
+
+  it('a number without a reply is told once and kept in the dialog; the retry sends once', async () => {
+    const logic = await start();
+    await done(logic, '未购买');
+    const order = logic.tabData.get('未购买')?.value.list?.[0] as GroupDynamicEntity;
+    logic.stationInput.value = 'B7';
+    const closes: boolean[] = [];
+    const retry = await tapWithoutReply((fx as MerchantOrdersFixture).dev, {
+      path: STATION,
+      tap: async () => closes.push(await logic.setStationNum(order)),
+      typed: () => [logic.stationInput.value, order.stationNum],
+    });
+    expect([retry, closes]).toEqual([[], [false, false]]);
   });
 
   it('opens the goods of an order with its status after selecting it', async () => {

@@ -6,6 +6,7 @@ import { nav } from '../../../../../../platform/navigator';
 import { Controller, Observable, observableMap } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import type { StoreIdSource } from '../../merchant_store';
 
 export const ORDER_TABS = ['未购买', '已购买'] as const;
@@ -76,8 +77,8 @@ export class MerchantOrderLogic extends Controller {
       showToast(STATION_EMPTY);
       return false;
     }
-    const res = await StoreApi.glUpdateStationNum({ glId: order.id, stationNum: text });
-    if (res.code !== 0) return false;
+    const res = await replyOrTold(StoreApi.glUpdateStationNum({ glId: order.id, stationNum: text }));
+    if (res?.code !== 0) return false;
     this.stationInput.value = '';
     order.stationNum = text;
     this.update();

@@ -5,6 +5,7 @@ import { registry } from '../../../../../../platform/registry';
 import { Controller } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import { MerchantLogic } from '../../../../merchant/merchant_logic';
 import { closeOwnPage } from '../../setting_nav';
 import { MerchantAlbumState } from './merchant_album_state';
@@ -57,7 +58,8 @@ export class MerchantAlbumLogic extends Controller {
   async updateMerchantImage(): Promise<void> {
     const imgs = this._getMerchantImages;
     if (imgs === '' || !this.loaded) return;
-    const res = await StoreApi.updateStore({ imgs, id: this._storeId ?? null });
+    const res = await replyOrTold(StoreApi.updateStore({ imgs, id: this._storeId ?? null }));
+    if (!res) return;
     if (res.code !== 0) {
       showToast(String(res.msg ?? ''));
       return;

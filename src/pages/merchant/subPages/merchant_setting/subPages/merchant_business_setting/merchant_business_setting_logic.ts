@@ -6,6 +6,7 @@ import { Controller, Observable } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { AuthService } from '../../../../../../service/auth_service';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import { MerchantLogic } from '../../../../merchant/merchant_logic';
 import { closeOwnPage } from '../../setting_nav';
 import {
@@ -142,7 +143,8 @@ export class MerchantBusinessSettingLogic extends Controller {
       showToast(check.error);
       return;
     }
-    const res = await StoreApi.updateStore({ ...check.body, id: this._storeId ?? null });
+    const res = await replyOrTold(StoreApi.updateStore({ ...check.body, id: this._storeId ?? null }));
+    if (!res) return;
     if (res.code !== 0) {
       showToast(String(res.msg ?? ''));
       return;

@@ -9,6 +9,7 @@ import { registry } from '../../../../../../platform/registry';
 import { Controller, Observable } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import {
   removeFloatingButtonOverlay,
   showFloatingButtonOverlay,
@@ -83,12 +84,15 @@ export class MerchantCancelLogic extends Controller {
       showToast(first[1]);
       return;
     }
-    const res = await StoreApi.updateStore({
-      cancelMobile: phone,
-      cancelConfirmFile: this._merchantConfirmImgs,
-      cancelBusinessFile: this._merchantBusinessImgs,
-      id: this._storeId ?? null,
-    });
+    const res = await replyOrTold(
+      StoreApi.updateStore({
+        cancelMobile: phone,
+        cancelConfirmFile: this._merchantConfirmImgs,
+        cancelBusinessFile: this._merchantBusinessImgs,
+        id: this._storeId ?? null,
+      }),
+    );
+    if (!res) return;
     if (res.code !== 0) {
       showToast(String(res.msg ?? ''));
       return;

@@ -3,6 +3,7 @@ import { GoodsListEntity } from '../../../../../../bean/api/goods_list_entity';
 import { pickAndUploadPhotos } from '../../../../../../components/photo_group/photo_upload';
 import { showToast } from '../../../../../../platform/toast';
 import { type BaseResponse, isJsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 
 /** The most images a goods item or package holds; the first is the cover. */
 export const MAX_GOODS_IMAGES = 5;
@@ -40,7 +41,8 @@ export class EditorSave {
   /**
    * Checks (the first failed check's toast ends it), sends, runs `afterSend` at once (the
    * catalogue's reload), and on success shows the create or update toast and closes the page with
-   * the saved record; a refusal shows the service's reason and leaves the page as it is.
+   * the saved record; a refusal shows the service's reason, and a save without a reply says so,
+   * both leaving the page as it is.
    */
   async run(o: {
     failedCheck: string | undefined;
@@ -60,8 +62,8 @@ export class EditorSave {
     try {
       const sent = o.send();
       o.afterSend();
-      const res = await sent;
-      if (o.isClosed()) return;
+      const res = await replyOrTold(sent);
+      if (!res || o.isClosed()) return;
       if (res.code !== 0) {
         toastRefusal(res);
         return;

@@ -7,6 +7,11 @@ import { FakePermissions, permissions } from '../../../../../../platform/permiss
 import { registry } from '../../../../../../platform/registry';
 import { shownToasts } from '../../../../../../platform/toast';
 import { HttpUtil } from '../../../../../../utils/request/http_util';
+import {
+  RETRY_REFUSAL,
+  type SaveTap,
+  tapWithoutReply,
+} from '../../../../../../utils/unanswered_save_fixture';
 import { type MerchantFixture, startMerchantFixture } from '../../../../merchant_test_fixture';
 import { catalogueFixture, names } from './catalogue_test_fixture';
 import { GOODS_EDIT_ROUTE, PACK_EDIT_ROUTE, PACK_SELECT_ROUTE } from './merchant_goods_classify_logic';
@@ -81,6 +86,43 @@ function fill(
 
 const line = (id: number, price: number | undefined, quantity: number) =>
   new GoodsCartEntity(new GoodsListEntity({ id, name: `g${id}`, price }), { quantity });
+
+describe('saves without a reply', () => {
+  it.each<[string, () => Promise<SaveTap>, string[]]>([
+    [
+      'the goods editor',
+      async () => {
+        const { editor } = await openGoodsEditor();
+        editor.state.picUrlList.push('/a.png');
+        fill(editor, { name: '拿铁', market: '30', price: '25', sku: '大杯', delivery: '到店' });
+        return {
+          path: '/app-api/store/shop-goods/create',
+          tap: () => editor.onSubmit(),
+          typed: () => editor.body(),
+        };
+      },
+      [RETRY_REFUSAL],
+    ],
+    [
+      '新增分类',
+      async () => {
+        const catalogue = await openCatalogue();
+        catalogue.state.categoryNameController.value = '甜品';
+        return {
+          path: '/app-api/store/goods-category/create',
+          tap: () => catalogue.onAddClassify(),
+          typed: () => [
+            catalogue.state.categoryNameController.value,
+            names(catalogue.state.storeCategoryList),
+          ],
+        };
+      },
+      [],
+    ],
+  ])('%s: told once, kept, and retried once', async (_name, open, retryToasts) => {
+    expect(await tapWithoutReply(fx.dev, await open())).toEqual(retryToasts);
+  });
+});
 
 describe('the goods editor', () => {
   it.each<[string, Parameters<typeof fill>[1], boolean, string]>([

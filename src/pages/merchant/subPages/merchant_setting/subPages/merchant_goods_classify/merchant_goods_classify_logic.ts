@@ -8,6 +8,7 @@ import { registry } from '../../../../../../platform/registry';
 import { Controller } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 import { MerchantLogic } from '../../../../merchant/merchant_logic';
 import { ownEntry } from '../../../../merchant_route_args';
 import { packageCategory } from '../../../merchant_classify/merchant_classify_state';
@@ -181,7 +182,7 @@ export class MerchantGoodsClassifyLogic extends Controller {
     this.adding = true;
     let code: number | undefined;
     try {
-      code = (await StoreApi.createGoodsCategory({ storeId, name })).code;
+      code = (await replyOrTold(StoreApi.createGoodsCategory({ storeId, name })))?.code;
     } finally {
       this.adding = false;
     }

@@ -6,6 +6,7 @@ import { AuthService } from '../../../../../../service/auth_service';
 import { MerchantLogic } from '../../../../merchant/merchant_logic';
 import { closeOwnPage } from '../../setting_nav';
 import { MerchantNameSettingState } from './merchant_name_setting_state';
+import { replyOrTold } from '../../../../../../utils/unanswered_save';
 
 /** "门店名称": renames the current store. */
 export class MerchantNameSettingLogic extends Controller {
@@ -23,7 +24,10 @@ export class MerchantNameSettingLogic extends Controller {
       showToast('门店名称不能为空');
       return;
     }
-    const res = await StoreApi.updateStore({ name, id: this.merchant.state.store.value.id ?? null });
+    const res = await replyOrTold(
+      StoreApi.updateStore({ name, id: this.merchant.state.store.value.id ?? null }),
+    );
+    if (!res) return;
     if (res.code !== 0) {
       showToast(String(res.msg ?? ''));
       return;

@@ -4,6 +4,7 @@ import { registry } from '../../../../../../../../platform/registry';
 import { Controller } from '../../../../../../../../platform/state';
 import { showToast } from '../../../../../../../../platform/toast';
 import { isJsonMap } from '../../../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 import { MerchantLogic } from '../../../../../../merchant/merchant_logic';
 import { ownEntry } from '../../../../../../merchant_route_args';
 import { closeOwnPage } from '../../../../setting_nav';
@@ -64,11 +65,14 @@ export class MerchantAddAdminLogic extends Controller {
     }
     this.adding = true;
     try {
-      const res = await MemberApi.addShopUser({
-        shopId: String(this.merchantState.store.value.id ?? ''),
-        userIds: this.state.chosenIds.join(','),
-        level: this.level,
-      });
+      const res = await replyOrTold(
+        MemberApi.addShopUser({
+          shopId: String(this.merchantState.store.value.id ?? ''),
+          userIds: this.state.chosenIds.join(','),
+          level: this.level,
+        }),
+      );
+      if (!res) return;
       if (res.code !== 0) {
         showToast(String(res.msg ?? ''));
         return;

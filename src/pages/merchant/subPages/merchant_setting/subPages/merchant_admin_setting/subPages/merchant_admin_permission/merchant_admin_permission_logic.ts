@@ -3,6 +3,7 @@ import { StoreAdminEntity } from '../../../../../../../../bean/api/store_admin_e
 import { StoreRoleKeys } from '../../../../../../../../bean/api/store_entity';
 import { Controller } from '../../../../../../../../platform/state';
 import { isJsonMap } from '../../../../../../../../utils/request/base_response';
+import { replyOrTold } from '../../../../../../../../utils/unanswered_save';
 import { ownEntry } from '../../../../../../merchant_route_args';
 import type { StoreRoleKey } from '../../../../../../store_rights';
 import { decodeRole } from '../../../../../merchant_order_scaffold/order_area_rights';
@@ -67,14 +68,16 @@ export class MerchantAdminPermissionLogic extends Controller {
   async savePermission(): Promise<void> {
     const role = roleText(this.item.role, this.rights);
     this.roleObject = JSON.parse(role) as Record<string, unknown>;
-    const res = await MemberApi.shopUserPermission({
-      shopId: this.shopId,
-      role,
-      level: 2,
-      remark: this.remark,
-      id: this.item.id,
-    });
-    if (res.code !== 0 || this.isClosed) return;
+    const res = await replyOrTold(
+      MemberApi.shopUserPermission({
+        shopId: this.shopId,
+        role,
+        level: 2,
+        remark: this.remark,
+        id: this.item.id,
+      }),
+    );
+    if (res?.code !== 0 || this.isClosed) return;
     closeOwnPage(MerchantAdminPermissionLogic, true);
   }
 }

@@ -10,6 +10,7 @@ import { Controller, Observable } from '../../../../../../../../platform/state';
 import { showToast } from '../../../../../../../../platform/toast';
 import { plainDecimal } from '../../../../../../../../utils/number_text';
 import { requestStoragePermission } from '../../../../../../../../utils/permission_utils';
+import { tellNoReply } from '../../../../../../../../utils/unanswered_save';
 import { MerchantAddState } from './merchant_add_state';
 
 export const LOCATION_ROUTE = '/selectLocation';
@@ -197,8 +198,8 @@ export class MerchantAddLogic extends Controller {
       showToast('门店创建成功');
       if (!this.isClosed) void nav.push(SUBMIT_SUCCESS_ROUTE);
     } catch (err) {
-      if (!(err instanceof UploadRefused)) throw err;
-      showToast(err.msg);
+      if (err instanceof UploadRefused) showToast(err.msg);
+      else tellNoReply(err);
     } finally {
       this.submitting = false;
     }
