@@ -216,15 +216,18 @@ export function openSharedGroup(logic: ChatLogic, share: MessageExtraGroupChat):
 
 // ---- the input ---------------------------------------------------------------------------------
 
-/** Sends the input's text without waiting and clears the input at once. */
+/**
+ * Clears the input at once and sends its text without waiting (cleared first: the send puts back
+ * a text that found no service, if the input has not changed since).
+ */
 export function sentMsg(logic: ChatLogic): void {
   const text = logic.textController.text;
   // A second confirm of a text already sent finds the input cleared: nothing is left to send.
   if (text === '') return;
-  void logic.sendTextMsg(text).catch((err) => print('sendTextMsg: ', err));
   logic.textController.clear();
   logic.content.value = '';
   logic.update();
+  void logic.sendTextMsg(text).catch((err) => print('sendTextMsg: ', err));
 }
 
 /**

@@ -143,6 +143,8 @@ export class FocusNode {
 /** The input's text. */
 export class TextController {
   readonly value = new Observable('');
+  /** Counts the changes of the text: whether it changed since a moment is `edits` then and now. */
+  edits = 0;
 
   get text(): string {
     return this.value.value;
@@ -150,10 +152,11 @@ export class TextController {
 
   set text(v: string) {
     this.value.value = v;
+    this.edits++;
   }
 
   clear(): void {
-    this.value.value = '';
+    this.text = '';
   }
 
   dispose(): void {}

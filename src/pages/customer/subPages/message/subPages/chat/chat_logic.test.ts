@@ -40,7 +40,7 @@ import {
 import { ChatBinding } from './chat_binding';
 import { USER_CENTER_ROUTE } from './chat_dialogs';
 import type { ScrollSurface } from './chat_controls';
-import { ChatLogic } from './chat_logic';
+import { ChatLogic, SEND_FAILED } from './chat_logic';
 
 // The photo viewer's toolkit loads style sheets, which Node cannot; no page is drawn here.
 vi.mock('antd-mobile', () => ({}));
@@ -722,13 +722,45 @@ describe('sending text', () => {
     expect(logic.messages).toHaveLength(0);
   });
 
-  it('a refused text toasts the reason', async () => {
+  it('a refused text toasts the reason; the input stays cleared', async () => {
     answers.set('/app-api/im/send/text', { code: 403, msg: '没有该操作权限' });
     const logic = open({ groupId: 1007, channelType: 1 });
     await vi.waitFor(() => expect(logic.channelId).toBe('u1007'));
     logic.textController.text = '你好';
     sentMsg(logic);
     await vi.waitFor(() => expect(shownToasts).toEqual(['没有该操作权限']));
+    expect(logic.textController.text).toBe('');
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the input untouched since: the text is back in it', undefined, '你好'],
+    ['typed into since: it stays as typed', '在吗', '在吗'],
+  ])('a text that gets no reply, %s; told once, and a retry sends once', async (_, typed, kept) => {
+    // The connection goes while the request is on its way: no reply at all.
+    fx.force({ path: '/app-api/im/send/text', delayMs: 100, drop: true });
+    const logic = open({ groupId: 1007, channelType: 1 });
+    await vi.waitFor(() => expect(logic.channelId).toBe('u1007'));
+    const type = (text: string) => {
+      logic.textController.text = text;
+      logic.content.value = text;
+    };
+    type('你好');
+    await tapSend(logic);
+    expect(logic.textController.text).toBe('');
+    await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
+    if (typed !== undefined) type(typed);
+    await vi.waitFor(() => expect(shownToasts).toEqual([SEND_FAILED]));
+    expect([logic.textController.text, logic.content.value]).toEqual([kept, kept]);
+
+    fx.clear();
+    await tapSend(logic);
+    await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
+    await pause(50);
+    expect(asked('/app-api/im/send/text').map((r) => (r.body as { content: string }).content)).toEqual([
+      kept,
+    ]);
+    expect(shownToasts).toEqual([SEND_FAILED]);
+    expect(logic.textController.text).toBe('');
   });
 
   it.each<[string, Reply, 'sent' | 'kept' | 'dialog']>([

@@ -25,6 +25,7 @@ import {
 } from '../../../../../../tarselim';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
+import { isTransportFailure } from '../../../../../../utils/request/transport_failure';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
 import { ChatDialogQueue } from './chat_dialog_queue/chat_dialog_queue';
 import {
@@ -42,6 +43,8 @@ export const CHAT_MSG_STATUS_EVENT_KEY = 'chatMsgStatusEventKey';
 export const CHAT_CHANNEL_INFO_EVENT_KEY = 'chatChannelInfoEventKey';
 export const CHAT_CHANNEL_MEMBER_EVENT_KEY = 'chatChannelMemberEventKey';
 
+/** Told when a text got no reply from the service. */
+export const SEND_FAILED = '发送失败，请检查网络';
 /** Messages per history page. */
 export const PAGE_SIZE = 20;
 /** Older messages are asked once the list is scrolled past this share of its extent. */
@@ -576,9 +579,27 @@ export class ChatLogic extends Controller {
     return uid === String(StorageUtils.read(StorageKeys.userUid) ?? '');
   }
 
-  /** Sent over HTTP; it shows when the service delivers it back through the new-message listener. */
+  /**
+   * Sent over HTTP; it shows when the service delivers it back through the new-message listener.
+   * A text that got no reply at all never reached anyone: it goes back into the input, unless the
+   * input changed since, and the user is told.
+   */
   async sendTextMsg(text: string): Promise<void> {
-    const res = await MessageApi.sendText(text, this.ztUid, this.channelId, String(this.channelType));
+    const edits = this.textController.edits;
+    let res: { code?: number; msg?: unknown };
+    try {
+      res = await MessageApi.sendText(text, this.ztUid, this.channelId, String(this.channelType));
+    } catch (err) {
+      if (!isTransportFailure(err)) throw err;
+      print('sendTextMsg: ', err);
+      showToast(SEND_FAILED);
+      if (!this.isClosed && this.textController.edits === edits) {
+        this.textController.text = text;
+        this.content.value = text;
+        this.update();
+      }
+      return;
+    }
     if (res.code !== 0) showToast(String(res.msg ?? ''));
   }
 
