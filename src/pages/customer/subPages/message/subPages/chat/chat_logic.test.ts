@@ -117,19 +117,35 @@ const asked = (path: string) => fx.requests().filter((r) => r.path === path);
 const made: ChatLogic[] = [];
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A person chat's messages (1007 and 1001 in turn), stored in the client, seq 1 to `count`. */
-async function storePerson(count: number, channelId = 'u1007'): Promise<void> {
+/** Message `seq` of a person chat, 1007 and 1001 in turn, as the client stores it. */
+const personMsg = (seq: number, channelId = 'u1007') =>
+  textMsg(channelId, seq, {
+    client_msg_no: `${channelId}-${seq}`,
+    from_uid: seq % 2 ? channelId : 'u1001',
+    timestamp: 1_700_000_000 + seq,
+  });
+
+/** Stores messages `from` to `to` of a person chat in the client. */
+async function storePerson(to: number, channelId = 'u1007', from = 1): Promise<void> {
   const msgs: ZtMsg[] = [];
-  for (let seq = 1; seq <= count; seq++)
-    msgs.push(
-      textMsg(channelId, seq, {
-        client_msg_no: `${channelId}-${seq}`,
-        from_uid: seq % 2 ? channelId : 'u1001',
-        timestamp: 1_700_000_000 + seq,
-      }),
-    );
+  for (let seq = from; seq <= to; seq++) msgs.push(personMsg(seq, channelId));
   await MessageDB.shared.insertMsgList(msgs);
   await settled();
+}
+
+/** Sequence numbers from `newest` down to `oldest`. */
+const down = (newest: number, oldest: number) =>
+  Array.from({ length: newest - oldest + 1 }, (_, i) => newest - i);
+
+const seqsOf = (logic: ChatLogic) => logic.messages.map((m) => m.message_seq);
+
+/** Scrolls to the top for the older pages, as often as it takes, until the first message shows. */
+async function pageToFirst(logic: ChatLogic): Promise<void> {
+  while (Math.min(...seqsOf(logic)) > 1) {
+    const held = logic.messages.length;
+    logic.scrollController.report(990, 1000);
+    await vi.waitFor(() => expect(logic.messages.length).toBeGreaterThan(held));
+  }
 }
 
 async function storeGroup(channelId: string, count: number): Promise<void> {
@@ -451,6 +467,35 @@ describe('older pages', () => {
     await pause(150);
     expect(older).toHaveLength(2);
     read.mockRestore();
+  });
+});
+
+describe('history while messages arrive', () => {
+  it('a page read, then a backlog of older "new" messages, then paging up: each once, in order, to the first', async () => {
+    await storePerson(200);
+    const logic = open({ channelId: 'u1007', channelType: 1 });
+    await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(200, 181)));
+    // The client announces what it had stored before the page was read.
+    for (let seq = 62; seq <= 200; seq++) client.messageManager.pushNewMsg([personMsg(seq)]);
+    await logic.batchesApplied();
+    expect(seqsOf(logic)).toEqual(down(200, 180));
+    await pageToFirst(logic);
+    expect(seqsOf(logic)).toEqual(down(200, 1));
+  });
+
+  it('after a reconnect the catch-up shows what it stored, in order and once, older ones among it', async () => {
+    await storePerson(50);
+    const logic = open({ channelId: 'u1007', channelType: 1 });
+    await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(50, 31)));
+    // Stored while the chat was cut off, then announced in the order the catch-up had them.
+    await storePerson(80, 'u1007', 51);
+    const rest = down(78, 53).sort((a, b) => ((a * 7) % 11) - ((b * 7) % 11));
+    const batches = [[80], [52, 25, 79], [45, 51], ...[0, 9, 18].map((i) => rest.slice(i, i + 9)), [12, 50]];
+    for (const batch of batches) client.messageManager.pushNewMsg(batch.map((seq) => personMsg(seq)));
+    await logic.batchesApplied();
+    expect(seqsOf(logic)).toEqual(down(80, 31));
+    await pageToFirst(logic);
+    expect(seqsOf(logic)).toEqual(down(80, 1));
   });
 });
 

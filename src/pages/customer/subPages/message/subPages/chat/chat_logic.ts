@@ -36,7 +36,7 @@ import {
   type ScrollSurface,
   TextController,
 } from './chat_controls';
-import { isDigits } from './chat_rows';
+import { isDigits, joinsHistory, newestFirstIndex, oldestOf } from './chat_rows';
 
 export const CHAT_MSG_EVENT_KEY = 'chatMsgEventKey';
 export const CHAT_MSG_STATUS_EVENT_KEY = 'chatMsgStatusEventKey';
@@ -362,27 +362,19 @@ export class ChatLogic extends Controller {
     try {
       const db = ZtDBHelper.shared;
       if (!db.isOpen && ZtIM.shared.options.uid) await db.init();
-      const page = await this.readPage(oldestOrderSeq);
-      // One at a time, in order: each may ask the service.
-      for (const msg of page) {
-        const member = await this.memberOf(msg.from_uid);
-        if (member) msg.member_of_from = member;
-      }
-      if (!this.live(run)) return;
-      const newestFirst = [...page].reverse();
       if (isReset) {
-        const inPage = new Set(newestFirst.map((m) => m.client_msg_no));
-        const later = this.messages.filter(
-          (m) => arrivals.has(m.client_msg_no) && !inPage.has(m.client_msg_no),
-        );
-        this.messages.replace([...later, ...newestFirst]);
+        const page = await this.readPage(oldestOrderSeq);
+        await this.attachMembers(page);
+        if (!this.live(run)) return;
+        this.showNewest(page, arrivals);
         this.update();
         afterFrame(() => this._scrollToBottom());
         return;
       }
-      this._scrollObserverController?.standby(newestFirst.length);
-      const known = new Set(this.messages.map((m) => m.client_msg_no));
-      this.messages.push(...newestFirst.filter((m) => !known.has(m.client_msg_no)));
+      const older = await this.readOlder(oldestOrderSeq, run);
+      if (!this.live(run)) return;
+      this._scrollObserverController?.standby(older.length);
+      for (const msg of older) this.place(msg);
       this.isLoadingMore = false;
       this.update();
     } catch (err) {
@@ -391,6 +383,53 @@ export class ChatLogic extends Controller {
     } finally {
       if (this.arrivals === arrivals) this.arrivals = undefined;
     }
+  }
+
+  /** Sets each sender's member record: one at a time, in order, as each may ask the service. */
+  private async attachMembers(page: readonly ZtMsg[]): Promise<void> {
+    for (const msg of page) {
+      const member = await this.memberOf(msg.from_uid);
+      if (member) msg.member_of_from = member;
+    }
+  }
+
+  /**
+   * The newest page replaces the list. Messages delivered while it was read stay (it may have been
+   * read before them), unless they are older than the page: those come with the older pages.
+   */
+  private showNewest(page: readonly ZtMsg[], arrivals: ReadonlySet<string>): void {
+    const from = oldestOf(page)?.order_seq ?? Number.NEGATIVE_INFINITY;
+    const later = this.messages.filter((m) => arrivals.has(m.client_msg_no) && m.order_seq >= from);
+    this.messages.replace([...page].reverse());
+    for (const msg of later) this.place(msg);
+  }
+
+  /**
+   * The page before `anchor`, without the messages the list holds. A page that holds nothing new
+   * steps on past itself, so that paging goes on until the store and the service have nothing older.
+   */
+  private async readOlder(anchor: number, run: number): Promise<ZtMsg[]> {
+    const known = new Set(this.messages.map((m) => m.client_msg_no));
+    let at = anchor;
+    while (at > 0) {
+      const page = await this.readPage(at);
+      if (!this.live(run)) return [];
+      const fresh = page.filter((m) => !known.has(m.client_msg_no));
+      const lowest = oldestOf(page)?.order_seq ?? at;
+      if (fresh.length > 0 || lowest >= at) {
+        await this.attachMembers(fresh);
+        return fresh;
+      }
+      at = lowest;
+    }
+    return [];
+  }
+
+  /** Puts a message where its order number places it, once. */
+  private place(msg: ZtMsg): void {
+    const list = this.messages;
+    if (list.some((m) => m.client_msg_no === msg.client_msg_no)) return;
+    list.splice(newestFirstIndex(list, msg.order_seq), 0, msg);
   }
 
   /** The newest page; a failure is printed, so the steps after it still run. */
@@ -414,8 +453,9 @@ export class ChatLogic extends Controller {
     this.debounceTimer = setTimeout(action, SCROLL_DEBOUNCE_MS);
   }
 
+  /** The page before the smallest order number held. */
   private loadOlder(): void {
-    const oldest = this.messages[this.messages.length - 1];
+    const oldest = oldestOf(this.messages);
     if (!oldest || oldest.order_seq <= 0 || this.isLoadingMore) return;
     this.isLoadingMore = true;
     void this.getHistoryMsgs({ oldestOrderSeq: oldest.order_seq, isReset: false }).catch((err) =>
@@ -475,9 +515,11 @@ export class ChatLogic extends Controller {
       if (!this.live(run)) return;
       if (member) msg.member_of_from = member;
       if (msg.type === 26 && this.pageContext?.mounted) this.queueGift(msg);
-      // A message the list already holds (a reload read it from the store first) stays once.
-      if (!this.messages.some((m) => m.client_msg_no === msg.client_msg_no)) {
-        this.messages.unshift(msg);
+      // The client may announce messages that the page read from its store already, and older
+      // ones among newer (a backlog, a catch-up after a reconnect): each stands by its order
+      // number, once, and one older than all shown comes with its page instead.
+      if (joinsHistory(this.messages, msg)) {
+        this.place(msg);
         this.arrivals?.add(msg.client_msg_no);
       }
     }

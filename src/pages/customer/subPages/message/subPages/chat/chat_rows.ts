@@ -2,7 +2,8 @@ import { MessageType, MessageTypeValues } from '../../../../../../bean/api/enums
 import type { ZtMsg } from '../../../../../../tarselim';
 
 /*
- * What the chat page computes without drawing: time labels, message kinds and the cart's id lists.
+ * What the chat page computes without drawing: time labels, message kinds, the cart's id lists and
+ * where a message stands in the history.
  */
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -70,4 +71,38 @@ export function intOrZero(text: string): number {
 /** A decimal shown as its number prints with a decimal part: 120 as "120.0", 12.5 as "12.5". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/**
+ * Where a message of order number `orderSeq` goes in a newest-first history: the index of the
+ * first message older than it (after those of the same number).
+ */
+export function newestFirstIndex(messages: readonly ZtMsg[], orderSeq: number): number {
+  let lo = 0;
+  let hi = messages.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (messages[mid].order_seq >= orderSeq) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The message of the smallest order number in a history; none when it is empty. */
+export function oldestOf(messages: readonly ZtMsg[]): ZtMsg | undefined {
+  let oldest: ZtMsg | undefined;
+  for (const m of messages) if (!oldest || m.order_seq < oldest.order_seq) oldest = m;
+  return oldest;
+}
+
+/**
+ * Whether an arriving message may join a newest-first history: not one it holds already, and not
+ * one older than all it holds unless it comes right before the oldest (the next older page brings
+ * the others, with whatever lies between them and the oldest held).
+ */
+export function joinsHistory(messages: readonly ZtMsg[], msg: ZtMsg): boolean {
+  if (messages.some((m) => m.client_msg_no === msg.client_msg_no)) return false;
+  const oldest = oldestOf(messages);
+  if (!oldest || msg.order_seq >= oldest.order_seq) return true;
+  return msg.message_seq > 0 && msg.message_seq === oldest.message_seq - 1;
 }
