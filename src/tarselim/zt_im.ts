@@ -16,6 +16,9 @@ export enum Model {
   app = 0,
 }
 
+/** Told the messaging user whose database a set-up has just opened. */
+export type SetupListener = (uid: string) => void;
+
 /** The messaging client's single entry point. */
 export class ZtIM {
   private static _shared?: ZtIM;
@@ -34,8 +37,24 @@ export class ZtIM {
   readonly cmdManager = ZtCMDManager.shared;
   readonly reminderManager = ZtReminderManager.shared;
 
+  private readonly setupListeners = new Map<string, SetupListener>();
+
   get options(): Options {
     return imContext.options;
+  }
+
+  /** A messaging user is set up and their database is open: the stores can be read. */
+  get isReady(): boolean {
+    return (this.options.uid ?? '') !== '' && ZtDBHelper.shared.isOpen;
+  }
+
+  /** Called after every set-up that opened the user's database; a later one under the key replaces it. */
+  addOnSetupListener(key: string, listener: SetupListener): void {
+    if (key) this.setupListeners.set(key, listener);
+  }
+
+  removeOnSetupListener(key: string): void {
+    this.setupListeners.delete(key);
   }
 
   /** Keeps the options, registers the built-in contents and opens the user's database. */
@@ -50,6 +69,14 @@ export class ZtIM {
       return false;
     }
     this.messageManager.updateSendingMsgFail();
+    const uid = options.uid ?? '';
+    for (const [key, listener] of [...this.setupListeners]) {
+      try {
+        listener(uid);
+      } catch (err) {
+        Logs.error(`监听器${key}出错 ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
     return true;
   }
 

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsListEntity } from '../../../../../../bean/api/goods_list_entity';
 import { SystemGif } from '../../../../../../bean/api/message_extra_entity';
@@ -9,7 +12,16 @@ import { shownToasts } from '../../../../../../platform/toast';
 import { AppPages } from '../../../../../../routes/app_pages';
 import { AuthService } from '../../../../../../service/auth_service';
 import { IMService } from '../../../../../../service/im_service/im_service';
-import { MessageDB, ZtChannel, ZtChannelMember, ZtIM, type ZtMsg } from '../../../../../../tarselim';
+import {
+  MessageDB,
+  Options,
+  ZtChannel,
+  ZtChannelMember,
+  ZtDBHelper,
+  ZtIM,
+  type ZtMsg,
+} from '../../../../../../tarselim';
+import { imContext } from '../../../../../../tarselim/common/im_context';
 import { settled, setupClient, textMsg } from '../../../../../../tarselim/test_support';
 import {
   type Answer,
@@ -232,6 +244,32 @@ describe('opening a chat', () => {
     expect(asked('/app-api/im/zt-uid/get')).toEqual([]);
     // Each sender resolved once through the service and kept in the client's member store.
     expect(logic.messages.map((m) => m.member_of_from?.member_name)).toEqual(['小美', '小瓦', '小美']);
+  });
+
+  it('opened before the client is set up (a reload on the chat): the history shows once it is', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'chat-reload-'));
+    const read = vi.spyOn(client.messageManager, 'getOrSyncHistoryMessages');
+    try {
+      await setupClient('u1001', dir);
+      await storePerson(8);
+      // A fresh page: the app has not set the client up yet.
+      ZtDBHelper.shared.close();
+      imContext.options = new Options();
+      const logic = open({ channelId: 'u1007', channelType: 1 });
+      await vi.waitFor(() => expect(logic.title.value).toBe('小美'));
+      expect(logic.messages).toHaveLength(0);
+      await ZtIM.shared.setup(Options.newDefault('u1001', 'token'));
+      await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(8, 1)));
+      // Once: a later set-up reads nothing more.
+      const reads = read.mock.calls.length;
+      await ZtIM.shared.setup(Options.newDefault('u1001', 'token'));
+      await pause(50);
+      expect(read.mock.calls.length).toBe(reads);
+    } finally {
+      read.mockRestore();
+      ZtDBHelper.shared.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("the assistant's chat: its messaging id is the channel, no messaging id is asked for", async () => {

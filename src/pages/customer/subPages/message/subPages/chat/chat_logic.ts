@@ -16,13 +16,7 @@ import { registry } from '../../../../../../platform/registry';
 import { Controller, Observable, observableList } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { IMService } from '../../../../../../service/im_service/im_service';
-import {
-  type ZtChannel,
-  type ZtChannelMember,
-  ZtDBHelper,
-  ZtIM,
-  type ZtMsg,
-} from '../../../../../../tarselim';
+import { type ZtChannel, type ZtChannelMember, ZtIM, type ZtMsg } from '../../../../../../tarselim';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
 import { isTransportFailure } from '../../../../../../utils/request/transport_failure';
@@ -42,6 +36,7 @@ export const CHAT_MSG_EVENT_KEY = 'chatMsgEventKey';
 export const CHAT_MSG_STATUS_EVENT_KEY = 'chatMsgStatusEventKey';
 export const CHAT_CHANNEL_INFO_EVENT_KEY = 'chatChannelInfoEventKey';
 export const CHAT_CHANNEL_MEMBER_EVENT_KEY = 'chatChannelMemberEventKey';
+export const CHAT_SETUP_KEY = 'chatSetupEventKey';
 
 /** Told when a text got no reply from the service. */
 export const SEND_FAILED = '发送失败，请检查网络';
@@ -357,11 +352,15 @@ export class ChatLogic extends Controller {
     const oldestOrderSeq = opts.oldestOrderSeq ?? 0;
     const isReset = opts.isReset ?? true;
     const run = this.run;
+    if (!ZtIM.shared.isReady) {
+      // A reload on this page opens the chat while the app is still setting the client up.
+      if (isReset) this.readWhenReady(run);
+      else this.isLoadingMore = false;
+      return;
+    }
     const arrivals = new Set<string>();
     if (isReset) this.arrivals = arrivals;
     try {
-      const db = ZtDBHelper.shared;
-      if (!db.isOpen && ZtIM.shared.options.uid) await db.init();
       if (isReset) {
         const page = await this.readPage(oldestOrderSeq);
         await this.attachMembers(page);
@@ -432,6 +431,20 @@ export class ChatLogic extends Controller {
     list.splice(newestFirstIndex(list, msg.order_seq), 0, msg);
   }
 
+  /** Reads the newest page once the client's set-up has opened the user's database. */
+  private readWhenReady(run: number): void {
+    const client = ZtIM.shared;
+    client.addOnSetupListener(CHAT_SETUP_KEY, () => {
+      client.removeOnSetupListener(CHAT_SETUP_KEY);
+      if (!this.live(run)) return;
+      void (async () => {
+        await this.loadNewest();
+        // The members stored before the database was open went nowhere.
+        if (this.live(run) && this.channelType !== 1 && this.groupId !== '') await this.getChannelMember();
+      })().catch((err) => print('getHistoryMsgs: ', err));
+    });
+  }
+
   /** The newest page; a failure is printed, so the steps after it still run. */
   private async loadNewest(): Promise<void> {
     try {
@@ -500,6 +513,7 @@ export class ChatLogic extends Controller {
     client.messageManager.removeOnRefreshMsgListener(CHAT_MSG_STATUS_EVENT_KEY);
     client.channelManager.removeOnRefreshListener(CHAT_CHANNEL_INFO_EVENT_KEY);
     client.channelMemberManager.removeRefreshMemberListener(CHAT_CHANNEL_MEMBER_EVENT_KEY);
+    client.removeOnSetupListener(CHAT_SETUP_KEY);
   }
 
   /** Settles once every batch of new messages received so far has been applied. */
