@@ -1,0 +1,174 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  baseUrl,
+  closeBrowser,
+  devServer,
+  openSignedIn,
+  resetServer,
+  type WatchedApp,
+  waitForRoute,
+} from './harness';
+
+const LIST = '/customer/customerMessage';
+const CHAT = '/customer/customerMessage/customerChat';
+
+afterAll(() => closeBrowser());
+beforeEach(() => resetServer());
+
+const rowOf = (page: Page, name: string): Locator =>
+  page.getByTestId('msg-row').filter({ has: page.getByText(name, { exact: true }) });
+
+/** Opens the conversation `name` from the list, as a tap on its row does. */
+async function openFromList(app: WatchedApp, name: string): Promise<void> {
+  await app.page.getByText('服务消息', { exact: true }).waitFor();
+  const row = rowOf(app.page, name);
+  await row.waitFor();
+  await row.tap();
+  await waitForRoute(app.page, CHAT);
+  await app.page.getByTestId('chat-title').filter({ hasText: name }).waitFor();
+}
+
+async function goBack(app: WatchedApp): Promise<void> {
+  await app.page.getByLabel('返回').first().tap();
+  await waitForRoute(app.page, LIST);
+}
+
+const list = (page: Page) => page.getByTestId('chat-list');
+const bubbles = (page: Page, side: 'left' | 'right', text: string) =>
+  page.locator(`[data-testid="chat-message"][data-side="${side}"] [data-testid="chat-bubble"]`, {
+    hasText: new RegExp(`^${text}$`),
+  });
+const shownTexts = (page: Page) => page.getByTestId('chat-bubble').allTextContents();
+const sentTexts = () =>
+  devServer()
+    .app.recorded.filter((r) => r.path === '/app-api/im/send/text')
+    .map((r) => (r.body as { content?: string }).content);
+
+async function devPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The rows the list has built, as (row index, text) from the newest down, after the next frame. */
+async function scrollUp(page: Page, by: number): Promise<{ index: number; text: string }[]> {
+  return list(page).evaluate(async (el, step) => {
+    // The list counts its offset from the newest end: older messages lie at negative positions.
+    el.scrollTop -= step;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return [...el.querySelectorAll('[data-chat-row]')]
+      .map((row) => ({
+        index: Number(row.getAttribute('data-chat-row')),
+        text: row.querySelector('[data-testid="chat-bubble"]')?.textContent ?? '',
+      }))
+      .sort((a, b) => a.index - b.index);
+  }, by);
+}
+
+describe('a long chat that grows while it opens', () => {
+  it('200 messages come in and the chat is reopened at once: scrolling up reaches the first, each once and in order', async () => {
+    const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' });
+    try {
+      await openFromList(app, '小美');
+      await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
+      await goBack(app);
+      // 小美 writes 200 times; the client receives them as one burst while the chat opens again.
+      await devPost('/__dev/im/push', {
+        toUid: 'u1001',
+        fromUid: 'u1007',
+        count: 200,
+        store: true,
+        join: true,
+      });
+      await openFromList(app, '小美');
+      await bubbles(app.page, 'left', '消息200').waitFor();
+
+      // Message number → the row it stood in; rows are counted from the newest.
+      const rowOfNumber = new Map<number, number>();
+      // The chat's last message before the 200, once the page before them shows it.
+      let before = -1;
+      let most = 0;
+      for (let step = 0; step < 1500 && before < 0; step++) {
+        const rows = await scrollUp(app.page, 300);
+        most = Math.max(most, rows.length);
+        for (const { index, text } of rows) {
+          const n = /^消息(\d+)$/.exec(text);
+          if (n) rowOfNumber.set(Number(n[1]), index);
+          else if (text === '我可能会晚到十分钟') before = index;
+        }
+      }
+      expect(rowOfNumber.has(1)).toBe(true);
+      // Newest first, one row each, no gap: 消息N stands 200 - N rows above 消息200, and the
+      // history the chat had comes right after 消息1.
+      const top = rowOfNumber.get(200) ?? -1;
+      const misplaced = [...rowOfNumber].filter(([n, index]) => index !== top + 200 - n);
+      expect(misplaced).toEqual([]);
+      expect(rowOfNumber.size).toBe(200);
+      expect(before).toBe(top + 200);
+      expect(most).toBeLessThanOrEqual(60);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a reload on the chat page', () => {
+  it("shows the chat's bubbles again, without leaving it", async () => {
+    const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' });
+    try {
+      await openFromList(app, '小美');
+      await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
+      const count = await list(app.page).getAttribute('data-count');
+      const before = await shownTexts(app.page);
+      expect(before.length).toBeGreaterThanOrEqual(8);
+
+      await app.page.reload();
+      await waitForRoute(app.page, CHAT);
+      await app.page.getByTestId('chat-title').filter({ hasText: '小美' }).waitFor();
+      await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
+      await app.page.waitForFunction(
+        (n) => document.querySelector('[data-testid="chat-list"]')?.getAttribute('data-count') === n,
+        count,
+      );
+      await expect.poll(() => shownTexts(app.page)).toEqual(before);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a text that reaches no service', () => {
+  it('comes back into the input with one notice; sent again once the service is back, it goes once', async () => {
+    const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' }, {});
+    try {
+      await openFromList(app, '小美');
+      await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
+      // The service is out of reach: its connections end without a reply.
+      await devPost('/__dev/force', { path: '/app-api/im/send/text', drop: true });
+      const input = app.page.getByTestId('chat-input');
+      await input.tap();
+      await app.page.keyboard.type('你好');
+      await app.page.getByTestId('chat-send').tap();
+      await app.page.getByText('发送失败，请检查网络', { exact: true }).waitFor();
+      await expect.poll(() => input.inputValue()).toBe('你好');
+      expect(await app.page.getByText('发送失败，请检查网络', { exact: true }).count()).toBe(1);
+      expect(await bubbles(app.page, 'right', '你好').count()).toBe(0);
+
+      await fetch(`${baseUrl()}/__dev/force`, { method: 'DELETE' });
+      const tried = sentTexts().length;
+      await app.page.getByTestId('chat-send').tap();
+      await bubbles(app.page, 'right', '你好').waitFor();
+      await expect(input.inputValue()).resolves.toBe('');
+      expect(sentTexts().slice(tried)).toEqual(['你好']);
+      expect(await bubbles(app.page, 'right', '你好').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+});
