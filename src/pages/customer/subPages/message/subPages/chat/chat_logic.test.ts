@@ -246,31 +246,50 @@ describe('opening a chat', () => {
     expect(logic.messages.map((m) => m.member_of_from?.member_name)).toEqual(['小美', '小瓦', '小美']);
   });
 
-  it('opened before the client is set up (a reload on the chat): the history shows once it is', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'chat-reload-'));
-    const read = vi.spyOn(client.messageManager, 'getOrSyncHistoryMessages');
-    try {
-      await setupClient('u1001', dir);
-      await storePerson(8);
-      // A fresh page: the app has not set the client up yet.
-      ZtDBHelper.shared.close();
-      imContext.options = new Options();
-      const logic = open({ channelId: 'u1007', channelType: 1 });
-      await vi.waitFor(() => expect(logic.title.value).toBe('小美'));
-      expect(logic.messages).toHaveLength(0);
-      await ZtIM.shared.setup(Options.newDefault('u1001', 'token'));
-      await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(8, 1)));
-      // Once: a later set-up reads nothing more.
-      const reads = read.mock.calls.length;
-      await ZtIM.shared.setup(Options.newDefault('u1001', 'token'));
-      await pause(50);
-      expect(read.mock.calls.length).toBe(reads);
-    } finally {
-      read.mockRestore();
-      ZtDBHelper.shared.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it.each<[string, Record<string, unknown>, () => Promise<void>, string]>([
+    ['a person', { channelId: 'u1007', channelType: 1 }, () => storePerson(8), '小美'],
+    [
+      'a group: its members are stored then too',
+      { channelId: 'g6101', channelType: 2 },
+      () => storeGroup('g6101', 8),
+      '周末羽毛球搭子(103)',
+    ],
+  ])(
+    '%s, opened before the client is set up (a reload on the chat): the history shows once it is',
+    async (_, args, store, title) => {
+      const dir = mkdtempSync(join(tmpdir(), 'chat-reload-'));
+      const read = vi.spyOn(client.messageManager, 'getOrSyncHistoryMessages');
+      try {
+        await setupClient('u1001', dir);
+        await store();
+        // A fresh page: the app has not set the client up yet.
+        ZtDBHelper.shared.close();
+        imContext.options = new Options();
+        const logic = open(args);
+        await vi.waitFor(() => expect(logic.title.value).toBe(title));
+        if (args.channelType === 2)
+          await vi.waitFor(() => expect(asked('/app-api/im/app/group-member/page')).toHaveLength(1));
+        expect(logic.messages).toHaveLength(0);
+        await ZtIM.shared.setup(Options.newDefault('u1001', 'token'));
+        await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(8, 1)));
+        if (args.channelType === 2)
+          await vi.waitFor(async () =>
+            expect((await client.channelMemberManager.getMember('g6101', 2, '1001'))?.member_name).toBe(
+              '小瓦',
+            ),
+          );
+        // Once: a later set-up reads nothing more.
+        const reads = read.mock.calls.length;
+        await ZtIM.shared.setup(Options.newDefault('u1001', 'token'));
+        await pause(50);
+        expect(read.mock.calls.length).toBe(reads);
+      } finally {
+        read.mockRestore();
+        ZtDBHelper.shared.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it("the assistant's chat: its messaging id is the channel, no messaging id is asked for", async () => {
     await storePerson(2, 'k4da23u1');

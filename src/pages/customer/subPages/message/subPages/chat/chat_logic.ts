@@ -112,6 +112,9 @@ export class ChatLogic extends Controller {
   private batches: Promise<void> = Promise.resolve();
   /** Messages delivered while a newest page is being read: the page may have been read before them. */
   private arrivals?: Set<string>;
+  /** A newest page asked for before the client was set up, and the members read then. */
+  private readPending = false;
+  private unstoredMembers?: GroupMember[];
   /** Member look-ups of this start, by sender. */
   private members = new Map<string, Promise<ZtChannelMember | undefined>>();
   private sendingGift = false;
@@ -308,7 +311,14 @@ export class ChatLogic extends Controller {
     if (res.code !== 0 || this.isClosed) return;
     const page = isJsonMap(res.data) ? PaginationEntity.fromJson(res.data) : new PaginationEntity();
     const list = page.list.filter(isJsonMap).map((m) => GroupMember.fromJson(m));
-    if (list.length > 0) this.imService.saveOrUpdateChannelMembers(this.channelId, this.channelType, list);
+    if (list.length === 0) return;
+    if (ZtIM.shared.isReady)
+      this.imService.saveOrUpdateChannelMembers(this.channelId, this.channelType, list);
+    else {
+      // They would go nowhere before the client's database is open.
+      this.unstoredMembers = list;
+      this.afterSetUp();
+    }
   }
 
   // ---- history -------------------------------------------------------------------------------
@@ -354,8 +364,10 @@ export class ChatLogic extends Controller {
     const run = this.run;
     if (!ZtIM.shared.isReady) {
       // A reload on this page opens the chat while the app is still setting the client up.
-      if (isReset) this.readWhenReady(run);
-      else this.isLoadingMore = false;
+      if (isReset) {
+        this.readPending = true;
+        this.afterSetUp();
+      } else this.isLoadingMore = false;
       return;
     }
     const arrivals = new Set<string>();
@@ -431,17 +443,19 @@ export class ChatLogic extends Controller {
     list.splice(newestFirstIndex(list, msg.order_seq), 0, msg);
   }
 
-  /** Reads the newest page once the client's set-up has opened the user's database. */
-  private readWhenReady(run: number): void {
+  /** What waited for the client's set-up: the members to store, the newest page to read. */
+  private afterSetUp(): void {
     const client = ZtIM.shared;
     client.addOnSetupListener(CHAT_SETUP_KEY, () => {
       client.removeOnSetupListener(CHAT_SETUP_KEY);
-      if (!this.live(run)) return;
-      void (async () => {
-        await this.loadNewest();
-        // The members stored before the database was open went nowhere.
-        if (this.live(run) && this.channelType !== 1 && this.groupId !== '') await this.getChannelMember();
-      })().catch((err) => print('getHistoryMsgs: ', err));
+      if (this.isClosed) return;
+      const members = this.unstoredMembers;
+      this.unstoredMembers = undefined;
+      if (members) this.imService.saveOrUpdateChannelMembers(this.channelId, this.channelType, members);
+      if (this.readPending) {
+        this.readPending = false;
+        void this.loadNewest();
+      }
     });
   }
 
