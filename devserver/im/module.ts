@@ -59,6 +59,8 @@ const FANS_CHANNEL = SYSTEM_CHANNELS[0].ztUid;
 export interface ImModuleOptions {
   /** Where the relay pipes to; the messaging peer of this server unless set. */
   relayTarget?: { host: string; port: number };
+  /** The messaging peer's port; any free one unless set. */
+  peerPort?: number;
 }
 
 export function int(v: unknown, fallback = 0): number {
@@ -147,7 +149,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
     name: 'im',
     install(app) {
       createTables(app.db);
-      const p = new MessagingPeer(app);
+      const p = new MessagingPeer(app, options.peerPort);
       peer = p;
       const service: ImService = {
         deliver: (input) => p.deliver(input),

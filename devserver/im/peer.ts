@@ -117,12 +117,16 @@ export class MessagingPeer {
   port = 0;
   readonly ready: Promise<number>;
 
-  constructor(private readonly app: DevApp) {
+  /** `port` 0 takes any free one; a test that restarts the service passes the one it had. */
+  constructor(
+    private readonly app: DevApp,
+    port = 0,
+  ) {
     this.ready = new Promise((resolve, reject) => {
       const server = createServer((socket) => this.accept(socket));
       this.server = server;
       server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => {
+      server.listen(port, '127.0.0.1', () => {
         this.port = (server.address() as AddressInfo).port;
         resolve(this.port);
       });
