@@ -246,7 +246,10 @@ export class MessageDB {
   async insertMsgList(msgs: ZtMsg[]): Promise<boolean> {
     if (msgs.length === 0) return true;
     if (msgs.length === 1) {
-      unobserved(this.insert(msgs[0]), '保存消息');
+      // Waited for, so that the caller's record shows whether it was stored as a copy, as in a batch.
+      await this.insert(msgs[0]).catch((err) =>
+        Logs.error(`保存消息失败 ${err instanceof Error ? err.message : String(err)}`),
+      );
       return true;
     }
     const db = openDb();

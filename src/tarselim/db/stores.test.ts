@@ -82,7 +82,7 @@ describe('conversations', () => {
     } else {
       const c = syncConv(channelId, [1], 1);
       c.channelType = channelType;
-      convs._saveSyncCoversation(Object.assign(new ZtSyncConversation(), { conversations: [c] }));
+      await convs._saveSyncCoversation(Object.assign(new ZtSyncConversation(), { conversations: [c] }));
       await settled();
     }
     const row = await convDb.queryMsgByMsgChannelId(channelId, channelType);
@@ -126,7 +126,7 @@ describe('conversations', () => {
     const answer = Object.assign(new ZtSyncConversation(), {
       conversations: [conv('u2', [5, 3], 4), conv('u3', [2], 9), conv('u4', [8, 1], 2)],
     });
-    convs._saveSyncCoversation(answer);
+    await convs._saveSyncCoversation(answer);
     await settled();
     expect(newMsgs).toEqual([[1, 2, 3, 5, 8]]);
     expect(refreshed).toEqual([['u2', 'u3', 'u4']]);
@@ -143,7 +143,7 @@ describe('conversations', () => {
         ),
       ],
     });
-    convs._saveSyncCoversation(many);
+    await convs._saveSyncCoversation(many);
     expect(newMsgs).toHaveLength(1);
     expect(refreshed).toHaveLength(2);
     ZtMessageManager.shared.removeOnNewMsgListener('t');
@@ -154,18 +154,45 @@ describe('conversations', () => {
     [19, true],
     [20, false],
     [21, false],
-  ])('announces the recent messages of an answer only below 20 in all: %i', (total, announced) => {
+  ])('announces the recent messages of an answer only below 20 in all: %i', async (total, announced) => {
     const newMsgs: number[][] = [];
     ZtMessageManager.shared.addOnNewMsgListener('t', (ms) => newMsgs.push(ms.map((m) => m.message_seq)));
     const seqs = Array.from({ length: total }, (_, i) => i + 1);
     // Spread over two conversations: the count is of all recent messages, not per conversation.
-    convs._saveSyncCoversation(
+    await convs._saveSyncCoversation(
       Object.assign(new ZtSyncConversation(), {
         conversations: [syncConv('u2', seqs.slice(10), 1), syncConv('u3', seqs.slice(0, 10), 2)],
       }),
     );
     ZtMessageManager.shared.removeOnNewMsgListener('t');
     expect(newMsgs).toEqual(announced ? [seqs] : []);
+  });
+});
+
+describe('a synchronisation answer holding messages the client already has', () => {
+  // What came over the socket while the answer was on its way; and what the answer repeats.
+  it.each([
+    { name: 'one message, stored before', stored: [4], recents: [4], raised: [] },
+    { name: 'two messages, one stored before', stored: [4], recents: [4, 5], raised: [5] },
+    { name: 'one message twice in the answer', stored: [], recents: [6, 6], raised: [6] },
+  ])('$name: each is raised once, after it was stored', async ({ stored, recents, raised }) => {
+    for (const seq of stored)
+      await MessageDB.shared.insert(textMsg('u2', seq, { client_msg_no: `u2-${seq}` }));
+    const newMsgs: [number, number][][] = [];
+    ZtMessageManager.shared.addOnNewMsgListener('t', (ms) => {
+      newMsgs.push(ms.map((m) => [m.message_seq, m.is_deleted]));
+    });
+    try {
+      await convs._saveSyncCoversation(
+        Object.assign(new ZtSyncConversation(), { conversations: [syncConv('u2', recents, 3)] }),
+      );
+    } finally {
+      ZtMessageManager.shared.removeOnNewMsgListener('t');
+    }
+    expect(newMsgs).toEqual(raised.length ? [raised.map((seq) => [seq, 0])] : []);
+    // A listener reading the store when it hears of a message finds it there.
+    for (const seq of raised)
+      expect((await MessageDB.shared.queryWithClientMsgNo(`u2-${seq}`))?.message_seq).toBe(seq);
   });
 });
 

@@ -103,17 +103,18 @@ export class ZtConversationManager {
     const version = await ConversationDB.shared.getMaxVersion();
     const lastMsgSeqs = await ConversationDB.shared.getLastMsgSeqs();
     source(lastMsgSeqs, 200, version, (result) => {
-      try {
-        this._saveSyncCoversation(result);
-      } catch (err) {
-        Logs.error(`保存同步会话失败 ${err instanceof Error ? err.message : String(err)}`);
-        return;
-      }
-      onDone();
+      this._saveSyncCoversation(result).then(onDone, (err) =>
+        Logs.error(`保存同步会话失败 ${err instanceof Error ? err.message : String(err)}`),
+      );
     });
   }
 
-  _saveSyncCoversation(result?: ZtSyncConversation): void {
+  /**
+   * Stores a synchronisation answer and raises its events. A recent message the client already
+   * holds (it came over the socket meanwhile, say) is stored as a hidden copy and is not raised
+   * again, so a listener hears of each message once; the others are raised once stored.
+   */
+  async _saveSyncCoversation(result?: ZtSyncConversation): Promise<void> {
     const list = result?.conversations;
     if (!list || list.length === 0) return;
     const convs: ZtConversationMsg[] = [];
@@ -147,11 +148,19 @@ export class ZtConversationManager {
       convs.push(conv);
       rows.push(row);
     }
-    unobserved(MessageDB.shared.insertMsgList(msgs), '保存同步消息');
+    // The store gives a copy of a message it holds a fresh client number.
+    const numbers = msgs.map((m) => m.client_msg_no);
+    try {
+      await MessageDB.shared.insertMsgList(msgs);
+    } catch (err) {
+      Logs.error(`保存同步消息失败 ${err instanceof Error ? err.message : String(err)}`);
+    }
     ConversationDB.shared.insetMsgs(convs);
     unobserved(ReactionDB.shared.insertOrUpdateReactionList(reactions), '保存同步回应');
     if (msgs.length >= 1 && msgs.length < 20) {
-      ZtMessageManager.shared.pushNewMsg([...msgs].sort((a, b) => a.message_seq - b.message_seq));
+      const fresh = msgs.filter((m, i) => m.client_msg_no === numbers[i]);
+      if (fresh.length)
+        ZtMessageManager.shared.pushNewMsg(fresh.sort((a, b) => a.message_seq - b.message_seq));
     }
     if (rows.length) this.setRefreshUIMsgs(rows);
   }
