@@ -29,3 +29,24 @@ export const connectivity = {
     current = impl;
   },
 };
+
+const backListeners = new Set<() => void>();
+let backInstalled = false;
+
+/**
+ * Calls `fn` whenever the platform says the network is back (the browser's `online` event), so
+ * that whoever waits to try again need not wait out its delay. Answers the cancel.
+ */
+export function observeNetworkBack(fn: () => void): () => void {
+  if (!backInstalled && typeof window !== 'undefined') {
+    backInstalled = true;
+    window.addEventListener('online', () => emitNetworkBack());
+  }
+  backListeners.add(fn);
+  return () => backListeners.delete(fn);
+}
+
+/** Tells every observer that the network is back (the browser's event, or a test). */
+export function emitNetworkBack(): void {
+  for (const fn of [...backListeners]) fn();
+}

@@ -133,6 +133,7 @@ beforeAll(async () => {
 afterAll(async () => {
   im.connectionManager.disconnect(true);
   ZtIM.setClock(systemClock);
+  im.connectionManager.random = Math.random;
   await dev.close();
 });
 
@@ -140,6 +141,8 @@ beforeEach(async () => {
   dev.app.reset();
   clock = new FakeClock(Date.now());
   ZtIM.setClock(clock);
+  // Waits after a failed attempt without their jitter: 1.5 s for the first.
+  im.connectionManager.random = () => 0.5;
   net = new FakeConnectivity();
   connectivity.use(net);
   ZtIM.setKeyValueStore(new KeyValueStore(new MemoryBackend()));

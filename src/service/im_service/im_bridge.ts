@@ -13,7 +13,7 @@ import {
   ZtSyncConversation,
   type ZtSyncMsg,
 } from '../../tarselim';
-import { isJsonMap, type JsonMap } from '../../utils/request/base_response';
+import { type BaseResponse, isJsonMap, type JsonMap } from '../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../utils/storage_utils';
 import type { IMService } from './im_service';
 import { appContentDecoders, listOf, readSyncConv, readSyncMsg, senderOf } from './im_records';
@@ -74,7 +74,7 @@ export class ImBridge {
     const uid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
     const options = Options.newDefault(uid, this.svc.accessToken ?? '');
     const ready = await this.client.setup(options);
-    options.getAddr = (complete) => void this._getAddr(complete);
+    options.getAddr = (complete, fail) => void this._getAddr(complete, fail);
     if (ready) {
       void this.client.connectionManager.connect();
       this._initListeners();
@@ -83,9 +83,19 @@ export class ImBridge {
     return ready;
   }
 
-  /** The address source: asked on every connect; a refusal leaves the client disconnected. */
-  async _getAddr(complete: (addr: string) => void): Promise<void> {
-    const res = await MessageApi.getTcpAddr();
+  /**
+   * The address source, asked on every connect. A refusal, or a service that cannot be reached,
+   * is handed back as a failure, so that the client tries again instead of staying disconnected.
+   */
+  async _getAddr(complete: (addr: string) => void, fail: () => void): Promise<void> {
+    let res: BaseResponse;
+    try {
+      res = await MessageApi.getTcpAddr();
+    } catch (err) {
+      print('获取 tcp 地址失败，err: ', err);
+      fail();
+      return;
+    }
     if (res.code === 0) {
       print('获取 tcp 地址成功，data: ', res.data);
       const addr = String(res.data ?? '');
@@ -93,6 +103,7 @@ export class ImBridge {
       complete(addr);
     } else {
       print('获取 tcp 地址失败，err: ', res.msg, ' ', res.code);
+      fail();
     }
   }
 

@@ -165,6 +165,23 @@ describe('the client sources', () => {
     expect(await service.init()).toBe(true);
   });
 
+  const address = () =>
+    new Promise<string>((resolve) => {
+      client.options.getAddr?.(
+        (addr) => resolve(`complete ${addr}`),
+        () => resolve('fail'),
+      );
+    });
+
+  it.each([
+    { name: 'refuses', force: { code: 1, msg: 'no route' } },
+    { name: 'answers HTTP 502', force: { status: 502 } },
+    { name: 'closes the connection without an answer', force: { drop: true } },
+  ])('hands back a failure when the address route $name', async ({ force }) => {
+    fx.force({ path: '/app-api/im/route', ...force });
+    await expect(address()).resolves.toBe('fail');
+  });
+
   const history = (start: number) =>
     new Promise<unknown>((resolve) => {
       void client.messageManager.setSyncChannelMsgListener('g1', 2, start, 40, 0, resolve);

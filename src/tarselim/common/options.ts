@@ -1,7 +1,10 @@
 import { Proto } from '../proto/proto';
 
-/** The address source: obtains "host:port" and calls `complete` with it, exactly once. */
-export type AddrSource = (complete: (addr: string) => void) => void;
+/**
+ * The address source: obtains "host:port" and calls `complete` with it, or `fail` when it cannot
+ * get one (the client then tries again later); one of the two, once.
+ */
+export type AddrSource = (complete: (addr: string) => void, fail: () => void) => void;
 
 export class Options {
   uid?: string;

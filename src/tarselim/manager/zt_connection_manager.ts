@@ -1,4 +1,4 @@
-import { connectivity } from '../../platform/connectivity';
+import { connectivity, observeNetworkBack } from '../../platform/connectivity';
 import { type ByteSocket, connectSocket } from '../../platform/socket';
 import type { TimerHandle } from '../common/clock';
 import { CryptoUtils } from '../common/crypto_utils';
@@ -38,6 +38,14 @@ const CONNECT_TIMEOUT_MS = 5000;
 const HEARTBEAT_MS = 60_000;
 const CONNECTIVITY_MS = 1000;
 const MAX_DECLARED_LENGTH = 0x200000;
+/**
+ * Waits before a new attempt after a failed one (no address, no socket, no accepted CONNACK): the
+ * first, doubled on every failure up to the last, each drawn within ±20 % of that. A service that
+ * is away for long is not asked every 1.5 s, and clients that lost it together come back spread.
+ */
+const RETRY_FIRST_MS = 1500;
+const RETRY_LAST_MS = 30_000;
+const RETRY_JITTER = 0.2;
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -48,6 +56,8 @@ class _ZtSocket {
   listening = false;
   /** The user whose CONNECT went out on it: what arrives on it is that user's. */
   uid = '';
+  /** The service accepted its CONNECT. */
+  accepted = false;
   constructor(readonly socket: ByteSocket) {}
 
   listen(onData: (b: Uint8Array) => void, onClose: () => void, onError: (e: Error) => void): void {
@@ -84,7 +94,12 @@ export class ZtConnectionManager {
   disconnected = false;
   reconnectPending = false;
   noNetwork = false;
+  /** Wait before connecting again when an accepted connection ends. */
   retryDelay = 1500;
+  /** Attempts failed since the last accepted connection (or disconnect); sets the next wait. */
+  failures = 0;
+  /** Draws the jitter of the waits after failures; tests fix it. */
+  random: () => number = Math.random;
   readonly sendingTable = new Map<number, SendingMsg>();
   lastConnectivity?: string;
   private heartbeatTimer?: TimerHandle;
@@ -102,6 +117,7 @@ export class ZtConnectionManager {
 
   constructor() {
     ZtConversationManager.shared.reportStatus = (status) => this.setConnectionStatus(status);
+    observeNetworkBack(() => this.retryNow());
   }
 
   // Status ---------------------------------------------------------------------------------
@@ -138,15 +154,39 @@ export class ZtConnectionManager {
       return;
     }
     if (this.noNetwork) return;
-    this.disconnect(false);
+    this._disconnect(false);
     this.disconnected = false;
     const attempt = ++this.attempt;
     if (o.getAddr) {
-      o.getAddr((addr) => {
-        if (attempt !== this.attempt || this.disconnected) return;
-        this._socketConnect(addr, attempt);
-      });
+      let answered = false;
+      const current = () => {
+        const first = !answered;
+        answered = true;
+        return first && attempt === this.attempt && !this.disconnected;
+      };
+      o.getAddr(
+        (addr) => {
+          if (current()) this._socketConnect(addr, attempt);
+        },
+        () => {
+          if (current()) this._connectFail(attempt);
+        },
+      );
     } else this._socketConnect(o.addr ?? '', attempt);
+  }
+
+  /** The wait before the next attempt after `failures` failed ones in a row. */
+  failureDelay(failures: number): number {
+    const base = Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_LAST_MS);
+    return base * (1 + RETRY_JITTER * (2 * this.random() - 1));
+  }
+
+  /** Tries at once instead of waiting out the delay, when an attempt is waiting (the network is back). */
+  retryNow(): void {
+    if (this.retryTimer === undefined || this.disconnected) return;
+    currentClock().clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.connect();
   }
 
   private _socketConnect(address: string, attempt: number): void {
@@ -196,16 +236,24 @@ export class ZtConnectionManager {
     );
   }
 
+  /** An attempt failed: the next one waits longer the more failed in a row. */
   private _connectFail(attempt: number): void {
+    this._retryAfter(attempt, this.failureDelay(++this.failures));
+  }
+
+  private _retryAfter(attempt: number, ms: number): void {
     const clock = currentClock();
     if (this.retryTimer !== undefined) clock.clearTimeout(this.retryTimer);
     this.retryTimer = clock.setTimeout(() => {
       this.retryTimer = undefined;
       if (attempt === this.attempt && !this.disconnected) this.connect();
-    }, this.retryDelay);
+    }, ms);
   }
 
-  /** A socket that the service closed, or that failed, counts as a failed connection. */
+  /**
+   * A socket that the service closed, or that failed: a connection that had been accepted is
+   * tried again after the fixed delay, one that never was counts as a failed attempt.
+   */
   private _onSocketClosed(wrapper: _ZtSocket): void {
     if (this.socket !== wrapper) return;
     this._closeSocket();
@@ -213,7 +261,8 @@ export class ZtConnectionManager {
     Logs.debug('socket断开了');
     this.stopHeartbeat();
     this.setConnectionStatus(0);
-    this._connectFail(this.attempt);
+    if (wrapper.accepted) this._retryAfter(this.attempt, this.retryDelay);
+    else this._connectFail(this.attempt);
   }
 
   private async _sendConnect(attempt: number, wrapper: _ZtSocket): Promise<void> {
@@ -388,6 +437,8 @@ export class ZtConnectionManager {
       return;
     }
     Logs.debug('连接成功！');
+    if (this.socket) this.socket.accepted = true;
+    this.failures = 0;
     o.protoVersion = p.version;
     this.setConnectionStatus(1, 1, new ConnectionInfo());
     const attempt = this.attempt;
@@ -475,7 +526,13 @@ export class ZtConnectionManager {
 
   // Disconnecting --------------------------------------------------------------------------
 
+  /** Ends the connection (a log-out also forgets the user); nothing tries again until `connect`. */
   disconnect(logout: boolean): void {
+    this.failures = 0;
+    this._disconnect(logout);
+  }
+
+  private _disconnect(logout: boolean): void {
     this.disconnected = true;
     this.attempt++;
     const clock = currentClock();
