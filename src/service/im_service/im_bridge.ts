@@ -85,7 +85,8 @@ export class ImBridge {
 
   /**
    * The address source, asked on every connect. A refusal, or a service that cannot be reached,
-   * is handed back as a failure, so that the client tries again instead of staying disconnected.
+   * is handed back as a failure, so that the client tries again instead of staying disconnected;
+   * an ended session (401) is not: asking again would only end it again.
    */
   async _getAddr(complete: (addr: string) => void, fail: () => void): Promise<void> {
     let res: BaseResponse;
@@ -103,7 +104,7 @@ export class ImBridge {
       complete(addr);
     } else {
       print('获取 tcp 地址失败，err: ', res.msg, ' ', res.code);
-      fail();
+      if (res.code !== 401) fail();
     }
   }
 

@@ -165,21 +165,26 @@ describe('the client sources', () => {
     expect(await service.init()).toBe(true);
   });
 
-  const address = () =>
-    new Promise<string>((resolve) => {
-      client.options.getAddr?.(
-        (addr) => resolve(`complete ${addr}`),
-        () => resolve('fail'),
-      );
-    });
-
   it.each([
-    { name: 'refuses', force: { code: 1, msg: 'no route' } },
-    { name: 'answers HTTP 502', force: { status: 502 } },
-    { name: 'closes the connection without an answer', force: { drop: true } },
-  ])('hands back a failure when the address route $name', async ({ force }) => {
+    { name: 'refuses', force: { code: 1, msg: 'no route' }, answer: 'fail' },
+    { name: 'answers HTTP 502', force: { status: 502 }, answer: 'fail' },
+    { name: 'closes the connection without an answer', force: { drop: true }, answer: 'fail' },
+    // The session is over: asking again would only end it again.
+    { name: 'says the session ended', force: { code: 401, msg: '未登录' }, answer: 'nothing' },
+  ])('the address source, when the route $name, answers $answer', async ({ force, answer }) => {
     fx.force({ path: '/app-api/im/route', ...force });
-    await expect(address()).resolves.toBe('fail');
+    const log = captureLog();
+    const answers: string[] = [];
+    try {
+      client.options.getAddr?.(
+        (addr) => answers.push(`complete ${addr}`),
+        () => answers.push('fail'),
+      );
+      await vi.waitFor(() => expect(log.lines.some((l) => l.startsWith('获取 tcp 地址失败'))).toBe(true));
+    } finally {
+      log.restore();
+    }
+    expect(answers).toEqual(answer === 'fail' ? ['fail'] : []);
   });
 
   const history = (start: number) =>
