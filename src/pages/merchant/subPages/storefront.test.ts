@@ -168,10 +168,13 @@ describe('goods by category', () => {
     const logic = await open('/merchant/merchantClassify', { storeId }, MerchantClassifyLogic);
     await vi.waitFor(() => expect(logic.state.categories.map((c) => c.name)).toEqual(names));
     await nav.whenSettled();
-    const asked = ['/app-api/store/goods-pack/list', '/app-api/store/shop-goods/list'].filter(
-      (p) => fx.requests(p).length > 0,
-    );
-    expect(asked).toEqual(goodsPath ? [goodsPath] : []);
+    // Only this store's requests: a late one of the row before must not count here.
+    const asked = () =>
+      ['/app-api/store/goods-pack/list', '/app-api/store/shop-goods/list'].filter((p) =>
+        fx.requests(p).some((r) => r.query.storeId === storeId),
+      );
+    // The goods of the selected entry are asked after the categories show.
+    await vi.waitFor(() => expect(asked()).toEqual(goodsPath ? [goodsPath] : []));
   });
 
   it('a refused category list leaves the column empty and asks for no goods', async () => {
