@@ -71,7 +71,7 @@ describe('start-up', () => {
     registry.reset();
     resetImageCacheForTests();
     OpenPlatformClient.registrations.length = 0;
-    mapSdk.consentCalls = 0;
+    mapSdk.resetForTests();
   });
   afterEach(() => {
     log.restore();
@@ -121,7 +121,8 @@ describe('start-up', () => {
       false,
       true,
     ]);
-    expect(mapSdk.consentCalls).toBe(1);
+    // Given once to both SDKs, which is what locating reads later.
+    expect([mapSdk.consentCalls, mapSdk.locationConsent, mapSdk.mapConsent]).toEqual([1, true, true]);
     // Push is switched off until the push set-up switches it on.
     expect(e.push.calls).toEqual([{ op: 'setAuth', args: [false] }]);
     expect(registry.find(AppLogic)).toBeInstanceOf(AppLogic);
@@ -191,7 +192,7 @@ describe('start-up', () => {
   it('gives no map consent without the stored agreement', async () => {
     const e = env({ storage: { agreement_agree: false } });
     await initServices(e.startup);
-    expect(mapSdk.consentCalls).toBe(0);
+    expect([mapSdk.consentCalls, mapSdk.locationConsent, mapSdk.mapConsent]).toEqual([0, false, false]);
   });
 
   it('restores the session before any route opens', async () => {

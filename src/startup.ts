@@ -15,11 +15,11 @@ function loadSteps() {
     import('./pages/app/app_logic'),
     import('./platform/device'),
     import('./platform/image_cache'),
+    import('./platform/map_consent'),
     import('./platform/push'),
     import('./platform/registry'),
     import('./service/app_lifecycle_service'),
     import('./service/auth_service'),
-    import('./service/bmap_service'),
     import('./service/common_data_service'),
     import('./service/im_service/im_service'),
     import('./service/wx_service'),
@@ -27,7 +27,7 @@ function loadSteps() {
     import('./utils/storage_utils'),
     import('./utils/time_ago'),
   ]).then(
-    ([api, app, device, images, push, reg, lifecycle, auth, map, common, im, wx, db, storage, time]) => ({
+    ([api, app, device, images, map, push, reg, lifecycle, auth, common, im, wx, db, storage, time]) => ({
       CommonApi: api.CommonApi,
       AppLogic: app.AppLogic,
       setPortraitOnly: device.setPortraitOnly,
@@ -38,7 +38,7 @@ function loadSteps() {
       AppLifecycleService: lifecycle.AppLifecycleService,
       AuthService: auth.AuthService,
       connectHttpClient: auth.connectHttpClient,
-      BMapService: map.BMapService,
+      agreeMapPrivacy: map.agreeMapPrivacy,
       CommonDataService: common.CommonDataService,
       workerParser: common.workerParser,
       IMService: im.IMService,
@@ -144,7 +144,8 @@ export async function initServices(env: StartupEnv): Promise<void> {
   await BasicService.init(env);
   guarded(s.WxService.init());
   try {
-    if (s.StorageUtils.read(s.StorageKeys.agreementAgree) === true) s.BMapService.instance.agreePrivacy();
+    // What `BMapService.agreePrivacy` gives, without the map SDK's code, which loads with its pages.
+    if (s.StorageUtils.read(s.StorageKeys.agreementAgree) === true) s.agreeMapPrivacy(true);
   } catch (err) {
     print('百度地图初始化错误: ', err);
   }

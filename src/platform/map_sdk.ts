@@ -1,4 +1,5 @@
 import { PlatformError } from './errors';
+import { agreeMapPrivacy, mapConsent } from './map_consent';
 
 /**
  * The map, location and search SDKs. They do not run in a browser: consent and settings are kept
@@ -92,10 +93,25 @@ const httpBackend: MapBackend = {
 };
 
 export const mapSdk = {
-  locationConsent: false,
-  mapConsent: false,
+  get locationConsent(): boolean {
+    return mapConsent.location;
+  },
+  set locationConsent(agreed: boolean) {
+    mapConsent.location = agreed;
+  },
+  get mapConsent(): boolean {
+    return mapConsent.map;
+  },
+  set mapConsent(agreed: boolean) {
+    mapConsent.map = agreed;
+  },
   /** How often consent was given to both SDKs at once, for tests. */
-  consentCalls: 0,
+  get consentCalls(): number {
+    return mapConsent.calls;
+  },
+  set consentCalls(n: number) {
+    mapConsent.calls = n;
+  },
   coordType: 0,
   backend: httpBackend as MapBackend,
   /** The device's Android SDK level; a browser has none. */
@@ -113,11 +129,7 @@ export const mapSdk = {
     mapSdk.backend = httpBackend;
   },
 
-  setAgreePrivacy(agreed: boolean): void {
-    mapSdk.consentCalls++;
-    mapSdk.setLocationAgreePrivacy(agreed);
-    mapSdk.setMapAgreePrivacy(agreed);
-  },
+  setAgreePrivacy: agreeMapPrivacy,
   setLocationAgreePrivacy(agreed: boolean): void {
     mapSdk.locationConsent = agreed;
   },

@@ -1,4 +1,5 @@
 import { print } from '../platform/log';
+import { agreeMapPrivacy } from '../platform/map_consent';
 import { mapSdk } from '../platform/map_sdk';
 import { isGranted, permissions } from '../platform/permissions';
 import { removeFloatingButtonOverlay, showFloatingButtonOverlay } from '../utils/permission_utils';
@@ -42,7 +43,7 @@ export class BMapService {
 
   /** Gives the location SDK and then the map SDK the user's privacy consent. */
   agreePrivacy(): void {
-    mapSdk.setAgreePrivacy(true);
+    agreeMapPrivacy(true);
   }
 
   /** Starts the permission flow and returns at once; `ready` runs once the SDKs are set up. */
