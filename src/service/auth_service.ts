@@ -8,9 +8,9 @@ import { nav } from '../platform/navigator';
 import { pushClient } from '../platform/push';
 import { registry } from '../platform/registry';
 import { Controller, Observable } from '../platform/state';
-import { AppUtils } from '../utils/app_utils';
 import { HttpUtil } from '../utils/request/http_util';
 import { StorageKeys, StorageUtils } from '../utils/storage_utils';
+import { storedUserInfo } from '../utils/stored_user';
 
 export type UserType = '' | 'customer' | 'merchant';
 
@@ -131,7 +131,7 @@ export class AuthService extends Controller {
   }
 
   getUserInfo(): void {
-    const u = AppUtils.getUserInfo();
+    const u = storedUserInfo();
     this.userInfo.value = u;
     this.underageMode.value = u.underageMode ?? false;
   }

@@ -1,11 +1,12 @@
 import { SystemApi } from '../api/system_api';
-import { UserInfoEntity } from '../bean/api/user_info_entity';
+import type { UserInfoEntity } from '../bean/api/user_info_entity';
 import type { LocationRecord } from '../platform/location';
 import { print } from '../platform/log';
 import { type Navigator, nav } from '../platform/navigator';
 import { packageInfo } from '../platform/package_info';
 import { isJsonMap } from './request/base_response';
 import { StorageKeys, StorageUtils } from './storage_utils';
+import { storedUserInfo } from './stored_user';
 
 /** The chat page's name when the assistant chat is pushed directly. */
 export const ASSISTANT_CHAT_ROUTE = '/customer/customerMessage/customerChat';
@@ -14,8 +15,7 @@ export const ASSISTANT_CHAT_ROUTE = '/customer/customerMessage/customerChat';
 export class AppUtils {
   /** The stored user, or an empty record when none is stored. */
   static getUserInfo(): UserInfoEntity {
-    const json = StorageUtils.read<Record<string, unknown>>(StorageKeys.userInfo);
-    return json && typeof json === 'object' ? UserInfoEntity.fromJson(json) : new UserInfoEntity();
+    return storedUserInfo();
   }
 
   /** The stored location when it names a city, else the default (Chengdu). */
