@@ -1,5 +1,5 @@
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { AppConfig } from '../../../../../../constants/app_config';
+import { SiteInfo } from '../../../../../../constants/site_info';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { asset } from '../../../../../../platform/ui/assets';
 import { sp, w } from '../../../../../../platform/ui/units';
@@ -57,7 +57,7 @@ export default function MerchantOrderAdvertisePage() {
             Varola小助手
           </span>
           <span style={{ fontSize: sp(12), color: BasicColor.lightSubTitleColor }}>
-            {AppConfig.operatorName}
+            {SiteInfo.operatorName}
           </span>
         </span>
         <img src={asset('assets/images/arrow.svg')} alt="" width={16} height={16} />

@@ -1,7 +1,7 @@
 import { StoreApi } from '../../../../../../api/store_api';
 import { StoreEntity } from '../../../../../../bean/api/store_entity';
 import { pickAndUploadPhotos } from '../../../../../../components/photo_group/photo_upload';
-import { AppConfig } from '../../../../../../constants/app_config';
+import { SiteInfo } from '../../../../../../constants/site_info';
 import { gallery } from '../../../../../../platform/gallery';
 import { print } from '../../../../../../platform/log';
 import { isGranted, permissions } from '../../../../../../platform/permissions';
@@ -124,7 +124,7 @@ export class MerchantCancelLogic extends Controller {
   /** Fetches the letter without the service's client (no token, no overlay) and saves it. */
   async downloadDoc(): Promise<void> {
     try {
-      const res = await fetch(AppConfig.storeCancelTemplateUrl);
+      const res = await fetch(SiteInfo.storeCancelTemplateUrl);
       if (!res.ok) throw new Error(`template: HTTP ${res.status}`);
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (!(await gallery.sdk.saveImage(bytes, TEMPLATE_NAME))) throw new Error('template not saved');

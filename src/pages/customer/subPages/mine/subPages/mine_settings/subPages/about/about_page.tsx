@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BizType, FeedbackType } from '../../../../../../../../bean/api/enums';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
 import { AgreementKeys } from '../../../../../../../../constants/agreement_keys';
-import { AppConfig } from '../../../../../../../../constants/app_config';
+import { SiteInfo } from '../../../../../../../../constants/site_info';
 import { print } from '../../../../../../../../platform/log';
 import { nav } from '../../../../../../../../platform/navigator';
 import { registry } from '../../../../../../../../platform/registry';
@@ -95,7 +95,7 @@ export default function AboutPage() {
             text="企业官网"
             onTap={() =>
               void nav.push(WEB_VIEW_ROUTE, {
-                arguments: { url: AppConfig.companySiteUrl, title: '企业官网' },
+                arguments: { url: SiteInfo.companySiteUrl, title: '企业官网' },
               })
             }
           />
@@ -109,14 +109,14 @@ export default function AboutPage() {
             text="隐私政策"
             onTap={() =>
               void nav.push(WEB_VIEW_ROUTE, {
-                arguments: { url: AppConfig.privacyPolicyUrl, title: '隐私政策' },
+                arguments: { url: SiteInfo.privacyPolicyUrl, title: '隐私政策' },
               })
             }
           />
         </div>
-        <div>{`客服电话:${AppConfig.servicePhone}`}</div>
-        <div>{`ICP备案信息:${AppConfig.icpNumber}`}</div>
-        <div>{AppConfig.rightsLine}</div>
+        <div>{`客服电话:${SiteInfo.servicePhone}`}</div>
+        <div>{`ICP备案信息:${SiteInfo.icpNumber}`}</div>
+        <div>{SiteInfo.rightsLine}</div>
       </div>
     </div>
   );

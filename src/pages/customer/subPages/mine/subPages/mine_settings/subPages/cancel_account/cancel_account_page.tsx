@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
 import { BaseButton } from '../../../../../../../../components/base_button';
-import { AppConfig } from '../../../../../../../../constants/app_config';
+import { SiteInfo } from '../../../../../../../../constants/site_info';
 import { BasicColor } from '../../../../../../../../constants/basic_color';
 import { asset } from '../../../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../../../platform/ui/route_context';
@@ -42,7 +42,7 @@ export function CancelAccountPage() {
     '1:账号处于安全状态，账号为您本人使用，处于正常使用状态，无被盗、违约、封禁风险。',
     '2:账号财产已结清，交易已完成。账号下所有关联业务的资产以及预期收益（包括Miren币、优惠券、余额等）和权益（包括组局信息）均已结清、退款、清空或自愿放弃，所有交易已完成或已自愿放弃。',
     '3:账号已解除与其他账号（包括Varola企业号、员工号等）及第三方产品、平台的授权或绑定关系。',
-    `4:广告主/商家必须结算余额后才能注销，代理商请通过${AppConfig.operatorsEmail}联系Varola运营人员处理`,
+    `4:广告主/商家必须结算余额后才能注销，代理商请通过${SiteInfo.operatorsEmail}联系Varola运营人员处理`,
     '5:注销本Varola账号并不代表本Varola账号注销前的账号行为和相关责任得到豁免或减轻。',
   ];
   return (

@@ -1,5 +1,5 @@
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { AppConfig } from '../../../../../../../../constants/app_config';
+import { SiteInfo } from '../../../../../../../../constants/site_info';
 import { print } from '../../../../../../../../platform/log';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builder';
@@ -37,13 +37,13 @@ function JoinView(logic: CityPartnerLogic) {
         <div className="partner-notice">
           <span>3.</span>
           <span>
-            {`入驻请联系官方合作公司:${AppConfig.partnerCompany}`}
+            {`入驻请联系官方合作公司:${SiteInfo.partnerCompany}`}
             <button
               type="button"
               className="partner-link vrl-tappable"
-              onClick={() => print('合作公司电话: ', AppConfig.partnerPhone)}
+              onClick={() => print('合作公司电话: ', SiteInfo.partnerPhone)}
             >
-              {AppConfig.partnerPhone}
+              {SiteInfo.partnerPhone}
             </button>
           </span>
         </div>
