@@ -1,13 +1,10 @@
 import { startSqliteWorker } from './platform/sqlite/browser_driver';
 import { DatabaseLockedError } from './platform/sqlite/types';
-import { showBlockedNotice } from './platform/ui/blocked_notice';
 import { main, reportUiError } from './startup';
 
 // This file and start-up's own stay small, so start-up's first network check begins early; the
 // rest is asked for at once right after, and loads and runs during that check's wait.
-const rootView = () => import('./pages/app/app_view');
-const browserHistory = () => import('./platform/ui/browser_history');
-const navigator = () => import('./platform/navigator');
+const firstScreen = () => import('./first_screen');
 
 /**
  * A value of the device store as it is before the store opens (its keys carry the store's
@@ -23,51 +20,40 @@ function storedValue(key: string): unknown {
 }
 
 void main({
-  // The UI layer: React's renderer, the root view and its hosts.
+  // The UI layer: React's renderer, the root view and its hosts, the navigator and the route table.
   ensureUiBinding: () => {
-    void rootView();
+    void firstScreen();
   },
   preload: () => {
     startSqliteWorker();
-    const history = browserHistory();
     // The route table must be known before anything navigates (the guard, a 401 reply): start-up
     // awaits this before its first request.
-    return Promise.all([import('./routes/app_pages'), import('./routes/first_route'), navigator()]).then(
-      ([{ AppPages }, { preloadFirstRoutes }, { nav }]) => {
-        const table = AppPages.table();
-        nav.configure(table);
-        const address = location.pathname + location.search;
-        preloadFirstRoutes(table, [address], storedValue);
-        // After a reload, the pages under the top one open too.
-        void history.then(
-          ({ savedPagesOf }) =>
-            preloadFirstRoutes(
-              table,
-              savedPagesOf(window).map((p) => p.name),
-              storedValue,
-            ),
-          () => {},
-        );
-      },
-    );
+    return firstScreen().then(({ AppPages, nav, preloadFirstRoutes, savedPagesOf }) => {
+      const table = AppPages.table();
+      nav.configure(table);
+      // Where the page was loaded, and after a reload the pages under the top one too.
+      const saved = savedPagesOf(window).map((p) => p.name);
+      preloadFirstRoutes(table, [location.pathname + location.search, ...saved], storedValue);
+    });
   },
   // Another tab holds the local database: say so instead of a white page. The error still goes
   // on, so start-up stops here and the root view never opens on a missing database.
   openDatabase: async () => {
     try {
-      const { DatabaseHelper } = await import('./utils/database_helper');
+      const { DatabaseHelper } = await import('./startup_steps');
       return await DatabaseHelper.database;
     } catch (err) {
-      if (err instanceof DatabaseLockedError) showBlockedNotice(document.getElementById('root')!);
+      // Only a tab that cannot start draws the notice, so its code loads then.
+      if (err instanceof DatabaseLockedError)
+        await import('./platform/ui/blocked_notice').then(
+          ({ showBlockedNotice }) => showBlockedNotice(document.getElementById('root')!),
+          () => {},
+        );
       throw err;
     }
   },
   showRoot: async () => {
-    const [{ renderApp, setUpUiKit }, { savedPagesOf }, { nav }] = await Promise.all([
-      rootView(),
-      browserHistory(),
-      navigator(),
-    ]);
+    const { loadPageRegistry, nav, renderApp, savedPagesOf, setUpUiKit } = await firstScreen();
     // Read before the root view takes the history over: after a reload, the pages this tab had.
     const saved = savedPagesOf(window);
     // The first route: where the page was loaded ("/" on a fresh start), with the pages under it.
@@ -77,7 +63,7 @@ void main({
     // The UI kit and the page registry serve later pages only: they load once the first one is drawn.
     afterFirstScreen(() => {
       void setUpUiKit();
-      void import('./routes/app_pages').then(({ loadPageRegistry }) => loadPageRegistry());
+      void loadPageRegistry();
     });
   },
 });

@@ -4,61 +4,16 @@ import { print } from './platform/log';
 import type { AreaTreeFetcher, AreaTreeParser } from './service/common_data_service';
 import { NetworkUtils } from './utils/network_utils';
 
+type Steps = typeof import('./startup_steps');
+let steps: Promise<Steps> | undefined;
+
 /**
  * The code of every step after the first network check. Start-up asks for all of it at once when
  * that check's first wait has begun and awaits it after the check, so it downloads and runs during
  * the wait, and the wait itself begins as soon as this small file has run.
  */
-function loadSteps() {
-  return Promise.all([
-    import('./api/common_api'),
-    import('./pages/app/app_logic'),
-    import('./platform/device'),
-    import('./platform/image_cache'),
-    import('./platform/map_consent'),
-    import('./platform/push'),
-    import('./platform/registry'),
-    import('./service/app_lifecycle_service'),
-    import('./service/auth_service'),
-    import('./service/common_data_service'),
-    import('./service/im_service/im_service'),
-    import('./service/wx_service'),
-    import('./utils/database_helper'),
-    import('./utils/storage_utils'),
-    import('./utils/time_ago'),
-  ]).then(
-    ([api, app, device, images, map, push, reg, lifecycle, auth, common, im, wx, db, storage, time]) => ({
-      CommonApi: api.CommonApi,
-      AppLogic: app.AppLogic,
-      setPortraitOnly: device.setPortraitOnly,
-      defaultImageBox: images.defaultImageBox,
-      openImageCache: images.openImageCache,
-      pushClient: push.pushClient,
-      registry: reg.registry,
-      AppLifecycleService: lifecycle.AppLifecycleService,
-      AuthService: auth.AuthService,
-      connectHttpClient: auth.connectHttpClient,
-      agreeMapPrivacy: map.agreeMapPrivacy,
-      CommonDataService: common.CommonDataService,
-      workerParser: common.workerParser,
-      IMService: im.IMService,
-      AppleService: wx.AppleService,
-      WechatService: wx.WechatService,
-      WxService: wx.WxService,
-      DatabaseHelper: db.DatabaseHelper,
-      StorageKeys: storage.StorageKeys,
-      StorageUtils: storage.StorageUtils,
-      TimeAgo: time.TimeAgo,
-      ZhCnTimeAgo: time.ZhCnTimeAgo,
-    }),
-  );
-}
-
-type Steps = Awaited<ReturnType<typeof loadSteps>>;
-let steps: Promise<Steps> | undefined;
-
 function stepsCode(): Promise<Steps> {
-  steps ??= loadSteps();
+  steps ??= import('./startup_steps');
   return steps;
 }
 
