@@ -1,4 +1,5 @@
 import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -63,8 +64,21 @@ function startupChunk(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), startupChunk()],
+  resolve: {
+    // A build takes MobX's own production bundle, whose internal names are already short (the
+    // default entry keeps them readable for its development checks, and every page loads it).
+    alias:
+      command === 'build'
+        ? [
+            {
+              find: /^mobx$/,
+              replacement: fileURLToPath(import.meta.resolve('mobx/dist/mobx.esm.production.min.js')),
+            },
+          ]
+        : [],
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -104,4 +118,4 @@ export default defineConfig({
       '/files': devApi,
     },
   },
-});
+}));
