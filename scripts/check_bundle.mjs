@@ -15,9 +15,10 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // The design's budget. The HTTP client stands on the platform's fetch and the session's time texts
-// need no date library: neither a library of the kind nor anything else large may come back to
-// the first screen without the budget saying so.
-const BUDGET_KB = 130;
+// need no date library; the map SDKs, the pages' helpers and the UI kit load with the pages that
+// use them: none of these nor anything else large may come back to the first screen without the
+// budget saying so.
+const BUDGET_KB = 120;
 export const FIRST_TEXT = '微信登录';
 
 /** Builds the client for production (no test hooks) into `outDir`. */
