@@ -63,7 +63,8 @@ export class ZtIM {
     this.runMode = 0;
     for (const [type, decoder] of builtInDecoders) this.messageManager.registerMsgContent(type, decoder);
     try {
-      await ZtDBHelper.shared.init();
+      // A log-out or another user's set-up that overtook this one leaves nothing to set up.
+      if (!(await ZtDBHelper.shared.init())) return false;
     } catch (err) {
       Logs.error(`打开数据库失败 ${err instanceof Error ? err.message : String(err)}`);
       return false;

@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryBackend } from '../../platform/kv_store';
-import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite';
-import { imContext } from '../common/im_context';
+import { type SqlExecutor, type SqliteDatabase, setSqliteDriver } from '../../platform/sqlite';
+import { createNodeSqliteDriver } from '../../platform/sqlite/node_driver';
+import { clientStore, imContext } from '../common/im_context';
 import { Options } from '../common/options';
 import { setupClient } from '../test_support';
 import { ZtIM } from '../zt_im';
 import { ZtDBConst } from './zt_db_const';
-import { databaseFileName, ZtDBHelper } from './zt_db_helper';
+import { databaseFileName, versionKey, ZtDBHelper } from './zt_db_helper';
 
 /** A database stand-in that records what the migration runs and can fail one statement. */
 function recordingDb(failOn?: string) {
@@ -160,5 +164,116 @@ describe('claims on the open database', () => {
     expect(db.isOpen).toBe(true);
     second.release();
     expect(db.isOpen).toBe(false);
+  });
+});
+
+/**
+ * Database files in a fresh directory, as the browser keeps them (one file per user, surviving a
+ * close), counting how many connections each file has open at once. `holdOpens` keeps the opens
+ * asked for from completing until its release.
+ */
+function countedFiles() {
+  const dir = mkdtempSync(join(tmpdir(), 'zt-setup-'));
+  const files = createNodeSqliteDriver({ directory: dir });
+  const asked = new Map<string, number>();
+  const open = new Map<string, number>();
+  const most = new Map<string, number>();
+  let gate: Promise<void> | undefined;
+  setSqliteDriver({
+    ...files,
+    async open(name) {
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      await gate;
+      const conn = await files.open(name);
+      const n = (open.get(name) ?? 0) + 1;
+      open.set(name, n);
+      most.set(name, Math.max(most.get(name) ?? 0, n));
+      const close = conn.close.bind(conn);
+      conn.close = () => {
+        open.set(name, (open.get(name) ?? 0) - 1);
+        return close();
+      };
+      return conn;
+    },
+  });
+  ZtIM.setKeyValueStore(new KeyValueStore(new MemoryBackend()));
+  return {
+    asked: (uid: string) => asked.get(databaseFileName(uid)) ?? 0,
+    holdOpens() {
+      let release = () => {};
+      gate = new Promise((r) => {
+        release = r;
+      });
+      return () => {
+        gate = undefined;
+        release();
+      };
+    },
+    open: (uid: string) => open.get(databaseFileName(uid)) ?? 0,
+    most: (uid: string) => most.get(databaseFileName(uid)) ?? 0,
+    async remove() {
+      ZtDBHelper.shared.close();
+      await vi.waitFor(() => expect([...open.values()].every((n) => n === 0)).toBe(true));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const asUser = (uid: string) => {
+  imContext.options = Options.newDefault(uid, 't');
+};
+
+const tableNames = async () =>
+  (
+    await ZtDBHelper.shared.db!.query<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+  ).map((r) => r.name);
+
+describe('set-ups that meet', () => {
+  let files: ReturnType<typeof countedFiles>;
+  afterEach(() => files.remove());
+
+  it('two set-ups of one user started together share one connection, and the schema is made once', async () => {
+    files = countedFiles();
+    asUser('u50');
+    await expect(Promise.all([ZtDBHelper.shared.init(), ZtDBHelper.shared.init()])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    expect(files.most('u50')).toBe(1);
+    expect(await tableNames()).toHaveLength(6);
+    expect((await clientStore()).read(versionKey('u50'))).toBe(1);
+  });
+
+  it("another user's set-up waits for the one under way, which then keeps nothing open", async () => {
+    files = countedFiles();
+    const release = files.holdOpens();
+    asUser('u51');
+    const first = ZtDBHelper.shared.init();
+    await vi.waitFor(() => expect(files.asked('u51')).toBe(1));
+    asUser('u52');
+    const second = ZtDBHelper.shared.init();
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    expect(ZtDBHelper.shared.db?.name).toBe(databaseFileName('u52'));
+    await vi.waitFor(() => expect(files.open('u51')).toBe(0));
+    expect([files.most('u51'), files.most('u52')]).toEqual([1, 1]);
+  });
+
+  it('a close while a set-up is opening (a log-out during sign-in) keeps nothing; the next set-up opens afresh', async () => {
+    files = countedFiles();
+    const release = files.holdOpens();
+    asUser('u53');
+    const overtaken = ZtDBHelper.shared.init();
+    await vi.waitFor(() => expect(files.asked('u53')).toBe(1));
+    ZtDBHelper.shared.close();
+    release();
+    await expect(overtaken).resolves.toBe(false);
+    expect(ZtDBHelper.shared.isOpen).toBe(false);
+    await vi.waitFor(() => expect(files.open('u53')).toBe(0));
+    await expect(ZtDBHelper.shared.init()).resolves.toBe(true);
+    expect([ZtDBHelper.shared.db?.name, files.open('u53')]).toEqual([databaseFileName('u53'), 1]);
+    expect(await tableNames()).toHaveLength(6);
   });
 });

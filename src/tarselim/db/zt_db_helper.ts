@@ -78,16 +78,46 @@ export class ZtDBHelper {
   private readonly held = new Map<SqliteDatabase, HeldHandle>();
   /** Closes still running, by user: the file is opened again only once its close has finished. */
   private readonly closing = new Map<string, Promise<void>>();
+  /**
+   * The set-up under way. A second connection to the same file would meet the first one's schema
+   * transaction and fail busy, so a set-up of the same user joins this one instead of opening again.
+   */
+  private opening?: { uid: string; done: Promise<boolean> };
+  /** The last set-up asked for: the next one starts once it has ended, so they never overlap. */
+  private lastSetup: Promise<unknown> = Promise.resolve();
+  /** Moves with every close and every set-up of another user; an open they overtook is not kept. */
+  private epoch = 0;
 
   get isOpen(): boolean {
     return this.db?.isOpen === true;
   }
 
-  async init(): Promise<boolean> {
+  /**
+   * Opens the current messaging user's database and brings its schema up to date. Set-ups run
+   * one at a time; one of the same user already under way is joined. Answers false when a close
+   * or another user's set-up overtook this one: the handle it opened is closed again.
+   */
+  init(): Promise<boolean> {
     const uid = currentOptions().uid ?? '';
-    if (!uid) throw new Error('no messaging user to open a database for');
-    if (this.db && this.uid === uid && this.db.isOpen) return true;
-    this.close();
+    if (!uid) return Promise.reject(new Error('no messaging user to open a database for'));
+    if (this.db && this.uid === uid && this.db.isOpen) return Promise.resolve(true);
+    if (this.opening?.uid === uid) return this.opening.done;
+    this.epoch++;
+    // Another user's handle goes at once: nothing may write there once this user is set up.
+    this.forget();
+    const epoch = this.epoch;
+    const done = this.lastSetup.then(() => this.openFor(uid, epoch));
+    const entry = { uid, done };
+    this.opening = entry;
+    const ended = () => {
+      if (this.opening === entry) this.opening = undefined;
+    };
+    this.lastSetup = done.then(ended, ended);
+    return done;
+  }
+
+  private async openFor(uid: string, epoch: number): Promise<boolean> {
+    if (epoch !== this.epoch) return false;
     // The user's handle may still be open, finishing work taken on before a log-out: take it back
     // rather than open the file a second time.
     for (const [db, h] of this.held) {
@@ -104,6 +134,10 @@ export class ZtDBHelper {
     } catch (err) {
       await db.close();
       throw err;
+    }
+    if (epoch !== this.epoch) {
+      this.closeHandle(db, uid);
+      return false;
     }
     this.db = db;
     this.uid = uid;
@@ -176,8 +210,17 @@ export class ZtDBHelper {
     };
   }
 
-  /** Forgets the handle at once; the handle closes now, or when the last claim on it is released. */
+  /**
+   * Forgets the handle at once; the handle closes now, or when the last claim on it is released.
+   * A set-up still under way is overtaken: what it opens is closed again.
+   */
   close(): void {
+    this.epoch++;
+    this.opening = undefined;
+    this.forget();
+  }
+
+  private forget(): void {
     const db = this.db;
     const uid = this.uid;
     this.db = undefined;
