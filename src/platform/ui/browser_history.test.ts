@@ -43,7 +43,11 @@ function fakeWindow(start: string) {
     for (const fn of listeners) fn({ state: entries[index].state } as PopStateEvent);
     return 'stayed';
   };
-  return { win: win as unknown as Window, entries, back, address: () => entries[index].url };
+  /** The tab loads entry `i` afresh (forward again after leaving the app): no popstate. */
+  const load = (i: number) => {
+    index = i;
+  };
+  return { win: win as unknown as Window, entries, back, load, address: () => entries[index].url };
 }
 
 const page = async () => ({ default: () => null });
@@ -110,5 +114,47 @@ describe('browser history', () => {
     await settle();
     expect(again.currentRoute).toBe('/a');
     expect(f.address()).toBe('/a');
+  });
+
+  it('the entry under the top one keeps no page: loaded afresh it opens what "/" leads to by then', async () => {
+    let signedIn = false;
+    const table = () =>
+      new RouteTable(
+        [
+          {
+            name: '/',
+            page,
+            guards: [
+              {
+                priority: 0,
+                redirectDelegate: async (r) => (r.name === '/' ? { name: signedIn ? '/home' : '/login' } : r),
+              },
+            ],
+            children: [
+              { name: '/login', page },
+              { name: '/home', page },
+            ],
+          },
+        ],
+        { name: '/notFound', page },
+      );
+    const n = new Navigator(new Registry());
+    n.configure(table());
+    const f = fakeWindow('/');
+    await n.start('/');
+    const unload = installBrowserHistory(n, () => n.requestBack(), f.win);
+    expect(f.address()).toBe('/login');
+    signedIn = true;
+    void n.resetTo('/home');
+    await n.whenSettled();
+    unload();
+
+    f.load(0);
+    const again = new Navigator(new Registry());
+    again.configure(table());
+    await again.restore(savedPagesOf(f.win), f.address());
+    installBrowserHistory(again, () => again.requestBack(), f.win);
+    expect(again.pages.map((p) => p.name)).toEqual(['/home']);
+    expect(f.address()).toBe('/home');
   });
 });

@@ -24,9 +24,9 @@ export function savedPagesOf(win: Window = window): SavedPage[] {
 /**
  * Keeps the address bar on the top page's requested name, keeps a copy of the page stack in the
  * history (so a reload opens the same pages), and turns the browser's back button into a system
- * back request answered by `onBack`. The app keeps two history entries, a guard under the current
- * one: back lands on the guard, the current entry is pushed again and `onBack` decides, so the
- * browser never leaves the app this way.
+ * back request answered by `onBack`. The app keeps two history entries, a guard (at "/") under the
+ * current one: back lands on the guard, the current entry is pushed again and `onBack` decides, so
+ * the browser never leaves the app this way.
  */
 export function installBrowserHistory(
   navigator: Navigator,
@@ -44,8 +44,11 @@ export function installBrowserHistory(
   // After a reload the tab is on our top entry already, with the guard under it.
   if (stateOf(win)?.[MARK] === 'top') history.replaceState(top(), '', url());
   else {
-    if (stateOf(win)?.[MARK] !== 'guard') history.replaceState({ [MARK]: 'guard' }, '', url());
-    history.pushState(top(), '', url());
+    const address = url();
+    // The guard keeps no page: a tab that loads it afresh (forward again after leaving the app)
+    // opens what "/" leads to then, not the page the app started on, such as a sign-in page.
+    if (stateOf(win)?.[MARK] !== 'guard') history.replaceState({ [MARK]: 'guard' }, '', '/');
+    history.pushState(top(), '', address);
   }
 
   const offChange = navigator.onChange(() => {
