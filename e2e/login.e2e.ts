@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { closeBrowser, phoneContext, seedStorage, waitForRoute } from './harness';
+import { E2E_DIST } from './dist_dir';
+import { closeBrowser, phoneContext, pushRoute, seedStorage, waitForRoute, waitForTopRoute } from './harness';
 
 // The sign-in paths keep server state between steps (a sent SMS code, a fresh token), so this file
 // runs against a server of its own rather than the shared one other files reset.
 let dev: DevServer;
 beforeAll(async () => {
-  dev = await startDevServer({ mode: 'test', distDir: 'dist', port: 0 });
+  dev = await startDevServer({ mode: 'test', distDir: E2E_DIST, port: 0 });
 });
 afterAll(async () => {
   await closeBrowser();
@@ -217,6 +218,146 @@ describe('logging in', () => {
       await app.close();
     }
   });
+});
+
+const CHAT = '/customer/customerMessage/customerChat';
+
+const pageNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __varola: { nav: { pages: { name: string }[] } } }).__varola.nav.pages.map(
+      (p) => p.name,
+    ),
+  );
+
+/** The city question a root asks at its start without the location permission; answered "取消". */
+async function dismissCityQuestion(page: Page): Promise<void> {
+  const dialog = page.getByTestId('locate-dialog');
+  await dialog.getByText('取消', { exact: true }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Remembers, from now on, whether a login page is ever in the page, shown or kept under another. */
+const watchForLoginPage = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __loginPageSeen: boolean };
+    const look = () => {
+      if (document.querySelector('[data-testid="login-page"]')) w.__loginPageSeen = true;
+    };
+    w.__loginPageSeen = false;
+    look();
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+const loginPageSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __loginPageSeen: boolean }).__loginPageSeen);
+
+/** A person chat the seed does not have: `from` writes to `to` before the test signs `to` in. */
+async function writeTo(from: number, to: number, content: string): Promise<void> {
+  const res = await fetch(`${dev.url}/app-api/im/send/text`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${dev.app.issueToken(from)}` },
+    body: JSON.stringify({ fromUid: `u${from}`, content, channelId: `u${to}`, channelType: '1' }),
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(0);
+}
+
+/** Each way of signing in, from the pages a user passes on the way, to "登录成功". */
+const signIns: [string, string, (app: Opened) => Promise<void>][] = [
+  [
+    'by user name, from "账号密码登录"',
+    '小美',
+    async ({ page }) => {
+      await waitForRoute(page, '/login');
+      await text(page, '账号密码登录').tap();
+      await waitForRoute(page, '/namelogin');
+      await page.getByPlaceholder('请输入用户名').fill('demo');
+      await page.getByPlaceholder('请输入密码').fill('varola123');
+      await text(page, '登录').tap();
+    },
+  ],
+  [
+    'by SMS code, on the phone login page over the login page',
+    '小瓦',
+    async ({ page }) => {
+      await waitForTopRoute(page, '/login');
+      await pushRoute(page, '/phoneLogin');
+      await page.getByPlaceholder('请输入手机号').fill('13800000007');
+      await page.getByTestId('sms-code-button').tap();
+      await text(page, '验证码发送成功').waitFor();
+      await page.getByPlaceholder('请输入验证码').fill('246810');
+      await text(page, '登录').tap();
+    },
+  ],
+  [
+    'by the open platform, after "跳过" and the root\'s "去登录"',
+    '小瓦',
+    async ({ page }) => {
+      await writeTo(1001, 1003, '周末一起去爬山吗');
+      await waitForRoute(page, '/login');
+      await text(page, '跳过').tap();
+      await waitForRoute(page, '/customer');
+      await dismissCityQuestion(page);
+      await page.getByTestId('login-tooltip').getByText('去登录', { exact: true }).tap();
+      await waitForRoute(page, '/login');
+      await text(page, '微信登录').tap();
+    },
+  ],
+];
+
+describe('after a sign-in', () => {
+  it.each(signIns)(
+    '%s: only the customer root is left; "私信" from a chat ends on [root, chat], and back returns to the root',
+    async (_, peer, signIn) => {
+      const app = await open('/', { agreement_agree: true });
+      try {
+        await signIn(app);
+        await text(app.page, '登录成功').waitFor();
+        await waitForRoute(app.page, '/customer');
+        await expect.poll(() => pageNames(app.page)).toEqual(['/customer']);
+        await watchForLoginPage(app.page);
+        await dismissCityQuestion(app.page);
+
+        // The other person's chat from the list, their user centre from their avatar, and "私信".
+        await app.page.getByTestId('customer-tab-store').tap();
+        const row = app.page.getByTestId('msg-row').filter({ has: text(app.page, peer) });
+        await row.tap();
+        await waitForRoute(app.page, CHAT);
+        await app.page
+          .locator('[data-testid="chat-message"][data-side="left"] [data-testid="chat-avatar"]')
+          .last()
+          .tap();
+        await waitForRoute(app.page, '/customer/customerHome/customerUserCenter');
+        await text(app.page, '私信').tap();
+        await expect.poll(() => pageNames(app.page)).toEqual(['/customer', CHAT]);
+        await app.page.getByTestId('chat-title').filter({ hasText: peer }).waitFor();
+
+        await app.page.getByLabel('返回').first().tap();
+        await expect.poll(() => pageNames(app.page)).toEqual(['/customer']);
+        // The browser's back button keeps the root.
+        await app.page.goBack();
+        await waitForRoute(app.page, '/customer');
+        expect(await pageNames(app.page)).toEqual(['/customer']);
+        expect(await loginPageSeen(app.page)).toBe(false);
+
+        // The history's entries: a reload keeps the root alone, and the entry under the app's
+        // (forward again after leaving the app) opens the root too.
+        await app.page.reload();
+        await waitForTopRoute(app.page, '/customer');
+        expect(await pageNames(app.page)).toEqual(['/customer']);
+        expect(app.faults).toEqual([]);
+        await app.page.goto('about:blank');
+        await app.page.evaluate(() => history.go(-2));
+        await app.page.waitForFunction(
+          () =>
+            (window as unknown as { __varola?: { nav: { currentRoute: string } } }).__varola?.nav
+              .currentRoute,
+        );
+        expect(await pageNames(app.page)).toEqual(['/customer']);
+        await expect(app.page.getByTestId('login-page').count()).resolves.toBe(0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 describe('an ended session', () => {

@@ -14,7 +14,7 @@ export type TokenOrder = 'default' | 'sms';
 
 /**
  * What every login page does after a successful login reply: store the tokens, fetch the user,
- * mark the session, open the customer root in place of the current page, and set messaging up.
+ * mark the session, make the customer root the only page, and set messaging up.
  */
 export async function completeLogin(
   data: unknown,
@@ -51,7 +51,9 @@ export async function completeLogin(
     showToast('登录成功');
     services.auth.login();
     await StorageUtils.write(StorageKeys.userInfo, user);
-    void nav.replace('/customer');
+    // Nothing of the sign-in stays below: back, the browser's history and the chat hand-off (which
+    // returns to the first page) then all land on the customer root, never on a sign-in page.
+    void nav.resetTo('/customer');
   }
   await services.im.init();
 }

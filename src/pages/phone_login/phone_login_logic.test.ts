@@ -86,7 +86,7 @@ describe('SMS login', () => {
     expect(logic.verifyCode.value).toBe('111111');
     logic.onPasswordChanged('246810');
     await logic.onLogin();
-    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/login', '/customer']));
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/customer']));
     expect(fx.backend.saved.filter((k) => ['Access-Token', 'Refresh-Token', 'channel'].includes(k))).toEqual([
       'Access-Token',
       'channel',

@@ -9,7 +9,7 @@ let fx: LoginFixture;
 afterEach(() => fx?.close());
 
 describe('user-name login', () => {
-  it('sends the texts as typed, shows a refusal, and opens the customer root in place of the page', async () => {
+  it('sends the texts as typed, shows a refusal, and leaves the customer root as the only page', async () => {
     fx = await startLoginFixture();
     await openOnly('/login');
     void nav.push('/namelogin');
@@ -28,7 +28,7 @@ describe('user-name login', () => {
     logic.username.value = 'minor';
     logic.password.value = DEMO_PASSWORD;
     await logic.onLogin();
-    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/login', '/customer']));
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/customer']));
     expect(shownToasts).toContain('登录成功');
     expect(fx.auth.isLoginValue).toBe(true);
     fx.auth.getUserInfo();
