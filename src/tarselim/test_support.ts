@@ -5,6 +5,7 @@ import { createNodeSqliteDriver } from '../platform/sqlite/node_driver';
 import { Options } from './common/options';
 import { ZtDBHelper } from './db/zt_db_helper';
 import { ZtMsg } from './entity/zt_msg';
+import { ZtSyncConversation, ZtSyncConvMsg, ZtSyncMsg } from './entity/zt_sync';
 import { ZtIM } from './zt_im';
 
 let counter = 0;
@@ -38,3 +39,33 @@ export function textMsg(channelId: string, seq: number, extra: Partial<ZtMsg> = 
 export async function settled(): Promise<void> {
   await ZtDBHelper.shared.db?.query('SELECT 1');
 }
+
+/**
+ * A synchronised conversation of a person whose recent messages have the given sequences, each
+ * sent by the person, with the client number "<channel>-<seq>".
+ */
+export function syncConv(ch: string, seqs: number[], version: number): ZtSyncConvMsg {
+  const recent = (seq: number) =>
+    Object.assign(new ZtSyncMsg(), {
+      messageId: `${ch}${seq}`,
+      messageSeq: seq,
+      clientMsgNo: `${ch}-${seq}`,
+      fromUid: ch,
+      channelId: ch,
+      channelType: 1,
+      payload: { type: 1, content: 'x' },
+    });
+  return Object.assign(new ZtSyncConvMsg(), {
+    channelId: ch,
+    channelType: 1,
+    lastClientNo: `${ch}-${seqs[seqs.length - 1]}`,
+    lastSeq: seqs[seqs.length - 1],
+    unread: 7,
+    version,
+    recents: seqs.map(recent),
+  });
+}
+
+/** A synchronisation answer of the given conversations. */
+export const syncAnswer = (...conversations: ZtSyncConvMsg[]): ZtSyncConversation =>
+  Object.assign(new ZtSyncConversation(), { conversations });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZtChannel, ZtChannelMember } from '../entity/zt_channel';
 import type { ZtUIConversationMsg } from '../entity/zt_conversation';
-import { ZtSyncConversation, ZtSyncConvMsg, ZtSyncMsg } from '../entity/zt_sync';
+import { ZtSyncConversation } from '../entity/zt_sync';
 import { ZtChannelManager } from '../manager/zt_channel_manager';
 import { ZtChannelMemberManager } from '../manager/zt_channel_member_manager';
 import { ZtConversationManager } from '../manager/zt_conversation_manager';
 import { ZtMessageManager } from '../manager/zt_message_manager';
-import { settled, setupClient, textMsg } from '../test_support';
+import { settled, setupClient, syncConv, textMsg } from '../test_support';
 import { ChannelDB } from './channel_db';
 import { ChannelMemberDB } from './channel_member_db';
 import { ConversationDB } from './conversation_db';
@@ -16,29 +16,6 @@ import { ZtDBHelper } from './zt_db_helper';
 
 const convs = ZtConversationManager.shared;
 const convDb = ConversationDB.shared;
-
-/** A synchronised conversation of a person whose recent messages have the given sequences. */
-function syncConv(ch: string, seqs: number[], version: number): ZtSyncConvMsg {
-  const recent = (seq: number) =>
-    Object.assign(new ZtSyncMsg(), {
-      messageId: `${ch}${seq}`,
-      messageSeq: seq,
-      clientMsgNo: `${ch}-${seq}`,
-      fromUid: ch,
-      channelId: ch,
-      channelType: 1,
-      payload: { type: 1, content: 'x' },
-    });
-  return Object.assign(new ZtSyncConvMsg(), {
-    channelId: ch,
-    channelType: 1,
-    lastClientNo: `${ch}-${seqs[seqs.length - 1]}`,
-    lastSeq: seqs[seqs.length - 1],
-    unread: 7,
-    version,
-    recents: seqs.map(recent),
-  });
-}
 
 beforeEach(async () => {
   await setupClient();

@@ -11,6 +11,10 @@ import { handCommand, ZtMessageManager } from './zt_message_manager';
 
 export type RefreshConvListener = (rows: ZtUIConversationMsg[]) => void;
 export type DeleteConvListener = (channelId: string, channelType: number) => void;
+/** The channels whose recent messages a synchronisation stored without raising them as new. */
+export type UnraisedSyncListener = (
+  channels: ReadonlyArray<{ channelId: string; channelType: number }>,
+) => void;
 /** The application's conversation source. */
 export type SyncConversationSource = (
   lastMsgSeqs: string,
@@ -33,6 +37,7 @@ export class ZtConversationManager {
 
   private refreshListeners?: Map<string, RefreshConvListener>;
   private deleteListeners?: Map<string, DeleteConvListener>;
+  private readonly unraisedListeners = new Map<string, UnraisedSyncListener>();
   private syncSource?: SyncConversationSource;
   /** Set by the connection manager, which owns the status. */
   reportStatus: StatusReporter = () => {};
@@ -55,6 +60,18 @@ export class ZtConversationManager {
         Logs.error(`监听器${key}出错 ${err instanceof Error ? err.message : String(err)}`);
       }
     }
+  }
+
+  /**
+   * Told after a synchronisation stored more recent messages than it raises as new: an open chat
+   * of such a channel reads them from the store, or they stay out of its sight until it reopens.
+   */
+  addOnUnraisedSyncListener(key: string, listener: UnraisedSyncListener): void {
+    if (key) this.unraisedListeners.set(key, listener);
+  }
+
+  removeOnUnraisedSyncListener(key: string): void {
+    this.unraisedListeners.delete(key);
   }
 
   addOnDeleteMsgListener(listener: DeleteConvListener): void {
@@ -161,8 +178,25 @@ export class ZtConversationManager {
       const fresh = msgs.filter((m, i) => m.client_msg_no === numbers[i]);
       if (fresh.length)
         ZtMessageManager.shared.pushNewMsg(fresh.sort((a, b) => a.message_seq - b.message_seq));
-    }
+    } else if (msgs.length > 0) this.tellUnraised(msgs);
     if (rows.length) this.setRefreshUIMsgs(rows);
+  }
+
+  private tellUnraised(msgs: readonly ZtMsg[]): void {
+    const channels = new Map<string, { channelId: string; channelType: number }>();
+    for (const m of msgs)
+      channels.set(`${m.channel_type}/${m.channel_id}`, {
+        channelId: m.channel_id,
+        channelType: m.channel_type,
+      });
+    const list = [...channels.values()];
+    for (const [key, l] of [...this.unraisedListeners]) {
+      try {
+        l(list);
+      } catch (err) {
+        Logs.error(`监听器${key}出错 ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
   }
 
   async updateRedDot(channelId: string, channelType: number): Promise<void> {

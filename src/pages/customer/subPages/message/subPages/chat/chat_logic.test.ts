@@ -22,7 +22,7 @@ import {
   type ZtMsg,
 } from '../../../../../../tarselim';
 import { imContext } from '../../../../../../tarselim/common/im_context';
-import { settled, setupClient, textMsg } from '../../../../../../tarselim/test_support';
+import { settled, setupClient, syncAnswer, syncConv, textMsg } from '../../../../../../tarselim/test_support';
 import {
   type Answer,
   answeringModule,
@@ -553,6 +553,37 @@ describe('history while messages arrive', () => {
     expect(seqsOf(logic)).toEqual(down(80, 31));
     await pageToFirst(logic);
     expect(seqsOf(logic)).toEqual(down(80, 1));
+  });
+});
+
+describe('a synchronisation too large to announce its messages', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    // Ten of this chat's and fifteen of another's: the page reaches what is shown and joins it.
+    { name: 'joins the history it reaches', recents: range(51, 60), newest: down(60, 31) },
+    // Forty: the newest page starts after a gap, so it stands alone, as after a reopen.
+    { name: 'stands alone past a gap', recents: range(51, 90), newest: down(90, 71) },
+  ])('$name, and paging still reaches the first', async ({ recents, newest }) => {
+    await storePerson(50);
+    const logic = open({ channelId: 'u1007', channelType: 1 });
+    await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(50, 31)));
+    await client.conversationManager._saveSyncCoversation(
+      syncAnswer(syncConv('u1007', recents, 3), syncConv('u1004', range(1, 15), 4)),
+    );
+    await vi.waitFor(() => expect(seqsOf(logic)).toEqual(newest));
+    await pageToFirst(logic);
+    expect(seqsOf(logic)).toEqual(down(recents[recents.length - 1], 1));
+  });
+
+  it("another chat's synchronisation reads nothing here", async () => {
+    await storePerson(50);
+    const logic = open({ channelId: 'u1007', channelType: 1 });
+    await vi.waitFor(() => expect(seqsOf(logic)).toEqual(down(50, 31)));
+    const read = vi.spyOn(client.messageManager, 'getOrSyncHistoryMessages');
+    await client.conversationManager._saveSyncCoversation(syncAnswer(syncConv('u1004', range(1, 25), 4)));
+    await logic.batchesApplied();
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 });
 

@@ -37,6 +37,7 @@ export const CHAT_MSG_STATUS_EVENT_KEY = 'chatMsgStatusEventKey';
 export const CHAT_CHANNEL_INFO_EVENT_KEY = 'chatChannelInfoEventKey';
 export const CHAT_CHANNEL_MEMBER_EVENT_KEY = 'chatChannelMemberEventKey';
 export const CHAT_SETUP_KEY = 'chatSetupEventKey';
+export const CHAT_UNRAISED_SYNC_KEY = 'chatUnraisedSyncEventKey';
 
 /** Told when a text got no reply from the service. */
 export const SEND_FAILED = '发送失败，请检查网络';
@@ -519,6 +520,10 @@ export class ChatLogic extends Controller {
     client.channelMemberManager.addOnRefreshMemberListener(CHAT_CHANNEL_MEMBER_EVENT_KEY, (member, last) => {
       void this.onMemberRefreshed(member, last, run).catch((err) => print('refreshed member: ', err));
     });
+    client.conversationManager.addOnUnraisedSyncListener(CHAT_UNRAISED_SYNC_KEY, (channels) => {
+      if (!channels.some((c) => c.channelId === this.channelId && c.channelType === this.channelType)) return;
+      this.batches = this.batches.then(() => this.catchUp(run)).catch((err) => print('catch-up: ', err));
+    });
   }
 
   _removeListeners(): void {
@@ -527,6 +532,7 @@ export class ChatLogic extends Controller {
     client.messageManager.removeOnRefreshMsgListener(CHAT_MSG_STATUS_EVENT_KEY);
     client.channelManager.removeOnRefreshListener(CHAT_CHANNEL_INFO_EVENT_KEY);
     client.channelMemberManager.removeRefreshMemberListener(CHAT_CHANNEL_MEMBER_EVENT_KEY);
+    client.conversationManager.removeOnUnraisedSyncListener(CHAT_UNRAISED_SYNC_KEY);
     client.removeOnSetupListener(CHAT_SETUP_KEY);
   }
 
@@ -554,6 +560,38 @@ export class ChatLogic extends Controller {
     this.update();
     afterFrame(() => this._scrollToBottom());
     if (this.groupType === GroupChatType.basic) await this.getBalance();
+  }
+
+  /**
+   * A synchronisation stored this chat's messages without announcing them (a long time away): the
+   * newest page joins what is shown when it reaches it, else it replaces the list as a reopen
+   * would, the messages between coming with the older pages.
+   */
+  private async catchUp(run: number): Promise<void> {
+    if (!this.live(run) || !ZtIM.shared.isReady) return;
+    const page = await this.readPage(0);
+    if (!this.live(run)) return;
+    const known = new Set(this.messages.map((m) => m.client_msg_no));
+    const fresh = page.filter((m) => !known.has(m.client_msg_no));
+    if (fresh.length === 0) return;
+    const newest = this.messages.reduce<ZtMsg | undefined>(
+      (a, m) => (!a || m.order_seq > a.order_seq ? m : a),
+      undefined,
+    );
+    const oldest = oldestOf(page);
+    const reaches =
+      !newest ||
+      fresh.length < page.length ||
+      (oldest !== undefined && oldest.message_seq > 0 && oldest.message_seq <= newest.message_seq + 1);
+    if (!reaches) {
+      await this.getHistoryMsgs({ isReset: true });
+      return;
+    }
+    await this.attachMembers(fresh);
+    if (!this.live(run)) return;
+    for (const msg of fresh) this.place(msg);
+    this.update();
+    afterFrame(() => this._scrollToBottom());
   }
 
   private queueGift(msg: ZtMsg): void {
