@@ -4,7 +4,7 @@ import { CommonDialog } from '../../../../../../dialog/common_dialog';
 import { print } from '../../../../../../platform/log';
 import type { StackEntry } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
-import { Controller, Observable } from '../../../../../../platform/state';
+import { Observable } from '../../../../../../platform/state';
 import { showToast } from '../../../../../../platform/toast';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap } from '../../../../../../utils/request/base_response';
