@@ -23,7 +23,7 @@ export interface DevServerOptions {
   /** SQLite file; in memory when omitted. */
   dbFile?: string;
   modules?: DevModule[];
-  /** Seed demo data at start (default true). */
+  /** Seed demo data at start, unless the database holds them already (default true). */
   seed?: boolean;
   /** Largest request body taken, in bytes (default 20 MiB); a larger one is answered 413. */
   maxBodyBytes?: number;
@@ -69,8 +69,17 @@ export interface DevModule {
   name: string;
   /** Creates tables and registers routes. */
   install(app: DevApp): void;
-  /** Fills demo data; runs after every module was installed, and again on reset. */
+  /**
+   * Fills demo data, once per database: after every module was installed, when the database holds
+   * no seeds of this version, and again on reset.
+   */
   seed?(app: DevApp): void;
+  /**
+   * Builds what the module keeps in memory from the database, at every start on a seeded database
+   * (after the seeds, when they were applied now) and after a reset. Memory lasts one process; the
+   * database outlives it.
+   */
+  load?(app: DevApp): void;
   /** Extra state to clear on reset (timers, sockets). */
   reset?(app: DevApp): void;
   close?(app: DevApp): void | Promise<void>;
@@ -92,6 +101,12 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/**
+ * The version of the demo data. Raise it when the seeds change so that data seeded before would not
+ * fit with them: a database seeded by another version is cleared and seeded again at start.
+ */
+export const SEED_VERSION = 1;
 
 /** Paths under /app-api/ that a guest may call. Modules add theirs with `app.publicPaths.add`. */
 const DEFAULT_PUBLIC = new Set<string>();
@@ -119,6 +134,10 @@ export class DevApp {
     );
     // Tokens of a database file from before expiry was kept count as expired.
     this.ensureColumn('dev_token', 'expires_at', 'INTEGER NOT NULL DEFAULT 0');
+    // Which seeds the database holds, and since when.
+    this.db.exec(
+      'CREATE TABLE IF NOT EXISTS dev_seeding (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL, seeded_at INTEGER NOT NULL)',
+    );
   }
 
   /** The test controls under /__dev/: a test run's server only, never the demo. */
@@ -184,10 +203,40 @@ export class DevApp {
     this.seedAll();
   }
 
+  /** Applies every module's seeds, and records that the database holds them, in one transaction. */
   seedAll(): void {
     this.db.transaction(() => {
+      this.db
+        .prepare('INSERT OR REPLACE INTO dev_seeding (id, version, seeded_at) VALUES (1, ?, ?)')
+        .run(SEED_VERSION, this.now());
       for (const m of this.modules) m.seed?.(this);
     })();
+    this.load();
+  }
+
+  /**
+   * Seeds a database that holds no seeds of this version; one that does keeps what its users did,
+   * and the modules read their state back from it.
+   */
+  seedOnce(): void {
+    if (this.seeding()?.version === SEED_VERSION) this.load();
+    // Seeded by another version, or before seeding was recorded: started afresh, not added to.
+    else this.reset();
+  }
+
+  /** When the database was seeded: the moment the demo's times count from. */
+  get seededAt(): number {
+    return this.seeding()?.seeded_at ?? this.now();
+  }
+
+  private seeding(): { version: number; seeded_at: number } | undefined {
+    return this.db.prepare('SELECT version, seeded_at FROM dev_seeding WHERE id = 1').get() as
+      | { version: number; seeded_at: number }
+      | undefined;
+  }
+
+  private load(): void {
+    for (const m of this.modules) m.load?.(this);
   }
 }
 
@@ -264,7 +313,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app = new DevApp({ mode: options.mode ?? 'test', ...options }, modules);
   for (const m of modules) m.install(app);
   installControls(app);
-  if (options.seed !== false) app.seedAll();
+  if (options.seed !== false) app.seedOnce();
 
   const dist = options.distDir ? resolve(options.distDir) : undefined;
   const files = dist ? new StaticFiles(dist) : undefined;

@@ -59,17 +59,24 @@ function isGoodsJson(text: string): boolean {
 }
 
 export function goodsModule(): DevModule {
-  // The last ids handed out: a deleted newest entry never gives its id to the next one.
-  let lastGoodsId = 0;
-  let lastCategoryId = 0;
   return {
     name: 'goods',
-    reset() {
-      lastGoodsId = 0;
-      lastCategoryId = 0;
+    reset(app: DevApp) {
+      app.db.exec('DELETE FROM goods_last_id');
     },
     install(app: DevApp) {
       const records = () => app.services.get('records') as RecordsService;
+      // The last ids handed out, kept with the data: a deleted newest entry never gives its id to
+      // the next one, a restart included.
+      app.db.exec('CREATE TABLE IF NOT EXISTS goods_last_id (kind TEXT PRIMARY KEY, id INTEGER NOT NULL)');
+      const nextId = (kind: 'goods' | 'category', floor: number) => {
+        const last = app.db.prepare('SELECT id FROM goods_last_id WHERE kind = ?').get(kind) as
+          | { id: number }
+          | undefined;
+        const id = Math.max(last?.id ?? 0, records().highestIds()[kind], floor) + 1;
+        app.db.prepare('INSERT OR REPLACE INTO goods_last_id (kind, id) VALUES (?, ?)').run(kind, id);
+        return id;
+      };
 
       /** Whether the user may change the store's catalogue. */
       const mayEdit = (storeId: number, userId: number | undefined): boolean => {
@@ -79,14 +86,8 @@ export function goodsModule(): DevModule {
         if (row) return storeRights(row.level, row.role).storeProducts;
         return store.ownerUserId === userId;
       };
-      const nextGoodsId = () => {
-        lastGoodsId = Math.max(lastGoodsId, records().highestIds().goods, GOODS_ID_FLOOR) + 1;
-        return lastGoodsId;
-      };
-      const nextCategoryId = () => {
-        lastCategoryId = Math.max(lastCategoryId, records().highestIds().category, CATEGORY_ID_FLOOR) + 1;
-        return lastCategoryId;
-      };
+      const nextGoodsId = () => nextId('goods', GOODS_ID_FLOOR);
+      const nextCategoryId = () => nextId('category', CATEGORY_ID_FLOOR);
 
       // ---- categories -------------------------------------------------------------------------
 

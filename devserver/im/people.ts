@@ -47,7 +47,7 @@ export function storeRecord(app: DevApp, shopId: number): Json | undefined {
 export function activityRecord(app: DevApp, id: number): Json | undefined {
   const live = records(app);
   if (live) return live.activity(id);
-  return activityRecords(app.now()).find((a) => a.id === id)?.reply;
+  return activityRecords(app.seededAt).find((a) => a.id === id)?.reply;
 }
 
 /** A post as the records know it. */

@@ -175,7 +175,7 @@ const wrappers = new WeakMap<DevApp, (() => void)[]>();
 
 /**
  * Answers a path by `make`, handing it the path's handler there was (none: undefined). Done again
- * at every seeding, so that the wrapping holds whatever the order of installation.
+ * at every start and reset, so that the wrapping holds whatever the order of installation.
  */
 function wrapRoute(
   app: DevApp,
@@ -438,9 +438,11 @@ export function profileModule(): DevModule {
       });
     },
     seed(app: DevApp) {
+      seed(app);
+    },
+    load(app: DevApp) {
       // A module installed after this one may have taken a wrapped path over: wrap it again.
       for (const w of wrappers.get(app) ?? []) w();
-      seed(app);
     },
   };
 }

@@ -265,5 +265,9 @@ export function seedPartners(app: DevApp): void {
   app.db
     .prepare('INSERT INTO city_partner (user_id, code, created_at) VALUES (?, ?, ?)')
     .run(PARTNER_USER, PARTNER_CODE, 1_740_787_200_000);
-  state.set(app, { stores: partnerStores(base(app)), orders: partnerOrders(base(app), app.now()) });
+}
+
+/** The partner's stores and their paid orders: fixed lists, timed from the seeding moment. */
+export function loadPartners(app: DevApp): void {
+  state.set(app, { stores: partnerStores(base(app)), orders: partnerOrders(base(app), app.seededAt) });
 }

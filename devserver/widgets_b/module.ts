@@ -111,7 +111,8 @@ export function widgetsBModule(): DevModule {
         ok(paged(followed, intOf(ctx.query.page), intOf(ctx.query.pageSize))),
       );
     },
-    seed(app) {
+    // Fixed lists, kept in memory only.
+    load(app) {
       stores = seedStores(base(app));
       followed = seedFollowed(base(app));
     },

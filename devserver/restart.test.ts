@@ -1,0 +1,162 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from './server';
+
+/*
+ * The development server kept on a database file: the demo is seeded into a file once, and a
+ * start on it shows what the run before left, whatever the modules keep in memory.
+ */
+
+const dir = mkdtempSync(join(tmpdir(), 'dev-restart-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+let dev: DevServer | undefined;
+afterEach(async () => {
+  await dev?.close();
+  dev = undefined;
+});
+
+const DAY = 86_400_000;
+const clock = { at: Date.UTC(2025, 4, 14, 2, 0, 0) };
+
+async function start(file: string): Promise<DevServer> {
+  await dev?.close();
+  dev = await startDevServer({ mode: 'test', dbFile: join(dir, file), now: () => clock.at });
+  return dev;
+}
+
+async function call(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  as: number,
+  params: Record<string, unknown> = {},
+): Promise<any> {
+  if (!dev) throw new Error('no server');
+  const headers: Record<string, string> = { authorization: `Bearer ${dev.app.issueToken(as)}` };
+  let url = `${dev.url}${path}`;
+  let body: string | undefined;
+  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  if (method === 'GET') url += `?${form}`;
+  else if (method === 'DELETE') {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = form;
+  } else {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(params);
+  }
+  const reply = await (await fetch(url, { method, headers, body })).json();
+  expect(reply.code, `${method} ${path}`).toBe(0);
+  return reply.data;
+}
+
+const say = (from: number, to: number, content: string) =>
+  call('POST', '/app-api/im/send/text', from, {
+    fromUid: `u${from}`,
+    channelId: `u${to}`,
+    channelType: 1,
+    content,
+  });
+
+/** What 1001 and the others see of messages, likes, follows and the module's fixed lists. */
+async function seen() {
+  const rows = (await call('GET', '/app-api/im/conversation', 1001, {
+    ztUid: 'u1001',
+    msgCount: 1,
+  })) as any[];
+  const chats: Record<string, { unread: number; messages: number }> = {};
+  for (const r of rows) {
+    const history = await call('GET', '/app-api/im/message', 1001, {
+      ztUid: 'u1001',
+      channelId: r.channelId,
+      channelType: r.channelType,
+      startSeq: 0,
+      endSeq: 0,
+      pullMode: 1,
+      limit: 200,
+    });
+    chats[`${r.channelId}:${r.channelType}`] = { unread: r.unread, messages: history.messages.length };
+  }
+  const post = await call('GET', '/app-api/bf/post/get', 1001, { id: 4006 });
+  const other = await call('GET', '/app-api/member/user/get-by-id', 1001, { userId: 1008 });
+  const me = await call('GET', '/app-api/member/user/get-by-id', 1001, { userId: 1001 });
+  const stores = await call('GET', '/app-api/store/shop/list-all', 1001, { pageNo: 1, pageSize: 100 });
+  const partnerStores = await call('GET', '/app-api/member/partner-user/shop-list', 1006, { pageSize: 100 });
+  const partnerOrders = await call('GET', '/app-api/store/shop/income-by-order', 1006, {
+    shopId: partnerStores.list[0].id,
+    startTime: '2000-01-01 00:00:00',
+    endTime: '2100-01-01 00:00:00',
+    pageSize: 100,
+  });
+  return {
+    chats,
+    unread: await call('GET', '/app-api/im/conversation-unread', 1001, { ztUid: 'u1001' }),
+    like: [post.isLike, post.likeNum],
+    follow: [other.isConcern, other.fansCount, me.concernCount],
+    stores: stores.list.map((s: any) => s.id),
+    partnerStores: partnerStores.list.map((s: any) => s.id),
+    partnerOrders: partnerOrders.list.map((o: any) => [o.orderId, o.payTime]),
+  };
+}
+
+describe('a restart on a database file', () => {
+  it('seeds once and shows what the users did, on a later day too; a reset seeds again', async () => {
+    await start('demo.db');
+    const seeded = await seen();
+    // Something to read in the chat with 小美, and nothing yet between 1001 and 1008.
+    expect(seeded.chats['u1007:1'].unread).toBeGreaterThan(1);
+    expect(seeded.follow[0]).toBe(false);
+    expect(seeded.like[0]).toBe(false);
+
+    await call('GET', '/app-api/im/clear-unread', 1001, {
+      ztUid: 'u1001',
+      channelId: 'u1007',
+      channelType: 1,
+    });
+    await say(1001, 1007, '到了吗？');
+    await call('POST', '/app-api/bf/like/create', 1001, { bizType: 2, bizId: 4006 });
+    await call('GET', '/app-api/member/user/follow', 1001, { userId: 1008 });
+    const left = await seen();
+    expect(left.chats['u1007:1']).toEqual({ unread: 0, messages: seeded.chats['u1007:1'].messages + 1 });
+    expect(left.like).toEqual([true, (seeded.like[1] as number) + 1]);
+    expect(left.follow[0]).toBe(true);
+
+    clock.at += DAY;
+    await start('demo.db');
+    expect(await seen()).toEqual(left);
+    // A new message is the one unread of that chat.
+    await say(1007, 1001, '快到了');
+    const after = await seen();
+    expect(after.chats['u1007:1']).toEqual({ unread: 1, messages: left.chats['u1007:1'].messages + 1 });
+    expect(after.unread).toBe(left.unread + 1);
+
+    dev?.app.reset();
+    // Timed from the new seeding moment.
+    const ids = (s: typeof seeded) => ({ ...s, partnerOrders: s.partnerOrders.map(([id]: string[]) => id) });
+    expect(ids(await seen())).toEqual(ids(seeded));
+  });
+
+  it.each([
+    ['seeded before the seeding was recorded', 'DELETE FROM dev_seeding'],
+    ['seeded by other seeds', 'UPDATE dev_seeding SET version = version + 1'],
+  ])('starts a file %s afresh, not on top of what it holds', async (_name, change) => {
+    const file = `${change.split(' ')[0]}.db`;
+    const server = await start(file);
+    const seeded = await seen();
+    await say(1001, 1007, '到了吗？');
+    server.app.db.exec(change);
+    await start(file);
+    expect(await seen()).toEqual(seeded);
+  });
+
+  it('hands out no goods id twice, across a restart', async () => {
+    await start('goods.db');
+    const category = (name: string) =>
+      call('POST', '/app-api/store/goods-category/create', 1005, { storeId: 201, name }) as Promise<number>;
+    const first = await category('甜品');
+    await call('DELETE', '/app-api/store/goods-category/delete', 1005, { id: first });
+    await start('goods.db');
+    expect(await category('酒水')).toBeGreaterThan(first);
+  });
+});
