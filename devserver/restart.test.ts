@@ -28,7 +28,7 @@ async function start(file: string): Promise<DevServer> {
 }
 
 async function call(
-  method: 'GET' | 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   as: number,
   params: Record<string, unknown> = {},
@@ -49,6 +49,25 @@ async function call(
   const reply = await (await fetch(url, { method, headers, body })).json();
   expect(reply.code, `${method} ${path}`).toBe(0);
   return reply.data;
+}
+
+/** A picture uploaded as the profile editor uploads one; answers its address. */
+async function upload(as: number, data: Buffer): Promise<string> {
+  if (!dev) throw new Error('no server');
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'me.png');
+  const res = await fetch(`${dev.url}/app-api/infra/file/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${dev.app.issueToken(as)}` },
+    body: form,
+  });
+  return (await res.json()).data;
+}
+
+/** The bytes the server answers for an uploaded address (on whichever port it listens now). */
+async function picture(address: string): Promise<Buffer | number> {
+  const res = await fetch(`${dev?.url}${new URL(address).pathname}`);
+  return res.ok ? Buffer.from(await res.arrayBuffer()) : res.status;
 }
 
 const say = (from: number, to: number, content: string) =>
@@ -117,6 +136,9 @@ describe('a restart on a database file', () => {
     await say(1001, 1007, '到了吗？');
     await call('POST', '/app-api/bf/like/create', 1001, { bizType: 2, bizId: 4006 });
     await call('GET', '/app-api/member/user/follow', 1001, { userId: 1008 });
+    const photo = Buffer.from('a picture of 1001');
+    const avatar = await upload(1001, photo);
+    await call('PUT', '/app-api/member/user/update', 1001, { avatarCustom: avatar });
     const left = await seen();
     expect(left.chats['u1007:1']).toEqual({ unread: 0, messages: seeded.chats['u1007:1'].messages + 1 });
     expect(left.like).toEqual([true, (seeded.like[1] as number) + 1]);
@@ -125,6 +147,8 @@ describe('a restart on a database file', () => {
     clock.at += DAY;
     await start('demo.db');
     expect(await seen()).toEqual(left);
+    expect((await call('GET', '/app-api/member/user/get', 1001)).avatarCustom).toBe(avatar);
+    expect(await picture(avatar)).toEqual(photo);
     // A new message is the one unread of that chat.
     await say(1007, 1001, '快到了');
     const after = await seen();

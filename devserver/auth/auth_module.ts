@@ -23,7 +23,10 @@ export interface AuthModuleOptions {
   smsCode?: string;
   /** Whether the user-name login is offered (default true, or DEV_NAME_LOGIN=0 to switch off). */
   nameLoginChannel?: boolean;
-  /** Where uploads are kept (default a fresh temporary directory). */
+  /**
+   * Where uploads are kept (default: beside the database file, so that they outlast a restart as
+   * the addresses stored in it do; else a fresh temporary directory).
+   */
   uploadDir?: string;
   /** Printed lines (default the console). */
   log?: (line: string) => void;
@@ -94,6 +97,7 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
   return {
     name: 'auth',
     install(app) {
+      if (!uploadDir && app.options.dbFile) uploadDir = `${app.options.dbFile}.uploads`;
       app.db.exec(`CREATE TABLE IF NOT EXISTS auth_sms (
         mobile TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0,
         wrong INTEGER NOT NULL DEFAULT 0
