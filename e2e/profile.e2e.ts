@@ -106,9 +106,16 @@ describe('own page and profile', () => {
       await shot(page, 'a6-cropper');
       await cropper.getByText('完成', { exact: true }).click();
       await text(page, '头像上传成功').waitFor();
-      expect(Object.keys(sent('/app-api/member/user/update').at(-1)?.body as object)).toEqual([
-        'avatarCustom',
-      ]);
+      const update = sent('/app-api/member/user/update').at(-1)?.body as { avatarCustom: string };
+      expect(Object.keys(update)).toEqual(['avatarCustom']);
+      // The reloaded user's picture is the one uploaded, drawn in place of the default one.
+      await page.waitForFunction((src) => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-testid="person-material"] .profile-avatar img',
+        );
+        return img?.getAttribute('src') === src && img.complete && img.naturalWidth > 0;
+      }, update.avatarCustom);
+      await shot(page, 'a6-avatar');
 
       // Back on the own page, the chip follows the reloaded user.
       await page.goBack();

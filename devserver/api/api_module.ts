@@ -27,7 +27,6 @@ function user(id: number | undefined) {
     id: n,
     uuid: String(100000 + n),
     nickname: `用户${n}`,
-    avatar: '',
     sex: 1,
     age: 18,
     areaName: '成都市',

@@ -1,7 +1,7 @@
 import packageJson from '../../package.json';
 import { fail, ok } from '../envelope';
 import { followedStoresOf, followeesOf, setStoreFollowing } from '../member/follows';
-import { allUserReplies, type UserReply } from '../member/users';
+import { allUserReplies, avatarKey, type UserReply } from '../member/users';
 import type { RequestContext } from '../router';
 import type { FeedEntry, RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
@@ -52,7 +52,7 @@ function userRow(u: UserReply) {
     sex: u.sex ?? 0,
     uuid: u.uuid ?? '',
     nickname: String(u.nicknameCustom || u.nickname || ''),
-    avatar: String(u.avatarCustom || u.avatar || ''),
+    ...avatarKey(u.avatarCustom || u.avatar),
     isJoin: false,
   };
 }

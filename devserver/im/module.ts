@@ -4,7 +4,7 @@ import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { FollowListener } from '../member/member_module';
 import type { DevApp, DevModule } from '../server';
-import { ASSISTANT_USER_ID } from '../member/users';
+import { ASSISTANT_USER_ID, avatarKey } from '../member/users';
 import {
   account,
   addMembers,
@@ -286,7 +286,10 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         const acc = ztUid ? account(app.db, ztUid) : undefined;
         if (!acc) return fail(404, '用户不存在');
         const p = acc.shop_id === null && acc.user_id >= 0 ? profileOf(app.db, acc.user_id) : undefined;
-        if (p) return ok({ id: acc.user_id, ...p });
+        if (p) {
+          const { avatar, ...rest } = p;
+          return ok({ id: acc.user_id, ...rest, ...avatarKey(avatar) });
+        }
         // A store or a system account: its own name, under the store's number.
         const who = whoOfAccount(app, acc);
         return ok({
@@ -423,7 +426,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
           id: g.id * 1000 + acc.user_id,
           groupId: g.id,
           userId: acc.user_id,
-          avatar: who.avatar,
+          ...avatarKey(who.avatar),
           sex: profileOf(app.db, acc.user_id)?.sex ?? 0,
           role: acc.user_id === g.owner ? 1 : 0,
           nickname: who.name,

@@ -73,7 +73,7 @@ export const base = (id: number, nickname: string, extra: Partial<UserReply> = {
   id,
   uuid: String(880000 + id),
   nickname,
-  avatar: '',
+  // No picture: no `avatar` at all, as the service sends a user without one.
   sex: 1,
   age: 26,
   birthday: 796_665_600_000,
@@ -140,7 +140,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     id: 1003,
     mobile: '13800000003',
     openid: DEMO_OPENID,
-    profile: base(1003, '微信用户', { avatar: '' }),
+    profile: base(1003, '微信用户'),
   },
   // Real-name certified.
   {
@@ -294,11 +294,17 @@ interface Row {
   profile: string;
 }
 
-/** The user as the service replies: every key, absent ones as null. */
+/** An `avatar` key to spread into a reply: none for a user without a picture. */
+export const avatarKey = (avatar: unknown): { avatar?: string } =>
+  typeof avatar === 'string' && avatar !== '' ? { avatar } : {};
+
+/** The user as the service replies: every key, absent ones as null, but no `avatar` without a picture. */
 function toReply(row: Row): UserReply {
   const p = JSON.parse(row.profile) as Partial<UserReply>;
   const out = {} as UserReply;
-  for (const k of USER_KEYS) out[k] = p[k] ?? null;
+  for (const k of USER_KEYS)
+    if (k === 'avatar') Object.assign(out, avatarKey(p.avatar));
+    else out[k] = p[k] ?? null;
   out.id = row.id;
   return out;
 }

@@ -18,6 +18,7 @@ import {
 } from '../im/data';
 import { int } from '../im/module';
 import { groupReply, notifyUser, personAccount } from '../im/people';
+import { avatarKey } from '../member/users';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { seedPartnerDemo } from './seed';
@@ -206,7 +207,7 @@ export function partnerModule(): DevModule {
             groupId: a.group_id,
             userId: a.user_id,
             nickname: p ? p.nicknameCustom || p.nickname : '',
-            avatar: p ? p.avatarCustom || p.avatar : '',
+            ...avatarKey(p?.avatarCustom || p?.avatar),
             sex: p?.sex ?? 0,
             // A request without a reason carries none.
             ...(a.reason === null ? {} : { reason: a.reason }),

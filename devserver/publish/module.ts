@@ -3,7 +3,7 @@ import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { addMembers, ensureAccount, nextGroupId, putGroup } from '../im/data';
 import type { InstantActivities } from '../instant/module';
 import { seedStores } from '../widgets_b/data';
-import { userReply } from '../member/users';
+import { avatarKey, userReply } from '../member/users';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
@@ -544,7 +544,7 @@ export function publishModule(): DevModule {
               {
                 id,
                 nickname: String(u.nicknameCustom || u.nickname || ''),
-                avatar: String(u.avatarCustom || u.avatar || ''),
+                ...avatarKey(u.avatarCustom || u.avatar),
                 sex: typeof u.sex === 'number' ? u.sex : 0,
                 uuid: `u${id}`,
                 isJoin: false,
@@ -553,7 +553,10 @@ export function publishModule(): DevModule {
           });
         // One of the six the pages show has neither picture nor name (the seventh is cut off).
         const plain = list[Math.min(5, list.length - 1)];
-        if (plain) Object.assign(plain, { nickname: '', avatar: '' });
+        if (plain) {
+          plain.nickname = '';
+          delete plain.avatar;
+        }
         return ok({ list, total: list.length });
       });
     },

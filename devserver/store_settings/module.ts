@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { fail, forbidden, isEnvelope, ok } from '../envelope';
 import { LEVEL_NAMES, putStaff, staffOf } from '../merchant/staff';
-import { userReply } from '../member/users';
+import { avatarKey, userReply } from '../member/users';
 import type { RecordsService } from '../seed/records_module';
 import type { Json } from '../seed/records_data';
 import type { RequestContext } from '../router';
@@ -158,7 +158,7 @@ export function storeSettingsModule(): DevModule {
           userId: e.user_id,
           uuid: String(u?.uuid ?? ''),
           nickname: String(u?.nicknameCustom || u?.nickname || ''),
-          avatar: String(u?.avatarCustom || u?.avatar || ''),
+          ...avatarKey(u?.avatarCustom || u?.avatar),
           remark: e.remark,
           role: e.role,
           level: e.level,
