@@ -45,6 +45,8 @@ export class ImBridge {
    */
   private readonly pendingSenders = new Map<string, ZtChannelMember>();
   private readonly sendersInFlight = new Set<string>();
+  /** The set-up under way, for the user (0) or store and token it is for. */
+  private initRunning?: { key: string; done: Promise<boolean> };
 
   constructor(private readonly svc: IMService) {}
 
@@ -56,8 +58,21 @@ export class ImBridge {
    * Logs the user (or the store `storeID`, when it is 1 or more) into the messaging service, sets
    * the client up and connects it. Answers whether the client was set up.
    */
-  async init(opts: { storeID?: number } = {}): Promise<boolean> {
+  init(opts: { storeID?: number } = {}): Promise<boolean> {
+    // The sign-in and the conversation list both ask at sign-in: the second joins the first
+    // instead of logging in and connecting once more (which dropped the first connection).
     const storeID = opts.storeID ?? -1;
+    const key = `${storeID >= 1 ? storeID : 0}/${String(StorageUtils.read(StorageKeys.accessToken) ?? '')}`;
+    const running = this.initRunning;
+    if (running?.key === key) return running.done;
+    const done = this.initOnce(storeID).finally(() => {
+      if (this.initRunning?.done === done) this.initRunning = undefined;
+    });
+    this.initRunning = { key, done };
+    return done;
+  }
+
+  private async initOnce(storeID: number): Promise<boolean> {
     const user = StorageUtils.read(StorageKeys.userInfo);
     if (!isJsonMap(user)) throw new Error('no signed-in user is stored');
     const id = UserInfoEntity.fromJson(user).id;

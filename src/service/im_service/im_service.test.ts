@@ -83,6 +83,15 @@ describe('init', () => {
     expect(client.options).toBe(before);
   });
 
+  it('two set-ups together for one user log in and connect once; another store then has its own', async () => {
+    const [first, second] = await Promise.all([service.init(), service.init({ storeID: -2 })]);
+    expect([first, second]).toEqual([true, true]);
+    expect(asked('/app-api/im/login')).toHaveLength(1);
+    expect(asked('/app-api/im/zt-uid/get')).toHaveLength(1);
+    expect(await service.init({ storeID: 1 })).toBe(true);
+    expect(asked('/app-api/im/login')).toHaveLength(2);
+  });
+
   it('fails without a stored user', async () => {
     await StorageUtils.erase();
     await expect(service.init()).rejects.toThrow(/no signed-in user/);
