@@ -10,6 +10,7 @@ import { BodyTooLarge, DEFAULT_BODY_LIMIT, parseForm, parseMultipart, readBody, 
 import { type Envelope, fail, forbidden, isEnvelope, unauthorized } from './envelope';
 import { RELAY_PATH, refuseUpgrade } from './im/relay';
 import { fromOwnOrigin, HANDLED, type Method, type RequestContext, Router } from './router';
+import { PICTURES_PATH, servePicture } from './pictures/pictures';
 
 export type DevMode = 'demo' | 'test' | 'prod';
 
@@ -311,6 +312,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw new Error(`refusing to listen on ${host}: loopback only`);
   const modules = options.modules ?? (await import('./modules')).defaultModules();
   const app = new DevApp({ mode: options.mode ?? 'test', ...options }, modules);
+  // Every module's seeds name drawn pictures, whichever modules a server runs.
+  app.staticMounts.set(PICTURES_PATH, servePicture);
   for (const m of modules) m.install(app);
   installControls(app);
   if (options.seed !== false) app.seedOnce();

@@ -3,7 +3,6 @@ import { GroupBfInfoEntity } from '../../src/bean/api/chat_group_info_entity';
 import { AppPubPostRespVo } from '../../src/bean/api/dynamic_entity';
 import { GroupCommentEntity } from '../../src/bean/api/group_comment_entity';
 import { GroupDynamicEntity } from '../../src/bean/api/group_dynamic_entity';
-import { POST_PHOTOS } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
 
@@ -175,21 +174,6 @@ describe('the seed the detail pages rely on', () => {
   ])('post %i by %i with %i pictures', async (id, author, pictures) => {
     const p = (await post(id)) as AppPubPostRespVo;
     expect([p.userId, p.images?.length]).toEqual([author, pictures]);
-  });
-
-  it('draws the photo post pictures, three different ones', async () => {
-    const bodies = new Set<string>();
-    for (const path of POST_PHOTOS) {
-      const res = await fetch(`${dev.url}${path}`);
-      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-      // A picture opened on its own runs nothing and loads nothing.
-      expect(res.headers.get('content-security-policy')).toBe(
-        "default-src 'none'; style-src 'unsafe-inline'",
-      );
-      bodies.add(await res.text());
-    }
-    expect(bodies.size).toBe(3);
-    expect((await fetch(`${dev.url}/assets/photos/9.svg`)).status).toBe(404);
   });
 
   it('gives post 4006 45 comments, 30 on the first page, the newest first, some with replies', async () => {

@@ -14,7 +14,6 @@ import {
   seedComments,
   type Target,
 } from './comments';
-import { PHOTO_PATH, servePhoto } from './photos';
 
 /*
  * What the post and activity detail pages ask beyond the activity itself: a post, deleting one's
@@ -56,7 +55,6 @@ export function detailModule(): DevModule {
     name: 'detail',
     install(app: DevApp) {
       createCommentTables(app.db);
-      app.staticMounts.set(PHOTO_PATH, servePhoto);
       const records = () => app.services.get('records') as RecordsService;
       const open = { auth: false };
 

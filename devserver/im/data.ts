@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { clearStaff, createStaffTable, staffOf } from '../merchant/staff';
+import { avatarAddress, pictureAddress } from '../pictures/pictures';
 
 /** One stored message as the history and conversation replies carry it. */
 export interface StoredMessage {
@@ -648,9 +649,9 @@ export function updatePayloads(
 /** Demo people, a partner group and their histories. */
 export function seed(db: Database.Database, now = Math.floor(Date.now() / 1000)): void {
   const people: [number, string, string][] = [
-    [1, '小明', '/assets/avatar/1.svg'],
-    [2, '小红', '/assets/avatar/2.svg'],
-    [3, '阿杰', '/assets/avatar/3.svg'],
+    [1, '小明', avatarAddress(1)],
+    [2, '小红', avatarAddress(2)],
+    [3, '阿杰', avatarAddress(3)],
   ];
   for (const [id, name, avatar] of people) {
     ensureAccount(db, id, undefined, name);
@@ -660,7 +661,7 @@ export function seed(db: Database.Database, now = Math.floor(Date.now() / 1000))
     zt_uid: 'g1',
     id: 101,
     name: '周末羽毛球搭子',
-    avatar: '/assets/avatar/g1.svg',
+    avatar: pictureAddress('sports', 101),
     type: 2,
     owner: 1,
   });

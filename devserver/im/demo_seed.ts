@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { seedStaff } from '../merchant/staff';
 import { SEED_FOLLOWS } from '../member/follows';
 import { SEED_USERS } from '../member/users';
-import { activityRecords, STORES } from '../seed/records_data';
+import { pictureAddress } from '../pictures/pictures';
+import { activityRecords, POSTS, STORES } from '../seed/records_data';
 import {
   addMembers,
   ensureAccount,
@@ -40,7 +41,6 @@ export function seedAccounts(db: Database.Database): void {
   ensureSystemAccounts(db);
 }
 
-const IMG = '/assets/images/store_cover.svg';
 const MIN = 60;
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -66,6 +66,11 @@ export const DEMO_GROUPS = {
 function name(id: number): string {
   const p = SEED_USERS.find((x) => x.id === id)?.profile;
   return String(p?.nicknameCustom || p?.nickname || '');
+}
+/** The picture a seed user shows: the custom one where they set it. */
+function picture(id: number): string {
+  const p = SEED_USERS.find((x) => x.id === id)?.profile;
+  return String(p?.avatarCustom || p?.avatar || '');
 }
 const u = (id: number) => `u${id}`;
 
@@ -125,7 +130,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     [1001, text('对，春熙路步行街18号3楼')],
     [1007, text('我上次路过看到过')],
     [1001, text('那就好找了')],
-    [1007, { type: 2, url: IMG, width: 750, height: 500 }],
+    [1007, { type: 2, url: pictureAddress('storefront', 201), width: 400, height: 300 }],
     [1007, text('是这家吧')],
     [1001, text('就是这家')],
     [1007, text('看起来好大')],
@@ -141,10 +146,10 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
         giftSenderId: 1001,
         giftName: '玫瑰',
         giftSenderName: name(1001),
-        giftSenderAvatar: '',
+        giftSenderAvatar: picture(1001),
         giftReceiverId: 1007,
         giftReceiverName: name(1007),
-        giftReceiverAvatar: '',
+        giftReceiverAvatar: picture(1007),
         giftGif: GIFTS[0].giftGif,
         giftImage: GIFTS[0].giftImage,
       },
@@ -152,7 +157,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     [1007, text('哇，谢谢你的玫瑰')],
     [1001, text('不客气')],
     [1007, text('给你推荐个朋友，他也爱玩桌游')],
-    [1007, { type: 71, shareUserId: 1004, shareUserNickname: name(1004), shareUserAvatar: '' }],
+    [1007, { type: 71, shareUserId: 1004, shareUserNickname: name(1004), shareUserAvatar: picture(1004) }],
     [1001, text('好的，我加他')],
     [1007, text('对了，这家咖啡也不错')],
     [
@@ -165,7 +170,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
         sharePostUserId: '1007',
         sharePostContent: '转角咖啡的手冲真的不错',
         sharePostUserNickname: name(1007),
-        sharePostUserAvatar: '',
+        sharePostUserAvatar: picture(1007),
         sharePostCollectNum: 2,
       },
     ],
@@ -187,7 +192,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
       zt_uid: zt,
       id: a.reply.groupId as number,
       name: a.reply.headline as string,
-      avatar: IMG,
+      avatar: (a.reply.coverUrl as string[] | undefined)?.[0] ?? '',
       type: 1,
       owner: a.host,
       activity_id: a.id,
@@ -222,12 +227,12 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     type: 73,
     shareBfId: 2005,
     shareBfTitle: '周末城市漫步',
-    shareBfCover: IMG,
+    shareBfCover: (activities.find((x) => x.id === 2005)?.reply.coverUrl as string[] | undefined)?.[0] ?? '',
     shareBfUserId: '1004',
     shareBfType: '3',
     shareBfContent: '从太古里走到望江楼，边走边聊',
     shareBfUserNickname: name(1004),
-    shareBfUserAvatar: '',
+    shareBfUserAvatar: picture(1004),
     shareBfCollectNum: 4,
   });
 
@@ -393,7 +398,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
       type: 21,
       fansId: fan,
       fansName: name(fan),
-      fansAvatar: '',
+      fansAvatar: picture(fan),
       fansContent: '关注了你',
       fansTime: at * 1000,
       fansState: follows(1001, fan),
@@ -405,13 +410,13 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
       type: 22,
       interactiveId: 4001,
       interactiveName: name(from),
-      interactiveAvatar: '',
+      interactiveAvatar: picture(from),
       interactiveContent: content,
       interactiveImageUrl: image,
       interactiveTime: at * 1000,
     });
   };
-  interaction(2 * HOUR + 30 * MIN, 1007, '赞了你的动态', IMG);
+  interaction(2 * HOUR + 30 * MIN, 1007, '赞了你的动态', (POSTS[0].reply.images as string[])[0] ?? '');
   interaction(25 * MIN, 1004, '评论了你的动态：算我一个！', '');
   for (const [ago, title, content] of [
     [3 * DAY, '欢迎来到Varola', '完善资料，认识更多同城玩伴'],

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupMember } from '../../src/bean/api/group_member';
 import { StoreServiceList } from '../../src/bean/api/store_service_list';
+import { pictureFor } from '../pictures/pictures';
+import { STORES } from '../seed/records_data';
 import { type DevServer, startDevServer } from '../server';
 
 let dev: DevServer;
@@ -215,7 +217,9 @@ async function newest(channelId: string, channelType: number, as = 1001, ztUid =
   return r.data.messages[0];
 }
 
-const IMG = '/assets/images/store_cover.svg';
+/** The records' pictures of store 201 and activity 2001, which the shares carry. */
+const STORE_PICTURES = ((STORES.find((s) => s.id === 201)?.reply.imgs ?? []) as string[]).join(',');
+const ACTIVITY_COVER = pictureFor(['桌游', '周五晚上桌游局'], 2001);
 const send = (kind: string, body: unknown, as = 1001): Call => ({
   method: 'POST',
   path: `/app-api/im/send/${kind}`,
@@ -364,7 +368,7 @@ describe('sharing', () => {
         type: 74,
         shareStoreId: 201,
         shareStoreName: '木木桌游馆',
-        shareStoreImg: `${IMG},${IMG}`,
+        shareStoreImg: STORE_PICTURES,
         shareStoreStar: 4.8,
         shareStoreRemark: '三百款桌游，新手有人教',
       },
@@ -377,7 +381,7 @@ describe('sharing', () => {
         type: 73,
         shareBfId: 2001,
         shareBfTitle: '周五晚上桌游局',
-        shareBfCover: IMG,
+        shareBfCover: ACTIVITY_COVER,
         shareBfUserId: '1001',
         shareBfUserNickname: '小瓦',
         shareBfType: '1',

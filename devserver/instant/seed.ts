@@ -1,3 +1,4 @@
+import { pictureFor } from '../pictures/pictures';
 import { type ActivitySeed, activityReply, type Json, type Player, paid } from '../seed/records_data';
 
 /*
@@ -9,8 +10,6 @@ import { type ActivitySeed, activityReply, type Json, type Player, paid } from '
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
-const IMG = '/assets/images/store_cover.svg';
-const IMG_2 = '/assets/images/temp/4.png';
 
 export const FIRST_INSTANT = 3001;
 export const JINJIANG_INSTANT = 150;
@@ -73,14 +72,18 @@ function firstGoods(): Json[] {
     priceYuan: price,
     payStatus: '1',
     buyerId: HOSTS[0],
-    picUrls: IMG,
+    picUrls: pictureFor([name], productId),
     name,
     sku,
     salesCount: 3 + i,
     virtualSalesCount: 0,
   });
   return [
-    { ...line(1, 6001, '4', '冰可乐', '330ml', 6), picUrls: `${IMG},${IMG_2}`, payWay: '2' },
+    {
+      ...line(1, 6001, '4', '冰可乐', '330ml', 6),
+      picUrls: [0, 1].map((n) => pictureFor(['冰可乐'], 6001, n)).join(','),
+      payWay: '2',
+    },
     { ...line(2, 6003, '4', '薯条', '大份', 18), payWay: '0' },
     line(3, 7001, '2', '双人畅玩套餐', '套餐', 39.9),
   ];

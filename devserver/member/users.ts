@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { avatarAddress } from '../pictures/pictures';
 
 /** The keys of the user reply, in the service's order. */
 export const USER_KEYS = [
@@ -115,6 +116,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000001',
     profile: base(1001, '小瓦', {
+      avatar: avatarAddress(1001),
       signature: '周末一起去爬山吧',
       interest: '徒步,桌游,咖啡',
       constellation: '天秤座',
@@ -133,7 +135,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'minor',
     password: DEMO_PASSWORD,
     mobile: '13800000002',
-    profile: base(1002, '青青', { age: 15, sex: 2, underageMode: true }),
+    profile: base(1002, '青青', { avatar: avatarAddress(1002), age: 15, sex: 2, underageMode: true }),
   },
   // The open-platform (WeChat) account; no password.
   {
@@ -148,7 +150,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'certified',
     password: DEMO_PASSWORD,
     mobile: '13800000004',
-    profile: base(1004, '阿诚', { certStatus: 1, creatorStatus: 1, point: 20 }),
+    profile: base(1004, '阿诚', { avatar: avatarAddress(1004), certStatus: 1, creatorStatus: 1, point: 20 }),
   },
   // Runs a store: merchant mode is offered.
   {
@@ -156,7 +158,12 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'merchant',
     password: DEMO_PASSWORD,
     mobile: '13800000005',
-    profile: base(1005, '店长老王', { isStore: true, certStatus: 1, point: 300 }),
+    profile: base(1005, '店长老王', {
+      avatar: avatarAddress(1005),
+      isStore: true,
+      certStatus: 1,
+      point: 300,
+    }),
   },
   // City partner with brokerage.
   {
@@ -164,14 +171,25 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'partner',
     password: DEMO_PASSWORD,
     mobile: '13800000006',
-    profile: base(1006, '城市合伙人', { cityPartnerEnabled: true, brokerageEnabled: true, certStatus: 1 }),
+    profile: base(1006, '城市合伙人', {
+      avatar: avatarAddress(1006),
+      cityPartnerEnabled: true,
+      brokerageEnabled: true,
+      certStatus: 1,
+    }),
   },
   {
     id: 1007,
     username: 'female',
     password: DEMO_PASSWORD,
     mobile: '13800000007',
-    profile: base(1007, '小美', { sex: 2, age: 24, constellation: '双鱼座', point: 520 }),
+    profile: base(1007, '小美', {
+      avatar: avatarAddress(1007),
+      sex: 2,
+      age: 24,
+      constellation: '双鱼座',
+      point: 520,
+    }),
   },
   // Custom name and avatar set in the profile editor: shown in place of the service's.
   {
@@ -193,6 +211,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000009',
     profile: base(1009, '低调的人', {
+      avatar: avatarAddress(1009),
       hideFollowing: true,
       hideFollower: true,
       hideLike: true,
@@ -207,7 +226,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'staff',
     password: DEMO_PASSWORD,
     mobile: '13800000010',
-    profile: base(1010, '店员小李', { point: 60 }),
+    profile: base(1010, '店员小李', { avatar: avatarAddress(1010), point: 60 }),
   },
   // Another city, for the area-dependent lists.
   {
@@ -215,7 +234,11 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'beijing',
     password: DEMO_PASSWORD,
     mobile: '13800000011',
-    profile: base(1011, '北京的朋友', { areaCode: '110100', areaName: '北京市' }),
+    profile: base(1011, '北京的朋友', {
+      avatar: avatarAddress(1011),
+      areaCode: '110100',
+      areaName: '北京市',
+    }),
   },
   // Many posts (one page and one more), no birthday and so no age.
   {
@@ -223,7 +246,12 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'writer',
     password: DEMO_PASSWORD,
     mobile: '13800000013',
-    profile: base(1013, '爱写字的人', { birthday: undefined, age: undefined, signature: '每天写一点' }),
+    profile: base(1013, '爱写字的人', {
+      avatar: avatarAddress(1013),
+      birthday: undefined,
+      age: undefined,
+      signature: '每天写一点',
+    }),
   },
   // Sex 0: neither male nor female is shown.
   {

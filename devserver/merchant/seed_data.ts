@@ -1,3 +1,4 @@
+import { avatarAddress, pictureFor, storePictures } from '../pictures/pictures';
 import type { Json } from '../seed/records_data';
 
 /*
@@ -6,7 +7,6 @@ import type { Json } from '../seed/records_data';
  * its customer-service inbox. Goods and store ids stay clear of the records' (6001–6008, 7001–7002).
  */
 
-const IMG = '/assets/images/store_cover.svg';
 /** 2025-06-06 19:00 in Chengdu, as the records date their stores. */
 const T0 = 1_749_207_600_000;
 const DAY = 86_400_000;
@@ -22,7 +22,7 @@ const base = (id: number, name: string): Json => ({
   name,
   address: '成都市锦江区东大街99号',
   coordinate: '104.0900,30.6500',
-  imgs: [IMG, IMG, IMG, IMG, IMG],
+  imgs: storePictures([name, '密室', '桌游'], id, 5),
   mobiles: '13800000000,,13900000000',
   services: 'WiFi,,停车',
   openingTime: '09:30-22:30',
@@ -69,7 +69,16 @@ const category = (id: number, storeId: number, name: string, sort: number): Extr
   id,
   storeId,
   sort,
-  reply: { id, storeId, parentId: 0, name, picUrl: IMG, sort, status: 1, createTime: T0 - 90 * DAY },
+  reply: {
+    id,
+    storeId,
+    parentId: 0,
+    name,
+    picUrl: pictureFor([name], id),
+    sort,
+    status: 1,
+    createTime: T0 - 90 * DAY,
+  },
 });
 
 /** Listed by their sort, which is not the order of their ids. */
@@ -98,7 +107,7 @@ const goods = (id: number, storeId: number, categoryId: number, name: string, ex
     storeId: String(storeId),
     categoryId,
     name,
-    picUrls: `${IMG},${IMG}`,
+    picUrls: [0, 1].map((n) => pictureFor([name], id, n)).join(','),
     marketPrice: 20,
     delivery: '到店享用',
     remark: '仅限堂食',
@@ -133,7 +142,7 @@ const PACKAGE_205: ExtraGoods = {
     id: 7101,
     storeId: '205',
     name: '密室畅玩套餐',
-    picUrls: IMG,
+    picUrls: pictureFor(['密室'], 7101),
     marketPrice: 37,
     price: 29.9,
     sku: '套餐',
@@ -173,12 +182,18 @@ export function commentsOf(storeId: number): Json[] {
       storeId,
       userId: 1101 + (i % 70),
       userNickname: `顾客${i + 1}`,
-      userAvatar: '',
+      // Every third customer has no picture of their own.
+      userAvatar: i % 3 === 1 ? '' : avatarAddress(1101 + (i % 70)),
       anonymous: false,
       visible: true,
       scores: 5 - (i % 3),
       content: COMMENT_TEXTS[i % COMMENT_TEXTS.length],
-      picUrls: i % 3 === 0 ? `${IMG},${IMG}` : '',
+      picUrls:
+        i % 3 === 0
+          ? [0, 1]
+              .map((n) => pictureFor([COMMENT_TEXTS[i % COMMENT_TEXTS.length], '桌游'], 9000 + i, n))
+              .join(',')
+          : '',
       replyStatus: false,
       createTime: `${day} 19:30`,
     };

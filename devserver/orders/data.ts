@@ -1,3 +1,4 @@
+import { pictureAddress, pictureFor, subjectOf } from '../pictures/pictures';
 import { GOODS, type Json, PACKAGES } from '../seed/records_data';
 
 /*
@@ -8,8 +9,6 @@ import { GOODS, type Json, PACKAGES } from '../seed/records_data';
  */
 
 export const ORDER_STORE = 201;
-const IMG = '/assets/images/store_cover.svg';
-const PHOTO = '/assets/photos/1.svg';
 const MIN = 60_000;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -53,15 +52,21 @@ const goodsRecord = (
 });
 
 /** One picture, 68 against 98; three parts with the middle one empty. */
-export const FRUIT = goodsRecord(6101, '招牌果盘', 68, 98, IMG);
-export const BEER = goodsRecord(6102, '精酿啤酒桶', 88, 128, `${IMG},,${PHOTO}`);
+export const FRUIT = goodsRecord(6101, '招牌果盘', 68, 98, pictureFor(['果盘'], 6101));
+export const BEER = goodsRecord(
+  6102,
+  '精酿啤酒桶',
+  88,
+  128,
+  `${pictureFor(['啤酒'], 6102)},,${pictureFor(['啤酒'], 6102, 2)}`,
+);
 
 /** A package of two lines, its lines as the JSON text of the service. */
 export const PARTY_PACK: Json = {
   id: 7101,
   storeId: String(ORDER_STORE),
   name: '欢聚套餐',
-  picUrls: IMG,
+  picUrls: pictureAddress('party', 7101),
   marketPrice: 68 + 2 * 88,
   price: 199,
   sku: '套餐',
@@ -93,7 +98,8 @@ const activity = (id: number, patch: Json): Json => ({
   id,
   storeId: ORDER_STORE,
   headline: '',
-  coverUrl: [IMG],
+  // The store is a board-game hall: that is what a headline that names nothing else shows.
+  coverUrl: [pictureAddress(subjectOf([String(patch.headline ?? '')], 'boardgame'), id)],
   glType: '1',
   payWay: '2',
   ysAmount: 40,

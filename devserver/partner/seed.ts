@@ -1,8 +1,9 @@
 import { addMembers, putApplication, putGroup } from '../im/data';
+import { pictureAddress } from '../pictures/pictures';
 import type { DevApp } from '../server';
 
 const DAY = 86_400;
-const COVER = '/assets/images/store_cover.svg';
+const COVER = pictureAddress('sports', 6205);
 
 interface SeedGroup {
   id: number;

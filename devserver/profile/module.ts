@@ -6,6 +6,7 @@ import { storesOfStaff } from '../merchant/staff';
 import { USER_COUNTS, type UserCounts } from '../member/member_module';
 import { hashPassword, updateProfile, userReply, verifyPassword } from '../member/users';
 import type { Handler, Method, RequestContext, RouteOptions } from '../router';
+import { avatarAddress, pictureAddress } from '../pictures/pictures';
 import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
@@ -59,7 +60,7 @@ const HIDDEN_GROUPS: {
     name: '夜跑打卡',
     owner: 1001,
     intro: '',
-    avatar: '/assets/images/logo.png',
+    avatar: pictureAddress('sports', 6302),
     members: [1001, 1004],
   },
   {
@@ -110,12 +111,12 @@ function createTables(db: Database.Database): void {
 
 function writerPost(i: number, now: number): Json {
   const id = FIRST_WRITER_POST + i;
-  const cover = id === BLANK_COVER_POST ? ' ' : i % 3 === 0 ? '/assets/images/4.png' : '';
+  const cover = id === BLANK_COVER_POST ? ' ' : i % 3 === 0 ? pictureAddress('reading', id) : '';
   return {
     id,
     userId: WRITER_ID,
     nickname: '爱写字的人',
-    avatar: '',
+    avatar: avatarAddress(WRITER_ID),
     headline: `随笔第${i + 1}篇`,
     title: `随笔第${i + 1}篇`,
     bodyContent: `今天写下的第${i + 1}段文字`,

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { pictureFor, storePictures } from '../pictures/pictures';
 import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 
@@ -8,7 +9,6 @@ import type { RecordsService } from '../seed/records_module';
  * category without an id, goods without a price — and a store without categories.
  */
 
-const IMG = '/assets/images/store_cover.svg';
 /** Some dates of the fixture records; no page counts their age. */
 const T0 = 1_749_207_600_000;
 
@@ -48,7 +48,8 @@ function goodsReply(g: FixtureGoods, i: number): Json {
     storeId: String(g.storeId),
     ...(categoryId !== undefined ? { categoryId } : {}),
     name: g.name,
-    picUrls: `${IMG},${IMG}`,
+    // The package shares the lemonade's id, not its pictures.
+    picUrls: [0, 1].map((n) => pictureFor([g.name], g.id, g.package ? n + 2 : n)).join(','),
     ...(g.price !== undefined ? { price: g.price, marketPrice: g.price + 2 } : {}),
     sku: g.sku,
     delivery: '到店享用',
@@ -71,7 +72,7 @@ function fixtureStore(template: Json, id: number, name: string, remark: string):
     remark,
     address: id === 211 ? '红星路二段99号' : '东大街1号',
     coordinate: '104.0801,30.6602',
-    imgs: [IMG],
+    imgs: storePictures([name, remark], id, 1),
     ownerUserId: 1005,
     deptId: 100 + id,
     groupId: 5100 + id,
@@ -127,7 +128,7 @@ export function catalogue(records: () => RecordsService): Catalogue {
         storeId,
         parentId: 0,
         name,
-        picUrl: IMG,
+        picUrl: pictureFor([name], id ?? storeId, 1),
         sort: i + 1,
         status: 1,
         createTime: T0,

@@ -1,3 +1,4 @@
+import { pictureFor } from '../pictures/pictures';
 import {
   type ActivitySeed,
   activityReply,
@@ -139,6 +140,7 @@ function post(id: number, userId: number, place: Place, topic: number, n: number
   const content = texts[n % texts.length];
   // Built over a fixed post, so that every generated one carries the same keys.
   const author = person(userId);
+  const picture = id % 3 === 1 ? '' : pictureFor([interest, title], id);
   return {
     ...POSTS[0].reply,
     address: `${place.city}${place.district}`,
@@ -147,13 +149,13 @@ function post(id: number, userId: number, place: Place, topic: number, n: number
     content,
     createTime,
     id,
-    images: id % 3 === 1 ? [] : ['/assets/images/store_cover.svg'],
+    images: picture ? [picture] : [],
     interests: [interest],
     latitude: place.latitude,
     longitude: place.longitude,
     nickname: author.nickname,
     headline: title,
-    coverUrl: id % 3 === 1 ? '' : '/assets/images/store_cover.svg',
+    coverUrl: picture,
     title,
     collectNum: (id * 5) % 17,
     bodyContent: content,

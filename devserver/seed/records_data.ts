@@ -1,4 +1,5 @@
 import { SEED_USERS } from '../member/users';
+import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures';
 
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
@@ -9,7 +10,6 @@ import { SEED_USERS } from '../member/users';
 
 export type Json = Record<string, unknown>;
 
-const IMG = '/assets/images/store_cover.svg';
 const MIN = 60_000;
 const HOUR = 3_600_000;
 /** 2025-06-06 19:00 in Chengdu: the dates of records whose age no page counts (stores, goods, posts). */
@@ -112,7 +112,7 @@ function storeReply(s: StoreSeed, i: number): Json {
     areaId: s.areaId,
     areaName: s.areaName,
     coordinate: s.coordinate,
-    imgs: [IMG, IMG],
+    imgs: storePictures([s.name, s.remark], s.id, 2),
     mobiles: `1380000${String(1000 + s.id).slice(-4)},028-8888${s.id}`,
     services: s.services,
     openingTime: '10:00-23:00',
@@ -139,8 +139,8 @@ function storeReply(s: StoreSeed, i: number): Json {
     explorationStar: Math.min(5, Math.round((s.star + 0.1) * 10) / 10),
     goodsStar: s.star,
     serviceStar: Math.max(0, Math.round((s.star - 0.2) * 10) / 10),
-    yyzz: IMG,
-    spjyxkz: IMG,
+    yyzz: pictureAddress('storefront', s.id, 8),
+    spjyxkz: pictureAddress('storefront', s.id, 9),
     yljyxkz: '',
     qtxkz: '',
     cancelMobile: '',
@@ -184,7 +184,7 @@ export const CATEGORIES: Json[] = [
   storeId,
   parentId: 0,
   name,
-  picUrl: IMG,
+  picUrl: pictureFor([name as string], id as number),
   sort: i + 1,
   status: 1,
   createTime: T0 - 300 * 24 * HOUR,
@@ -215,7 +215,7 @@ function goodsReply(g: GoodsSeed, i: number): Json {
     storeId: String(g.storeId),
     categoryId: g.categoryId,
     name: g.name,
-    picUrls: `${IMG},${IMG}`,
+    picUrls: [0, 1].map((n) => pictureFor([g.name], g.id, n)).join(','),
     marketPrice: g.marketPrice,
     price: g.price,
     sku: g.sku,
@@ -254,7 +254,7 @@ function packageReply(
     id,
     storeId: String(storeId),
     name,
-    picUrls: IMG,
+    picUrls: pictureFor([name], id),
     marketPrice,
     price,
     sku: '套餐',
@@ -291,7 +291,7 @@ export const PACKAGES = [
 // ---- posts ------------------------------------------------------------------------------------
 
 /** The pictures of the demo's photo posts, drawn by the detail module. */
-export const POST_PHOTOS = [1, 2, 3].map((n) => `/assets/photos/${n}.svg`);
+export const POST_PHOTOS = [0, 1, 2].map((n) => pictureAddress('hotpot', 4006, n));
 
 /** [id, author, title, text, interests, pictures (default: one on every other post)]. */
 const POST_SEEDS: [number, number, string, string, string[], string[]?][] = [
@@ -306,7 +306,7 @@ const POST_SEEDS: [number, number, string, string, string[], string[]?][] = [
 
 export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests, pictures], i) => {
   const author = person(userId);
-  const images = pictures ?? (i % 2 === 0 ? [IMG] : []);
+  const images = pictures ?? (i % 2 === 0 ? [pictureFor([...interests, title], id)] : []);
   return {
     id,
     userId,
@@ -681,7 +681,7 @@ function supplyReply(l: OrderLine): Json {
     buyerId: l.buyerId,
     stationNum: 'A3',
     isProduce: l.isProduce,
-    picUrls: IMG,
+    picUrls: pictureFor([l.name], l.productId),
     name: l.name,
     sku: l.sku,
     salesCount: l.count,
@@ -874,8 +874,8 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     id: a.id,
     headline: a.headline,
     bodyContent: a.body,
-    coverUrl: [IMG],
-    imgs: [IMG],
+    coverUrl: [pictureFor([a.hobbyName, a.headline], a.id)],
+    imgs: [pictureFor([a.hobbyName, a.headline], a.id)],
     glType: a.glType,
     glWay: a.glWay ?? '0',
     storeId: a.storeId ?? null,

@@ -1,4 +1,4 @@
-import { PHOTO_PATH } from '../detail/photos';
+import { avatarAddress, pictureFor, storePictures } from '../pictures/pictures';
 
 /*
  * The wallet pages' seed: the demo user's balance and entries, the coin plans, and the city
@@ -30,8 +30,6 @@ export interface EntrySeed {
   ago: number;
 }
 
-const photo = (base: string, n: number) => `${base}${PHOTO_PATH}${n}.svg`;
-
 const CHANGE_KINDS: [number, string, (i: number) => string][] = [
   [1, '组局退款', (i) => `+${(8 + (i % 5)).toFixed(2)}`],
   [2, '活动收入', (i) => `+${(20 + i).toFixed(2)}`],
@@ -58,7 +56,8 @@ export function walletEntries(base: string): EntrySeed[] {
     title: `${name} 送出 ${['玫瑰', '咖啡', '跑车'][i % 3]}`,
     // The last gift was written without an amount.
     price: i === GIFT_SENDERS.length - 1 ? undefined : `+${(1 + i).toFixed(2)}`,
-    avatar: photo(base, (i % 3) + 1),
+    // A drawn face for each sender.
+    avatar: `${base}${avatarAddress(2001 + i)}`,
     description: '礼物收入',
     point: (i + 1) * 10,
     ago: 45 + i * 240,
@@ -142,7 +141,7 @@ export function partnerStores(base: string): PartnerStoreSeed[] {
     id: FIRST_PARTNER_STORE + i,
     name: `${['城南', '玉林', '春熙', '宽窄', '望江'][i % 5]}${KINDS[Math.floor(i / 5) % KINDS.length]}${i + 1}号店`,
     // The third store has no pictures.
-    imgs: i === 2 ? undefined : [photo(base, (i % 3) + 1)],
+    imgs: i === 2 ? undefined : storePictures([], FIRST_PARTNER_STORE + i, 1).map((a) => `${base}${a}`),
     star: i % 2 === 0 ? 3.5 : 4,
     historyBfPNum: 100 + i * 3,
     currentBfPNum: i % 6,
@@ -199,7 +198,8 @@ export function partnerOrders(base: string, now: number): OrderSeed[] {
               id: 5000 + ((s * 7 + k * 3 + g) % 40),
               name: ['美式咖啡', '拿铁', '双人套餐'][g % 3],
               count: 1 + (g % 2),
-              picUrls: g === 2 ? undefined : photo(base, (g % 3) + 1),
+              picUrls:
+                g === 2 ? undefined : `${base}${pictureFor(['咖啡'], 5000 + ((s * 7 + k * 3 + g) % 40))}`,
               priceCents: [1800, 2600, 12800][g % 3],
               salesCount: 30 + g,
               sku: ['大杯', '中杯', '两人份'][g % 3],

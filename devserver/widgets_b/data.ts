@@ -1,4 +1,5 @@
 /** Seed data of the shared pickers: tag trees, stores by area and category, followed users. */
+import { avatarAddress, storePictures } from '../pictures/pictures';
 
 export interface TagNode {
   id: number;
@@ -121,7 +122,7 @@ export function seedStores(imageBase: string): StoreRow[] {
     out.push({
       id: i,
       name: `${kind}(${i}号店)`,
-      imgs: i % 3 === 0 ? [] : [`${imageBase}/assets/images/store_cover.svg`],
+      imgs: i % 3 === 0 ? [] : storePictures([kind], i, 1).map((a) => `${imageBase}${a}`),
       star: 4 + (i % 2) * 0.5,
       historyBfPNum: 10 * i,
       currentBfPNum: i % 7,
@@ -172,8 +173,8 @@ export interface FollowRow {
 export function seedFollowed(imageBase: string): FollowRow[] {
   const out: FollowRow[] = [];
   for (let i = 1; i <= 31; i++)
-    out.push({ id: 3000 + i, nickname: `搭子${i}`, avatar: `${imageBase}/assets/images/93.svg` });
-  out[2] = { id: 3003, avatar: `${imageBase}/assets/images/93.svg` };
+    out.push({ id: 3000 + i, nickname: `搭子${i}`, avatar: `${imageBase}${avatarAddress(3000 + i)}` });
+  out[2] = { id: 3003, avatar: `${imageBase}${avatarAddress(3003)}` };
   out[3] = { id: 3004, nickname: '没有头像' };
   return out;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FRUIT } from '../../../../../../../../devserver/orders/data';
 import { registry } from '../../../../../../../platform/registry';
 import {
   type MerchantOrdersFixture,
@@ -56,7 +57,7 @@ describe('goods detail', () => {
   it('shows a single item: one picture, prices with one decimal and the discount', async () => {
     const logic = await open({ shopId: 6101, goodType: '4', storeId: 201 });
     await vi.waitFor(() => expect(logic.goods.name).toBe('招牌果盘'));
-    expect(logic.goodsImgs).toEqual(['/assets/images/store_cover.svg']);
+    expect(logic.goodsImgs).toEqual([FRUIT.picUrls]);
     expect([logic.goods.price, logic.goods.marketPrice, logic.discount]).toEqual([68, 98, '6.9']);
     expect(logic.goodPacks).toEqual([]);
   });
