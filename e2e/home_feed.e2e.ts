@@ -119,6 +119,55 @@ describe('home feed', () => {
     }
   });
 
+  it("shows each card's own picture, its author's face, and the default avatar for an author without one", async () => {
+    const app = await openTabs(signedIn());
+    const { page } = app;
+    try {
+      await page.getByTestId('card-block').first().waitFor();
+      /** The pictures the built cards show once loaded: [author, cover, avatar]. */
+      const cards = () =>
+        page.getByTestId('card-block').evaluateAll((els) =>
+          els.map((card) => {
+            const imgs = [...card.querySelectorAll('img')].filter(
+              (i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0',
+            );
+            const src = (i: HTMLImageElement | undefined) => (i ? new URL(i.src).pathname : '');
+            const round = imgs.filter((i) => i.closest('div[style*="border-radius: 50%"]'));
+            return [
+              card.textContent ?? '',
+              src(imgs.find((i) => i.src.includes('x-oss-process'))),
+              src(round.at(-1)),
+            ];
+          }),
+        );
+      await expect
+        .poll(async () => (await cards()).filter(([, cover]) => cover !== '').length, { timeout: 15000 })
+        .toBeGreaterThan(2);
+      const covers = (await cards()).map(([, cover]) => cover).filter((c) => c !== '');
+      expect(covers.every((c) => c.startsWith('/assets/drawn/'))).toBe(true);
+      expect(new Set(covers).size).toBe(covers.length);
+      // 小美 has a face of her own; 微信用户 (1003) has no picture: the default avatar.
+      const scroller = page.getByTestId('group-scroll');
+      const avatarOf = async (name: string) => {
+        for (let i = 0; i < 30; i++) {
+          const card = (await cards()).find(([t, , avatar]) => t.includes(name) && avatar !== '');
+          if (card) return card[2];
+          await scroller.evaluate((el) => {
+            el.scrollTop += 300;
+          });
+          await page.waitForTimeout(200);
+        }
+        return undefined;
+      };
+      expect(await avatarOf('小美')).toBe('/assets/drawn/avatar/1007.svg');
+      expect(await avatarOf('微信用户')).toBe('/assets/images/temp/6.png');
+      await page.screenshot({ path: `${SHOTS}/feed_pictures.png` });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('puts the hot feed alone in place of the feed tab, as minor mode does: a new controller, paging by its own scroll', async () => {
     const app = await openTabs(signedIn());
     const { page } = app;

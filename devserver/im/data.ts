@@ -231,7 +231,8 @@ export function ensureSystemAccounts(db: Database.Database): void {
     `INSERT INTO im_account (zt_uid, user_id, shop_id, nickname, avatar) VALUES (?, ?, NULL, ?, ?)
      ON CONFLICT(zt_uid) DO NOTHING`,
   );
-  for (const c of SYSTEM_CHANNELS) insert.run(c.ztUid, NOBODY, c.name, '');
+  // The platform's own accounts all show its logo.
+  for (const c of SYSTEM_CHANNELS) insert.run(c.ztUid, NOBODY, c.name, OFFICIAL_ACCOUNT.avatar);
   insert.run(OFFICIAL_ACCOUNT.ztUid, NOBODY, OFFICIAL_ACCOUNT.name, OFFICIAL_ACCOUNT.avatar);
 }
 

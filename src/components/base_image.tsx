@@ -2,7 +2,10 @@ import { type CSSProperties, useState } from 'react';
 import { asset } from '../platform/ui/assets';
 import './base_widgets.css';
 
+/** The picture shown where a picture's address is empty or its load failed. */
 export const EMPTY_IMAGE = asset('assets/images/empty.svg');
+/** The one picture of someone (a user, a group) who has none of their own, or whose picture does not load. */
+export const DEFAULT_AVATAR = asset('assets/images/temp/6.png');
 const RESIZE_MARK = 'x-oss-process=image/resize,w_';
 
 /**
@@ -25,6 +28,8 @@ export interface BaseImageProps {
   shape?: 'rectangle' | 'circle';
   /** CSS border radius of a rectangular picture. */
   borderRadius?: string;
+  /** What stands for an empty address or a failed load: the empty picture, or `DEFAULT_AVATAR` for someone's avatar. */
+  placeholder?: string;
 }
 
 /** A network picture; an empty address or a failed load shows the empty picture instead. */
@@ -34,17 +39,21 @@ export function BaseImage(props: BaseImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const radius = props.shape === 'circle' ? '50%' : props.borderRadius;
   if (!src || failedSrc === src) {
+    const placeholder = props.placeholder ?? EMPTY_IMAGE;
+    // The empty picture is stretched over the box; an avatar keeps its proportions.
+    const stretched = placeholder === EMPTY_IMAGE;
     return (
       <img
-        src={EMPTY_IMAGE}
+        src={placeholder}
         alt=""
         draggable={false}
+        data-placeholder=""
         style={{
           display: 'block',
           flexShrink: 0,
           width: props.width,
-          height: props.height ?? (src ? undefined : 116),
-          objectFit: 'fill',
+          height: props.height ?? (src ? undefined : stretched ? 116 : props.width),
+          objectFit: stretched ? 'fill' : 'cover',
           borderRadius: radius,
         }}
       />

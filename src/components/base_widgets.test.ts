@@ -1,8 +1,10 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { BasicColor } from '../constants/basic_color';
 import { BaseButton, type BaseButtonStyle } from './base_button';
-import { baseImageAddress } from './base_image';
+import { BaseAvatar, type BaseAvatarProps } from './base_avatar';
+import { BaseImage, type BaseImageProps, baseImageAddress, DEFAULT_AVATAR, EMPTY_IMAGE } from './base_image';
 import { BaseTag } from './base_tag';
 import { isStarFilled } from './star_rating';
 
@@ -26,6 +28,54 @@ describe('BaseImage address', () => {
     { url: '', width: 100, want: undefined },
   ])('$url at $width', ({ url, width, want }) => {
     expect(baseImageAddress(url, width)).toBe(want);
+  });
+});
+
+/** The pictures a widget draws, in order, before anything has loaded. */
+const pictures = (el: ReactElement) =>
+  [...renderToStaticMarkup(el).matchAll(/<img src="([^"]*)"/g)].map((m) => m[1]);
+
+describe('picture stand-ins', () => {
+  it.each<[string, BaseAvatarProps, string[], string]>([
+    ['no picture: the default avatar', {}, [DEFAULT_AVATAR], ''],
+    ['an empty address: the default avatar', { image: '' }, [DEFAULT_AVATAR], ''],
+    [
+      'a picture: over the default avatar until it loads',
+      { image: '/p.svg' },
+      [DEFAULT_AVATAR, '/p.svg'],
+      '',
+    ],
+    ['a prompt without a picture: the prompt', { text: '点击设置' }, [], '点击设置'],
+    [
+      'a prompt with a picture: the picture',
+      { image: '/p.svg', text: '点击设置' },
+      [DEFAULT_AVATAR, '/p.svg'],
+      '',
+    ],
+  ])('avatar with %s', (_n, props, want, text) => {
+    const html = renderToStaticMarkup(createElement(BaseAvatar, props));
+    expect(pictures(createElement(BaseAvatar, props))).toEqual(want);
+    expect(html.replace(/<[^>]+>/g, '')).toBe(text);
+  });
+
+  it.each<[string, BaseImageProps, string, string]>([
+    ['an empty address: the empty picture', { url: '', width: 98 }, EMPTY_IMAGE, 'height:116px'],
+    [
+      "an avatar's empty address: the default avatar, square",
+      { url: '', width: 46, placeholder: DEFAULT_AVATAR },
+      DEFAULT_AVATAR,
+      'height:46px',
+    ],
+    [
+      'an address: the picture',
+      { url: '/p.svg', width: 10, height: 20 },
+      '/p.svg?x-oss-process=image/resize,w_70',
+      'height:20px',
+    ],
+  ])('image with %s', (_n, props, want, size) => {
+    const html = renderToStaticMarkup(createElement(BaseImage, props));
+    expect(pictures(createElement(BaseImage, props))).toEqual([want]);
+    expect(html).toContain(size);
   });
 });
 

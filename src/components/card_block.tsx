@@ -16,14 +16,6 @@ export interface CardBlockProps {
   onTap?: () => void;
 }
 
-/** The first user-perceived character of a text (an emoji or a combined letter counts as one). */
-export function firstCharacter(text: string): string {
-  if (!text) return '';
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const s of seg.segment(text)) return s.segment;
-  return '';
-}
-
 /** A post or group activity as a card. */
 export function CardBlock(p: CardBlockProps) {
   const halfScreen = px.w(375) / 2;
@@ -99,12 +91,7 @@ export function CardBlock(p: CardBlockProps) {
         </div>
       ) : null}
       <div style={{ padding: `0 ${w(6)} ${h(6)}`, display: 'flex', alignItems: 'center', gap: w(4) }}>
-        <BaseAvatar
-          radius={10}
-          image={p.avatar || undefined}
-          text={firstCharacter(p.author)}
-          style={{ color: '#ffffff', fontSize: 12 }}
-        />
+        <BaseAvatar radius={10} image={p.avatar || undefined} />
         <span
           style={{
             flex: 1,

@@ -5,7 +5,8 @@ import { StoreEntity } from '../bean/api/store_entity';
 import { registry } from '../platform/registry';
 import { Controller } from '../platform/state';
 import { BaseRadioListTitle } from './base_radio_list_title';
-import { CardBlock, firstCharacter } from './card_block';
+import { DEFAULT_AVATAR, EMPTY_IMAGE } from './base_image';
+import { CardBlock } from './card_block';
 import { CardItem } from './card_item';
 import { CommentItem, commentPhotoSide } from './comment_item';
 import { SideBar } from './side_bar';
@@ -54,9 +55,17 @@ describe('CardBlock', () => {
     expect(html.includes('card-block-badge')).toBe(badge);
   });
 
-  it('shows the first whole character of the author without an avatar, none for an empty author', () => {
-    expect(firstCharacter('👩‍👩‍👧小王')).toBe('👩‍👩‍👧');
-    expect(firstCharacter('')).toBe('');
+  it.each([
+    ['an author without a picture: the default avatar, no letter', undefined, [DEFAULT_AVATAR]],
+    ['an empty picture address: the default avatar', '', [DEFAULT_AVATAR]],
+    ['a picture: the default avatar under it until it has loaded', '/a.svg', [DEFAULT_AVATAR, '/a.svg']],
+  ])('%s', (_n, avatar, pictures) => {
+    const html = renderToStaticMarkup(<CardBlock title="t" author="小王" avatar={avatar} />);
+    expect([...html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1])).toEqual(pictures);
+    expect(text(html)).toBe('t小王');
+  });
+
+  it('shows the like count only when there is one', () => {
     const withCount = renderToStaticMarkup(<CardBlock title="t" author="" count={0} />);
     expect(withCount).toContain('card-block-count');
     expect(renderToStaticMarkup(<CardBlock title="t" author="" />)).not.toContain('card-block-count');
@@ -91,7 +100,21 @@ describe('CommentItem', () => {
     expect(text(html)).toBe('阿花2025-06-01好吃');
     expect(html.includes('comment-pictures')).toBe(n > 0);
     const block = html.split('comment-pictures')[1] ?? '';
-    expect((block.match(/<div style/g) ?? []).length).toBe(n);
+    expect((block.match(/<div style|<img /g) ?? []).length).toBe(n);
+  });
+
+  it.each([
+    // avatar, pictures, what the avatar and the pictures show before anything has loaded
+    ['', '', DEFAULT_AVATAR, []],
+    [undefined, 'a.jpg,,c.jpg', DEFAULT_AVATAR, ['grey', EMPTY_IMAGE, 'grey']],
+    ['u.jpg', 'a.jpg', 'grey', ['grey']],
+  ])('avatar %j and pictures %j stand in as %s and %j', (userAvatar, picUrls, avatar, pictures) => {
+    registry.register(ReviewsLogic, new ReviewsLogic([Object.assign(review(picUrls), { userAvatar })]));
+    const html = renderToStaticMarkup(<CommentItem logic={ReviewsLogic} index={0} sidePadding={12} />);
+    const shown = [...html.matchAll(/<(?:img src="([^"]*)"|div style="[^"]*background:#F7F8FA)/g)].map(
+      (m) => m[1] ?? 'grey',
+    );
+    expect(shown).toEqual([avatar, ...pictures]);
   });
 
   it('sizes the photos so that three fill a line beside the avatar', () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { nav } from '../platform/navigator';
 import { sp, w } from '../platform/ui/units';
 import './photo_preview.css';
+import { EMPTY_IMAGE } from '../components/base_image';
 
 export interface PhotoPreviewProps {
   images: string[];
@@ -29,7 +30,15 @@ export function PhotoPreview({ images }: PhotoPreviewProps) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open, and may hold one address twice
           <Swiper.Item key={`${i}-${src}`}>
             <div className="photo-preview__page">
-              <img src={src} alt="" draggable={false} />
+              <img
+                src={src}
+                alt=""
+                draggable={false}
+                // A picture that does not load shows the empty picture, never a broken one.
+                onError={(e) => {
+                  if (!e.currentTarget.src.endsWith(EMPTY_IMAGE)) e.currentTarget.src = EMPTY_IMAGE;
+                }}
+              />
             </div>
           </Swiper.Item>
         ))}

@@ -22,18 +22,12 @@ export { CaculateTime } from './message_rows';
 /** The row whose actions are revealed; opening another closes it. */
 type OpenRow = RefObject<SwipeActionRef | null>;
 
-/** The channel's picture in a circle of 48, with the unread count at its top right. */
-function ConvAvatar({ url, name, unread }: { url: string; name: string; unread: number }) {
+/** The channel's picture in a circle of 48 (the default avatar while it loads and after a failure), with the unread count at its top right. */
+function ConvAvatar({ url, unread }: { url: string; unread: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <div className="msg-avatar" style={{ width: w(48), height: w(48) }}>
-      {state === 'loaded' ? null : (
-        <BaseAvatar
-          radius={24}
-          text={state === 'failed' ? (Array.from(name)[0] ?? '') : undefined}
-          style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 600 }}
-        />
-      )}
+      {state === 'loaded' ? null : <BaseAvatar radius={24} />}
       {url && state !== 'failed' ? (
         <img
           className="msg-avatar__img"
@@ -92,7 +86,6 @@ function RowContent({ row, onTap }: { row: UIConversation; onTap: () => void }) 
       <ConvAvatar
         key={row.channelAvatar ?? ''}
         url={row.channelAvatar ?? ''}
-        name={name}
         unread={row.conversationMsg?.unread_count ?? 0}
       />
       <div className="msg-row__body" style={{ gap: h(6) }}>

@@ -12,6 +12,7 @@ import { AVATAR, BACKGROUND } from './profile_change';
 import { MineDynamicPage } from './widget/mine_dynamic/mine_dynamic_view';
 import { MineLikePage } from './widget/mine_like/mine_like_view';
 import './mine.css';
+import { AvatarPicture } from '../../../../components/base_avatar';
 
 export const LAZY_SIGNATURE = '这个人很懒，什么都没有留下';
 const ENTRY_ICONS = ['mine_group.svg', 'mine_order.svg', 'mine_wallet.svg'];
@@ -33,7 +34,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
         aria-label="更换头像"
         onClick={() => void logic.pickImage(AVATAR)}
       >
-        {avatar ? <img src={avatar} alt="" draggable={false} /> : null}
+        <AvatarPicture image={avatar} />
       </button>
       <div className="mine-header__names">
         <div className="mine-header__name">{u.nicknameCustom || u.nickname || ''}</div>

@@ -30,12 +30,7 @@ const Row = observer(function Row({ logic, index }: { logic: MerchantShareLogic;
         borderBottom: `1px solid ${BasicColor.colorF4F5F8}`,
       }}
     >
-      <BaseAvatar
-        radius={22}
-        image={c.avatar || undefined}
-        text={Array.from(name)[0] ?? ''}
-        style={{ color: '#ffffff', fontSize: sp(17), fontWeight: 500 }}
-      />
+      <BaseAvatar radius={22} image={c.avatar || undefined} />
       <span
         style={{
           flex: 1,

@@ -5,7 +5,6 @@ import { BaseAppBar } from '../../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../../components/base_avatar';
 import { BaseList } from '../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../constants/basic_color';
-import { sp } from '../../../../../platform/ui/units';
 import type { SystemChannelLogic } from './system_channel_logic';
 
 export interface SystemChannelPageProps<T extends SystemChannelLogic> {
@@ -72,17 +71,7 @@ export const ChannelRow = observer(function ChannelRow({
   return draw(m.content);
 });
 
-/** The first character of a name (a whole character, not half of a surrogate pair). */
-export const firstChar = (name: string | undefined): string => Array.from(name ?? '')[0] ?? '';
-
-/** A row's round portrait: the picture when there is an address, else the name's first character. */
-export function RowAvatar({ image, name, size }: { image?: string; name?: string; size: number }) {
-  return (
-    <BaseAvatar
-      radius={size / 2}
-      image={image || undefined}
-      text={firstChar(name)}
-      style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
-    />
-  );
+/** A row's round portrait: the picture when there is an address, else the default avatar. */
+export function RowAvatar({ image, size }: { image?: string; size: number }) {
+  return <BaseAvatar radius={size / 2} image={image || undefined} />;
 }

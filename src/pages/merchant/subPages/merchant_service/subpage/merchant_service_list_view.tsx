@@ -24,11 +24,7 @@ const Row = observer(function Row({ logic, index }: { logic: MerchantServiceList
         background: '#ffffff',
       }}
     >
-      <BaseAvatar
-        radius={22}
-        image={c.userAvatar || undefined}
-        text={Array.from(c.userName ?? '')[0] ?? ''}
-      />
+      <BaseAvatar radius={22} image={c.userAvatar || undefined} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <span style={{ fontSize: sp(15), color: BasicColor.lightTitleColor }}>{c.userName ?? ''}</span>
         <span style={{ fontSize: sp(12), color: BasicColor.color999DA8 }}>

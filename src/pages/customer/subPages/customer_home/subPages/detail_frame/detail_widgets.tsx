@@ -44,12 +44,7 @@ export function DetailTopBar(p: DetailTopBarProps) {
             data-testid="detail-author"
             onClick={p.onAvatar}
           >
-            <BaseAvatar
-              radius={16}
-              image={p.avatar || undefined}
-              text={p.nickname ?? ''}
-              style={{ color: '#ffffff', fontSize: sp(11), fontWeight: 600, whiteSpace: 'nowrap' }}
-            />
+            <BaseAvatar radius={16} image={p.avatar || undefined} />
           </button>
           <span className="vrl-detail-bar__name" style={{ fontSize: sp(15) }}>
             {p.nickname ?? ''}

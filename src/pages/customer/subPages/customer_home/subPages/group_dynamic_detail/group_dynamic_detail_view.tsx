@@ -5,7 +5,7 @@ import type {
   PlayersYeRespVoList,
 } from '../../../../../../bean/api/group_dynamic_entity';
 import { BaseButton } from '../../../../../../components/base_button';
-import { BaseImage } from '../../../../../../components/base_image';
+import { BaseImage, DEFAULT_AVATAR } from '../../../../../../components/base_image';
 import { showNativeDialog } from '../../../../../../components/native_dialog';
 import type { OverlayContext } from '../../../../../../components/overlay_content';
 import { BasicColor } from '../../../../../../constants/basic_color';
@@ -126,23 +126,16 @@ function GroupInfo({ logic }: { logic: GroupDynamicDetailLogic }) {
       >
         <div className="group-detail__summary" style={{ gap: w(10) }}>
           {store ? (
-            d.imgs && d.imgs.length > 0 ? (
-              <span data-testid="group-picture" style={{ display: 'flex', flexShrink: 0 }}>
-                <BaseImage
-                  url={d.imgs[0]}
-                  width={px.w(86)}
-                  height={px.w(100)}
-                  fit="cover"
-                  borderRadius={w(6)}
-                />
-              </span>
-            ) : (
-              <span
-                data-testid="group-picture"
-                className="group-detail__placeholder"
-                style={{ width: w(86), height: w(100), borderRadius: w(6) }}
+            // Without pictures, the empty picture of the same size.
+            <span data-testid="group-picture" style={{ display: 'flex', flexShrink: 0 }}>
+              <BaseImage
+                url={d.imgs?.[0] ?? ''}
+                width={px.w(86)}
+                height={px.w(100)}
+                fit="cover"
+                borderRadius={w(6)}
               />
-            )
+            </span>
           ) : null}
           <div className="group-detail__facts" style={{ gap: w(8) }}>
             <div className="group-detail__facts-group" style={{ gap: w(4) }}>
@@ -233,6 +226,7 @@ function Members({ logic, players }: { logic: GroupDynamicDetailLogic; players: 
               height={px.w(side)}
               fit="cover"
               shape="circle"
+              placeholder={DEFAULT_AVATAR}
             />
             <span
               className={`group-detail__badge${man ? ' group-detail__badge--man' : ''}`}

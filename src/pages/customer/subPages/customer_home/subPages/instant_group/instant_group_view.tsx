@@ -75,7 +75,9 @@ export function InstantGroupRow({ item }: { item: GroupDynamicEntity }) {
         {cover ? (
           <BaseImage url={cover} width={px.w(96)} height={px.w(120)} fit="cover" />
         ) : (
-          <div data-testid="instant-cover-placeholder" className="vrl-instant-row__placeholder" />
+          <div data-testid="instant-cover-placeholder">
+            <BaseImage url="" width={px.w(96)} height={px.w(120)} />
+          </div>
         )}
         {arrival ? (
           <div

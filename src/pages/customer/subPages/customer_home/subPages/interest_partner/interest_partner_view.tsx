@@ -4,7 +4,6 @@ import type { SearchMemberEntity } from '../../../../../../bean/api/search_membe
 import { BackButton } from '../../../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../../../components/base_avatar';
 import { BaseList } from '../../../../../../components/base_list/base_list';
-import { firstCharacter } from '../../../../../../components/card_block';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { SelectedAzCity } from '../../../../../../modal/selected_az_city';
 import { SettingInterest } from '../../../../../../modal/setting_interest';
@@ -44,12 +43,7 @@ export function partnerItem(user: SearchMemberEntity): ReactNode {
         background: '#ffffff',
       }}
     >
-      <BaseAvatar
-        radius={23}
-        image={user.avatar || undefined}
-        text={firstCharacter(user.nickname)}
-        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
-      />
+      <BaseAvatar radius={23} image={user.avatar || undefined} />
       <span style={{ width: w(16), height: w(16), flexShrink: 0, display: 'flex' }}>
         {icon ? (
           <img

@@ -15,6 +15,7 @@ import {
 } from '../group_dynamic_detail/activity_texts';
 import { GROUP_DYNAMIC_DETAIL_ROUTE, openDetail } from './detail_pages';
 import { MyGroupLogic } from './my_group_logic';
+import { GaplessImage } from '../../../../../../components/gapless_image';
 
 /** The first cover address with every blank removed; empty when there is none. */
 export function groupCover(item: GroupDynamicEntity): string {
@@ -156,14 +157,7 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
           background: BasicColor.colorF4F5F8,
         }}
       >
-        {cover ? (
-          <img
-            src={cover}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        ) : null}
+        <GaplessImage src={cover} style={{ width: '100%', height: '100%' }} />
         {v.arrival ? (
           <div
             data-testid="group-arrival"

@@ -4,7 +4,6 @@ import type { GroupMember } from '../../../../../../bean/api/group_member';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
 import { pickImage } from '../../../../../../components/base_asset_picker/asset_picking';
 import { BaseAvatar } from '../../../../../../components/base_avatar';
-import { firstCharacter } from '../../../../../../components/card_block';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
 import { print } from '../../../../../../platform/log';
@@ -294,12 +293,7 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
               : undefined
           }
         >
-          <BaseAvatar
-            radius={34}
-            image={g.avatar || undefined}
-            text={owner ? firstCharacter(g.name ?? '') : undefined}
-            style={{ color: '#ffffff', fontSize: sp(22), fontWeight: 500 }}
-          />
+          <BaseAvatar radius={34} image={g.avatar || undefined} />
         </div>
         <Title logic={logic} />
         <MemberGrid

@@ -13,7 +13,7 @@ import { StoreEntity } from '../../../../../../bean/api/store_entity';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../components/base_button';
-import { CardBlock, firstCharacter } from '../../../../../../components/card_block';
+import { CardBlock } from '../../../../../../components/card_block';
 import { CardItem } from '../../../../../../components/card_item';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { print } from '../../../../../../platform/log';
@@ -257,12 +257,7 @@ function _buildMessage(logic: ChatLogic, message: ZtMsg, side: Side, showTime: b
           : undefined
       }
     >
-      <BaseAvatar
-        radius={20}
-        image={shownImageAddress(message.member_of_from?.member_avatar)}
-        text={firstCharacter(message.member_of_from?.member_name ?? '')}
-        style={{ color: '#ffffff', fontSize: sp(15), fontWeight: 500 }}
-      />
+      <BaseAvatar radius={20} image={shownImageAddress(message.member_of_from?.member_avatar)} />
     </div>
   );
   const wide = kind !== undefined && WIDE_KINDS.includes(kind);
@@ -462,12 +457,7 @@ function _messageContent(
             background: '#ffffff',
           }}
         >
-          <BaseAvatar
-            radius={25}
-            image={avatar || undefined}
-            text={firstCharacter(name)}
-            style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
-          />
+          <BaseAvatar radius={25} image={avatar || undefined} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
             <span
               className="chat-ellipsis"
@@ -527,12 +517,7 @@ const Toolbar = observer(function Toolbar({ logic }: { logic: ChatLogic }) {
             }}
           >
             <span style={{ fontSize: sp(13), color: BasicColor.lightSubTitleColor }}>送给</span>
-            <BaseAvatar
-              radius={13.5}
-              image={shownImageAddress(target.member_of_from?.member_avatar)}
-              text={firstCharacter(target.member_of_from?.member_name ?? '')}
-              style={{ color: '#ffffff', fontSize: sp(12) }}
-            />
+            <BaseAvatar radius={13.5} image={shownImageAddress(target.member_of_from?.member_avatar)} />
             <span className="chat-ellipsis" style={{ fontSize: sp(13), color: BasicColor.lightTitleColor }}>
               {target.member_of_from?.member_name ?? ''}
             </span>

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../components/base_button';
-import { firstCharacter } from '../../../../../../components/card_block';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
 import { SelectedAzCity } from '../../../../../../modal/selected_az_city';
@@ -96,12 +95,7 @@ const Body = observer(function Body({ logic }: { logic: CreatePartnerChatLogic }
               style={{ color: '#ffffff', fontSize: sp(13), whiteSpace: 'pre-line', textAlign: 'center' }}
             />
           ) : (
-            <BaseAvatar
-              radius={34}
-              image={logic.groupAvatar || undefined}
-              text={firstCharacter(logic.groupName ?? '')}
-              style={{ color: '#ffffff', fontSize: sp(22), fontWeight: 500 }}
-            />
+            <BaseAvatar radius={34} image={logic.groupAvatar || undefined} />
           )}
         </div>
       </div>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { GroupChatRespVO } from '../../../../../../bean/api/chat_entity';
 import { BaseAvatar } from '../../../../../../components/base_avatar';
 import { BaseList } from '../../../../../../components/base_list/base_list';
-import { firstCharacter } from '../../../../../../components/card_block';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
 import { SelectedAzCity } from '../../../../../../modal/selected_az_city';
@@ -29,12 +28,7 @@ function AvatarRow({ label, groups }: { label: string; groups: readonly GroupCha
             className="vrl-partner-summary__avatar"
             style={{ marginLeft: i === 0 ? 0 : w(-8) }}
           >
-            <BaseAvatar
-              radius={11}
-              image={g.avatar || undefined}
-              text={firstCharacter(g.name ?? '')}
-              style={{ color: '#ffffff', fontSize: sp(10), fontWeight: 500 }}
-            />
+            <BaseAvatar radius={11} image={g.avatar || undefined} />
           </div>
         ))}
       </div>
@@ -138,12 +132,7 @@ function GroupRow({ group, logic }: { group: GroupChatRespVO; logic: PartnerChat
         borderRadius: w(8),
       }}
     >
-      <BaseAvatar
-        radius={23}
-        image={group.avatar || undefined}
-        text={firstCharacter(group.name ?? '')}
-        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
-      />
+      <BaseAvatar radius={23} image={group.avatar || undefined} />
       <span
         style={{
           flex: 1,

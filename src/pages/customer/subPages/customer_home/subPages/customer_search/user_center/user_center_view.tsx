@@ -12,6 +12,7 @@ import { TabController } from '../widget/tab_controller';
 import { OtherDynamicPage } from './other_dynamic/other_dynamic_view';
 import { UserCenterLogic } from './user_center_logic';
 import './user_center.css';
+import { AvatarPicture } from '../../../../../../../components/base_avatar';
 
 export const NO_SIGNATURE = '这个人很懒，什么都没有留下';
 
@@ -82,22 +83,22 @@ const Header = observer(function Header({ logic }: { logic: UserCenterLogic }) {
       <div
         style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)} ${w(16)} ${h(22)}` }}
       >
-        <img
+        <div
           data-testid="user-center-avatar"
-          src={user.avatarCustom || user.avatar || asset('assets/images/empty.svg')}
-          alt=""
-          draggable={false}
           style={{
+            position: 'relative',
+            overflow: 'hidden',
             width: w(70),
             height: w(70),
             borderRadius: '50%',
             border: '2px solid #ffffff',
-            objectFit: 'cover',
             flexShrink: 0,
             background: BasicColor.primaryColor,
             boxSizing: 'border-box',
           }}
-        />
+        >
+          <AvatarPicture image={user.avatarCustom || user.avatar} />
+        </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <span
@@ -251,11 +252,18 @@ const AppBar = observer(function AppBar({ logic }: { logic: UserCenterLogic }) {
           transition: 'opacity 300ms',
         }}
       >
-        <img
-          src={user.avatarCustom || user.avatar || asset('assets/images/empty.svg')}
-          alt=""
-          style={{ width: 32, height: 32, borderRadius: '50%', border: '1px solid #fff', objectFit: 'cover' }}
-        />
+        <div
+          style={{
+            position: 'relative',
+            overflow: 'hidden',
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            border: '1px solid #fff',
+          }}
+        >
+          <AvatarPicture image={user.avatarCustom || user.avatar} />
+        </div>
       </div>
     </div>
   );

@@ -3,8 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { GroupCommentEntity } from '../../../../../../../bean/api/group_comment_entity';
 import { BaseAvatar } from '../../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../../components/base_button';
-import { BaseImage } from '../../../../../../../components/base_image';
-import { firstCharacter } from '../../../../../../../components/card_block';
+import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../../constants/basic_color';
 import { px, sp, w } from '../../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../../utils/app_utils';
@@ -20,7 +19,7 @@ function CommentAvatar({ thread, comment }: { thread: CommentThread; comment: Gr
   if (thread.bizType === POST_THREAD)
     return (
       <button type="button" className="vrl-thread__avatar vrl-tappable" onClick={open}>
-        <BaseAvatar image={comment.userAvatar || undefined} text={firstCharacter(comment.nickName ?? '')} />
+        <BaseAvatar image={comment.userAvatar || undefined} />
       </button>
     );
   return <RoundPicture url={comment.userAvatar ?? ''} side={32} onTap={open} />;
@@ -34,7 +33,14 @@ function RoundPicture({ url, side, onTap }: { url: string; side: number; onTap: 
       style={{ width: w(side), height: w(side) }}
       onClick={onTap}
     >
-      <BaseImage url={url} width={px.w(side)} height={px.w(side)} fit="cover" shape="circle" />
+      <BaseImage
+        url={url}
+        width={px.w(side)}
+        height={px.w(side)}
+        fit="cover"
+        shape="circle"
+        placeholder={DEFAULT_AVATAR}
+      />
     </button>
   );
 }

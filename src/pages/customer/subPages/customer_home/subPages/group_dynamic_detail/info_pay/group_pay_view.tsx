@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { PlayersYeRespVoList } from '../../../../../../../bean/api/group_dynamic_entity';
 import { BaseAppBar } from '../../../../../../../components/base_app_bar';
-import { BaseImage } from '../../../../../../../components/base_image';
+import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../../constants/basic_color';
 import { asset } from '../../../../../../../platform/ui/assets';
 import { useController, useRoute } from '../../../../../../../platform/ui/route_context';
@@ -89,19 +89,13 @@ function Summary({ logic }: { logic: GroupPayLogic }) {
     >
       <div style={{ display: 'flex', gap: w(10) }}>
         {atStore ? (
-          d.imgs && d.imgs.length > 0 ? (
-            <BaseImage url={d.imgs[0]} width={px.w(86)} height={px.w(100)} fit="cover" borderRadius={w(6)} />
-          ) : (
-            <span
-              style={{
-                width: w(86),
-                height: w(100),
-                borderRadius: w(6),
-                background: '#e5e7eb',
-                flexShrink: 0,
-              }}
-            />
-          )
+          <BaseImage
+            url={d.imgs?.[0] ?? ''}
+            width={px.w(86)}
+            height={px.w(100)}
+            fit="cover"
+            borderRadius={w(6)}
+          />
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
@@ -166,7 +160,14 @@ function Avatars({
         >
           <div className="pay-page__tile-face">
             {i === 0 ? (
-              <BaseImage url={p.avatar ?? ''} width={sidePx} height={sidePx} fit="cover" shape="circle" />
+              <BaseImage
+                url={p.avatar ?? ''}
+                width={sidePx}
+                height={sidePx}
+                fit="cover"
+                shape="circle"
+                placeholder={DEFAULT_AVATAR}
+              />
             ) : (
               // The others' faces are not even loaded: the placeholder stands for them.
               <>

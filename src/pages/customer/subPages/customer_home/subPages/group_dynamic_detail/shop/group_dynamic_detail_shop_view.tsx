@@ -18,7 +18,7 @@ function StoreHeader({ logic }: { logic: GroupDynamicDetailShopLogic }) {
   return (
     <div data-testid="shop-header" className="vrl-shop-header" style={{ gap: w(12), padding: w(16) }}>
       <div className="vrl-shop-header__picture" style={{ width: w(86), height: w(100), borderRadius: w(8) }}>
-        {picture ? <BaseImage url={picture} width={px.w(86)} height={px.w(100)} fit="cover" /> : null}
+        <BaseImage url={picture ?? ''} width={px.w(86)} height={px.w(100)} fit="cover" />
       </div>
       <div className="vrl-shop-header__facts" style={{ gap: h(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { UserInfoEntity } from '../../../../../../../../bean/api/user_info_entity';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
 import { nav } from '../../../../../../../../platform/navigator';
-import { asset } from '../../../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { AVATAR, BACKGROUND } from '../../../../profile_change';
 import { SettingRow } from '../../../../widget/setting_row';
@@ -13,13 +12,13 @@ import {
   SETTING_ID_ROUTE,
   SIGNATURE_ROUTE,
 } from './person_material_logic';
-
-export const DEFAULT_AVATAR = 'assets/images/temp/6.png';
+import { AvatarPicture } from '../../../../../../../../components/base_avatar';
+import { DEFAULT_AVATAR } from '../../../../../../../../components/base_image';
 
 /** `avatarCustom`, else `avatar`; the default picture when either is "" or both are absent. */
 export function profileAvatar(u: Pick<UserInfoEntity, 'avatar' | 'avatarCustom'>): string {
   if (u.avatar === '' || u.avatarCustom === '' || (u.avatar == null && u.avatarCustom == null))
-    return asset(DEFAULT_AVATAR);
+    return DEFAULT_AVATAR;
   return (u.avatarCustom ?? u.avatar) as string;
 }
 
@@ -42,7 +41,9 @@ const Rows = observer(function Rows({ logic, sex }: { logic: PersonMaterialLogic
         className="profile-avatar vrl-tappable"
         onClick={() => void logic.pickImage(AVATAR)}
       >
-        <img src={profileAvatar(u)} alt="" draggable={false} />
+        <span className="profile-avatar__picture">
+          <AvatarPicture image={profileAvatar(u)} />
+        </span>
         <span>点击更换头像</span>
       </button>
       <SettingRow

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ListData } from '../../../../../../../../bean/api/balance_detail_entity';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseImage } from '../../../../../../../../components/base_image';
+import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../../components/base_image';
 import { BaseList } from '../../../../../../../../components/base_list/base_list';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { px } from '../../../../../../../../platform/ui/units';
@@ -13,7 +13,14 @@ function Row({ item, withAvatar }: { item: ListData; withAvatar: boolean }) {
   return (
     <div className="wallet-row" data-testid="change-row">
       {withAvatar ? (
-        <BaseImage url={item.avatar ?? ''} width={px.w(50)} height={px.w(50)} shape="circle" fit="cover" />
+        <BaseImage
+          url={item.avatar ?? ''}
+          width={px.w(50)}
+          height={px.w(50)}
+          shape="circle"
+          fit="cover"
+          placeholder={DEFAULT_AVATAR}
+        />
       ) : null}
       <div className="wallet-row__main">
         <span className="wallet-row__title">{item.title ?? ''}</span>

@@ -11,6 +11,7 @@ import { plainDecimal } from '../../../../../../../../../../utils/number_text';
 import { USER_CENTER_ROUTE } from '../../../../chat_dialogs';
 import { GoodsLineRow } from '../../widget/goods_line_row';
 import { ChatPayLogic, payAction } from './chat_pay_logic';
+import { AvatarPicture } from '../../../../../../../../../../components/base_avatar';
 
 export const PAY_NOTICE =
   '根据选择的商品,支付方式,以及组局人数、男女数量\n系统给出预估支付金额\n预估金额与最终实际支付金额可能不同,请以实际支付金额为准\nVarola建议组局全体人商议好再选择购买商品以及支付方式 请不要脱离平台私下交易,避免您的财产受到损失';
@@ -40,13 +41,15 @@ function Payers({
           {list.map((p) => (
             <div
               key={`${p.userId}`}
-              style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}
+              style={{
+                position: 'relative',
+                width: size,
+                height: size,
+                borderRadius: '50%',
+                overflow: 'hidden',
+              }}
             >
-              {p.avatar ? (
-                <img src={p.avatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              ) : (
-                <div style={{ width: '100%', height: '100%', background: BasicColor.primaryColor }} />
-              )}
+              <AvatarPicture image={p.avatar} />
             </div>
           ))}
         </div>
