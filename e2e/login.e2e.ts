@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { E2E_DIST } from './dist_dir';
@@ -56,6 +56,11 @@ describe('first start', () => {
       await waitForRoute(app.page, '/login');
       const dialog = app.page.getByTestId('consent-dialog');
       await dialog.getByText('温馨提示').waitFor();
+      // The corners of the app's other dialogs, and its shared buttons (6 design units), no pills.
+      const corners = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderRadius);
+      await expect(corners(dialog)).resolves.toBe('4px');
+      for (const label of ['不同意', '同意'])
+        await expect(corners(dialog.getByRole('button', { name: label, exact: true }))).resolves.toBe('6px');
       await dialog.getByText('不同意', { exact: true }).tap();
       await dialog.waitFor({ state: 'detached' });
       expect(await stored(app.page, 'agreement_agree')).toBe(false);

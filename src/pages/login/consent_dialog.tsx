@@ -66,7 +66,7 @@ export function ConsentDialogView(props: {
   );
   return (
     <div className="consent-dialog" data-testid="consent-dialog">
-      <div className="consent-dialog__title" style={{ fontSize: sp(17) }}>
+      <div className="consent-dialog__title" style={{ fontSize: sp(16) }}>
         温馨提示
       </div>
       <div className="consent-dialog__body" style={{ fontSize: sp(14), color: BasicColor.lightTitleColor }}>
@@ -78,12 +78,11 @@ export function ConsentDialogView(props: {
       <div className="consent-dialog__note" style={{ fontSize: sp(12), color: BasicColor.color999DA8 }}>
         如您同意此政策，请点击"同意"并开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。
       </div>
-      <div className="consent-dialog__buttons" style={{ gap: w(12), marginTop: h(16) }}>
+      <div className="consent-dialog__buttons" style={{ gap: w(8), marginTop: h(16) }}>
         <div className="login-fill">
           {BaseButton.outlineButton({
             text: '不同意',
             onPressed: props.onDisagree,
-            radius: 18,
             padding: `${h(8)} 0`,
           })}
         </div>
@@ -91,7 +90,6 @@ export function ConsentDialogView(props: {
           {BaseButton.solidButton({
             text: '同意',
             onPressed: props.onAgree,
-            radius: 18,
             padding: `${h(8)} 0`,
           })}
         </div>

@@ -4,9 +4,19 @@ import { nav } from '../../../../../../../../platform/navigator';
 import { registry } from '../../../../../../../../platform/registry';
 import type { Binding } from '../../../../../../../../platform/routes';
 import { Controller, Observable } from '../../../../../../../../platform/state';
+import { plainDecimal } from '../../../../../../../../utils/number_text';
 import { openChangeList, walletOf } from '../my_wallet/my_wallet_logic';
 
 export const WITHDRAW_ROUTE = '/customer/customerMine/mineSetting/withdraw';
+
+/**
+ * The balance the withdrawal page starts from, as a decimal's text: written the way the page writes
+ * it once lowered (25000 as "25000.0", then "24900.0"), so the line reads alike before and after;
+ * "0" while the wallet has not loaded.
+ */
+export function withdrawBalanceArgument(balance: number | undefined): string {
+  return balance === undefined ? '0' : plainDecimal(balance);
+}
 
 export class BalanceState {
   readonly wallet = new Observable(new MyBalanceEntity());
@@ -28,7 +38,9 @@ export class BalanceLogic extends Controller {
   }
 
   async withdraw(): Promise<void> {
-    await nav.push(WITHDRAW_ROUTE, { arguments: { balance: String(this.state.wallet.value.balance ?? 0) } });
+    await nav.push(WITHDRAW_ROUTE, {
+      arguments: { balance: withdrawBalanceArgument(this.state.wallet.value.balance) },
+    });
     if (!this.isClosed) void this.getList();
   }
 

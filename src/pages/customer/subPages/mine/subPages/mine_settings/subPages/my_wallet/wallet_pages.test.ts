@@ -20,6 +20,7 @@ import {
 } from '../../../../../../../../utils/unanswered_save_fixture';
 import { CityPartnerLogic } from '../city_partner/city_partner_logic';
 import { CityPartnerEnterLogic } from '../city_partner/subPages/city_partner_enter/city_partner_enter_logic';
+import { BalanceLogic, withdrawBalanceArgument } from '../balance/balance_logic';
 import { CertificationLogic, idCardFilter } from '../real_name_certification/certification_logic';
 import { SmallChangeLogic } from '../small_change/small_change_logic';
 import { VornixCurrencyLogic } from '../vornix_currency/vornix_currency_logic';
@@ -214,6 +215,43 @@ describe('withdrawal', () => {
     OpenPlatformClient.deliver({ kind: 'businessView', errCode: 0, businessType: 'requestMerchantTransfer' });
     await flush();
     expect(logic.balance).toBe('12.5');
+  });
+});
+
+describe('the balance a withdrawal starts from', () => {
+  it.each([
+    [25000, '25000.0'],
+    [12.5, '12.5'],
+    [0.1, '0.1'],
+    [0, '0.0'],
+    [undefined, '0'],
+  ])('a wallet of %s hands %j over', (balance, text) => {
+    expect(withdrawBalanceArgument(balance)).toBe(text);
+  });
+
+  it('reads alike before and after: 25000.0, then 24900.0 once 100 has gone', async () => {
+    await start(1006);
+    await push('/customer/customerMine/mineSetting/mineWallet');
+    const balancePage = await push('/customer/customerMine/mineSetting/mineBalance');
+    const balance = own(balancePage, BalanceLogic, () => new BalanceLogic());
+    await balance.getList();
+    void balance.withdraw();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/customer/customerMine/mineSetting/withdraw'));
+    const entry = nav.top as StackEntry;
+    expect(entry.arguments).toEqual({ balance: '25000.0' });
+    const logic = registry.find(WithdrawLogic);
+    expect(logic.balance).toBe('25000.0');
+    OpenPlatformClient.configure({
+      minter: {
+        authorize: () => new Promise(() => {}),
+        pay: () => new Promise(() => {}),
+        businessView: () => new Promise(() => {}),
+      },
+    });
+    logic.onAmountEdit('100');
+    await logic.withdraw();
+    OpenPlatformClient.deliver({ kind: 'businessView', errCode: 0, businessType: 'requestMerchantTransfer' });
+    await vi.waitFor(() => expect(logic.balance).toBe('24900.0'));
   });
 });
 
