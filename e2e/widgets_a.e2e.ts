@@ -115,6 +115,21 @@ describe('date range sheet', () => {
       await page.getByTestId('selected-range-date').waitFor();
       expect(await sheetButtons(page)).toEqual(['取消', '开始时间', '下一步']);
       expect(await dateWheels(page)).toEqual(['今天', '10', '30']);
+      // The selection is the centre row of each 210 px column; at the minimum nothing stands above it.
+      for (const id of ['date-picker-day', 'date-picker-hour', 'date-picker-minute']) {
+        const [column, selected, above] = await page.getByTestId(id).evaluate((wheel) => {
+          const picker = wheel.closest('[data-testid="date-picker"]')?.getBoundingClientRect();
+          const rows = [...wheel.querySelectorAll('[role="option"]')].map((e) => e.getBoundingClientRect());
+          const mine = wheel.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+          const top = picker?.top ?? 0;
+          return [
+            picker?.height ?? 0,
+            (mine?.top ?? 0) + (mine?.height ?? 0) / 2 - top,
+            rows.filter((r) => r.top < (mine?.top ?? 0)).length,
+          ];
+        });
+        expect([id, column, Math.round(selected), above]).toEqual([id, 210, 105, 0]);
+      }
       // Nothing before the current minute: turning back stays at 10:30.
       const minute = await box(page, 'date-picker-minute');
       await page.mouse.move(minute.cx, minute.cy);

@@ -552,6 +552,20 @@ describe('province, city and district picker', () => {
       await openSheet(page, '打开地区', 'city-picker');
       const sheet = page.getByTestId('city-picker');
       await expect(sheet.getByTestId('sheet-title').textContent()).resolves.toBe('选择城市');
+      // 30 % of the screen: under its 48 px title bar the wheels have 152 px, room for three whole
+      // rows of 40 around the centred selection and the edges of the next ones.
+      const [panel, row, centre, whole] = await page.getByTestId('province-wheel').evaluate((wheel) => {
+        const box = wheel.getBoundingClientRect();
+        const rows = [...wheel.querySelectorAll('[role="option"]')].map((e) => e.getBoundingClientRect());
+        const mine = wheel.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+        return [
+          wheel.closest('[data-testid="city-picker"]')?.getBoundingClientRect().height ?? 0,
+          mine?.height ?? 0,
+          (mine?.top ?? 0) + (mine?.height ?? 0) / 2 - (box.top + box.height / 2),
+          rows.filter((r) => r.height > 30 && r.top >= box.top && r.bottom <= box.bottom).length,
+        ];
+      });
+      expect([Math.round(panel), Math.round(row), Math.abs(Math.round(centre)), whole]).toEqual([200, 40, 0, 3]);
       await page.screenshot({ path: '/tmp/widgets_b_city.png' });
       await sheet.getByText('确认').click();
       await closed(page, 'city-picker');

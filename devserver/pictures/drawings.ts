@@ -116,7 +116,7 @@ function variant(key: string) {
   return {
     p: PALETTES[h % PALETTES.length],
     /** Where the subject stands, left to right. */
-    dx: [-70, -30, 0, 30, 70][(h >>> 3) % 5],
+    dx: [-40, -20, 0, 20, 40][(h >>> 3) % 5],
     scale: [0.82, 0.95, 1.08][(h >>> 6) % 3],
     backdrop: (h >>> 8) % 4,
     tilt: [-6, 0, 5][(h >>> 10) % 3],
