@@ -565,7 +565,9 @@ describe('province, city and district picker', () => {
           rows.filter((r) => r.height > 30 && r.top >= box.top && r.bottom <= box.bottom).length,
         ];
       });
-      expect([Math.round(panel), Math.round(row), Math.abs(Math.round(centre)), whole]).toEqual([200, 40, 0, 3]);
+      expect([Math.round(panel), Math.round(row), Math.abs(Math.round(centre)), whole]).toEqual([
+        200, 40, 0, 3,
+      ]);
       await page.screenshot({ path: '/tmp/widgets_b_city.png' });
       await sheet.getByText('确认').click();
       await closed(page, 'city-picker');
