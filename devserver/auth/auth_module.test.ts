@@ -32,7 +32,7 @@ const post = (path: string, body?: unknown, token?: string) => call('POST', path
 const get = (path: string, token?: string) => call('GET', path, undefined, token);
 
 describe('user-name login', () => {
-  it('logs the demo account in; the token then reads the user, every key present but the picture it lacks', async () => {
+  it('logs the demo account in; the token then reads the user, every key present', async () => {
     const r = await post('/app-api/member/auth/login-by-name', {
       username: DEMO_USERNAME,
       password: DEMO_PASSWORD,
@@ -41,8 +41,8 @@ describe('user-name login', () => {
     expect(r.data).toMatchObject({ userId: 1001, channel: 0 });
     const me = await get('/app-api/member/user/get', r.data.accessToken);
     expect(me.data).toMatchObject({ id: 1001, nickname: '小瓦', underageMode: false });
-    expect(Object.keys(me.data)).toHaveLength(39);
-    expect(me.data).not.toHaveProperty('avatar');
+    expect(Object.keys(me.data)).toHaveLength(40);
+    expect(me.data.avatar).toMatch(/\.svg$/);
   });
 
   it.each([

@@ -33,12 +33,12 @@ async function call(method: 'GET' | 'POST' | 'PUT', path: string, as: number | n
   return reply.data;
 }
 
-/** 小美 has picked a picture of her own; nobody of the seed has one from the service. */
+/** 小美 has picked a picture of her own. */
 const PICTURED = 1007;
 const PICTURE = '/uploads/0123456789abcdef0123456789abcdef.png';
 
-describe('a user without a picture', () => {
-  it.each<[string, () => Promise<Json[]>, 'list' | 'record']>([
+describe("a user's picture", () => {
+  it.each<[string, () => Promise<Json[]>, 'list' | 'record' | 'token']>([
     ['the own profile', async () => [await call('GET', '/app-api/member/user/get', 1001)], 'record'],
     [
       'the login reply',
@@ -48,7 +48,7 @@ describe('a user without a picture', () => {
           password: DEMO_PASSWORD,
         }),
       ],
-      'record',
+      'token',
     ],
     [
       'the user centre, own and of others',
@@ -118,14 +118,17 @@ describe('a user without a picture', () => {
           .list,
       'list',
     ],
-  ])('has no avatar key in %s', async (_name, rows, kind) => {
+  ])('no avatar key without one, and never an empty one, in %s', async (_name, rows, kind) => {
     await call('PUT', '/app-api/member/user/update', PICTURED, { avatarCustom: PICTURE });
-    const members = new Set(allUserReplies(dev.app.db).map((u) => u.id));
+    const members = new Map(allUserReplies(dev.app.db).map((u) => [u.id, u]));
     const people = (await rows()).filter((r) => members.has(r.userId ?? r.id));
     expect(people.length).toBeGreaterThan(0);
     for (const r of people) {
-      const pictured = (r.userId ?? r.id) === PICTURED && kind === 'list';
-      if (pictured) expect(r.avatar).toBe(PICTURE);
+      const id = r.userId ?? r.id;
+      const own = members.get(id)?.avatar;
+      if (id === PICTURED && kind === 'list') expect(r.avatar).toBe(PICTURE);
+      // A login reply names the user but carries none of their record.
+      else if (own && kind !== 'token') expect(r.avatar).toBe(own);
       else expect(r, JSON.stringify(r)).not.toHaveProperty('avatar');
     }
   });
