@@ -381,11 +381,29 @@ describe('paying for goods', () => {
     OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
     await vi.waitFor(() => expect(other).toEqual(['pay']));
     expect(onPayPage()).toBe(true);
+    // The lists reload once the payment is handed over; that reply, read before the payment was
+    // answered, comes back after the answer.
+    const list = OrganizeGameApi.getOrderList;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let held: Promise<unknown> | undefined;
+    const reload = vi.spyOn(OrganizeGameApi, 'getOrderList').mockImplementation((glId) => {
+      held = list(glId).then(async (r) => {
+        await gate;
+        return r;
+      });
+      return held as ReturnType<typeof list>;
+    });
     void logic.pay();
     await vi.waitFor(() => expect(WxService.instance.pendingPayment?.starter).toBe(logic));
+    await vi.waitFor(() => expect(held).toBeDefined());
     OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
     await vi.waitFor(() => expect(onPayPage()).toBe(false));
     expect(orders.state.orders.value[3].payStatus).toBe(3);
+    release();
+    await held;
+    reload.mockRestore();
+    await vi.waitFor(() => expect(orders.state.orders.value[3].payStatus).toBe(3));
     logic.onClose();
     OpenPlatformClient.deliver({ kind: 'pay', errCode: -2 });
     await vi.waitFor(() => expect(other).toEqual(['pay', 'pay', 'pay']));

@@ -53,9 +53,16 @@ export class GoodsOrderLogic extends Controller {
     void this.getOrderList().catch((err) => print('orders: ', err));
   }
 
+  /**
+   * Moves on with every reload and every mark: a reply applies only when nothing newer came after
+   * its request, so a reload asked before a payment was answered cannot take the paid mark back.
+   */
+  private listVersion = 0;
+
   async getOrderList(): Promise<void> {
+    const version = ++this.listVersion;
     const res = await OrganizeGameApi.getOrderList(this.glId);
-    if (res.code !== 0 || this.isClosed) return;
+    if (res.code !== 0 || this.isClosed || version !== this.listVersion) return;
     this.state.orders.value = Array.isArray(res.data)
       ? res.data.filter(isJsonMap).map((j) => OrganizeGameOrderEntity.fromJson(j))
       : [];
@@ -64,6 +71,7 @@ export class GoodsOrderLogic extends Controller {
 
   /** Sets `payStatus` 3 on every order holding a line of `orderId` (paid just now). */
   markPaid(orderId: string | undefined): void {
+    this.listVersion++;
     this.state.orders.value = this.state.orders.value.map((o) =>
       o.data?.some((l) => l.orderId === orderId)
         ? Object.assign(new OrganizeGameOrderEntity(), o, { payStatus: 3 })
