@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryBackend } from '../platform/kv_store';
 import { captureLog } from '../platform/log';
 import { nav } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { AppPages } from '../routes/app_pages';
+import { pageLoaders } from '../routes/page_registry';
 import { AppUtils, ASSISTANT_CHAT_ROUTE } from './app_utils';
 import { startHttpFixture } from './request/http_test_fixture';
 import { StorageUtils } from './storage_utils';
@@ -83,6 +84,9 @@ describe('stored location and user', () => {
 });
 
 describe('toAppChat', () => {
+  // The pages' modules load once here, on the hook's allowance: on a busy machine their first
+  // transforms outlasted the test's own wait.
+  beforeAll(() => Promise.all(['ChatPage', 'MinePage'].map((name) => pageLoaders[name]())), 120_000);
   afterEach(() => registry.reset());
 
   it('pushes the chat page directly with the assistant id, and opens nothing on a failed reply', async () => {

@@ -222,11 +222,15 @@ describe('the client sources', () => {
     expect(got).toBe('done');
   });
 
-  const channelInfo = async (id: string, type: number) => {
+  /** The channels the client hears of after asking for one; `none` when it must hear nothing. */
+  const channelInfo = async (id: string, type: number, none = false) => {
     const seen: ZtChannel[] = [];
     client.channelManager.addOnRefreshListener('test', (c) => seen.push(c));
     client.channelManager.fetchChannelInfo(id, type);
-    await settle();
+    if (none) {
+      await vi.waitFor(() => expect(asked('/app-api/im/group/get-by-uid')).toHaveLength(1));
+      await settle();
+    } else await vi.waitFor(() => expect(seen).toHaveLength(1));
     client.channelManager.removeOnRefreshListener('test');
     return seen;
   };
@@ -264,7 +268,7 @@ describe('the client sources', () => {
 
   it('leaves a group alone when the service refuses it', async () => {
     answers.set('/app-api/im/group/get-by-uid', { code: 404, msg: 'gone' });
-    expect(await channelInfo('g3', 2)).toEqual([]);
+    expect(await channelInfo('g3', 2, true)).toEqual([]);
   });
 
   it.each([
@@ -315,8 +319,9 @@ describe('the client sources', () => {
       Object.assign(new GroupMember(), { userId, nickname, avatar: '' });
     service.saveOrUpdateChannelMembers('g2', 2, [g(21, '甲'), g(22, '乙'), g(23, '丙')]);
     service.saveOrUpdateChannelMembers('g2', 2, []);
-    await settle();
-    expect((await client.channelMemberManager.getMember('g2', 2, '22'))?.member_name).toBe('乙');
+    await vi.waitFor(async () =>
+      expect((await client.channelMemberManager.getMember('g2', 2, '22'))?.member_name).toBe('乙'),
+    );
   });
 
   it.each([
