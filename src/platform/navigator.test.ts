@@ -19,7 +19,7 @@ const Chat = () => null;
 /** A small tree: "/" with a guard, a list with a detail below it, a page that is not built. */
 function setup(guard?: RouteGuard) {
   const registry = new Registry();
-  const nav = new Navigator(registry);
+  const nav = new Navigator(registry, { loadsPages: true });
   const ran: string[] = [];
   const binding = (name: string, register: () => void): Binding => ({
     dependencies() {
@@ -215,55 +215,93 @@ describe('navigator', () => {
   });
 });
 
-/** A binding whose module arrives when the test says so. */
-function slowBinding(register: () => void) {
+/** A module that arrives when the test says so. */
+function arrivesLater<T>(value: T) {
   let arrive: () => void = () => {};
   const arrived = new Promise<void>((r) => {
     arrive = r;
   });
-  const ref = async () => {
+  let asked = 0;
+  const load = async () => {
+    asked++;
     await arrived;
-    return { dependencies: register };
+    return value;
   };
-  return { ref, arrive };
+  return { load, arrive, asked: () => asked };
 }
 
 describe('navigator order', () => {
   class SlowLogic extends Controller {}
 
-  function withSlowRoute() {
+  /** "/slow", whose binding or page module arrives when the test says so. */
+  function withSlowRoute(slow: 'binding' | 'page') {
     const t = setup();
-    const slow = slowBinding(() => t.registry.registerLazy(SlowLogic, () => new SlowLogic()));
+    const register: Binding = {
+      dependencies: () => t.registry.registerLazy(SlowLogic, () => new SlowLogic()),
+    };
+    const binding = arrivesLater(register);
+    const module = arrivesLater({ default: () => null });
     const table = t.nav.routes;
     const root = table.list[0].def;
-    root.children?.push({ name: '/slow', page, bindings: [slow.ref] });
+    root.children?.push({
+      name: '/slow',
+      page: slow === 'page' ? module.load : page,
+      bindings: [slow === 'binding' ? binding.load : register],
+    });
     t.nav.configure(new RouteTable([root], table.unknownRoute));
-    return { ...t, slow };
+    return { ...t, arrive: slow === 'page' ? module.arrive : binding.arrive };
   }
 
-  it('lands a push whose page is still loading before a reset asked for later, so the reset wins', async () => {
-    const t = withSlowRoute();
-    await t.nav.start('/list');
-    const pushed = t.nav.push('/slow');
-    void t.nav.resetTo('/login');
-    await flush();
-    expect(t.nav.pages.map((p) => p.name)).toEqual(['/list']);
-    t.slow.arrive();
-    await flush();
-    expect(t.nav.pages.map((p) => p.name)).toEqual(['/login']);
-    expect(t.registry.isRegistered(SlowLogic)).toBe(false);
-    await expect(pushed).resolves.toBeUndefined();
-  });
+  it.each([['binding' as const], ['page' as const]])(
+    'lands a push whose %s is still loading before a reset asked for later, so the reset wins',
+    async (slow) => {
+      const t = withSlowRoute(slow);
+      await t.nav.start('/list');
+      const pushed = t.nav.push('/slow');
+      void t.nav.resetTo('/login');
+      await flush();
+      expect(t.nav.pages.map((p) => p.name)).toEqual(['/list']);
+      t.arrive();
+      await flush();
+      expect(t.nav.pages.map((p) => p.name)).toEqual(['/login']);
+      expect(t.registry.isRegistered(SlowLogic)).toBe(false);
+      await expect(pushed).resolves.toBeUndefined();
+    },
+  );
 
-  it('keeps two pushes in the order they were asked for', async () => {
-    const t = withSlowRoute();
-    await t.nav.start('/list');
-    void t.nav.push('/slow');
-    void t.nav.push('/list/detail');
+  it.each([['binding' as const], ['page' as const]])(
+    "keeps two pushes in the order they were asked for while the first one's %s loads",
+    async (slow) => {
+      const t = withSlowRoute(slow);
+      await t.nav.start('/list');
+      void t.nav.push('/slow');
+      void t.nav.push('/list/detail');
+      await flush();
+      t.arrive();
+      await flush();
+      expect(t.nav.pages.map((p) => p.name)).toEqual(['/list', '/slow', '/list/detail']);
+    },
+  );
+
+  it("asks for a route's bindings and its page at once, not one after another", async () => {
+    const t = setup();
+    const outer = arrivesLater<Binding>({ dependencies() {} });
+    const inner = arrivesLater<Binding>({ dependencies() {} });
+    const module = arrivesLater({ default: () => null });
+    const root = t.nav.routes.list[0].def;
+    root.children?.push({
+      name: '/outer',
+      page,
+      bindings: [outer.load],
+      children: [{ name: '/inner', page: module.load, bindings: [inner.load] }],
+    });
+    t.nav.configure(new RouteTable([root], t.nav.routes.unknownRoute));
+    void t.nav.start('/outer/inner');
     await flush();
-    t.slow.arrive();
-    await flush();
-    expect(t.nav.pages.map((p) => p.name)).toEqual(['/list', '/slow', '/list/detail']);
+    expect([outer.asked(), inner.asked(), module.asked()]).toEqual([1, 1, 1]);
+    for (const m of [outer, inner, module]) m.arrive();
+    await t.nav.whenSettled();
+    expect(t.nav.currentRoute).toBe('/outer/inner');
   });
 
   it('goes on after a navigation that failed', async () => {

@@ -6,6 +6,8 @@ import {
   type Binding,
   type BindingRef,
   DEFAULT_TRANSITION,
+  loadOnce,
+  loadsAhead,
   type PageLoader,
   type ResolvedRoute,
   resolveBindings,
@@ -36,6 +38,10 @@ export interface StackEntry {
   /** The route-table entry; absent for directly built pages, dialogs and sheets. */
   readonly route?: ResolvedRoute;
   readonly loader?: PageLoader;
+  /**
+   * The page, loaded before the route landed; absent when its module did not arrive (the view then
+   * loads it again from `loader`).
+   */
   readonly component?: ComponentType<any>;
   readonly props?: Record<string, unknown>;
   /** Content of a dialog or sheet. */
@@ -123,7 +129,17 @@ export class Navigator {
   /** The navigation that lands last; the next one waits for it. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly registry: Registry = defaultRegistry) {
+  /**
+   * Whether a route lands only once its page module is there, so its page draws at once. Where
+   * nothing is drawn (Node, which has no document) the modules are not loaded at all.
+   */
+  private readonly loadsPages: boolean;
+
+  constructor(
+    private readonly registry: Registry = defaultRegistry,
+    opts: { loadsPages?: boolean } = {},
+  ) {
+    this.loadsPages = opts.loadsPages ?? typeof document !== 'undefined';
     makeObservable<Navigator, 'commit'>(this, { stack: observableShallow, commit: action });
     registry.setTopRouteSource(() => this.top?.key);
   }
@@ -321,10 +337,16 @@ export class Navigator {
     });
   }
 
-  /** Pushes a page built directly rather than by name; no guard runs. */
+  /**
+   * Pushes a page built directly rather than by name; no guard runs. A page that loads itself
+   * (`onDemand`) lands once its module is there, like a page opened by name.
+   */
   pushPage<T = unknown>(component: ComponentType<any>, opts: DirectPageOptions = {}): Promise<T | undefined> {
     return this.open<T>(async (settle) => {
-      const directBindings = await resolveBindings(opts.bindings ?? []);
+      const [directBindings, loaded] = await Promise.all([
+        resolveBindings(opts.bindings ?? []),
+        this.loadsPages && loadsAhead(component) ? arrived(component.loadAhead()) : undefined,
+      ]);
       const name = opts.routeName ?? `/${component.displayName ?? component.name ?? 'page'}`;
       const { path, parameters } = splitRequest(name);
       this.land([], {
@@ -334,7 +356,7 @@ export class Navigator {
         path,
         parameters,
         arguments: opts.arguments,
-        component,
+        component: loaded ?? component,
         props: opts.props,
         transition: opts.transition ?? DEFAULT_TRANSITION,
         popGesture: true,
@@ -452,6 +474,11 @@ export class Navigator {
     return result;
   }
 
+  /** Loads the page and bindings of the route `name` opens, for a later navigation; nothing opens. */
+  preload(name: string): Promise<void> {
+    return this.routes.preload(name);
+  }
+
   /** Settles once every navigation asked for so far has landed or failed. */
   whenSettled(): Promise<void> {
     return this.queue.then(() => undefined);
@@ -499,13 +526,17 @@ export class Navigator {
     return true;
   }
 
+  /** The entry of a route, its bindings and its page loaded (together), so the page draws at once. */
   private async makePage(req: RouteRequest, resolve: (v: unknown) => void = () => {}): Promise<PendingEntry> {
     const route = this.routes.resolve(req.name);
-    const directBindings = await resolveBindings(route.bindings);
-    const { parameters } = splitRequest(req.name);
     const def = route.def;
     const found = route !== this.routes.notFound && def.page !== undefined;
-    const notFoundPage = this.routes.notFound.def.page;
+    const loader = found ? def.page : this.routes.notFound.def.page;
+    const [directBindings, component] = await Promise.all([
+      resolveBindings(route.bindings),
+      loader && this.loadsPages ? arrived(loadOnce(loader).then((m) => m.default)) : undefined,
+    ]);
+    const { parameters } = splitRequest(req.name);
     return {
       key: `r${++keySeq}`,
       kind: 'page',
@@ -514,7 +545,8 @@ export class Navigator {
       parameters,
       arguments: req.arguments,
       route,
-      loader: found ? def.page : notFoundPage,
+      loader,
+      component,
       props: found ? def.props : undefined,
       transition: def.transition ?? DEFAULT_TRANSITION,
       popGesture: def.popGesture ?? true,
@@ -576,6 +608,20 @@ function sameRequest(a: string, b: string): boolean {
     x.path === y.path &&
     keys.length === Object.keys(y.parameters).length &&
     keys.every((k) => x.parameters[k] === y.parameters[k])
+  );
+}
+
+/**
+ * The page a load gives, or nothing when it failed: the route still opens, and its view tries the
+ * module again (a page that fails to draw shows the failed page, as ever).
+ */
+function arrived(load: Promise<ComponentType<any>>): Promise<ComponentType<any> | undefined> {
+  return load.then(
+    (c) => c,
+    (err: unknown) => {
+      print('page module failed to load: ', err);
+      return undefined;
+    },
   );
 }
 

@@ -26,21 +26,66 @@ export type BindingRef = Binding | (() => Promise<Binding>);
 
 const loadedBindings = new WeakMap<() => Promise<Binding>, Binding>();
 
+/** The bindings of `refs` in their order; the ones still to load are asked for at once, not one after another. */
 export async function resolveBindings(refs: BindingRef[]): Promise<Binding[]> {
-  const out: Binding[] = [];
-  for (const ref of refs) {
-    if (typeof ref !== 'function') {
-      out.push(ref);
-      continue;
-    }
-    let b = loadedBindings.get(ref);
-    if (!b) {
-      b = await ref();
-      loadedBindings.set(ref, b);
-    }
-    out.push(b);
-  }
-  return out;
+  return Promise.all(
+    refs.map(async (ref) => {
+      if (typeof ref !== 'function') return ref;
+      let b = loadedBindings.get(ref);
+      if (!b) {
+        b = await ref();
+        loadedBindings.set(ref, b);
+      }
+      return b;
+    }),
+  );
+}
+
+interface Arrival<T> {
+  value?: T;
+  pending?: Promise<T>;
+}
+
+const arrivals = new WeakMap<() => Promise<unknown>, Arrival<unknown>>();
+
+/**
+ * Runs `load` once and keeps what it gave, which later calls hand over without asking the module
+ * system again (a module already there still costs the browser a task to hand over). A failed load
+ * is asked again next time.
+ */
+export function loadOnce<T>(load: () => Promise<T>): Promise<T> {
+  let a = arrivals.get(load) as Arrival<T> | undefined;
+  if (!a) arrivals.set(load, (a = {}));
+  const arrival = a;
+  if ('value' in arrival) return Promise.resolve(arrival.value as T);
+  arrival.pending ??= load().then(
+    (v) => {
+      arrival.value = v;
+      return v;
+    },
+    (err: unknown) => {
+      arrival.pending = undefined;
+      throw err;
+    },
+  );
+  return arrival.pending;
+}
+
+/** What `load` gave, once it has arrived through `loadOnce`. */
+export function loadedOf<T>(load: () => Promise<T>): T | undefined {
+  return (arrivals.get(load) as Arrival<T> | undefined)?.value;
+}
+
+/**
+ * A component that loads the component it draws on its first drawing, and can be asked to load it
+ * ahead (`onDemand` in the UI kit): the navigator asks before it shows such a page.
+ */
+export interface LoadsAhead {
+  loadAhead(): Promise<ComponentType<any>>;
+}
+
+export function loadsAhead(c: unknown): c is ComponentType<any> & LoadsAhead {
+  return typeof c === 'function' && typeof (c as Partial<LoadsAhead>).loadAhead === 'function';
 }
 
 /** What a navigation asks for: the requested text (path and query) and its arguments. */
@@ -142,5 +187,19 @@ export class RouteTable {
 
   paths(): string[] {
     return [...this.byPath.keys()];
+  }
+
+  /**
+   * Asks for the page and every binding (its ancestors' included) of the route `name` opens, all at
+   * once, so a navigation there later finds them loaded. Settles when they are there; a failed load
+   * is left to the navigation that needs the module.
+   */
+  preload(name: string): Promise<void> {
+    const route = this.resolve(name);
+    const page = route.def.page ?? this.notFound.def.page;
+    return Promise.all([page ? loadOnce(page) : undefined, resolveBindings(route.bindings)]).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -3,44 +3,12 @@ import {
   type Binding,
   type BindingRef,
   type PageLoader,
-  type PageModule,
   type RouteDef,
   RouteTable,
 } from '../platform/routes';
 import { firstScreenBindings, firstScreenPages } from './first_screen_pages';
 import type { RouteDecl } from './route_decl';
 import { appRouteDecls, customerRouteDecls, merchantRouteDecls } from './route_decls';
-
-/**
- * The page's loader, which once the module has arrived hands it over within the call instead of a
- * promise that settles later: the navigator view (a lazy component per loader) then draws a page
- * loaded ahead, such as the first route's during start-up, at once rather than after a loading
- * pass. A failed load is not kept.
- */
-export function readyWhenLoaded(load: PageLoader): PageLoader {
-  let loaded: PageModule | undefined;
-  return () => (loaded ? settled(loaded) : load().then((m) => (loaded = m)));
-}
-
-/** A promise-like already settled with `value`: `then` runs its callback at once. */
-function settled<T>(value: T): Promise<T> {
-  const self = {
-    // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, read at once by React's lazy.
-    then(ok?: (v: T) => unknown, fail?: (e: unknown) => unknown) {
-      try {
-        return Promise.resolve(ok ? ok(value) : value);
-      } catch (err) {
-        return fail ? Promise.resolve(fail(err)) : Promise.reject(err);
-      }
-    },
-    catch: () => self,
-    finally(fn?: () => void) {
-      fn?.();
-      return self;
-    },
-  };
-  return self as unknown as Promise<T>;
-}
 
 type PageRegistry = typeof import('./page_registry');
 let registry: Promise<PageRegistry> | undefined;
@@ -66,10 +34,10 @@ const pages = new Map<string, PageLoader>();
 function pageOf(name: string): PageLoader {
   let page = pages.get(name);
   if (!page) {
-    const load =
+    page =
       firstScreenPages[name] ??
       (() => loadPageRegistry().then((r) => (r.pageLoaders[name] ?? r.pageLoaders.NoFoundPage)()));
-    pages.set(name, (page = readyWhenLoaded(load)));
+    pages.set(name, page);
   }
   return page;
 }

@@ -7,7 +7,7 @@ import { registry } from '../platform/registry';
 import { type Binding, type PageModule, RouteTable } from '../platform/routes';
 import { AuthService } from '../service/auth_service';
 import { StorageUtils } from '../utils/storage_utils';
-import { guardedTarget, preloadFirstRoutes, preloadRoute } from './first_route';
+import { guardedTarget, preloadFirstRoutes } from './first_route';
 
 describe('where the first route is guessed to lead', () => {
   afterEach(() => registry.reset());
@@ -84,7 +84,7 @@ describe('loading a route ahead', () => {
     ['an unknown path', '/nowhere', ['NotFoundPage', 'RootBinding']],
   ])('%s: the page and every binding are asked for at once', (_case, name, expected) => {
     const { table, asked, release } = fixture();
-    preloadRoute(table, name);
+    void table.preload(name);
     // All asked for before any has arrived: no load waits for another.
     expect([...asked].sort()).toEqual([...expected].sort());
     release();

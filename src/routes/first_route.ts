@@ -14,24 +14,11 @@ export function guardedTarget(name: string, read: (key: string) => unknown): str
   return guestRoutes.includes(name) ? name : '/login';
 }
 
-/**
- * Asks for the page and every binding (its ancestors' included) of the route `name` opens, all at
- * once; the navigator later finds the modules loaded instead of loading them one after another.
- * A failure here is left to the navigation that needs the module.
- */
-export function preloadRoute(table: RouteTable, name: string): void {
-  const route = table.resolve(name);
-  const page = route.def.page ?? table.notFound.def.page;
-  const loads: Promise<unknown>[] = page ? [page()] : [];
-  for (const b of route.bindings) if (typeof b === 'function') loads.push(b());
-  for (const p of loads) p.catch(() => {});
-}
-
 /** The routes of a first start: the pages a reload restores, or the address, each where the guard sends it. */
 export function preloadFirstRoutes(
   table: RouteTable,
   names: readonly string[],
   read: (key: string) => unknown,
 ): void {
-  for (const name of new Set(names.map((n) => guardedTarget(n, read)))) preloadRoute(table, name);
+  for (const name of new Set(names.map((n) => guardedTarget(n, read)))) void table.preload(name);
 }

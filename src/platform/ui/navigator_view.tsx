@@ -1,20 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Navigator, nav, type StackEntry } from '../navigator';
-import type { PageLoader } from '../routes';
+import { loadOnce, loadsAhead, type PageLoader } from '../routes';
 import { EdgeSwipeTracker } from './edge_swipe';
+import { type ComponentLoad, useArrived } from './on_demand';
 import { OverlayFrame } from './overlay_frame';
 import { OverlayItems } from './overlay_items';
 import './overlay_frame.css';
@@ -28,17 +18,20 @@ const SLIDE_EASING = 'cubic-bezier(0.18, 1, 0.04, 1)';
 const FADE_EASING = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const SETTLE_EASING = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
-const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType<any>>>();
+const moduleLoads = new WeakMap<PageLoader, ComponentLoad>();
 
-function pageComponent(entry: StackEntry): ComponentType<any> | undefined {
-  if (entry.component) return entry.component;
-  if (!entry.loader) return undefined;
-  let c = lazyPages.get(entry.loader);
-  if (!c) {
-    c = lazy(entry.loader);
-    lazyPages.set(entry.loader, c);
-  }
-  return c;
+/**
+ * How a layer gets a page that was not loaded when its route landed (its module failed to arrive
+ * then, or it loads itself); nothing to load for a page that is there.
+ */
+function pendingLoad(entry: StackEntry): ComponentLoad | undefined {
+  const c = entry.component;
+  if (c) return loadsAhead(c) ? c.loadAhead : undefined;
+  const loader = entry.loader;
+  if (!loader) return undefined;
+  let load = moduleLoads.get(loader);
+  if (!load) moduleLoads.set(loader, (load = () => loadOnce(loader).then((m) => m.default)));
+  return load;
 }
 
 /** A page that fails to load or draw leaves a blank page; the root's error hook reports it. */
@@ -58,13 +51,21 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
   return <>{children}</>;
 }
 
+/**
+ * The page of the entry, drawn directly: the navigator loads it before the route lands. Only a
+ * module that has not arrived shows the loading placeholder, and the page replaces it as soon as
+ * it is there.
+ */
 function PageContent({ entry, onDrawn }: { entry: StackEntry; onDrawn: () => void }) {
-  const C = pageComponent(entry);
-  return C ? (
+  const load = pendingLoad(entry);
+  const arrived = useArrived(load);
+  const C = load ? arrived : entry.component;
+  if (!C) return load ? <div className="vrl-page-loading" /> : null;
+  return (
     <Drawn onDrawn={onDrawn}>
       <C {...(entry.props ?? {})} />
     </Drawn>
-  ) : null;
+  );
 }
 
 const PageLayerView = observer(function PageLayerView(props: {
@@ -98,6 +99,7 @@ const PageLayerView = observer(function PageLayerView(props: {
     >
       <RouteScope entry={layer.entry}>
         <PageErrorBoundary name={layer.entry.name}>
+          {/* No page of the app suspends; one that did would blank its own layer only. */}
           <Suspense fallback={<div className="vrl-page-loading" />}>
             {gone ? (
               <div className="vrl-page-loading" />
