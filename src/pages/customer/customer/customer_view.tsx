@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { nav, type StackEntry } from '../../../platform/navigator';
+import { onDemand } from '../../../platform/ui/on_demand';
 import { useController } from '../../../platform/ui/route_context';
 import CustomerHomePage from '../subPages/customer_home/customer_home_view';
 import MessagePage from '../subPages/message/message_view';
@@ -11,9 +12,10 @@ import { LoginTooltip } from './widgets/login_tooltip';
 import { loadSlotPage, type ReleaseModule, SLOT_PAGE_NAMES } from './widgets/slot_pages';
 import './customer.css';
 
-const PartnerSlot = lazy(() => loadSlotPage(SLOT_PAGE_NAMES.partner));
-const MineSlot = lazy(() => loadSlotPage(SLOT_PAGE_NAMES.mine));
-const NotFoundPage = lazy(() => loadSlotPage(SLOT_PAGE_NAMES.release));
+// Asked for by the root's first drawing, and drawn the moment they arrive.
+const PartnerSlot = onDemand(() => loadSlotPage(SLOT_PAGE_NAMES.partner));
+const MineSlot = onDemand(() => loadSlotPage(SLOT_PAGE_NAMES.mine));
+const NotFoundPage = onDemand(() => loadSlotPage(SLOT_PAGE_NAMES.release));
 
 function EmptySlot() {
   return null;
@@ -27,23 +29,21 @@ function ReleaseSheet({ release, close }: { release?: ReleaseModule; close: () =
   const Page = release?.default;
   return (
     <div className="customer-release-sheet" data-testid="release-sheet">
-      <Suspense fallback={null}>
-        {Page ? (
-          <Page />
-        ) : (
-          <>
-            <NotFoundPage />
-            <button
-              type="button"
-              className="customer-release-sheet__close vrl-tappable"
-              aria-label="关闭"
-              onClick={close}
-            >
-              ×
-            </button>
-          </>
-        )}
-      </Suspense>
+      {Page ? (
+        <Page />
+      ) : (
+        <>
+          <NotFoundPage />
+          <button
+            type="button"
+            className="customer-release-sheet__close vrl-tappable"
+            aria-label="关闭"
+            onClick={close}
+          >
+            ×
+          </button>
+        </>
+      )}
     </div>
   );
 }
@@ -65,11 +65,7 @@ const PageView = observer(function PageView({ logic }: { logic: CustomerLogic })
           aria-hidden={i !== current}
           inert={i !== current}
         >
-          {guest && i !== CustomerTab.home ? null : (
-            <Suspense fallback={null}>
-              <Slot />
-            </Suspense>
-          )}
+          {guest && i !== CustomerTab.home ? null : <Slot />}
         </div>
       ))}
     </div>

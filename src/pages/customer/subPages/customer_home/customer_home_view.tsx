@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { TitleBar } from '../../../../components/base_app_bar';
 import { BasicColor } from '../../../../constants/basic_color';
 import { nav } from '../../../../platform/navigator';
@@ -158,9 +158,7 @@ const NormalHome = observer(function NormalHome({ logic }: { logic: CustomerHome
                 aria-hidden={i !== selected}
                 inert={i !== selected}
               >
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <Page />
               </div>
             ) : null,
           )}
@@ -186,9 +184,7 @@ const MinorHome = observer(function MinorHome({ logic }: { logic: CustomerHomeLo
     <div className="home-page home-page--minor" data-testid="customer-home-minor">
       <TitleBar title="首页" />
       <div className="home-page__hot" data-testid="home-hot-feed">
-        <Suspense fallback={null}>
-          <GroupItemPage name="热门" interests="0" areaId={logic.state.location.value.adCode ?? ''} />
-        </Suspense>
+        <GroupItemPage name="热门" interests="0" areaId={logic.state.location.value.adCode ?? ''} />
       </div>
     </div>
   );

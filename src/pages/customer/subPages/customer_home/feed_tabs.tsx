@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { EmptyWidget } from '../../../../components/empty_widget';
+import { onDemand } from '../../../../platform/ui/on_demand';
 
 /** A feed page of one interest, as the minor-mode home shows the hot feed. */
 export interface GroupItemPageProps {
@@ -46,18 +47,18 @@ export async function pickPage(
   return { default: Pending };
 }
 
-export function lazyPage<P>(picks: readonly (readonly [string, string])[], modules: Loaders = built) {
-  return lazy(() => pickPage(modules, picks)) as unknown as ComponentType<P>;
+export function tabPage<P>(picks: readonly (readonly [string, string])[], modules: Loaders = built) {
+  return onDemand(() => pickPage(modules, picks)) as unknown as ComponentType<P>;
 }
 
 /** "动态": the mixed feed with its interest tabs. */
-export const GroupPage = lazyPage<object>([[GROUP_VIEW, 'default']]);
+export const GroupPage = tabPage<object>([[GROUP_VIEW, 'default']]);
 /** "关注": followed users' items and followed stores. */
-export const FollowPage = lazyPage<object>([[FOLLOW_VIEW, 'default']]);
+export const FollowPage = tabPage<object>([[FOLLOW_VIEW, 'default']]);
 /** "门店": the stores of the area. */
-export const StorePage = lazyPage<object>([[STORE_VIEW, 'default']]);
+export const StorePage = tabPage<object>([[STORE_VIEW, 'default']]);
 /** One feed page; the feed's module may keep it beside the tab page or in a file of its own. */
-export const GroupItemPage = lazyPage<GroupItemPageProps>([
+export const GroupItemPage = tabPage<GroupItemPageProps>([
   [GROUP_ITEM_VIEW, 'GroupItemPage'],
   [GROUP_ITEM_VIEW, 'default'],
   [GROUP_VIEW, 'GroupItemPage'],

@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
+import { onDemand } from '../../../../platform/ui/on_demand';
 import { type CustomerTabs, registeredCustomerTabs } from '../../../../service/auth_service';
 import { isJsonMap } from '../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../utils/storage_utils';
@@ -14,9 +14,9 @@ export const PENDING_CHAT_DELAY_MS = 100;
 
 /**
  * The chat page, loaded with its first opening: the pages that open chats do not carry it (nor its
- * widget kit), and the navigator shows it as soon as it is there.
+ * widget kit), and the navigator shows it once its module is there.
  */
-const ChatPage = lazy(() => import('./subPages/chat/chat_view'));
+const ChatPage = onDemand(() => import('./subPages/chat/chat_view'));
 
 /** A chat to open once the user is back on the root: the chat page's own arguments. */
 export interface PendingChat {

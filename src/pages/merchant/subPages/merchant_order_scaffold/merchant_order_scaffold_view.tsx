@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
 import { BasicColor } from '../../../../constants/basic_color';
 import { asset } from '../../../../platform/ui/assets';
 import { useController } from '../../../../platform/ui/route_context';
@@ -40,15 +39,7 @@ const Bar = observer(function Bar({ logic }: { logic: MerchantOrderScaffoldLogic
 const Body = observer(function Body({ logic }: { logic: MerchantOrderScaffoldLogic }) {
   // Only the page on show is built; one that goes out of view is torn down.
   const Page = logic.state.pages.value[logic.state.page.value];
-  return (
-    <div className="vrl-order-area__body">
-      {Page ? (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ) : null}
-    </div>
-  );
+  return <div className="vrl-order-area__body">{Page ? <Page /> : null}</div>;
 });
 
 /** The merchant order area: the tab pages the staff member's rights allow, under one bar. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { lazy } from 'react';
 import { BottomNavigationBean } from '../../../../constants/common_keys';
+import { onDemand } from '../../../../platform/ui/on_demand';
 import type { OrderAreaRights } from './order_area_rights';
 
 const ROOT = '/merchant/merchantOrderScaffold';
@@ -16,7 +16,7 @@ interface TabSpec {
 const pageOf = (load: () => Promise<{ default: ComponentType }>) => {
   let page: ComponentType | undefined;
   return () => {
-    page ??= lazy(load);
+    page ??= onDemand(load);
     return page;
   };
 };
