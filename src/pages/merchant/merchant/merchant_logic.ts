@@ -17,6 +17,10 @@ import { routeStoreId } from '../merchant_route_args';
 import { leaveMerchantMode } from './merchant_mode';
 import { MerchantState } from './merchant_state';
 
+export const ORDER_AREA_ROUTE = '/merchant/merchantOrderScaffold';
+export const SERVICE_INBOX_ROUTE = '/merchant/merchantService';
+export const ALBUM_DETAIL_ROUTE = '/merchant/merchantAlbumDetail';
+
 export const SETTING_TAB_ICON = 'assets/images/merchant/tab_setting.svg';
 /** How many comments the home holds for the comment rows. */
 export const HOME_COMMENT_PAGE_SIZE = 30;
@@ -137,12 +141,12 @@ export class MerchantLogic extends Controller implements CommentSource {
 
   /** "经营\n数据": the order area with the bare rights record. */
   toOrderArea(): void {
-    void nav.push('/merchant/merchantOrderScaffold', { arguments: this.permission });
+    void nav.push(ORDER_AREA_ROUTE, { arguments: this.permission });
   }
 
   /** "消息\n中心": the customer-service inbox. */
   toServiceInbox(): void {
-    void nav.push('/merchant/merchantService', { arguments: { storeId: this.storeId } });
+    void nav.push(SERVICE_INBOX_ROUTE, { arguments: { storeId: this.storeId } });
   }
 
   /** "用户端". */
@@ -159,5 +163,5 @@ export class MerchantLogic extends Controller implements CommentSource {
 
 /** The album page of a store page's store: its integer id itself is the argument. */
 export function openAlbumPage(store: StoreEntity): void {
-  void nav.push('/merchant/merchantAlbumDetail', { arguments: store.id });
+  void nav.push(ALBUM_DETAIL_ROUTE, { arguments: store.id });
 }

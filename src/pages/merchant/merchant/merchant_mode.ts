@@ -4,6 +4,9 @@ import { AuthService } from '../../../service/auth_service';
 import { IMService } from '../../../service/im_service/im_service';
 import { StorageKeys, StorageUtils } from '../../../utils/storage_utils';
 
+/** The store home, the only page of merchant mode. */
+export const MERCHANT_HOME_ROUTE = '/merchant';
+
 /**
  * The customer side's controllers that merchant mode removes, by name: the store pages must not
  * load the customer pages to name their types.
@@ -38,7 +41,7 @@ export async function enterMerchantMode(storeId: number): Promise<boolean> {
   }
   if (!ok) return false;
   // The promise of a route settles when it leaves the stack; the switch is done once it landed.
-  void nav.resetTo('/merchant', { arguments: { storeId: String(storeId), from: 'merchant' } });
+  void nav.resetTo(MERCHANT_HOME_ROUTE, { arguments: { storeId: String(storeId), from: 'merchant' } });
   await nav.whenSettled();
   return true;
 }

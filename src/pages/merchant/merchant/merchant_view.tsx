@@ -3,10 +3,11 @@ import { BackButton } from '../../../components/base_app_bar';
 import { BaseButton } from '../../../components/base_button';
 import { BasicColor } from '../../../constants/basic_color';
 import { nav } from '../../../platform/navigator';
+import { usePreloadRoutes } from '../../../platform/ui/preload_routes';
 import { useController } from '../../../platform/ui/route_context';
 import { h, sp, w } from '../../../platform/ui/units';
-import { StoreProfileFrame } from '../widgets/store_profile';
-import { MerchantLogic } from './merchant_logic';
+import { BUSINESS_DETAIL_ROUTE, StoreProfileFrame } from '../widgets/store_profile';
+import { ALBUM_DETAIL_ROUTE, MerchantLogic, ORDER_AREA_ROUTE, SERVICE_INBOX_ROUTE } from './merchant_logic';
 
 function FloatingButton(p: { text: string; count: number; testId: string; onTap: () => void }) {
   return (
@@ -85,6 +86,13 @@ const _buildMerchantOrderWidget = observer(function MerchantOrder({ logic }: { l
 /** The store home of merchant mode: the store's profile, its tabs and the two floating buttons. */
 export default observer(function MerchantPage() {
   const logic = useController(MerchantLogic, { init: () => new MerchantLogic() });
+  usePreloadRoutes([
+    ORDER_AREA_ROUTE,
+    SERVICE_INBOX_ROUTE,
+    ALBUM_DETAIL_ROUTE,
+    BUSINESS_DETAIL_ROUTE,
+    ...logic.state.tabs.map((t) => t.route).filter((r) => r !== ''),
+  ]);
   // The back arrow only shows over another route (a store link opened it above the customer root).
   const below = nav.pages.length > 1;
   const appBar = (

@@ -13,6 +13,9 @@ import { h, px, sp, w } from '../../../platform/ui/units';
 import { openPhotoPreview } from '../../../widget/photo_preview';
 import { BusinessStatus, listParts, ratingText } from './business_status';
 
+/** The page of the store's hours, phones and services. */
+export const BUSINESS_DETAIL_ROUTE = '/merchant/merchantBusinessDetail';
+
 /*
  * The store profile that the merchant home and the store page customers see both show: one
  * frame, the same sections in the same order, and the tab row. Each page adds its own app bar,
@@ -118,9 +121,7 @@ const _buildMerchantBusinessWidget = observer(function MerchantBusiness({
       role="button"
       className="vrl-tappable"
       data-testid="store-business"
-      onClick={() =>
-        void nav.push('/merchant/merchantBusinessDetail', { arguments: logic.state.store.value })
-      }
+      onClick={() => void nav.push(BUSINESS_DETAIL_ROUTE, { arguments: logic.state.store.value })}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -4,6 +4,7 @@ import { TitleBar } from '../../../../components/base_app_bar';
 import { BasicColor } from '../../../../constants/basic_color';
 import { nav } from '../../../../platform/navigator';
 import { asset } from '../../../../platform/ui/assets';
+import { usePreloadRoutes } from '../../../../platform/ui/preload_routes';
 import { useController } from '../../../../platform/ui/route_context';
 import { sp, w } from '../../../../platform/ui/units';
 import { UpdateBuilder } from '../../../../platform/ui/update_builder';
@@ -123,6 +124,7 @@ function SearchMenu() {
 
 /** The three feed tabs; each is built when first shown and kept while the home page lives. */
 const NormalHome = observer(function NormalHome({ logic }: { logic: CustomerHomeLogic }) {
+  usePreloadRoutes([SEARCH_ROUTE, MY_GROUP_ROUTE]);
   const [selected, setSelected] = useState(FIRST_HOME_TAB);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([FIRST_HOME_TAB]));
   const select = (i: number) => {

@@ -4,6 +4,7 @@ import { AdultWidget } from '../../../../components/adult_widget';
 import { BaseButton } from '../../../../components/base_button';
 import { nav } from '../../../../platform/navigator';
 import { asset } from '../../../../platform/ui/assets';
+import { usePreloadRoutes } from '../../../../platform/ui/preload_routes';
 import { useController } from '../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../platform/ui/units';
 import { MineLogic } from './mine_logic';
@@ -109,6 +110,8 @@ const Panel = observer(function Panel({ logic }: { logic: MineLogic }) {
 
 const Tabs = observer(function Tabs(p: { logic: MineLogic; index: number; onSelect: (i: number) => void }) {
   const { logic } = p;
+  const shop = logic.state.storeFlags.value.shop;
+  usePreloadRoutes(shop ? [STORE_LIST_ROUTE] : []);
   if (logic.auth.underageMode.value) return null;
   return (
     <div className="mine-tabbar">
@@ -124,7 +127,7 @@ const Tabs = observer(function Tabs(p: { logic: MineLogic; index: number; onSele
           </button>
         ))}
       </div>
-      {logic.state.storeFlags.value.shop ? (
+      {shop ? (
         <div className="mine-tabbar__store">
           {BaseButton.solidButton({
             text: '门店管理',
@@ -174,6 +177,7 @@ const MineBackground = observer(function MineBackground({ logic }: { logic: Mine
 /** "我的": the user's own page under the customer root's last tab. */
 export default function MinePage() {
   const logic = useController(MineLogic, { init: () => new MineLogic() });
+  usePreloadRoutes([SETTINGS_ROUTE, ...logic.state.entries.map((e) => e.extra ?? '')]);
   const [index, setIndex] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (

@@ -4,9 +4,11 @@ import { StarRating } from '../../../../components/star_rating';
 import { BasicColor } from '../../../../constants/basic_color';
 import type { StoreEntity } from '../../../../bean/api/store_entity';
 import { asset } from '../../../../platform/ui/assets';
+import { usePreloadRoutes } from '../../../../platform/ui/preload_routes';
 import { useController } from '../../../../platform/ui/route_context';
 import { h, px, sp, w } from '../../../../platform/ui/units';
 import { UpdateBuilder } from '../../../../platform/ui/update_builder';
+import { MERCHANT_HOME_ROUTE } from '../../merchant/merchant_mode';
 import { StoreManagementLogic, storeStatusLabel } from './store_management_logic';
 
 function StoreCard({ logic, store }: { logic: StoreManagementLogic; store: StoreEntity }) {
@@ -96,6 +98,8 @@ function StoreCard({ logic, store }: { logic: StoreManagementLogic; store: Store
 /** "门店管理系统": the stores the user runs, and the application for a new one. */
 export default function StoreManagementPage() {
   const logic = useController(StoreManagementLogic, { init: () => new StoreManagementLogic() });
+  // A tap on a store makes the store home the only page.
+  usePreloadRoutes([MERCHANT_HOME_ROUTE]);
   return (
     <div
       style={{

@@ -5,6 +5,8 @@ import { nav } from '../../../../../platform/navigator';
 export const DYNAMIC_DETAIL_ROUTE = '/customer/customerHome/customerDynamicDetail';
 export const GROUP_DYNAMIC_DETAIL_ROUTE = '/customer/customerHome/customerGroupDynamicDetail';
 export const USER_MERCHANT_ROUTE = '/customer/customerUserMerchant';
+/** Where a feed card leads. */
+export const FEED_CARD_ROUTES = [DYNAMIC_DETAIL_ROUTE, GROUP_DYNAMIC_DETAIL_ROUTE];
 
 /** "组局" marks an activity; anything else is a post. */
 export const isActivity = (item: AppPubPostRespVo): boolean => item.tagStr === '组局';

@@ -5,9 +5,11 @@ import { print } from '../../../../../../platform/log';
 import { nav } from '../../../../../../platform/navigator';
 import { registry } from '../../../../../../platform/registry';
 import { asset } from '../../../../../../platform/ui/assets';
+import { usePreloadRoutes } from '../../../../../../platform/ui/preload_routes';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../../../platform/ui/units';
 import { AppLogic } from '../../../../../app/app_logic';
+import { FEED_CARD_ROUTES } from '../feed_card';
 import { Picture, SettingsGear, TabStrip } from '../home_tabs';
 import { GroupLogic } from './group_logic';
 import { FeedScrollContext, GroupItemPage } from './group_item_view';
@@ -46,6 +48,7 @@ const QUICK_CARDS: readonly QuickCard[] = [
 ];
 
 function QuickCards() {
+  usePreloadRoutes([...QUICK_CARDS.map((c) => c.route), ...FEED_CARD_ROUTES]);
   return (
     <div className="group-quick" style={{ gap: w(10), padding: `${h(10)} ${w(16)} ${h(12)}` }}>
       {QUICK_CARDS.map((c) => (

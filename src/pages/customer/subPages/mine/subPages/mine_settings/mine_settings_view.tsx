@@ -3,6 +3,7 @@ import { BaseAppBar } from '../../../../../../components/base_app_bar';
 import { BaseButton } from '../../../../../../components/base_button';
 import { showNativeDialog } from '../../../../../../components/native_dialog';
 import { nav } from '../../../../../../platform/navigator';
+import { usePreloadRoutes } from '../../../../../../platform/ui/preload_routes';
 import { useController } from '../../../../../../platform/ui/route_context';
 import { UpdateBuilder } from '../../../../../../platform/ui/update_builder';
 import { SettingGap, SettingRow } from '../../widget/setting_row';
@@ -76,6 +77,7 @@ function Rows(logic: MineSettingsLogic) {
 /** "设置". */
 export default function MineSettingsPage() {
   const logic = useController(MineSettingsLogic, { init: () => new MineSettingsLogic() });
+  usePreloadRoutes([PROFILE_ROUTE, WALLET_ROUTE, ABOUT_ROUTE, STORE_APPLY_ROUTE, CANCEL_ACCOUNT_ROUTE]);
   return (
     <div className="mine-sub-page" data-testid="mine-settings">
       <BaseAppBar title="设置" />

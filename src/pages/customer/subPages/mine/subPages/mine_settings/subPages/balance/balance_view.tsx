@@ -1,11 +1,13 @@
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
 import { asset } from '../../../../../../../../platform/ui/assets';
+import { usePreloadRoutes } from '../../../../../../../../platform/ui/preload_routes';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builder';
 import { w } from '../../../../../../../../platform/ui/units';
 import { asReceived } from '../../../../../../../../utils/number_text';
 import '../my_wallet/wallet_pages.css';
-import { BalanceLogic } from './balance_logic';
+import { CHANGE_ROUTE } from '../my_wallet/my_wallet_logic';
+import { BalanceLogic, WITHDRAW_ROUTE } from './balance_logic';
 
 function Body(logic: BalanceLogic) {
   return (
@@ -51,6 +53,7 @@ function Body(logic: BalanceLogic) {
 /** "余额". */
 export default function BalancePage() {
   const logic = useController(BalanceLogic, { init: () => new BalanceLogic() });
+  usePreloadRoutes([WITHDRAW_ROUTE, CHANGE_ROUTE]);
   return (
     <div className="wallet-page" data-testid="balance-page">
       <BaseAppBar title="余额" />

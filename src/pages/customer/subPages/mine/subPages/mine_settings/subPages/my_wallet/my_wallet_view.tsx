@@ -1,10 +1,11 @@
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
 import { asset } from '../../../../../../../../platform/ui/assets';
+import { usePreloadRoutes } from '../../../../../../../../platform/ui/preload_routes';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { UpdateBuilder } from '../../../../../../../../platform/ui/update_builder';
 import { w } from '../../../../../../../../platform/ui/units';
 import { asReceived } from '../../../../../../../../utils/number_text';
-import { MyWalletLogic } from './my_wallet_logic';
+import { BALANCE_ROUTE, CHANGE_ROUTE, COIN_ROUTE, MyWalletLogic } from './my_wallet_logic';
 import './wallet_pages.css';
 
 const ICONS = ['assets/images/95.svg', 'assets/images/99.svg'];
@@ -52,6 +53,7 @@ function Body(logic: MyWalletLogic) {
 /** "我的钱包". */
 export default function MyWalletPage() {
   const logic = useController(MyWalletLogic, { init: () => new MyWalletLogic() });
+  usePreloadRoutes([BALANCE_ROUTE, COIN_ROUTE, CHANGE_ROUTE]);
   return (
     <div className="wallet-page" data-testid="my-wallet">
       <BaseAppBar title="我的钱包" />
