@@ -62,7 +62,8 @@ describe('paged list', () => {
     const app = await openEntry('paged_list');
     const { page } = app;
     try {
-      await page.getByText('暂无内容').waitFor();
+      // The list's own empty state: the customer root below may show one of its own.
+      await page.getByTestId('base-list').first().getByText('暂无内容').waitFor();
       await pullDown(page, page.getByTestId('base-list').first(), 260);
       const total = await firstPage(page);
       expect(await harnessReports(page)).toEqual([{ page: 1 }]);
