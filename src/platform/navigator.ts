@@ -6,7 +6,7 @@ import {
   type Binding,
   type BindingRef,
   DEFAULT_TRANSITION,
-  loadOnce,
+  loadPage,
   loadsAhead,
   type PageLoader,
   type ResolvedRoute,
@@ -534,7 +534,7 @@ export class Navigator {
     const loader = found ? def.page : this.routes.notFound.def.page;
     const [directBindings, component] = await Promise.all([
       resolveBindings(route.bindings),
-      loader && this.loadsPages ? arrived(loadOnce(loader).then((m) => m.default)) : undefined,
+      loader && this.loadsPages ? arrived(loadPage(loader)) : undefined,
     ]);
     const { parameters } = splitRequest(req.name);
     return {

@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 /** A module of one page: its default export is the page component. */
 export interface PageModule {
   default: ComponentType<any>;
+  /**
+   * What the page draws from modules of their own (its slots, its first tab): loaded with the page,
+   * so that its first drawing has them too.
+   */
+  parts?: readonly LoadsAhead[];
 }
 export type PageLoader = () => Promise<PageModule>;
 
@@ -86,6 +91,17 @@ export interface LoadsAhead {
 
 export function loadsAhead(c: unknown): c is ComponentType<any> & LoadsAhead {
   return typeof c === 'function' && typeof (c as Partial<LoadsAhead>).loadAhead === 'function';
+}
+
+/**
+ * The page of `loader` with its parts, each loaded once. A part that fails to load is left to the
+ * page, which draws it once it arrives.
+ */
+export function loadPage(loader: PageLoader): Promise<ComponentType<any>> {
+  return loadOnce(loader).then(async (m) => {
+    await Promise.all((m.parts ?? []).map((p) => p.loadAhead().catch(() => undefined)));
+    return m.default;
+  });
 }
 
 /** What a navigation asks for: the requested text (path and query) and its arguments. */
@@ -197,7 +213,7 @@ export class RouteTable {
   preload(name: string): Promise<void> {
     const route = this.resolve(name);
     const page = route.def.page ?? this.notFound.def.page;
-    return Promise.all([page ? loadOnce(page) : undefined, resolveBindings(route.bindings)]).then(
+    return Promise.all([page ? loadPage(page) : undefined, resolveBindings(route.bindings)]).then(
       () => undefined,
       () => undefined,
     );

@@ -10,6 +10,10 @@ import { onDemand } from './on_demand';
 const module = (text: string) => () =>
   new Promise<PageModule>((r) => setTimeout(() => r({ default: () => <b>{text}</b> }), 0));
 
+/** A page that draws a part from a module of its own, which it names as a part. */
+const Part = onDemand(module('part'));
+const pageWithPart = async (): Promise<PageModule> => ({ default: () => <Part />, parts: [Part] });
+
 function setup() {
   const nav = new Navigator(new Registry(), { loadsPages: true });
   nav.configure(
@@ -21,6 +25,7 @@ function setup() {
           children: [
             { name: '/list', page: module('list') },
             { name: '/detail', page: module('detail') },
+            { name: '/tabs', page: pageWithPart },
             { name: '/broken', page: () => Promise.reject(new Error('chunk')) },
           ],
         },
@@ -47,6 +52,7 @@ describe('navigator view', () => {
     ['a replace', (nav) => nav.replace('/detail'), 'detail'],
     ['a reset', (nav) => nav.resetTo('/detail'), 'detail'],
     ['an unknown path', (nav) => nav.push('/nowhere'), 'not found'],
+    ['a page with a part of its own', (nav) => nav.push('/tabs'), 'part'],
     ['a page pushed directly that loads itself', (nav) => nav.pushPage(onDemand(module('chat'))), 'chat'],
   ])('draws the page of %s in its first pass once the navigation has landed', async (_case, go, text) => {
     const nav = setup();

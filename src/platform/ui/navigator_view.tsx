@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Navigator, nav, type StackEntry } from '../navigator';
-import { loadOnce, loadsAhead, type PageLoader } from '../routes';
+import { loadPage, loadsAhead, type PageLoader } from '../routes';
 import { EdgeSwipeTracker } from './edge_swipe';
 import { type ComponentLoad, useArrived } from './on_demand';
 import { OverlayFrame } from './overlay_frame';
@@ -30,7 +30,7 @@ function pendingLoad(entry: StackEntry): ComponentLoad | undefined {
   const loader = entry.loader;
   if (!loader) return undefined;
   let load = moduleLoads.get(loader);
-  if (!load) moduleLoads.set(loader, (load = () => loadOnce(loader).then((m) => m.default)));
+  if (!load) moduleLoads.set(loader, (load = () => loadPage(loader)));
   return load;
 }
 

@@ -3,7 +3,7 @@ import { type ComponentType, useState } from 'react';
 import { nav, type StackEntry } from '../../../platform/navigator';
 import { onDemand } from '../../../platform/ui/on_demand';
 import { useController } from '../../../platform/ui/route_context';
-import CustomerHomePage from '../subPages/customer_home/customer_home_view';
+import CustomerHomePage, { HOME_PARTS } from '../subPages/customer_home/customer_home_view';
 import MessagePage from '../subPages/message/message_view';
 import { CustomerLogic, type PublishSheetHost } from './customer_logic';
 import { CustomerTab } from './customer_state';
@@ -12,10 +12,12 @@ import { LoginTooltip } from './widgets/login_tooltip';
 import { loadSlotPage, type ReleaseModule, SLOT_PAGE_NAMES } from './widgets/slot_pages';
 import './customer.css';
 
-// Asked for by the root's first drawing, and drawn the moment they arrive.
 const PartnerSlot = onDemand(() => loadSlotPage(SLOT_PAGE_NAMES.partner));
 const MineSlot = onDemand(() => loadSlotPage(SLOT_PAGE_NAMES.mine));
 const NotFoundPage = onDemand(() => loadSlotPage(SLOT_PAGE_NAMES.release));
+
+/** Loaded with the root, so that its first drawing has every slot and the home page's first tab. */
+export const parts = [PartnerSlot, MineSlot, ...HOME_PARTS];
 
 function EmptySlot() {
   return null;

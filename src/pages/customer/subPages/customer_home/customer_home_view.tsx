@@ -17,6 +17,9 @@ export const SEARCH_ROUTE = '/customer/customerHome/customerSearch';
 
 const TAB_PAGES = [FollowPage, StorePage, GroupPage];
 
+/** The tab shown first, which the home page's first drawing has. */
+export const HOME_PARTS = [TAB_PAGES[FIRST_HOME_TAB]];
+
 function CityButton({ logic }: { logic: CustomerHomeLogic }) {
   return (
     <UpdateBuilder

@@ -47,8 +47,11 @@ export async function pickPage(
   return { default: Pending };
 }
 
-export function tabPage<P>(picks: readonly (readonly [string, string])[], modules: Loaders = built) {
-  return onDemand(() => pickPage(modules, picks)) as unknown as ComponentType<P>;
+export function tabPage<P extends object>(
+  picks: readonly (readonly [string, string])[],
+  modules: Loaders = built,
+) {
+  return onDemand<P>(() => pickPage(modules, picks));
 }
 
 /** "动态": the mixed feed with its interest tabs. */
