@@ -204,7 +204,11 @@ describe('the goods catalogue', () => {
     expect(await page.getByTestId('pack-discount').textContent()).toBe('0.00折');
     await exact(page, '选择商品').click();
     await waitTop(page, `${CATALOGUE}/merchantGoodsPackSelect`);
-    await exact(page, '配置套餐商品').waitFor();
+    // The editor below has a section of the same name.
+    await page
+      .locator(`.vrl-page[data-route="${CATALOGUE}/merchantGoodsPackSelect"]`)
+      .getByText('配置套餐商品', { exact: true })
+      .waitFor();
     await page.getByTestId('pack-select-add').first().waitFor();
     expect(await categoryNames(page)).toEqual(['饮品', '小食']);
     await shot(page, 'pack_select');

@@ -134,7 +134,8 @@ describe('first start', () => {
       await dialog.getByText('《隐私政策》').tap();
       await waitForRoute(app.page, '/rich');
       await app.page.getByText('一、我们收集的信息').waitFor();
-      await expect(dialog.count()).resolves.toBe(0);
+      // Stepped aside: it fades out while the agreement slides in.
+      await dialog.waitFor({ state: 'detached' });
       await app.page.getByLabel('返回').tap();
       await waitForRoute(app.page, '/login');
       await dialog.getByText('温馨提示').waitFor();
