@@ -24,6 +24,11 @@ async function open(path: string, userId = 1001) {
     void (window as unknown as { __varola: { nav: { push(p: string): unknown } } }).__varola.nav.push(p);
   }, path);
   await waitForRoute(app.page, path);
+  // The page draws as it slides in: what the tests look at is where it comes to rest.
+  await app.page.waitForFunction(
+    (p) => document.querySelector(`.vrl-page[data-route="${p}"]`)?.getAnimations().length === 0,
+    path,
+  );
   return app;
 }
 
@@ -40,6 +45,9 @@ describe('wallet pages', () => {
       await expect.poll(async () => (await page.getByTestId('balance-page').boundingBox())?.x).toBe(0);
       await shot(page, 'b2-balance');
       await text(page, '提现').click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/withdraw');
+      // At rest, so the balance page's own "提现" is no longer shown beside the page's.
+      await expect.poll(async () => (await page.getByTestId('withdraw-page').boundingBox())?.x).toBe(0);
       await text(page, '当前余额:12.5元,').waitFor();
       await page
         .getByText('由于支付接口限制,单笔提现最高5000元,最低0.2元,单日不超过20000元。有疑问请联系')
