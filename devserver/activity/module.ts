@@ -50,12 +50,6 @@ function feeCents(text: string): number | undefined {
 
 const cents = (yuan: unknown) => (typeof yuan === 'number' ? Math.round(yuan * 100) : 0);
 
-function sexScale(players: Json[]): Json[] {
-  return [1, 2]
-    .map((sex) => ({ sex, count: players.filter((p) => p.sex === sex).length }))
-    .filter((s) => s.count > 0);
-}
-
 /** The wallet holds what the players paid in when they joined. */
 function seedWallets(db: Database.Database, records: RecordsService): void {
   clearWallets(db);
@@ -149,8 +143,8 @@ export function activityModule(): DevModule {
           avatar: String(user.avatarCustom || user.avatar || ''),
           nickname: String(user.nicknameCustom || user.nickname || ''),
         };
-        const next = [...players, joined];
-        records().updateActivity(a.id as number, { playersYeRespVOList: next, sexScaleList: sexScale(next) });
+        // The head count by sex is the records' to count.
+        records().updateActivity(a.id as number, { playersYeRespVOList: [...players, joined] });
         return ok(true);
       });
 

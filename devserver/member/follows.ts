@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { PARTNER_USERS } from './partners';
 
 /**
  * The demo's follows, [follower, followed]: the follower notices of the messaging seed agree with
@@ -12,8 +13,31 @@ export const SEED_FOLLOWS: readonly [number, number][] = [
   [1001, 1005],
 ];
 
-/** The demo's followed stores, [follower, store]. */
-export const SEED_STORE_FOLLOWS: readonly [number, number][] = [[1001, 201]];
+/** The demo users' own store follows, [follower, store]. */
+const DEMO_STORE_FOLLOWS: readonly [number, number][] = [[1001, 201]];
+
+/** How many follow each store of the records in the demo. */
+const STORE_FANS: readonly [store: number, fans: number][] = [
+  [201, 40],
+  [202, 43],
+  [203, 46],
+  [204, 49],
+];
+
+/**
+ * The demo's followed stores, [follower, store]: the demo users' own, then people of the partner
+ * list up to each store's fans. A store keeps no fan count of its own: it is counted from these.
+ */
+export const SEED_STORE_FOLLOWS: readonly [number, number][] = [
+  ...DEMO_STORE_FOLLOWS,
+  ...STORE_FANS.flatMap(([store, fans]) => {
+    const own = DEMO_STORE_FOLLOWS.filter(([, s]) => s === store).length;
+    return Array.from({ length: fans - own }, (_, n): [number, number] => [
+      PARTNER_USERS[(store * 5 + n) % PARTNER_USERS.length].id,
+      store,
+    ]);
+  }),
+];
 
 export function createFollowTables(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS member_follow (follower_id INTEGER NOT NULL, followee_id INTEGER NOT NULL,

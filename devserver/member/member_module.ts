@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { RequestContext } from '../router';
-import type { DevModule } from '../server';
+import type { RecordsService } from '../seed/records_module';
+import type { DevApp, DevModule } from '../server';
 import { createFollowTables, isFollowing, seedFollows, setFollowing } from './follows';
 import { seedPartnerUsers } from './partners';
 import { profilePatch } from './profile_update';
@@ -11,28 +12,47 @@ export interface FollowListener {
   followChanged(follower: number, followee: number, following: boolean, followedBack: boolean): void;
 }
 
-/** The users of the development server: the seed accounts, the signed-in user's profile and follows. */
-/** The service under which the live follower, following and like counts of a user are found. */
-export const USER_COUNTS = 'userCounts';
-export type UserCounts = (id: number) => { fansCount: number; concernCount: number; forwardCount: number };
+export interface UserCounts {
+  fansCount: number;
+  concernCount: number;
+  /** The likes of the user's posts and activities (获赞). */
+  forwardCount: number;
+}
 
+/**
+ * A user's counts as every reply carries them, from the rows the writes change: their followers,
+ * whom they follow, and the likes the records hold for what they wrote or host (none without the
+ * records).
+ */
+export function userCounts(app: DevApp, id: number): UserCounts {
+  const count = (sql: string) => (app.db.prepare(sql).get(id) as { n: number }).n;
+  const records = app.services.get('records') as Pick<RecordsService, 'likesReceived'> | undefined;
+  return {
+    fansCount: count('SELECT COUNT(*) AS n FROM member_follow WHERE followee_id = ?'),
+    concernCount: count('SELECT COUNT(*) AS n FROM member_follow WHERE follower_id = ?'),
+    forwardCount: records?.likesReceived(id) ?? 0,
+  };
+}
+
+/** The users of the development server: the seed accounts, the signed-in user's profile and follows. */
 export function memberModule(): DevModule {
   return {
     name: 'member',
     install(app) {
       createUserTables(app.db);
       createFollowTables(app.db);
+      const counted = (id: number | undefined) => {
+        const u = userReply(app.db, id);
+        return u && { ...u, ...userCounts(app, u.id as number) };
+      };
       app.router.get('/app-api/member/user/get', (ctx) => {
-        const u = userReply(app.db, ctx.userId);
+        const u = counted(ctx.userId);
         return u ? ok(u) : fail(1004001000, '用户不存在');
       });
       app.router.get('/app-api/member/user/get-by-id', (ctx) => {
         const id = Number(ctx.query.userId ?? ctx.query.id);
-        const stored = Number.isInteger(id) ? userReply(app.db, id) : undefined;
-        if (!stored) return fail(1004001000, '用户不存在');
-        // Counted from the follows and likes where those are kept, as "我的" counts them.
-        const live = (app.services.get(USER_COUNTS) as UserCounts | undefined)?.(id);
-        const u = live ? { ...stored, ...live } : stored;
+        const u = Number.isInteger(id) ? counted(id) : undefined;
+        if (!u) return fail(1004001000, '用户不存在');
         if (ctx.userId === id) return ok(u);
         // Another user's number is theirs to share; whether the viewer follows them is the viewer's.
         const concern = ctx.userId === undefined ? u.isConcern : isFollowing(app.db, ctx.userId, id);

@@ -4,8 +4,9 @@ import { base, type UserReply } from './users';
 /*
  * People to find as partners ("搭子"): enough users of Chengdu who share an interest with the demo
  * user 1001 (徒步, 桌游, 咖啡) for the partner list to need three pages, two who share none, and a
- * handful in Hangzhou. They have no login and take no part in the records or the messaging seed.
- * Their interests are tag ids of the interest tree, as the interest settings save them.
+ * handful in Hangzhou. They have no login and take no part in the messaging seed; in the demo they
+ * are the readers who like posts and activities and the stores' fans. Their interests are tag ids of
+ * the interest tree, as the interest settings save them.
  */
 
 export const FIRST_PARTNER_ID = 1101;

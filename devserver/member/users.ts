@@ -87,9 +87,7 @@ export const base = (id: number, nickname: string, extra: Partial<UserReply> = {
   experience: 0,
   // The coin count: gifts in the chat are paid in coins.
   point: 0,
-  fansCount: 0,
-  concernCount: 0,
-  forwardCount: 0,
+  // No fan, follow or like counts: the replies count them from the follows and likes.
   channel: 0,
   isConcern: false,
   isStore: false,
@@ -122,9 +120,6 @@ export const SEED_USERS: readonly SeedUser[] = [
       constellation: '天秤座',
       mbti: '激励者 (ENFP)',
       school: '四川大学',
-      fansCount: 12,
-      concernCount: 8,
-      forwardCount: 3,
       point: 100,
       level: { icon: '', id: 1, level: 1, name: '新人' },
     }),

@@ -40,15 +40,16 @@ const get = (path: string, query: Record<string, string | number> = {}, as: numb
 const me = async (as: number) => (await get('/app-api/member/user/get', {}, as)).data;
 
 describe('counts and the store check', () => {
-  it("counts the user's fans, follows and the likes others gave their posts and activities", async () => {
-    // 1001 is followed by three and follows two; 1004 likes nothing of 1001's, 1001's own like of
-    // an activity of 1007 is 1007's.
-    expect((await get('/app-api/member/user/get-by-data')).data).toEqual({
+  it("counts the user's fans, follows and the likes of their posts and activities, their own included", async () => {
+    // 1001 is followed by three and follows two.
+    expect((await get('/app-api/member/user/get-by-data')).data).toMatchObject({
       fansCount: 3,
       concernCount: 2,
-      forwardCount: 0,
     });
-    expect((await get('/app-api/member/user/get-by-data', {}, 1007)).data).toMatchObject({ forwardCount: 2 });
+    // 1004's own like of its photo post counts: unliking it takes one off.
+    const liked = (await get('/app-api/member/user/get-by-data', {}, 1004)).data.forwardCount;
+    expect((await call('POST', '/app-api/bf/like/delete', 1004, { bizType: 2, bizId: 4006 })).code).toBe(0);
+    expect((await get('/app-api/member/user/get-by-data', {}, 1004)).data.forwardCount).toBe(liked - 1);
   });
 
   it("a user's public page counts as their own page does, and a follow shows on it", async () => {

@@ -3,12 +3,13 @@ import { fail, forbidden, ok } from '../envelope';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
 import { groupReply } from '../im/people';
 import { storesOfStaff } from '../merchant/staff';
-import { USER_COUNTS, type UserCounts } from '../member/member_module';
+import { userCounts } from '../member/member_module';
 import { hashPassword, updateProfile, userReply, verifyPassword } from '../member/users';
 import type { Handler, Method, RequestContext, RouteOptions } from '../router';
 import { avatarAddress, pictureAddress } from '../pictures/pictures';
 import type { Json } from '../seed/records_data';
-import type { RecordsService } from '../seed/records_module';
+import { seedLikeRows } from '../seed/records_data';
+import { insertLikes, type RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 
 /*
@@ -125,8 +126,6 @@ function writerPost(i: number, now: number): Json {
     glType: '',
     coverUrl: cover,
     images: cover.trim() ? [cover] : [],
-    collectNum: i,
-    likeNum: 0,
     isLike: false,
     isFollow: false,
     interests: [],
@@ -151,6 +150,13 @@ function seed(app: DevApp): void {
   const post = db.prepare('INSERT OR REPLACE INTO seed_post (id, user_id, reply) VALUES (?, ?, ?)');
   for (let i = 0; i < WRITER_POSTS; i++)
     post.run(FIRST_WRITER_POST + i, WRITER_ID, JSON.stringify(writerPost(i, app.now())));
+  // A few readers like them: none to three each.
+  const liked = Array.from({ length: WRITER_POSTS }, (_, i) => ({
+    kind: 'post' as const,
+    id: FIRST_WRITER_POST + i,
+    likes: i % 4,
+  }));
+  insertLikes(db, seedLikeRows(liked), app.now());
   // Without the messaging module there are no groups to hide.
   if (!app.services.has('im')) return;
   const now = Math.floor(app.now() / 1000);
@@ -164,11 +170,6 @@ function seed(app: DevApp): void {
     );
     hide.run(g.zt_uid);
   }
-}
-
-/** Rows of the records' tables as replies. */
-function replies(db: Database.Database, sql: string, ...args: unknown[]): Json[] {
-  return (db.prepare(sql).all(...args) as { reply: string }[]).map((r) => JSON.parse(r.reply) as Json);
 }
 
 const ours = new WeakSet<Handler>();
@@ -213,21 +214,8 @@ export function profileModule(): DevModule {
 
       // ---- counts and the store check --------------------------------------------------------
 
-      const counts: UserCounts = (id) => {
-        const count = (sql: string) => (db.prepare(sql).get({ id }) as { n: number }).n;
-        return {
-          fansCount: count('SELECT COUNT(*) AS n FROM member_follow WHERE followee_id = @id'),
-          concernCount: count('SELECT COUNT(*) AS n FROM member_follow WHERE follower_id = @id'),
-          // Likes that others gave the user's posts and activities.
-          forwardCount: count(`SELECT COUNT(*) AS n FROM bf_like l WHERE l.user_id != @id AND (
-            (l.kind = 'post' AND l.biz_id IN (SELECT id FROM seed_post WHERE user_id = @id)) OR
-            (l.kind = 'activity' AND l.biz_id IN (SELECT id FROM seed_activity WHERE host_user_id = @id)))`),
-        };
-      };
-      // The member module's user reply counts the same way, so a public page agrees with "我的".
-      app.services.set(USER_COUNTS, counts);
-
-      app.router.get('/app-api/member/user/get-by-data', (ctx) => ok(counts(me(ctx))));
+      // As the user replies count them, so a public page agrees with "我的".
+      app.router.get('/app-api/member/user/get-by-data', (ctx) => ok(userCounts(app, me(ctx))));
 
       app.router.get('/app-api/store/shop/exists', (ctx) => {
         // A store to manage is one the user owns or works at; only an owner is its boss.
@@ -245,7 +233,9 @@ export function profileModule(): DevModule {
         (feedPosts) => (ctx) => {
           if (intOf(ctx.query.userId) !== WRITER_ID)
             return feedPosts ? feedPosts(ctx) : ok({ list: [], total: 0 });
-          const posts = replies(db, 'SELECT reply FROM seed_post WHERE user_id = ? ORDER BY id', WRITER_ID);
+          const posts = records()
+            .posts()
+            .filter((p) => p.userId === WRITER_ID);
           return ok(pageOf(posts, paging(ctx, PAGE)));
         },
         { auth: false },

@@ -8,6 +8,7 @@ import {
   paid,
   person,
   STORES,
+  seatedLikes,
 } from './records_data';
 
 /*
@@ -29,6 +30,8 @@ export interface FeedRecord {
   areaId: number;
   /** As the feed shows it: 1 pinned, 0 not, null not said (which counts as not pinned). */
   isTop: number | null;
+  /** How many users like it in the demo. */
+  likes?: number;
   reply: Json;
 }
 
@@ -144,7 +147,6 @@ function post(id: number, userId: number, place: Place, topic: number, n: number
   return {
     ...POSTS[0].reply,
     address: `${place.city}${place.district}`,
-    likeNum: (id * 7) % 23,
     avatar: author.avatar,
     content,
     createTime,
@@ -157,12 +159,14 @@ function post(id: number, userId: number, place: Place, topic: number, n: number
     headline: title,
     coverUrl: picture,
     title,
-    collectNum: (id * 5) % 17,
     bodyContent: content,
     userId,
     isTop: 0,
   };
 }
+
+/** A generated post's likes in the demo: 0 to 22. */
+const postLikes = (id: number) => (id * 7) % 23;
 
 function topOf(i: number, pinned: boolean, unsaidEvery: number, unsaidAt: number): number | null {
   if (pinned) return 1;
@@ -185,7 +189,14 @@ export function feedPosts(now: number): FeedRecord[] {
       Math.floor(i / TOPICS.length),
       now - (i * 41 + 7) * MIN,
     );
-    out.push({ id, userId, areaId: place.areaId, isTop, reply: { ...reply, isTop: isTop ?? 0 } });
+    out.push({
+      id,
+      userId,
+      areaId: place.areaId,
+      isTop,
+      likes: postLikes(id),
+      reply: { ...reply, isTop: isTop ?? 0 },
+    });
   }
   const hangzhou: [number, number, string, string][] = [
     [1004, 2, '西湖边的咖啡馆', '湖景位要早点去'],
@@ -201,6 +212,7 @@ export function feedPosts(now: number): FeedRecord[] {
       userId,
       areaId: place.areaId,
       isTop: 0,
+      likes: postLikes(id),
       reply: { ...reply, title, headline: title, content, bodyContent: content },
     });
   });
@@ -241,7 +253,7 @@ function activity(
   hobby: (typeof HOBBIES)[number],
   createdAgo: number,
   now: number,
-): Json {
+): { reply: Json; likes: number } {
   const [hobbyId, hobbyName, headlines, glType, storeId] = hobby;
   const host = HOSTS[j % HOSTS.length];
   const perNum = 4 + (j % 4) * 2;
@@ -279,7 +291,7 @@ function activity(
     orders: [],
   };
   // No chat of its own in the messaging seed.
-  return { ...activityReply(seed, now), groupId: 0 };
+  return { reply: { ...activityReply(seed, now), groupId: 0 }, likes: seatedLikes(seed.players) };
 }
 
 /** The generated activities at the seeding moment `now`. */
@@ -291,20 +303,21 @@ export function feedActivities(now: number): FeedRecord[] {
     const ago = j < 27 ? (j * 67 + 23) * MIN : 48 * HOUR + [30 * MIN, 3 * HOUR, 10 * HOUR][j - 27];
     const hobby = HOBBIES[j % HOBBIES.length];
     const place = CHENGDU[j % CHENGDU.length];
-    const reply = activity(id, j, place, hobby, ago, now);
+    const { reply, likes } = activity(id, j, place, hobby, ago, now);
     out.push({
       id,
       userId: HOSTS[j % HOSTS.length],
       areaId: reply.areaId as number,
       isTop: topOf(j, id === PINNED_ACTIVITY, 7, 5),
+      likes,
       reply,
     });
   }
   [0, 5].forEach((h, k) => {
     const id = FIRST_FEED_ACTIVITY + CHENGDU_FEED_ACTIVITIES + k;
     // Storeless kinds only: the seed stores are all in Chengdu.
-    const reply = activity(id, k, HANGZHOU[k], HOBBIES[h], (k * 200 + 150) * MIN, now);
-    out.push({ id, userId: HOSTS[k], areaId: reply.areaId as number, isTop: 0, reply });
+    const { reply, likes } = activity(id, k, HANGZHOU[k], HOBBIES[h], (k * 200 + 150) * MIN, now);
+    out.push({ id, userId: HOSTS[k], areaId: reply.areaId as number, isTop: 0, likes, reply });
   });
   return out;
 }

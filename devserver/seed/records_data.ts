@@ -1,3 +1,4 @@
+import { PARTNER_USERS } from '../member/partners';
 import { SEED_USERS } from '../member/users';
 import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures';
 
@@ -128,7 +129,7 @@ function storeReply(s: StoreSeed, i: number): Json {
     auditStatus: 1,
     browseCount: 300 + 37 * i,
     businessCount: 80 + 11 * i,
-    concernCount: 40 + 3 * i,
+    // No fan count: the records count the store's followers.
     isConcern: false,
     currentBfNum: 1 + (i % 2),
     currentBfPNum: 6 + i,
@@ -310,10 +311,11 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests, pic
   return {
     id,
     userId,
+    /** How many users like it in the demo. */
+    likes: 3 * i,
     reply: {
       address: '成都市锦江区',
       isLike: false,
-      likeNum: 3 * i,
       allowedUsers: [],
       avatar: author.avatar,
       content,
@@ -332,7 +334,6 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests, pic
       tagStr: '动态',
       coverUrl: images[0] ?? '',
       title,
-      collectNum: 2 * i,
       bodyContent: content,
       userId,
       visibilityType: 2,
@@ -341,15 +342,33 @@ export const POSTS = POST_SEEDS.map(([id, userId, title, content, interests, pic
   };
 });
 
+export type LikeRow = [user: number, kind: 'post' | 'activity', id: number];
+
 /**
- * Likes of the demo, [user, 'post' or 'activity', id]; the records' `likeNum` counts them already.
- * 1001 likes 小美's coffee post and the hike, 1004 likes its own photo post.
+ * The demo users' own likes: 1001 likes 小美's coffee post and the hike, 1004 likes its own photo
+ * post. The other likes of the demo are people of the partner list's.
  */
-export const SEED_LIKES: readonly [number, 'post' | 'activity', number][] = [
+export const SEED_LIKES: readonly LikeRow[] = [
   [1001, 'post', 4002],
   [1001, 'activity', 2004],
   [1004, 'post', 4006],
 ];
+
+/**
+ * The like rows that give each item the number of likes it has in the demo: the demo users' own
+ * likes of it first, then as many people of the partner list as it takes, from a place of the list
+ * that moves with the id. A record keeps no count of its own: it is counted from these rows.
+ */
+export function seedLikeRows(items: readonly { kind: LikeRow[1]; id: number; likes: number }[]): LikeRow[] {
+  const rows: LikeRow[] = [];
+  for (const { kind, id, likes } of items) {
+    const own = SEED_LIKES.filter(([, k, i]) => k === kind && i === id);
+    rows.push(...own);
+    for (let n = 0; n < likes - own.length; n++)
+      rows.push([PARTNER_USERS[(id * 7 + n) % PARTNER_USERS.length].id, kind, id]);
+  }
+  return rows;
+}
 
 // ---- activities and orders ----------------------------------------------------------------------
 
@@ -866,10 +885,7 @@ export function activityReply(a: ActivitySeed, now: number): Json {
   const start = now + a.startIn;
   const store = storeSeed(a.storeId);
   const players = a.players.map((p, i) => playerReply(a, start, p, i));
-  const bySex = [1, 2]
-    .map((sex) => ({ sex, count: players.filter((p) => p.sex === sex).length }))
-    .filter((s) => s.count > 0);
-  const seated = a.players.filter((p) => p.approveStatus === '1').length;
+  // No counts: the records count the likes, the store's fans and the players by sex when read.
   return {
     id: a.id,
     headline: a.headline,
@@ -881,7 +897,6 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     storeId: a.storeId ?? null,
     storeName: store?.name ?? null,
     storeSales: store ? 80 : null,
-    storeFans: store ? 40 : null,
     areaId: store?.areaId ?? a.place?.areaId ?? 510100,
     areaName: store?.areaName ?? a.place?.areaName ?? '成都市',
     address: store?.address ?? a.place?.address ?? '龙泉驿区地铁站B口',
@@ -906,8 +921,6 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     currentManStatus: 1,
     isFollow: false,
     isLike: false,
-    likeNum: seated * 2,
-    sexScaleList: bySex,
     playersYeRespVOList: players,
     suppliesRespVOList: seedLines(a, now).flatMap((o) => o.lines.map(supplyReply)),
   };
@@ -918,8 +931,14 @@ export interface ActivityRecord {
   host: number;
   storeId?: number;
   players: readonly Player[];
+  /** How many users like it in the demo (none: nobody). */
+  likes?: number;
   reply: Json;
 }
+
+/** An activity's likes in the demo: two for each seated player. */
+export const seatedLikes = (players: readonly Player[]) =>
+  2 * players.filter((p) => p.approveStatus === '1').length;
 
 /**
  * The demo activities as seeded at `now` (epoch milliseconds): 2001 started 35 minutes before
@@ -932,6 +951,7 @@ export function activityRecords(now: number): ActivityRecord[] {
     host: a.host,
     storeId: a.storeId,
     players: a.players,
+    likes: seatedLikes(a.players),
     reply: activityReply(a, now),
   }));
 }

@@ -9,11 +9,13 @@ import {
   OWNER_PERMISSION,
   orderRecords,
   PACKAGES,
+  type LikeRow,
   POSTS,
-  SEED_LIKES,
   STORES,
   type OrderSeed,
+  seedLikeRows,
 } from './records_data';
+import { createFollowTables, storeFollowerCount } from '../member/follows';
 import { type FeedRecord, feedActivities, feedPosts } from './feed_data';
 import { myGroupActivities } from './my_group_data';
 
@@ -44,10 +46,7 @@ export interface RecordsService {
   activities(): Json[];
   /** One activity with the viewer's state and like in it. */
   activity(id: number, viewerId?: number): Json | undefined;
-  /**
-   * Likes or unlikes a post or an activity for one user; whether anything changed. The record's
-   * `likeNum` moves with the change, so a repeated request counts nothing.
-   */
+  /** Likes or unlikes a post or an activity for one user; whether anything changed. */
   setLike(userId: number, kind: FeedEntry['kind'], id: number, liked: boolean): boolean;
   /** Hides a post or an activity from one user's feeds; whether it was not hidden before. */
   block(userId: number, kind: FeedEntry['kind'], id: number): boolean;
@@ -110,6 +109,8 @@ export interface RecordsService {
    * a viewer without what they blocked, and with their likes.
    */
   feed(viewerId?: number): FeedEntry[];
+  /** How many likes the posts a user wrote and the activities they host have, their own included. */
+  likesReceived(userId: number): number;
 }
 
 /** A post or an activity as the feeds choose from them. */
@@ -147,6 +148,16 @@ function createTables(db: Database.Database): void {
   for (const t of ['bf_like', 'bf_block'])
     db.exec(`CREATE TABLE IF NOT EXISTS ${t} (user_id INTEGER NOT NULL, kind TEXT NOT NULL,
       biz_id INTEGER NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, kind, biz_id))`);
+  // Every read counts an item's likes.
+  db.exec('CREATE INDEX IF NOT EXISTS bf_like_target ON bf_like (kind, biz_id)');
+  // A store's fans are its followers, which the member module keeps.
+  createFollowTables(db);
+}
+
+/** Adds like rows of the seeds (a row already there stays). */
+export function insertLikes(db: Database.Database, rows: readonly LikeRow[], now: number): void {
+  const like = db.prepare('INSERT OR IGNORE INTO bf_like VALUES (?, ?, ?, ?)');
+  for (const [userId, kind, id] of rows) like.run(userId, kind, id, now);
 }
 
 const TABLES = [
@@ -180,9 +191,16 @@ function seed(db: Database.Database, now: number): void {
   for (const a of myGroupActivities(now)) activity.run(a.id, a.storeId ?? null, a.host, text(a.reply));
   for (const o of orderRecords(now)) insertOrder(db, o);
   seedFeed(db, now);
-  // The records' like counts already hold these.
-  const like = db.prepare('INSERT INTO bf_like VALUES (?, ?, ?, ?)');
-  for (const [userId, kind, id] of SEED_LIKES) like.run(userId, kind, id, now);
+  const liked = [
+    ...POSTS.map((p) => ({ kind: 'post' as const, id: p.id, likes: p.likes })),
+    ...feedPosts(now).map((p) => ({ kind: 'post' as const, id: p.id, likes: p.likes ?? 0 })),
+    ...[...activityRecords(now), ...feedActivities(now)].map((a) => ({
+      kind: 'activity' as const,
+      id: a.id,
+      likes: a.likes ?? 0,
+    })),
+  ];
+  insertLikes(db, seedLikeRows(liked), now);
 }
 
 /** The feeds' posts and activities beside the fixed ones, and where every one of them belongs. */
@@ -234,6 +252,13 @@ function viewerState(activity: Json, viewerId: number | undefined): number {
 
 const TABLE_OF = { post: 'seed_post', activity: 'seed_activity' } as const;
 
+/** The players of an activity counted by sex (1 male, 2 female), a sex none of them has left out. */
+function sexScale(players: Json[]): Json[] {
+  return [1, 2]
+    .map((sex) => ({ sex, count: players.filter((p) => p.sex === sex).length }))
+    .filter((s) => s.count > 0);
+}
+
 function service(db: Database.Database, now: () => number): RecordsService {
   const rows = (sql: string, ...args: unknown[]) =>
     (db.prepare(sql).all(...args) as { reply: string }[]).map((r) => JSON.parse(r.reply) as Json);
@@ -246,26 +271,53 @@ function service(db: Database.Database, now: () => number): RecordsService {
     return true;
   };
   const updateActivity = (id: number, patch: Json) => update('activity', id, (a) => ({ ...a, ...patch }));
+  // The counts of a reply come from the rows the writes change, at every read: no record keeps one.
+  const likeCount = (kind: FeedEntry['kind'], id: number) =>
+    (
+      db.prepare('SELECT COUNT(*) AS n FROM bf_like WHERE kind = ? AND biz_id = ?').get(kind, id) as {
+        n: number;
+      }
+    ).n;
+  const likeCounts = (kind: FeedEntry['kind']) =>
+    new Map(
+      (
+        db.prepare('SELECT biz_id, COUNT(*) AS n FROM bf_like WHERE kind = ? GROUP BY biz_id').all(kind) as {
+          biz_id: number;
+          n: number;
+        }[]
+      ).map((r) => [r.biz_id, r.n]),
+    );
+  // The card shows `collectNum`, the detail `likeNum`: both are the likes.
+  const countedPost = (p: Json, likes: number): Json => ({ ...p, likeNum: likes, collectNum: likes });
+  const countedActivity = (a: Json, likes: number): Json => ({
+    ...a,
+    likeNum: likes,
+    storeFans: typeof a.storeId === 'number' ? storeFollowerCount(db, a.storeId) : null,
+    sexScaleList: sexScale((a.playersYeRespVOList as Json[] | undefined) ?? []),
+  });
+  const counted = (kind: FeedEntry['kind'], r: Json, likes: number): Json =>
+    kind === 'post' ? countedPost(r, likes) : countedActivity(r, likes);
+  const countedStore = (s: Json): Json => ({ ...s, concernCount: storeFollowerCount(db, s.id as number) });
   const likes = (viewerId: number | undefined, kind: FeedEntry['kind'], id: number) =>
     viewerId !== undefined &&
     !!db
       .prepare('SELECT 1 FROM bf_like WHERE user_id = ? AND kind = ? AND biz_id = ?')
       .get(viewerId, kind, id);
   return {
-    storeList: () => rows('SELECT reply FROM seed_store ORDER BY id'),
+    storeList: () => rows('SELECT reply FROM seed_store ORDER BY id').map(countedStore),
     store(id, viewerId) {
       const r = db.prepare('SELECT owner_user_id AS owner, reply FROM seed_store WHERE id = ?').get(id) as
         | { owner: number; reply: string }
         | undefined;
       if (!r) return undefined;
-      const reply = JSON.parse(r.reply) as Json;
+      const reply = countedStore(JSON.parse(r.reply) as Json);
       return viewerId !== undefined && viewerId === r.owner
         ? { ...reply, permission: { ...OWNER_PERMISSION } }
         : reply;
     },
     storesOf: (ownerId) =>
       rows('SELECT reply FROM seed_store WHERE owner_user_id = ? ORDER BY id', ownerId).map((s) => ({
-        ...s,
+        ...countedStore(s),
         permission: { ...OWNER_PERMISSION },
       })),
     goodsCategories: (storeId) =>
@@ -292,10 +344,15 @@ function service(db: Database.Database, now: () => number): RecordsService {
       return { total: list.length, list };
     },
     goodsItem: (id) => one('SELECT reply FROM seed_goods WHERE id = ?', id),
-    posts: () => rows('SELECT reply FROM seed_post ORDER BY id'),
+    posts() {
+      const counts = likeCounts('post');
+      return rows('SELECT reply FROM seed_post ORDER BY id').map((p) =>
+        countedPost(p, counts.get(p.id as number) ?? 0),
+      );
+    },
     post(id, viewerId) {
       const p = one('SELECT reply FROM seed_post WHERE id = ?', id);
-      return p && { ...p, isLike: likes(viewerId, 'post', id) };
+      return p && { ...countedPost(p, likeCount('post', id)), isLike: likes(viewerId, 'post', id) };
     },
     deletePost(id) {
       return db.transaction(() => {
@@ -306,11 +363,20 @@ function service(db: Database.Database, now: () => number): RecordsService {
         return gone;
       })();
     },
-    activities: () => rows('SELECT reply FROM seed_activity ORDER BY id'),
+    activities() {
+      const counts = likeCounts('activity');
+      return rows('SELECT reply FROM seed_activity ORDER BY id').map((a) =>
+        countedActivity(a, counts.get(a.id as number) ?? 0),
+      );
+    },
     activity(id, viewerId) {
       const a = one('SELECT reply FROM seed_activity WHERE id = ?', id);
       return (
-        a && { ...a, currentManStatus: viewerState(a, viewerId), isLike: likes(viewerId, 'activity', id) }
+        a && {
+          ...countedActivity(a, likeCount('activity', id)),
+          currentManStatus: viewerState(a, viewerId),
+          isLike: likes(viewerId, 'activity', id),
+        }
       );
     },
     setLike(userId, kind, id, liked) {
@@ -321,12 +387,7 @@ function service(db: Database.Database, now: () => number): RecordsService {
           : db
               .prepare('DELETE FROM bf_like WHERE user_id = ? AND kind = ? AND biz_id = ?')
               .run(userId, kind, id);
-        if (changed.changes === 0) return false;
-        update(kind, id, (r) => ({
-          ...r,
-          likeNum: Math.max(0, (typeof r.likeNum === 'number' ? r.likeNum : 0) + (liked ? 1 : -1)),
-        }));
-        return true;
+        return changed.changes > 0;
       })();
     },
     block(userId, kind, id) {
@@ -443,7 +504,8 @@ function service(db: Database.Database, now: () => number): RecordsService {
       const entries = db
         .prepare(
           `SELECT f.kind, f.id, f.user_id, f.area_id, f.is_top, f.created_at, COALESCE(p.reply, a.reply) AS reply,
-             l.user_id IS NOT NULL AS liked
+             l.user_id IS NOT NULL AS liked,
+             (SELECT COUNT(*) FROM bf_like c WHERE c.kind = f.kind AND c.biz_id = f.id) AS likes
            FROM seed_feed f
            LEFT JOIN seed_post p ON f.kind = 'post' AND p.id = f.id
            LEFT JOIN seed_activity a ON f.kind = 'activity' AND a.id = f.id
@@ -461,6 +523,7 @@ function service(db: Database.Database, now: () => number): RecordsService {
         created_at: number;
         reply: string;
         liked: number;
+        likes: number;
       }[];
       return entries.map((e) => ({
         kind: e.kind,
@@ -469,8 +532,19 @@ function service(db: Database.Database, now: () => number): RecordsService {
         areaId: e.area_id,
         isTop: e.is_top,
         createTime: e.created_at,
-        reply: { ...(JSON.parse(e.reply) as Json), isLike: e.liked === 1 },
+        reply: { ...counted(e.kind, JSON.parse(e.reply) as Json, e.likes), isLike: e.liked === 1 },
       }));
+    },
+    likesReceived(userId) {
+      return (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM bf_like l WHERE
+               (l.kind = 'post' AND l.biz_id IN (SELECT id FROM seed_post WHERE user_id = @id)) OR
+               (l.kind = 'activity' AND l.biz_id IN (SELECT id FROM seed_activity WHERE host_user_id = @id))`,
+          )
+          .get({ id: userId }) as { n: number }
+      ).n;
     },
     addGoodsOrder(glId, buyerId, items, time) {
       const a = one('SELECT reply FROM seed_activity WHERE id = ?', glId);
