@@ -855,6 +855,19 @@ describe('sending text', () => {
     expect(logic.messages).toHaveLength(0);
   });
 
+  it("opened before the user's messaging id was stored, it sends as that user once it is", async () => {
+    // A chat opened at once after sign-in, while the messaging set-up is still asking for the id.
+    await StorageUtils.remove(StorageKeys.userUid);
+    const logic = open({ groupId: 1007, channelType: 1 });
+    await vi.waitFor(() => expect(logic.channelId).toBe('u1007'));
+    await StorageUtils.write(StorageKeys.userUid, 'u1001');
+    logic.textController.text = '你好';
+    logic.content.value = '你好';
+    await tapSend(logic);
+    await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
+    expect(asked('/app-api/im/send/text')[0].body).toMatchObject({ fromUid: 'u1001', channelId: 'u1007' });
+  });
+
   it('a refused text toasts the reason; the input stays cleared', async () => {
     answers.set('/app-api/im/send/text', { code: 403, msg: '没有该操作权限' });
     const logic = open({ groupId: 1007, channelType: 1 });

@@ -692,11 +692,21 @@ export class ChatLogic extends Controller {
    * A text that got no reply at all never reached anyone: it goes back into the input, unless the
    * input changed since, and the user is told.
    */
+  /**
+   * The viewer's messaging id for what the chat sends. A chat opened at once after sign-in can
+   * start before the messaging set-up stored the id: it takes it once it is there, else the
+   * service refuses every send of a sender without one.
+   */
+  private sender(): string {
+    if (this.ztUid === '') this.ztUid = String(StorageUtils.read(StorageKeys.userUid) ?? '');
+    return this.ztUid;
+  }
+
   async sendTextMsg(text: string): Promise<void> {
     const edits = this.textController.edits;
     let res: { code?: number; msg?: unknown };
     try {
-      res = await MessageApi.sendText(text, this.ztUid, this.channelId, String(this.channelType));
+      res = await MessageApi.sendText(text, this.sender(), this.channelId, String(this.channelType));
     } catch (err) {
       if (!isTransportFailure(err)) throw err;
       print('sendTextMsg: ', err);
@@ -716,7 +726,7 @@ export class ChatLogic extends Controller {
       address,
       '100',
       '100',
-      this.ztUid,
+      this.sender(),
       this.channelId,
       String(this.channelType),
     );
@@ -736,7 +746,7 @@ export class ChatLogic extends Controller {
         String(gift.id ?? ''),
         this.userId,
         receiver,
-        this.ztUid,
+        this.sender(),
         this.channelId,
         String(this.channelType),
         gift.giftGif ?? '',
@@ -763,13 +773,13 @@ export class ChatLogic extends Controller {
 
   /** Whether a customer-service text may go: {} when the check failed (then nothing goes). */
   async checkKf(): Promise<JsonMap> {
-    const res = await MessageApi.sendCheck(this.kfid.value, this.ztUid);
+    const res = await MessageApi.sendCheck(this.kfid.value, this.sender());
     if (res.code !== 0 || !isJsonMap(res.data)) return {};
     return res.data;
   }
 
   async takeKf(): Promise<boolean> {
-    const res = await MessageApi.takeKf(this.kfid.value, this.ztUid);
+    const res = await MessageApi.takeKf(this.kfid.value, this.sender());
     return res.data === true;
   }
 
