@@ -54,6 +54,8 @@ describe('order area', () => {
     const { page } = app;
     expect(await labels(page)).toEqual(['订单', '广告', '营业收入', '打款记录']);
     expect(await selected(page)).toBe('订单');
+    // The selected tab's page loads with its first showing.
+    await page.getByRole('tab').first().waitFor();
     expect(await page.getByRole('tab').allTextContents()).toEqual(['未购买', '已购买']);
     const card = page.getByTestId('order-card').filter({ hasText: '周六狼人杀' });
     await card.waitFor();
