@@ -248,8 +248,8 @@ describe('reloads of the list', () => {
     }
   });
 
-  // How many reloads a stream costs depends on how long one takes against how fast messages come:
-  // that count is printed, not bounded.
+  // A stream costs about one reload per spacing of the reloads, so its count follows how long the
+  // machine takes to deliver the 200 messages: it is printed, not bounded.
   it.each([
     ['in one burst', false, 10],
     ['delivered one after another', true, undefined],

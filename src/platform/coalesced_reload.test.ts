@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoalescedReload } from './coalesced_reload';
 
 /** A reload the test ends by hand: each call is held until `end` or `fail` of its number. */
-function heldReloads() {
+function heldReloads(spacingMs = 0) {
   const calls: { end: () => void; fail: (err: Error) => void }[] = [];
   const reloads = new CoalescedReload(
     () =>
       new Promise<void>((end, fail) => {
         calls.push({ end, fail });
       }),
+    spacingMs,
   );
   return { reloads, calls };
 }
@@ -95,5 +96,48 @@ describe('CoalescedReload', () => {
     expect(await outcome(first)).toBe('done');
     expect(await outcome(reloads.request())).toBe('done');
     expect(calls).toHaveLength(1);
+  });
+
+  describe('with a spacing', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a stream of requests costs one reload per spacing, the last after the last request', async () => {
+      vi.useFakeTimers();
+      const { reloads, calls } = heldReloads(300);
+      const first = reloads.request();
+      expect(calls).toHaveLength(1);
+      calls[0].end();
+      await outcome(first);
+      // Requests come every 20 ms while the reloads themselves end at once.
+      const asked: Promise<void>[] = [];
+      for (let t = 20; t <= 1000; t += 20) {
+        await vi.advanceTimersByTimeAsync(20);
+        asked.push(reloads.request());
+        calls.at(-1)?.end();
+      }
+      await vi.advanceTimersByTimeAsync(300);
+      calls.at(-1)?.end();
+      expect(await Promise.all(asked.map(outcome))).toEqual(asked.map(() => 'done'));
+      // 0, 300, 600, 900 and one after the last request at 1000.
+      expect(calls).toHaveLength(5);
+    });
+
+    it('a request after a quiet spell starts at once; stop drops one waiting for its time', async () => {
+      vi.useFakeTimers();
+      const { reloads, calls } = heldReloads(300);
+      void reloads.request();
+      calls[0].end();
+      await vi.advanceTimersByTimeAsync(500);
+      void reloads.request();
+      expect(calls).toHaveLength(2);
+      calls[1].end();
+      await vi.advanceTimersByTimeAsync(10);
+      const waiting = reloads.request();
+      expect(calls).toHaveLength(2);
+      reloads.stop();
+      expect(await outcome(waiting)).toBe('done');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(calls).toHaveLength(2);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { AccountApi } from '../../../api/account_api';
 import { MessageApi } from '../../../api/message_api';
 import { UserInfoEntity } from '../../../bean/api/user_info_entity';
-import { CoalescedReload } from '../../../platform/coalesced_reload';
+import { CoalescedReload, EVENT_RELOAD_SPACING_MS } from '../../../platform/coalesced_reload';
 import { print } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { isGranted, permissions } from '../../../platform/permissions';
@@ -61,7 +61,7 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
   /** Set while a publish sheet is being opened or shown: further taps do nothing. */
   private publishing = false;
   /** A burst of new messages, each asking for the count, costs two requests and ends on the latest. */
-  private readonly msgCounts = new CoalescedReload(() => this.loadMsgNum());
+  private readonly msgCounts = new CoalescedReload(() => this.loadMsgNum(), EVENT_RELOAD_SPACING_MS);
 
   get user(): UserInfoEntity {
     return this.state.userInfo.value;

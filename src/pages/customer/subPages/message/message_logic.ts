@@ -1,7 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { MessageApi } from '../../../../api/message_api';
 import type { UIConversation } from '../../../../bean/api/conversation_entity';
-import { CoalescedReload } from '../../../../platform/coalesced_reload';
+import { CoalescedReload, EVENT_RELOAD_SPACING_MS } from '../../../../platform/coalesced_reload';
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -56,11 +56,13 @@ export class MessageLogic extends Controller {
    * Every reload goes through here: a burst of messages, each asking for one, costs two requests,
    * and the last reply still answers a request made after the last message.
    */
-  private readonly reloads = new CoalescedReload(() =>
-    this.getAllConvsByNet().catch((err) => {
-      print('getAllConvs: ', err);
-      throw err;
-    }),
+  private readonly reloads = new CoalescedReload(
+    () =>
+      this.getAllConvsByNet().catch((err) => {
+        print('getAllConvs: ', err);
+        throw err;
+      }),
+    EVENT_RELOAD_SPACING_MS,
   );
   /** Conversation events are applied one batch after another, in the order they came. */
   private events: Promise<void> = Promise.resolve();

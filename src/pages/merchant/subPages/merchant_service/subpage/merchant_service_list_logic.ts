@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { StoreApi } from '../../../../../api/store_api';
 import { StoreServiceList } from '../../../../../bean/api/store_service_list';
-import { CoalescedReload } from '../../../../../platform/coalesced_reload';
+import { CoalescedReload, EVENT_RELOAD_SPACING_MS } from '../../../../../platform/coalesced_reload';
 import { print } from '../../../../../platform/log';
 import { Controller, Observable, observableList } from '../../../../../platform/state';
 import { ZtIM } from '../../../../../tarselim';
@@ -20,7 +20,7 @@ export class MerchantServiceListLogic extends Controller {
   // Page 1 replaces whatever was shown and voids the replies to every earlier request.
   private generation = 0;
   /** Page 1 once at a time: a burst of messages, each asking for it, costs two requests. */
-  private readonly firstPages = new CoalescedReload(() => this.loadPage(1));
+  private readonly firstPages = new CoalescedReload(() => this.loadPage(1), EVENT_RELOAD_SPACING_MS);
 
   /** The loads of page 1 so far: after each the paged list counts its pages from 1 again. */
   get restarts(): number {
