@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StoreEntity } from '../../src/bean/api/store_entity';
 import { StoreServiceList } from '../../src/bean/api/store_service_list';
+import { STORES } from '../seed/records_data';
 import { type DevServer, startDevServer } from '../server';
 
 let dev: DevServer;
@@ -32,8 +33,8 @@ describe('the stores of staff', () => {
   it.each([
     [1005, { 201: 1, 202: 1, 205: 1, 206: 1, 207: 1 }],
     [1010, { 201: 2, 203: 3, 204: 2 }],
-    // An owner without a staff row (the records' owner of 203) still runs it.
-    [1004, { 203: 1 }],
+    // An owner without a staff row (the records' owner of 203 and of branches of chains) still runs it.
+    [1004, { 203: 1, 304: 1 }],
     [1001, {}],
   ])('user %i lists their stores with their own levels', async (as, levels) => {
     const list = stores((await call('/app-api/store/shop/list', {}, as)).data);
@@ -45,7 +46,9 @@ describe('the stores of staff', () => {
       list.filter((s) => String(s.id) in levels).map((s) => [s.id, s.permission?.level]),
     );
     expect(seen).toEqual(levels);
-    if (as !== 1005) expect(ids).toHaveLength(Object.keys(levels).length);
+    const owned = STORES.filter((st) => st.owner === as).map((st) => st.id);
+    if (as !== 1005)
+      expect(ids).toEqual([...new Set([...owned, ...Object.keys(levels).map(Number)])].sort((a, b) => a - b));
   });
 
   it("carries the caller's own rights in a store, and none for a customer", async () => {

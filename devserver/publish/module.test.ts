@@ -151,12 +151,12 @@ describe('publishing an activity', () => {
     });
   });
 
-  it('takes a budget at any store the chooser lists, also one the records do not hold', async () => {
-    const r = await publish({ ...base(), glType: '2', storeId: 1, budget: 300, payWay: '1', perNum: 3 });
+  it('takes a budget at any store the chooser lists, a branch of a chain too', async () => {
+    const r = await publish({ ...base(), glType: '2', storeId: 301, budget: 300, payWay: '1', perNum: 3 });
     expect(r.code).toBe(0);
     const detail = (await send('GET', '/app-api/bf/basic-info/get', 1004, { query: { glId: r.data.glId } }))
       .data;
-    expect(detail).toMatchObject({ storeId: 1, storeName: '蜀香火锅(1号店)', glType: '2' });
+    expect(detail).toMatchObject({ storeId: 301, storeName: '老灶火锅(春熙路店)', glType: '2' });
   });
 
   it.each<[string, Record<string, unknown>]>([

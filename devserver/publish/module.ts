@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { addMembers, ensureAccount, nextGroupId, putGroup } from '../im/data';
 import type { InstantActivities } from '../instant/module';
-import { seedStores } from '../widgets_b/data';
 import { avatarKey, userReply } from '../member/users';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
@@ -163,11 +162,6 @@ function estimateCents(b: Body, hostSex: number, cat: Catalogue, records: Record
   }
 }
 
-/** A store the store chooser lists beside the records' own (they carry no goods here). */
-function listedStore(id: number): Json | undefined {
-  return seedStores('').find((s) => s.id === id) as Json | undefined;
-}
-
 function checkPublication(b: Body, cat: Catalogue, records: RecordsService): Publication | Envelope {
   const bad = (msg: string) => fail(400, msg);
   const coverUrl = stringList(b.coverUrl);
@@ -195,7 +189,7 @@ function checkPublication(b: Body, cat: Catalogue, records: RecordsService): Pub
   };
   if (glType === '1' || glType === '2') {
     const storeId = intOf(b.storeId);
-    const store = storeId === undefined ? undefined : (records.store(storeId) ?? listedStore(storeId));
+    const store = storeId === undefined ? undefined : records.store(storeId);
     if (storeId === undefined || !store) return bad('请选择商家');
     out.storeId = storeId;
     out.storeName = String(store.name ?? '');

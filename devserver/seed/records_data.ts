@@ -5,8 +5,9 @@ import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures'
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
  * their players and the goods orders placed for them. People are the member module's seed users
- * 1001–1008; store ids start at 201 so they never meet the picker's store fixtures. Activities are
- * timed from the moment they are seeded, since the chat and its list count minutes from their start.
+ * 1001–1008. The stores are four of the demo's own (201–204) and the branches of a few chains
+ * (from 301), made by a generator so that the store lists page; every one has its page and goods.
+ * Activities are timed from the moment they are seeded, since the chat and its list count minutes from their start.
  */
 
 export type Json = Record<string, unknown>;
@@ -30,6 +31,19 @@ export function person(id: number) {
 
 // ---- stores -----------------------------------------------------------------------------------
 
+/**
+ * The city-partner programme's cooperation in Chengdu: the code it hands out and its districts.
+ * Every store in those districts belongs to it and carries the code.
+ */
+export const CITY_COOP = {
+  code: '28516034',
+  regions: [
+    { areaId: 510104, areaName: '锦江区' },
+    { areaId: 510105, areaName: '青羊区' },
+    { areaId: 510107, areaName: '武侯区' },
+  ],
+} as const;
+
 interface StoreSeed {
   id: number;
   owner: number;
@@ -44,9 +58,15 @@ interface StoreSeed {
   remark: string;
   /** A store tag id of the picker's category tree. */
   categoryId: number;
+  /** Its group chat; none for a store without one. */
+  groupId?: number;
+  /** People in its activities so far and now, and its activities now. */
+  historyBfPNum?: number;
+  currentBfPNum?: number;
+  currentBfNum?: number;
 }
 
-const STORE_SEEDS: StoreSeed[] = [
+const FIXED_STORE_SEEDS: StoreSeed[] = [
   {
     id: 201,
     owner: 1005,
@@ -59,7 +79,7 @@ const STORE_SEEDS: StoreSeed[] = [
     perPrice: 68,
     services: 'WiFi,包间,饮品',
     remark: '三百款桌游，新手有人教',
-    categoryId: 2011,
+    categoryId: 1021,
   },
   {
     id: 202,
@@ -87,7 +107,7 @@ const STORE_SEEDS: StoreSeed[] = [
     perPrice: 158,
     services: '换装,饮品',
     remark: '沉浸式实景本',
-    categoryId: 2021,
+    categoryId: 1023,
   },
   {
     id: 204,
@@ -101,11 +121,411 @@ const STORE_SEEDS: StoreSeed[] = [
     perPrice: 35,
     services: 'WiFi,宠物友好',
     remark: '手冲和桌游都有',
-    categoryId: 3021,
+    categoryId: 1014,
   },
 ];
 
+/** [name, price, original price, specification]. */
+type MenuItem = [string, number, number, string];
+
+/** A chain whose branches the demo's store lists page through; every branch sells its menu. */
+interface Brand {
+  name: string;
+  owner: number;
+  categoryId: number;
+  perPrice: number;
+  services: string;
+  remark: string;
+  /** Two categories of two goods each. */
+  menu: [string, [MenuItem, MenuItem]][];
+  /** The package: its name, its lines [goods 0–3, count] and a price below their sum. */
+  pack: [string, [number, number][], number];
+}
+
+const BRANDS: Brand[] = [
+  {
+    name: '老灶火锅',
+    owner: 1008,
+    categoryId: 1011,
+    perPrice: 98,
+    services: '停车,包间',
+    remark: '牛油红锅，现炒底料',
+    menu: [
+      [
+        '锅底',
+        [
+          ['牛油锅底', 58, 68, '四人份'],
+          ['鸳鸯锅底', 48, 58, '四人份'],
+        ],
+      ],
+      [
+        '菜品',
+        [
+          ['鲜毛肚', 38, 45, '一份'],
+          ['嫩牛肉', 32, 38, '一份'],
+        ],
+      ],
+    ],
+    pack: [
+      '双人火锅套餐',
+      [
+        [0, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      109,
+    ],
+  },
+  {
+    name: '巷子川菜馆',
+    owner: 1008,
+    categoryId: 1012,
+    perPrice: 65,
+    services: 'WiFi,包间',
+    remark: '家常川菜，现点现炒',
+    menu: [
+      [
+        '热菜',
+        [
+          ['回锅肉', 38, 42, '一份'],
+          ['麻婆豆腐', 22, 26, '一份'],
+        ],
+      ],
+      [
+        '凉菜',
+        [
+          ['口水鸡', 32, 36, '一份'],
+          ['夫妻肺片', 36, 40, '一份'],
+        ],
+      ],
+    ],
+    pack: [
+      '三人家常套餐',
+      [
+        [0, 1],
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      108,
+    ],
+  },
+  {
+    name: '夜猫烧烤',
+    owner: 1008,
+    categoryId: 1013,
+    perPrice: 75,
+    services: '露天座位,饮品',
+    remark: '炭火现烤，营业到凌晨',
+    menu: [
+      [
+        '烤串',
+        [
+          ['羊肉串', 5, 6, '一串'],
+          ['五花肉', 4, 5, '一串'],
+        ],
+      ],
+      [
+        '饮品',
+        [
+          ['冰啤酒', 8, 10, '一瓶'],
+          ['酸梅汤', 6, 8, '一杯'],
+        ],
+      ],
+    ],
+    pack: [
+      '烤串畅吃套餐',
+      [
+        [0, 10],
+        [1, 10],
+        [2, 4],
+      ],
+      99,
+    ],
+  },
+  {
+    name: '桌游研究所',
+    owner: 1004,
+    categoryId: 1021,
+    perPrice: 58,
+    services: 'WiFi,饮品,包间',
+    remark: '上千款桌游，店员带玩',
+    menu: [
+      [
+        '场次',
+        [
+          ['白天场', 39, 49, '每人'],
+          ['通宵场', 69, 79, '每人'],
+        ],
+      ],
+      [
+        '饮品',
+        [
+          ['柠檬茶', 12, 15, '500ml'],
+          ['美式咖啡', 18, 22, '大杯'],
+        ],
+      ],
+    ],
+    pack: [
+      '双人桌游套餐',
+      [
+        [0, 2],
+        [2, 2],
+      ],
+      88,
+    ],
+  },
+  {
+    name: '星光KTV',
+    owner: 1004,
+    categoryId: 1022,
+    perPrice: 88,
+    services: '包间,停车',
+    remark: '音响好，包间干净',
+    menu: [
+      [
+        '包厢',
+        [
+          ['小包三小时', 98, 128, '3小时'],
+          ['中包三小时', 158, 198, '3小时'],
+        ],
+      ],
+      [
+        '酒水',
+        [
+          ['果盘', 38, 48, '一份'],
+          ['啤酒桶', 68, 88, '一桶'],
+        ],
+      ],
+    ],
+    pack: [
+      '欢唱套餐',
+      [
+        [0, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      168,
+    ],
+  },
+  {
+    name: '谜境剧本杀',
+    owner: 1004,
+    categoryId: 1023,
+    perPrice: 128,
+    services: '换装,饮品',
+    remark: '沉浸式实景本，新手有主持带',
+    menu: [
+      [
+        '剧本',
+        [
+          ['古风本', 128, 158, '每人'],
+          ['悬疑本', 98, 118, '每人'],
+        ],
+      ],
+      [
+        '饮品',
+        [
+          ['特调饮品', 22, 28, '一杯'],
+          ['爆米花', 15, 18, '一桶'],
+        ],
+      ],
+    ],
+    pack: [
+      '六人包场套餐',
+      [
+        [0, 6],
+        [2, 6],
+      ],
+      799,
+    ],
+  },
+  {
+    name: '飞羽羽毛球馆',
+    owner: 1004,
+    categoryId: 1031,
+    perPrice: 40,
+    services: '停车,淋浴',
+    remark: '十二片标准场地',
+    menu: [
+      [
+        '场地',
+        [
+          ['单场一小时', 60, 80, '1小时'],
+          ['夜场一小时', 80, 100, '1小时'],
+        ],
+      ],
+      [
+        '器材',
+        [
+          ['羽毛球', 8, 10, '一个'],
+          ['球拍租用', 15, 20, '一次'],
+        ],
+      ],
+    ],
+    pack: [
+      '双打畅打套餐',
+      [
+        [1, 2],
+        [2, 6],
+      ],
+      178,
+    ],
+  },
+  {
+    name: '型动健身',
+    owner: 1008,
+    categoryId: 1032,
+    perPrice: 50,
+    services: '淋浴,停车',
+    remark: '器械齐全，有私教',
+    menu: [
+      [
+        '课程',
+        [
+          ['单次体验', 49, 69, '一次'],
+          ['私教课', 199, 299, '一节'],
+        ],
+      ],
+      [
+        '补给',
+        [
+          ['蛋白饮', 25, 30, '一瓶'],
+          ['毛巾租用', 5, 8, '一条'],
+        ],
+      ],
+    ],
+    pack: [
+      '私教体验套餐',
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      219,
+    ],
+  },
+  {
+    name: '转角咖啡',
+    owner: 1008,
+    categoryId: 1014,
+    perPrice: 35,
+    services: 'WiFi,宠物友好',
+    remark: '手冲和甜点都有',
+    menu: [
+      [
+        '咖啡',
+        [
+          ['手冲耶加雪菲', 32, 38, '热'],
+          ['拿铁', 26, 30, '大杯'],
+        ],
+      ],
+      [
+        '甜点',
+        [
+          ['提拉米苏', 28, 32, '一块'],
+          ['肉桂卷', 18, 22, '一个'],
+        ],
+      ],
+    ],
+    pack: [
+      '下午茶双人套餐',
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      68,
+    ],
+  },
+];
+
+/** Where the branches are: a district, the spots its branches are named after, its centre. */
+const BRANCH_AREAS: { areaId: number; areaName: string; centre: [number, number]; spots: string[] }[] = [
+  {
+    areaId: 510104,
+    areaName: '锦江区',
+    centre: [104.083, 30.657],
+    spots:
+      '春熙路 太古里 东门大桥 合江亭 九眼桥 水井坊 盐市口 牛市口 书院街 红星路 攀成钢 东大街 三圣乡 川师 大慈寺 总府路 琉璃场 莲桂路 狮子山 静安路'.split(
+        ' ',
+      ),
+  },
+  {
+    areaId: 510105,
+    areaName: '青羊区',
+    centre: [104.062, 30.674],
+    spots:
+      '宽窄巷子 人民公园 金沙 草堂 西御街 骡马市 文殊院 青羊宫 浣花溪 光华村 苏坡 清江路 八宝街 羊市街 太升路 奎星楼 小通巷 同仁路 外光华 贝森'.split(
+        ' ',
+      ),
+  },
+  {
+    areaId: 510107,
+    areaName: '武侯区',
+    centre: [104.043, 30.642],
+    spots:
+      '玉林 桐梓林 红牌楼 科华北路 武侯祠 衣冠庙 磨子桥 倪家桥 神仙树 高升桥 簇桥 双楠 金花 晋阳 机投 芳草街 紫荆 航空路 棕北 新南门'.split(
+        ' ',
+      ),
+  },
+  {
+    areaId: 510106,
+    areaName: '金牛区',
+    centre: [104.052, 30.691],
+    spots: '茶店子 九里堤 营门口 沙湾 抚琴 火车北站'.split(' '),
+  },
+  {
+    areaId: 510108,
+    areaName: '成华区',
+    centre: [104.101, 30.66],
+    spots: '建设路 万象城 猛追湾 东郊记忆 双桥子 龙潭寺'.split(' '),
+  },
+  { areaId: 110105, areaName: '朝阳区', centre: [116.455, 39.937], spots: ['三里屯'] },
+  { areaId: 310101, areaName: '黄浦区', centre: [121.49, 31.237], spots: ['外滩'] },
+];
+
+const FIRST_BRANCH = 301;
+const FIRST_BRANCH_GOODS = 8001;
+const FIRST_BRANCH_CATEGORY = 601;
+const BRANCH_STARS = [4.6, 4.2, 3.8, 4.9, 4.4, 3.5, 5, 4.1];
+
+interface Branch {
+  seed: StoreSeed;
+  brand: Brand;
+}
+
+/** The branches, store by store: ids from 301, each district's spots in turn, the brands in turn. */
+const BRANCHES: Branch[] = BRANCH_AREAS.flatMap((area, a) =>
+  area.spots.map((spot, k) => ({ area, spot, k, brand: BRANDS[(k + 2 * a) % BRANDS.length] })),
+).map(({ area, spot, k, brand }, j) => ({
+  brand,
+  seed: {
+    id: FIRST_BRANCH + j,
+    owner: brand.owner,
+    name: `${brand.name}(${spot}店)`,
+    areaId: area.areaId,
+    areaName: area.areaName,
+    address: `${spot}${12 + 7 * k}号`,
+    coordinate: `${(area.centre[0] + (k % 5) * 0.004).toFixed(4)},${(area.centre[1] + Math.floor(k / 5) * 0.003).toFixed(4)}`,
+    star: BRANCH_STARS[j % BRANCH_STARS.length],
+    perPrice: brand.perPrice,
+    services: brand.services,
+    remark: brand.remark,
+    categoryId: brand.categoryId,
+    // No activity is held at a branch now.
+    historyBfPNum: 30 + ((j * 37) % 200),
+    currentBfPNum: 0,
+    currentBfNum: 0,
+  },
+}));
+
+const STORE_SEEDS: StoreSeed[] = [...FIXED_STORE_SEEDS, ...BRANCHES.map((b) => b.seed)];
+
+/** The programme's code for a store of `areaId`; none outside its districts. */
+const coopCodeOf = (areaId: number): string | undefined =>
+  CITY_COOP.regions.some((r) => r.areaId === areaId) ? CITY_COOP.code : undefined;
+
 function storeReply(s: StoreSeed, i: number): Json {
+  const code = coopCodeOf(s.areaId);
   return {
     id: s.id,
     name: s.name,
@@ -122,8 +542,8 @@ function storeReply(s: StoreSeed, i: number): Json {
     perPrice: s.perPrice,
     ownerUserId: s.owner,
     deptId: 100 + s.id,
-    groupId: 5100 + s.id,
-    cityCoopCode: '12345678',
+    ...(i < FIXED_STORE_SEEDS.length ? { groupId: 5100 + s.id } : {}),
+    ...(code !== undefined ? { cityCoopCode: code } : {}),
     createTime: T0 - 400 * 24 * HOUR,
     status: i === 3 ? 0 : 1,
     auditStatus: 1,
@@ -131,10 +551,9 @@ function storeReply(s: StoreSeed, i: number): Json {
     businessCount: 80 + 11 * i,
     // No fan count: the records count the store's followers.
     isConcern: false,
-    currentBfNum: 1 + (i % 2),
-    currentBfPNum: 6 + i,
-    historyBfPNum: 120 + 15 * i,
-    shopAmount: 1234.5 + 100 * i,
+    currentBfNum: s.currentBfNum ?? 1 + (i % 2),
+    currentBfPNum: s.currentBfPNum ?? 6 + i,
+    historyBfPNum: s.historyBfPNum ?? 120 + 15 * i,
     star: s.star,
     // Tenths as the service keeps them (4.8 + 0.1 in floating point is 4.8999999999999995).
     explorationStar: Math.min(5, Math.round((s.star + 0.1) * 10) / 10),
@@ -173,6 +592,25 @@ interface GoodsSeed {
   sku: string;
 }
 
+/** Every branch's two categories and four goods, ids counted from their first ones. */
+const branchMenus = BRANCHES.map(({ seed, brand }, j) => {
+  const categories = brand.menu.map(([name], c) => [FIRST_BRANCH_CATEGORY + 2 * j + c, seed.id, name]);
+  const goods = brand.menu.flatMap(([, items], c) =>
+    items.map(
+      ([name, price, marketPrice, sku], g): GoodsSeed => ({
+        id: FIRST_BRANCH_GOODS + 5 * j + 2 * c + g,
+        storeId: seed.id,
+        categoryId: FIRST_BRANCH_CATEGORY + 2 * j + c,
+        name,
+        price,
+        marketPrice,
+        sku,
+      }),
+    ),
+  );
+  return { seed, brand, categories, goods, packageId: FIRST_BRANCH_GOODS + 5 * j + 4 };
+});
+
 export const CATEGORIES: Json[] = [
   [801, 201, '饮品'],
   [802, 201, '小食'],
@@ -180,6 +618,7 @@ export const CATEGORIES: Json[] = [
   [804, 202, '菜品'],
   [805, 203, '剧本'],
   [806, 204, '咖啡'],
+  ...branchMenus.flatMap((m) => m.categories),
 ].map(([id, storeId, name], i) => ({
   id,
   storeId,
@@ -208,6 +647,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
     sku: '6人',
   },
   { id: 6008, storeId: 204, categoryId: 806, name: '手冲耶加雪菲', price: 32, marketPrice: 38, sku: '热' },
+  ...branchMenus.flatMap((m) => m.goods),
 ];
 
 function goodsReply(g: GoodsSeed, i: number): Json {
@@ -274,19 +714,35 @@ export const PACKAGES = [
   {
     id: 7001,
     storeId: 201,
+    // Two lemon teas and fries: 43 for 39.9.
     reply: packageReply(7001, 201, '双人畅玩套餐', 39.9, [
-      [6001, 2],
+      [6002, 2],
       [6003, 1],
     ]),
   },
   {
     id: 7002,
     storeId: 202,
-    reply: packageReply(7002, 202, '四人火锅套餐', 168, [
+    // A pot and two tripes: 134 for 128.
+    reply: packageReply(7002, 202, '四人火锅套餐', 128, [
       [6005, 1],
       [6006, 2],
     ]),
   },
+  ...branchMenus.map(({ seed, brand, goods, packageId }) => {
+    const [name, lines, price] = brand.pack;
+    return {
+      id: packageId,
+      storeId: seed.id,
+      reply: packageReply(
+        packageId,
+        seed.id,
+        name,
+        price,
+        lines.map(([g, n]): [number, number] => [goods[g].id, n]),
+      ),
+    };
+  }),
 ];
 
 // ---- posts ------------------------------------------------------------------------------------

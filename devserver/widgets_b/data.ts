@@ -1,5 +1,4 @@
-/** Seed data of the shared pickers: tag trees, stores by area and category, followed users. */
-import { avatarAddress, storePictures } from '../pictures/pictures';
+/** Seed data of the shared pickers: tag trees and followed users (the stores are the records'). */
 
 export interface TagNode {
   id: number;
@@ -57,12 +56,13 @@ export const INTEREST_TREE: CategoryNode[] = [
   { id: 5, tagName: '其他', children: [] },
 ];
 
-/** Store categories; every store below carries one of these tag ids. */
+/** Store categories; every store of the records carries one of these tag ids. */
 export const STORE_TREE: CategoryNode[] = [
   category(101, '餐饮', [
     [1011, '火锅'],
     [1012, '川菜'],
     [1013, '烧烤'],
+    [1014, '咖啡茶饮'],
   ]),
   category(102, '休闲娱乐', [
     [1021, '桌游店'],
@@ -84,83 +84,13 @@ export const PARTNER_TREE: CategoryNode[] = [
   category(202, '推广', [[2021, '线下推广']]),
 ];
 
-export interface StoreRow {
-  id: number;
-  name?: string;
-  imgs?: string[];
-  star?: number;
-  historyBfPNum?: number;
-  currentBfPNum?: number;
-  remark?: string;
-  /** District code of the store; the list filters by it, its city or its province. */
-  areaId: number;
-  categoryId: number;
-}
-
-const CHENGDU_DISTRICTS = [510104, 510105, 510106, 510107, 510108];
-const STORE_TAGS = STORE_TREE.flatMap((c) => (c.children ?? []).map((t) => t.id));
-const NAMES = [
-  '蜀香火锅',
-  '老码头川菜',
-  '夜宵烧烤',
-  '桌游研究所',
-  '星光KTV',
-  '谜境剧本杀',
-  '飞羽羽毛球馆',
-  '型动健身',
-];
-
 /**
- * 70 stores in Chengdu (so a list of 30 a page needs three pages) and a few elsewhere. Store 1 has
- * 3.5 stars, store 2 none, store 3 more than six; store 4 has nothing but its id and place.
+ * The programme's category of a store, by its store category: dining is 餐饮门店, the rest
+ * 娱乐门店. No store is a 线下推广 one.
  */
-export function seedStores(imageBase: string): StoreRow[] {
-  const out: StoreRow[] = [];
-  for (let i = 1; i <= 70; i++) {
-    const categoryId = STORE_TAGS[(i - 1) % STORE_TAGS.length];
-    const kind = NAMES[STORE_TAGS.indexOf(categoryId) % NAMES.length];
-    out.push({
-      id: i,
-      name: `${kind}(${i}号店)`,
-      imgs: i % 3 === 0 ? [] : storePictures([kind], i, 1).map((a) => `${imageBase}${a}`),
-      star: 4 + (i % 2) * 0.5,
-      historyBfPNum: 10 * i,
-      currentBfPNum: i % 7,
-      remark: `${kind}，成都第${i}家门店`,
-      areaId: CHENGDU_DISTRICTS[(i - 1) % CHENGDU_DISTRICTS.length],
-      categoryId,
-    });
-  }
-  out[0] = { ...out[0], star: 3.5 };
-  const { star: _none, ...noStar } = out[1];
-  out[1] = noStar;
-  out[2] = { ...out[2], star: 6 };
-  out[3] = { id: 4, areaId: out[3].areaId, categoryId: out[3].categoryId };
-  out.push(
-    {
-      id: 101,
-      name: '胡同涮肉',
-      imgs: [],
-      star: 4,
-      historyBfPNum: 5,
-      currentBfPNum: 1,
-      remark: '北京',
-      areaId: 110105,
-      categoryId: 1011,
-    },
-    {
-      id: 102,
-      name: '外滩桌游',
-      imgs: [],
-      star: 5,
-      historyBfPNum: 8,
-      currentBfPNum: 0,
-      remark: '上海',
-      areaId: 310101,
-      categoryId: 1021,
-    },
-  );
-  return out;
+export function partnerCategoryOf(storeCategory: number): number {
+  const top = STORE_TREE.find((c) => (c.children ?? []).some((t) => t.id === storeCategory));
+  return top?.id === 101 ? 2011 : 2012;
 }
 
 export interface FollowRow {
@@ -173,8 +103,8 @@ export interface FollowRow {
 export function seedFollowed(imageBase: string): FollowRow[] {
   const out: FollowRow[] = [];
   for (let i = 1; i <= 31; i++)
-    out.push({ id: 3000 + i, nickname: `搭子${i}`, avatar: `${imageBase}${avatarAddress(3000 + i)}` });
-  out[2] = { id: 3003, avatar: `${imageBase}${avatarAddress(3003)}` };
+    out.push({ id: 3000 + i, nickname: `搭子${i}`, avatar: `${imageBase}/assets/images/93.svg` });
+  out[2] = { id: 3003, avatar: `${imageBase}/assets/images/93.svg` };
   out[3] = { id: 3004, nickname: '没有头像' };
   return out;
 }

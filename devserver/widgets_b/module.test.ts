@@ -1,37 +1,33 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
+import { recordsModule } from '../seed/records_module';
 import { inArea, widgetsBModule } from './module';
 
 let dev: DevServer;
 let token: string;
 
 beforeAll(async () => {
-  dev = await startDevServer({ mode: 'test', modules: [widgetsBModule()] });
+  dev = await startDevServer({ mode: 'test', modules: [widgetsBModule(), recordsModule()] });
   token = dev.app.issueToken(1001);
 });
 afterAll(() => dev.close());
 
-describe('with the records work installed', () => {
-  it('lists its stores too, by area and by the category of its seed table', async () => {
-    const { recordsModule } = await import('../seed/records_module');
-    const both = await startDevServer({ mode: 'test', modules: [widgetsBModule(), recordsModule()] });
+describe('without the records', () => {
+  it('lists no store and offers no category of an area', async () => {
+    const alone = await startDevServer({ mode: 'test', modules: [widgetsBModule()] });
     try {
-      const t = both.app.issueToken(1001);
-      const get = async (q: string) =>
+      const get = async (path: string) =>
         (
           (await (
-            await fetch(`${both.url}/app-api/store/shop/list-all?${q}`, {
-              headers: { Authorization: `Bearer ${t}` },
+            await fetch(`${alone.url}${path}`, {
+              headers: { Authorization: `Bearer ${alone.app.issueToken(1001)}` },
             })
-          ).json()) as {
-            data: { list: { id: number }[]; total: number };
-          }
+          ).json()) as { data: { total?: number } & unknown[] }
         ).data;
-      expect((await get('pageNo=1&pageSize=30&areaId=510100')).total).toBe(74);
-      const hotpot = await get('pageNo=1&pageSize=30&areaId=510104&categoryId=1011');
-      expect(hotpot.list.map((s) => s.id)).toContain(202);
+      expect((await get('/app-api/store/shop/list-all?pageNo=1&pageSize=30&areaId=510100')).total).toBe(0);
+      expect(await get('/app-api/store/shop/category-tree?areaId=510104')).toEqual([]);
     } finally {
-      await both.close();
+      await alone.close();
     }
   });
 });
@@ -54,24 +50,25 @@ describe('picker answers of the development server', () => {
     expect(inArea(store, area)).toBe(want);
   });
 
-  it('pages the 70 Chengdu stores by 30 and filters by district and category', async () => {
+  it("pages the records' 76 Chengdu stores by 30 and filters by district and category", async () => {
     const pages = await Promise.all(
       [1, 2, 3].map((p) => data(`/app-api/store/shop/list-all?pageNo=${p}&pageSize=30&areaId=510100`)),
     );
-    expect(pages.map((p) => p.list?.length)).toEqual([30, 30, 10]);
-    expect(pages.every((p) => p.total === 70)).toBe(true);
+    expect(pages.map((p) => p.list?.length)).toEqual([30, 30, 16]);
+    expect(pages.every((p) => p.total === 76)).toBe(true);
     const district = await data('/app-api/store/shop/list-all?pageNo=1&pageSize=30&areaId=510104');
-    expect(district.total).toBe(14);
+    expect(district.total).toBe(22);
     const hotpot = await data(
       '/app-api/store/shop/list-all?pageNo=1&pageSize=30&areaId=510100&categoryId=1011',
     );
-    expect(hotpot.total).toBe(9);
+    expect(hotpot.total).toBe(10);
+    expect(hotpot.list?.map((s) => s.id)).toContain(202);
     const dining = await data(
       '/app-api/store/shop/list-all?pageNo=1&pageSize=30&areaId=510100&categoryId=101',
     );
-    expect(dining.total).toBe(27);
+    expect(dining.total).toBe(37);
     const everywhere = await data('/app-api/store/shop/list-all?pageNo=1&pageSize=30&categoryId=');
-    expect(everywhere.total).toBe(72);
+    expect(everywhere.total).toBe(78);
   });
 
   it('answers the store tree only for an area with stores, and the whole tree without an area', async () => {

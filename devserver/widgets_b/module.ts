@@ -1,15 +1,14 @@
 import { ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
+import type { RecordsService } from '../seed/records_module';
 import {
+  type CategoryNode,
+  type FollowRow,
   INTEREST_TREE,
   PARTNER_TREE,
   STORE_TREE,
-  type CategoryNode,
-  type FollowRow,
-  type StoreRow,
   seedFollowed,
-  seedStores,
 } from './data';
 
 /** A whole number from a query value; anything else is absent. */
@@ -25,6 +24,9 @@ export function inArea(storeArea: number, areaId: number): boolean {
   if (areaId % 100 === 0) return Math.floor(storeArea / 100) === areaId / 100;
   return false;
 }
+
+/** A store of the records as the lists filter it: its reply, its district and its store category. */
+export type StoreRow = Record<string, unknown> & { id: number; areaId: number; categoryId: number };
 
 function treeForArea(
   tree: CategoryNode[],
@@ -46,34 +48,26 @@ function categoryMatches(store: StoreRow, categoryId: number): boolean {
 }
 
 /**
- * Our paging seed together with the stores the records work keeps, when it is installed (their
- * replies as they are; the category each belongs to comes from its seed table).
+ * The records' stores that have a place, by id, each with the category of its seed table; none
+ * without the records.
  */
-function storeRows(app: DevApp, own: StoreRow[]): StoreRow[] {
-  const records = app.services.get('records') as { storeList?: () => unknown[] } | undefined;
-  if (typeof records?.storeList !== 'function') return own;
-  const categories = new Map<number, number>();
-  try {
-    for (const r of app.db.prepare('SELECT id, category_id FROM seed_store').all() as {
-      id: number;
-      category_id: number;
-    }[])
-      categories.set(r.id, r.category_id);
-  } catch {
-    // Without the seed table a store of the records matches no category filter.
-  }
-  const theirs = records
+export function storeRows(app: DevApp): StoreRow[] {
+  const records = app.services.get('records') as RecordsService | undefined;
+  if (!records) return [];
+  const categories = new Map(
+    (
+      app.db.prepare('SELECT id, category_id FROM seed_store').all() as { id: number; category_id: number }[]
+    ).map((r) => [r.id, r.category_id]),
+  );
+  return records
     .storeList()
-    .filter(
-      (r): r is StoreRow =>
-        typeof r === 'object' &&
-        r !== null &&
-        typeof (r as StoreRow).id === 'number' &&
-        typeof (r as StoreRow).areaId === 'number' &&
-        !own.some((o) => o.id === (r as StoreRow).id),
-    )
-    .map((r) => ({ ...r, categoryId: categories.get(r.id) ?? -1 }));
-  return [...own, ...theirs].sort((a, b) => a.id - b.id);
+    .filter((r) => typeof r.id === 'number' && typeof r.areaId === 'number')
+    .map((r) => ({
+      ...r,
+      id: r.id as number,
+      areaId: r.areaId as number,
+      categoryId: categories.get(r.id as number) ?? -1,
+    }));
 }
 
 function paged<T>(rows: T[], page: number | undefined, size: number | undefined) {
@@ -82,9 +76,8 @@ function paged<T>(rows: T[], page: number | undefined, size: number | undefined)
   return { list: rows.slice((p - 1) * s, p * s), total: rows.length };
 }
 
-/** Tag trees, the store list with paging, and the signed-in user's followed users. */
+/** Tag trees, the records' stores with paging, and the signed-in user's followed users. */
 export function widgetsBModule(): DevModule {
-  let stores: StoreRow[] = [];
   let followed: FollowRow[] = [];
   const base = (app: DevApp) => String(app.services.get('url') ?? '');
   return {
@@ -92,15 +85,15 @@ export function widgetsBModule(): DevModule {
     install(app) {
       app.router.get('/app-api/system/category-tag/tree', () => ok(INTEREST_TREE));
       app.router.get('/app-api/store/shop/category-tree', (ctx) =>
-        ok(treeForArea(STORE_TREE, storeRows(app, stores), ctx.query)),
+        ok(treeForArea(STORE_TREE, storeRows(app), ctx.query)),
       );
       app.router.get('/app-api/member/partner-user/category-tree', (ctx) =>
-        ok(treeForArea(PARTNER_TREE, storeRows(app, stores), ctx.query)),
+        ok(treeForArea(PARTNER_TREE, storeRows(app), ctx.query)),
       );
       app.router.get('/app-api/store/shop/list-all', (ctx: RequestContext) => {
         const areaId = intOf(ctx.query.areaId);
         const categoryId = intOf(ctx.query.categoryId);
-        const rows = storeRows(app, stores).filter(
+        const rows = storeRows(app).filter(
           (s) =>
             (areaId === undefined || inArea(s.areaId, areaId)) &&
             (categoryId === undefined || categoryMatches(s, categoryId)),
@@ -111,9 +104,8 @@ export function widgetsBModule(): DevModule {
         ok(paged(followed, intOf(ctx.query.page), intOf(ctx.query.pageSize))),
       );
     },
-    // Fixed lists, kept in memory only.
+    // A fixed list, kept in memory only.
     load(app) {
-      stores = seedStores(base(app));
       followed = seedFollowed(base(app));
     },
   };

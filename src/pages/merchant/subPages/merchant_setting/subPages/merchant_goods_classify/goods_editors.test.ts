@@ -384,15 +384,15 @@ describe('the package editor', () => {
       storeId: '201',
     });
     expect(editor.state.goods.map((l) => [l.goods.name, l.goods.price, l.quantity.value])).toEqual([
-      ['冰可乐', 6, 2],
+      ['柠檬茶', 12.5, 2],
       ['薯条', 18, 1],
     ]);
     expect([editor.priceController.value, editor.state.sellingPrice.value]).toEqual(['39.9', 39.9]);
-    expect(discountText(editor.state.sellingPrice.value, editor.totalCents)).toBe('13.30');
+    expect(discountText(editor.state.sellingPrice.value, editor.totalCents)).toBe('9.28');
     editor.nameController.value = '三人畅玩套餐';
     await editor.onSubmit();
     const body = fx.requests('/app-api/store/goods-pack/update').at(-1)?.body as Record<string, unknown>;
-    expect(body).toMatchObject({ id: 7001, marketPrice: 30, price: '39.9' });
+    expect(body).toMatchObject({ id: 7001, marketPrice: 43, price: '39.9' });
     expect(GoodsCartEntity.listFromGoodsJson(body.goodsJson as string).map((l) => l.quantity.value)).toEqual([
       2, 1,
     ]);
