@@ -9,13 +9,16 @@ import { type Json, OWNER_PERMISSION } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 import {
-  ACTIVITIES,
+  chengduDay,
+  cycleDays,
   INCOME_TERMS,
-  ORDER_GOODS,
+  lastMonthOf,
   ORDER_STORE,
+  orderActivities,
   paidOrders,
   payouts,
-  salesChart,
+  rangeTime,
+  stateAt,
   supplyLine,
 } from './data';
 
@@ -24,6 +27,8 @@ import {
  * mark produced, table numbers), its sales, income and payouts, and the goods detail any signed-in
  * user reads. The real-time orders answer the store's owner and the staff whose rights include
  * "storeRealTimeOrders", the business data those with "storeBusinessData"; anyone else is refused.
+ * The stores' paid orders are the one record of their sales: every total is summed from them when
+ * it is asked for, here and by the city partner's pages (`StoreSales`).
  */
 
 /** The staff records of other modules: a user's rights in a store, when they are staff there. */
@@ -33,6 +38,25 @@ export interface StaffDirectory {
 
 /** The registry key under which the staff table's module offers its `StaffDirectory`. */
 export const STAFF_SERVICE = 'merchant-staff';
+
+/** The stores' paid orders, for the modules that show sales. Amounts are cents. */
+export interface StoreSales {
+  /** A page of the store's paid orders of the range, newest first, with how many there are. */
+  page(
+    storeId: number,
+    from: number,
+    to: number,
+    offset: number,
+    limit: number,
+  ): { list: Json[]; total: number };
+  /** What the stores received and turned over in the range (all time without one). */
+  sums(storeIds: readonly number[], from?: number, to?: number): { received: number; turnover: number };
+  /** What each of the stores received in the range; a store without orders is not in it. */
+  receivedByStore(storeIds: readonly number[], from?: number, to?: number): Map<number, number>;
+}
+
+/** The registry key of the `StoreSales` this module offers. */
+export const SALES_SERVICE = 'store-sales';
 
 const TABLES = ['mo_activity', 'mo_order', 'mo_order_state', 'mo_paid', 'mo_payout'];
 
@@ -48,38 +72,51 @@ function createTables(db: Database.Database): void {
     CREATE TABLE IF NOT EXISTS mo_paid (
       order_id TEXT PRIMARY KEY, store_id INTEGER NOT NULL, pay_time INTEGER NOT NULL,
       turnover_cents INTEGER NOT NULL, received_cents INTEGER NOT NULL, reply TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS mo_paid_by_store ON mo_paid (store_id, pay_time);
     CREATE TABLE IF NOT EXISTS mo_payout (
       id INTEGER PRIMARY KEY, store_id INTEGER NOT NULL, remit_time INTEGER NOT NULL, reply TEXT NOT NULL);
   `);
 }
 
-function seed(db: Database.Database, now: number): void {
+function seed(db: Database.Database, records: RecordsService, now: number): void {
   for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
   const text = JSON.stringify;
   const act = db.prepare('INSERT INTO mo_activity VALUES (?, ?, ?)');
   const rec = db.prepare('INSERT INTO mo_order (gl_id, order_id, supplies) VALUES (?, ?, ?)');
   const state = db.prepare('INSERT OR IGNORE INTO mo_order_state VALUES (?, ?, ?, ?, ?)');
-  for (const a of ACTIVITIES) {
+  for (const a of orderActivities(now)) {
     const glId = a.reply.id as number;
     act.run(glId, ORDER_STORE, text(a.reply));
     let line = glId * 100;
-    for (const [orderId, payStatus, produced, goods] of a.orders) {
-      const supplies = goods?.map((g) => supplyLine(glId, orderId, ++line, g, 1001));
-      rec.run(glId, orderId, supplies ? text(supplies) : null);
+    for (const [orderId, payStatus, produced, goods, time] of a.orders) {
+      const supplies = goods.map((id) => {
+        const g = records.goodsItem(id);
+        if (!g || g.storeId !== String(ORDER_STORE))
+          throw new Error(`no goods ${id} at store ${ORDER_STORE}`);
+        return supplyLine(glId, orderId, ++line, g, 1001, time);
+      });
+      rec.run(glId, orderId, text(supplies));
       state.run(orderId, glId, ORDER_STORE, payStatus, produced);
     }
   }
   const paid = db.prepare('INSERT INTO mo_paid VALUES (?, ?, ?, ?, ?, ?)');
-  for (const o of paidOrders(now)) {
-    const { turnover, ...reply } = o;
-    paid.run(
-      o.orderId,
-      ORDER_STORE,
-      o.payTime,
-      Math.round(turnover * 100),
-      Math.round(o.orderAmount * 100),
-      text(reply),
+  for (const store of records.storeList()) {
+    const storeId = store.id as number;
+    // Only what has a price can have been sold.
+    const offer = [...records.goods(storeId), ...records.packages(storeId).list].filter(
+      (g) => typeof g.price === 'number',
     );
+    for (const o of paidOrders(storeId, offer, now)) {
+      const { turnover, storeId: _, ...reply } = o;
+      paid.run(
+        o.orderId,
+        storeId,
+        o.payTime,
+        Math.round(turnover * 100),
+        Math.round(o.orderAmount * 100),
+        text(reply),
+      );
+    }
   }
   const payout = db.prepare('INSERT INTO mo_payout (store_id, remit_time, reply) VALUES (?, ?, ?)');
   for (const p of payouts(now)) payout.run(ORDER_STORE, p.remitTime, text(p));
@@ -90,20 +127,47 @@ function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
-/** A "yyyy-MM-dd HH:mm:ss" text of Chengdu's wall clock as epoch milliseconds. */
-function rangeTime(text: string | undefined): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
-  if (!m) return undefined;
-  const t = Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}+08:00`);
-  return Number.isNaN(t) ? undefined : t;
-}
-
 /** `pageNo` from 1 and `pageSize` from 1 to 100 (defaults 1 and 10); undefined for anything else. */
-function pageOf(q: Record<string, string>): { offset: number; limit: number } | undefined {
+export function pageOf(q: Record<string, string>): { offset: number; limit: number } | undefined {
   const no = q.pageNo === undefined ? 1 : intOf(q.pageNo);
   const size = q.pageSize === undefined ? 10 : intOf(q.pageSize);
   if (!no || !size || size > 100) return undefined;
   return { offset: (no - 1) * size, limit: size };
+}
+
+/** The stores' sales as the paid orders of the database hold them now. */
+function storeSales(db: Database.Database): StoreSales {
+  const ALL = [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
+  const inStores = (ids: readonly number[]) => `store_id IN (${ids.map(() => '?').join(',') || 'NULL'})`;
+  return {
+    page(storeId, from, to, offset, limit) {
+      const where = 'FROM mo_paid WHERE store_id = ? AND pay_time BETWEEN ? AND ?';
+      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(storeId, from, to) as { n: number }).n;
+      const list = (
+        db
+          .prepare(`SELECT reply ${where} ORDER BY pay_time DESC, order_id DESC LIMIT ? OFFSET ?`)
+          .all(storeId, from, to, limit, offset) as { reply: string }[]
+      ).map((r) => JSON.parse(r.reply) as Json);
+      return { list, total };
+    },
+    sums(ids, from = ALL[0], to = ALL[1]) {
+      return db
+        .prepare(
+          `SELECT COALESCE(SUM(received_cents), 0) AS received, COALESCE(SUM(turnover_cents), 0) AS turnover
+           FROM mo_paid WHERE ${inStores(ids)} AND pay_time BETWEEN ? AND ?`,
+        )
+        .get(...ids, from, to) as { received: number; turnover: number };
+    },
+    receivedByStore(ids, from = ALL[0], to = ALL[1]) {
+      const rows = db
+        .prepare(
+          `SELECT store_id, SUM(received_cents) AS received FROM mo_paid
+           WHERE ${inStores(ids)} AND pay_time BETWEEN ? AND ? GROUP BY store_id`,
+        )
+        .all(...ids, from, to) as { store_id: number; received: number }[];
+      return new Map(rows.map((r) => [r.store_id, r.received]));
+    },
+  };
 }
 
 export function ordersModule(): DevModule {
@@ -154,8 +218,7 @@ export function ordersModule(): DevModule {
 
       // ---- goods detail: any signed-in user ----
       const goodsById = (id: number | undefined, wantPackage: boolean): Json | undefined => {
-        if (id === undefined) return undefined;
-        const g = ORDER_GOODS.get(id) ?? records().goodsItem(id);
+        const g = id === undefined ? undefined : records().goodsItem(id);
         if (!g || (typeof g.goodsJson === 'string') !== wantPackage) return undefined;
         return g;
       };
@@ -169,6 +232,18 @@ export function ordersModule(): DevModule {
       });
 
       // ---- real-time orders ----
+      /** An activity's reply with the state its times give now; one that ended is greyed. */
+      const withState = (a: Json): Json => {
+        const bfStatus = stateAt(a.startTime as number, a.endTime as number, app.now());
+        return { ...a, bfStatus, ...(bfStatus === 2 ? { currentManStatus: 5 } : {}) };
+      };
+      const activityOf = (glId: number): Json | undefined => {
+        const row = db.prepare('SELECT reply FROM mo_activity WHERE id = ?').get(glId) as
+          | { reply: string }
+          | undefined;
+        return row && withState(JSON.parse(row.reply) as Json);
+      };
+
       app.router.get('/app-api/bf/basic-info/bfSjList', (ctx) => {
         const storeId = storeFor(ctx, 'storeId', 'realTimeOrders');
         if (isRefusal(storeId)) return storeId;
@@ -181,7 +256,7 @@ export function ordersModule(): DevModule {
                    AND EXISTS (SELECT 1 FROM mo_order o WHERE o.gl_id = a.id) = ? ORDER BY id`,
                 storeId,
                 bought ? 1 : 0,
-              )
+              ).map(withState)
             : [];
         return ok({ list, total: list.length });
       });
@@ -213,7 +288,7 @@ export function ordersModule(): DevModule {
         );
       });
 
-      /** The order of the activity when it is paid and not produced, else the refusal. */
+      /** The order of the activity when it is paid, not produced and its activity has not ended. */
       const openOrder = (ctx: RequestContext, glId?: number) => {
         const orderId = ctx.query.orderId ?? '';
         const s = db.prepare('SELECT * FROM mo_order_state WHERE order_id = ?').get(orderId) as
@@ -221,7 +296,8 @@ export function ordersModule(): DevModule {
           | undefined;
         if (!s || (glId !== undefined && s.gl_id !== glId)) return fail(404, '订单不存在');
         if (!rightsOf(s.store_id, ctx.userId)?.realTimeOrders) return refusal();
-        if (s.pay_status !== '1' || s.is_produce !== 0) return fail(400, '订单当前状态不能操作');
+        if (s.pay_status !== '1' || s.is_produce !== 0 || activityOf(s.gl_id)?.bfStatus === 2)
+          return fail(400, '订单当前状态不能操作');
         return orderId;
       };
 
@@ -253,11 +329,22 @@ export function ordersModule(): DevModule {
       });
 
       // ---- business data ----
+      const sales = storeSales(db);
+      app.services.set(SALES_SERVICE, sales);
+
       app.router.get('/app-api/store/shop/income-chart', (ctx) => {
         const storeId = storeFor(ctx, 'shopId', 'businessData');
         if (isRefusal(storeId)) return storeId;
-        const chart = storeId === ORDER_STORE ? salesChart(ctx.query.cycle ?? '', app.now()) : undefined;
-        return ok(chart ?? { total: 0, sales: [] });
+        const days = cycleDays(ctx.query.cycle ?? '', app.now());
+        if (!days) return ok({ total: 0, sales: [] });
+        const rows = days.map((d) => ({
+          date: chengduDay(d),
+          cents: sales.sums([storeId], d, d + 86_400_000 - 1).turnover,
+        }));
+        return ok({
+          total: rows.reduce((t, r) => t + r.cents, 0) / 100,
+          sales: rows.map((r) => ({ date: r.date, sales: r.cents / 100 })),
+        });
       });
 
       /** The store and the range the query names, or the refusal. */
@@ -269,37 +356,51 @@ export function ordersModule(): DevModule {
         if (start === undefined || end === undefined) return fail(400, '时间格式应为yyyy-MM-dd HH:mm:ss');
         return { storeId, start, end };
       };
-      const sums = (storeId: number, start: number, end: number) =>
-        db
-          .prepare(
-            `SELECT COALESCE(SUM(turnover_cents), 0) AS turnover, COALESCE(SUM(received_cents), 0) AS received
-             FROM mo_paid WHERE store_id = ? AND pay_time BETWEEN ? AND ?`,
-          )
-          .get(storeId, start, end) as { turnover: number; received: number };
 
       app.router.get('/app-api/store/shop/income', (ctx) => {
         const r = rangeFor(ctx);
         if ('code' in r) return r;
-        return ok({ balance: sums(r.storeId, r.start, r.end).received / 100, ...INCOME_TERMS });
+        const month = lastMonthOf(app.now());
+        const last = sales.sums([r.storeId], month.from, month.to);
+        return ok({
+          balance: sales.sums([r.storeId], r.start, r.end).received / 100,
+          lastMonthGoodsSalesAmount: last.turnover / 100,
+          lastMonthGoodsSalesCost: last.received / 100,
+          ...INCOME_TERMS,
+        });
       });
 
       app.router.get('/app-api/store/shop/income-count', (ctx) => {
         const r = rangeFor(ctx);
         if ('code' in r) return r;
-        return ok(sums(r.storeId, r.start, r.end).turnover / 100);
+        return ok(sales.sums([r.storeId], r.start, r.end).turnover / 100);
       });
 
-      const pagedIn = (ctx: RequestContext, table: 'mo_paid' | 'mo_payout', time: string) => {
+      app.router.get('/app-api/store/shop/income-count-by-order', (ctx) => {
+        const r = rangeFor(ctx);
+        if ('code' in r) return r;
+        return ok(sales.sums([r.storeId], r.start, r.end).received / 100);
+      });
+
+      app.router.get('/app-api/store/shop/income-by-order', (ctx) => {
         const r = rangeFor(ctx);
         if ('code' in r) return r;
         const page = pageOf(ctx.query);
         if (!page) return fail(400, '分页参数不正确');
-        const where = `FROM ${table} WHERE store_id = ? AND ${time} BETWEEN ? AND ?`;
+        return ok(sales.page(r.storeId, r.start, r.end, page.offset, page.limit));
+      });
+
+      app.router.get('/app-api/store/shop/remit-record', (ctx) => {
+        const r = rangeFor(ctx);
+        if ('code' in r) return r;
+        const page = pageOf(ctx.query);
+        if (!page) return fail(400, '分页参数不正确');
+        const where = 'FROM mo_payout WHERE store_id = ? AND remit_time BETWEEN ? AND ?';
         const total = (
           db.prepare(`SELECT COUNT(*) AS n ${where}`).get(r.storeId, r.start, r.end) as { n: number }
         ).n;
         const list = rows(
-          `SELECT reply ${where} ORDER BY ${time} DESC LIMIT ? OFFSET ?`,
+          `SELECT reply ${where} ORDER BY remit_time DESC LIMIT ? OFFSET ?`,
           r.storeId,
           r.start,
           r.end,
@@ -307,12 +408,10 @@ export function ordersModule(): DevModule {
           page.offset,
         );
         return ok({ list, total });
-      };
-      app.router.get('/app-api/store/shop/income-by-order', (ctx) => pagedIn(ctx, 'mo_paid', 'pay_time'));
-      app.router.get('/app-api/store/shop/remit-record', (ctx) => pagedIn(ctx, 'mo_payout', 'remit_time'));
+      });
     },
     seed(app: DevApp) {
-      seed(app.db, app.now());
+      seed(app.db, app.services.get('records') as RecordsService, app.now());
     },
   };
 }

@@ -41,7 +41,7 @@ describe('group orders', () => {
     ]);
     expect(logic.tabData.get('未购买')?.value.list?.map((o) => o.headline)).toEqual([
       '桌游新手夜',
-      '周六狼人杀',
+      '狼人杀之夜',
     ]);
     expect(logic.tabData.get('已购买')?.value.list?.map((o) => o.id)).toEqual([2903, 2904]);
   });

@@ -80,14 +80,14 @@ const actions = (logic: MerchantOrderGoodsLogic) =>
   logic.state.groups.value.map((g) => [g[0].orderId, orderActions(g[0], logic.bfStatus)]);
 
 describe('order goods page', () => {
-  it('shows the orders A, B, A as two groups beside the refunded and paid ones, and the empty one not at all', async () => {
+  it('shows the orders A, B, A as two groups beside the refunded and the paid one', async () => {
     const logic = await open();
     expect(logic.bfStatus).toBe(-1);
     expect(logic.state.groups.value.map((g) => g.map((r) => r.name))).toEqual([
-      ['招牌果盘', '精酿啤酒桶'],
-      ['招牌果盘'],
-      ['欢聚套餐'],
-      ['欢聚套餐'],
+      ['冰可乐', '柠檬茶'],
+      ['薯条'],
+      ['双人畅玩套餐'],
+      ['双人畅玩套餐'],
     ]);
     expect(actions(logic)).toEqual([
       ['MO29030001', ['refund', 'produce']],
@@ -116,6 +116,6 @@ describe('order goods page', () => {
     expect(actions(logic)[0]).toEqual(['MO29030001', ['done']]);
     logic.toItemOrderPayInfo(logic.state.groups.value[2][0]);
     await vi.waitFor(() => expect(nav.currentRoute).toBe(GOODS_DETAIL_ROUTE));
-    expect(nav.arguments).toEqual({ shopId: 7101, goodType: 2, storeId: 201 });
+    expect(nav.arguments).toEqual({ shopId: 7001, goodType: 2, storeId: 201 });
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FRUIT } from '../../../../../../../../devserver/orders/data';
 import { registry } from '../../../../../../../platform/registry';
 import {
   type MerchantOrdersFixture,
@@ -36,15 +35,15 @@ describe('goods detail', () => {
     ['the text "2"', '2', PACK],
     ['4', 4, GOODS],
   ])('goodType %s loads from %s', async (_, goodType, path) => {
-    const logic = await open({ shopId: goodType === 4 ? 6101 : 7101, goodType, storeId: 201 });
+    const logic = await open({ shopId: goodType === 4 ? 6001 : 7001, goodType, storeId: 201 });
     await vi.waitFor(() => expect(logic.goods.id).toBeDefined());
-    expect(fx?.requests(path).map((r) => r.query)).toEqual([{ id: goodType === 4 ? '6101' : '7101' }]);
+    expect(fx?.requests(path).map((r) => r.query)).toEqual([{ id: goodType === 4 ? '6001' : '7001' }]);
     expect(logic.isPackage).toBe(goodType !== 4);
   });
 
   it.each([
-    ['"1"', { shopId: 6101, goodType: '1', storeId: 201 }],
-    ['absent', { shopId: 6101, storeId: 201 }],
+    ['"1"', { shopId: 6001, goodType: '1', storeId: 201 }],
+    ['absent', { shopId: 6001, storeId: 201 }],
   ])('goodType %s loads nothing and keeps the empty record', async (_, args) => {
     const logic = await open(args);
     await new Promise((r) => setTimeout(r, 50));
@@ -54,27 +53,25 @@ describe('goods detail', () => {
     expect(logic.discount).toBe('');
   });
 
-  it('shows a single item: one picture, prices with one decimal and the discount', async () => {
-    const logic = await open({ shopId: 6101, goodType: '4', storeId: 201 });
-    await vi.waitFor(() => expect(logic.goods.name).toBe('招牌果盘'));
-    expect(logic.goodsImgs).toEqual([FRUIT.picUrls]);
-    expect([logic.goods.price, logic.goods.marketPrice, logic.discount]).toEqual([68, 98, '6.9']);
+  it('shows a single item: its pictures, prices and the discount', async () => {
+    const logic = await open({ shopId: 6001, goodType: '4', storeId: 201 });
+    await vi.waitFor(() => expect(logic.goods.name).toBe('冰可乐'));
+    expect(logic.goodsImgs).toEqual(parsePicUrls(logic.goods.picUrls));
+    expect(logic.goodsImgs.length).toBeGreaterThan(0);
+    expect([logic.goods.price, logic.goods.marketPrice, logic.discount]).toEqual([6, 8, '7.5']);
     expect(logic.goodPacks).toEqual([]);
   });
 
   it('shows a package with its two lines', async () => {
-    const logic = await open({ shopId: '7101', goodType: 2, storeId: '201' });
+    const logic = await open({ shopId: '7001', goodType: 2, storeId: '201' });
     await vi.waitFor(() => expect(logic.goodPacks).toHaveLength(2));
-    expect(logic.goodPacks.map((l) => `${l.goods.name}*${l.quantity.value}`)).toEqual([
-      '招牌果盘*1',
-      '精酿啤酒桶*2',
-    ]);
+    expect(logic.goodPacks.map((l) => `${l.goods.name}*${l.quantity.value}`)).toEqual(['柠檬茶*2', '薯条*1']);
   });
 
   it('a refused reply and an unreadable package text change nothing else', async () => {
     fx = await startMerchantOrdersFixture({ userId: 1001 });
     fx.dev.app.forced.push({ path: GOODS, code: 500, msg: 'x', times: 1 });
-    const refused = await open({ shopId: 6101, goodType: '4', storeId: 201 });
+    const refused = await open({ shopId: 6001, goodType: '4', storeId: 201 });
     await vi.waitFor(() => expect(fx?.requests(GOODS)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(refused.goods.name).toBeUndefined();
