@@ -1,14 +1,14 @@
-import { avatarAddress, pictureFor, storePictures } from '../pictures/pictures';
+import { avatarAddress } from '../pictures/pictures';
+import { CITY_COOP } from '../seed/records_data';
 
 /*
  * The wallet pages' seed: the demo user's balance and entries, the coin plans, and the city
- * partners' code, regions and stores with their paid orders. Amounts are cents throughout.
+ * partner with the programme's code and regions. Amounts are cents throughout.
  */
 
 export const DEMO_USER = 1001;
+/** The city partner; whoever joins with the programme's code shares its cooperation. */
 export const PARTNER_USER = 1006;
-/** The code the programme hands out; whoever joins with it shares the partner's stores. */
-export const PARTNER_CODE = '12345678';
 
 /** Balances in cents. */
 export const BALANCES: ReadonlyMap<number, number> = new Map([
@@ -56,7 +56,6 @@ export function walletEntries(base: string): EntrySeed[] {
     title: `${name} 送出 ${['玫瑰', '咖啡', '跑车'][i % 3]}`,
     // The last gift was written without an amount.
     price: i === GIFT_SENDERS.length - 1 ? undefined : `+${(1 + i).toFixed(2)}`,
-    // A drawn face for each sender.
     avatar: `${base}${avatarAddress(2001 + i)}`,
     description: '礼物收入',
     point: (i + 1) * 10,
@@ -99,121 +98,6 @@ export const BOUND_ID_CARDS: readonly [string, number][] = [['11010119900307777X
 
 // ---- city partners ---------------------------------------------------------------------------
 
-export interface RegionSeed {
-  areaId: number;
-  areaName: string;
-  /** Absent: the reply leaves the key out. */
-  shopCount?: number;
-}
-
-export const REGIONS: readonly RegionSeed[] = [
-  { areaId: 510104, areaName: '锦江区', shopCount: 2 },
-  { areaId: 510105, areaName: '青羊区' },
-  { areaId: 510107, areaName: '武侯区', shopCount: 5 },
-];
-
-export const PARTNER_TOTAL_CENTS = 123_450;
-export const PARTNER_STORES = 75;
-/** The stores of the revenue list ("income-shop-list"). */
-export const REVENUE_STORES = 45;
-
-export interface PartnerStoreSeed {
-  id: number;
-  name: string;
-  imgs?: string[];
-  star: number;
-  historyBfPNum: number;
-  currentBfPNum: number;
-  remark: string;
-  areaId: number;
-  categoryId: number;
-  /** Whether the store list's reply carries its `shopAmount`. */
-  withAmount: boolean;
-}
-
-const KINDS = ['咖啡', '火锅', '桌游', '烧烤', '茶馆'];
-const CATEGORIES = [2011, 2012, 2021];
-
-export const FIRST_PARTNER_STORE = 3001;
-
-export function partnerStores(base: string): PartnerStoreSeed[] {
-  return Array.from({ length: PARTNER_STORES }, (_, i) => ({
-    id: FIRST_PARTNER_STORE + i,
-    name: `${['城南', '玉林', '春熙', '宽窄', '望江'][i % 5]}${KINDS[Math.floor(i / 5) % KINDS.length]}${i + 1}号店`,
-    // The third store has no pictures.
-    imgs: i === 2 ? undefined : storePictures([], FIRST_PARTNER_STORE + i, 1).map((a) => `${base}${a}`),
-    star: i % 2 === 0 ? 3.5 : 4,
-    historyBfPNum: 100 + i * 3,
-    currentBfPNum: i % 6,
-    remark: '人均¥68 | 营业中',
-    areaId: REGIONS[i % REGIONS.length].areaId,
-    categoryId: CATEGORIES[i % CATEGORIES.length],
-    withAmount: i !== 4,
-  }));
-}
-
-export interface GoodsSeed {
-  id: number;
-  name: string;
-  count: number;
-  picUrls?: string;
-  priceCents: number;
-  salesCount: number;
-  sku: string;
-  /** Absent: the reply leaves the key out. */
-  goodType?: string;
-}
-
-export interface OrderSeed {
-  storeId: number;
-  orderId: string;
-  /** Epoch milliseconds. */
-  payTime: number;
-  amountCents: number;
-  goods: GoodsSeed[];
-}
-
-/**
- * The paid orders of the first stores: today, yesterday and in the month before. The first store
- * has 40 today (two pages), the others three a day; one order has no goods.
- */
-export function partnerOrders(base: string, now: number): OrderSeed[] {
-  const today = new Date(now);
-  today.setHours(9, 0, 0, 0);
-  const day = 24 * 3600 * 1000;
-  const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 12, 15, 0, 0).getTime();
-  const out: OrderSeed[] = [];
-  for (let s = 0; s < REVENUE_STORES; s++) {
-    const storeId = FIRST_PARTNER_STORE + s;
-    const times: number[] = [];
-    const todays = s === 0 ? 40 : 3;
-    // Spread over the morning so that all of today's orders are before noon.
-    for (let k = 0; k < todays; k++) times.push(today.getTime() + k * 60_000);
-    times.push(today.getTime() - day, today.getTime() - day + 3_600_000, lastMonth);
-    times.forEach((payTime, k) => {
-      const goods: GoodsSeed[] =
-        s === 0 && k === todays - 1
-          ? []
-          : Array.from({ length: 1 + (k % 3) }, (_, g) => ({
-              id: 5000 + ((s * 7 + k * 3 + g) % 40),
-              name: ['美式咖啡', '拿铁', '双人套餐'][g % 3],
-              count: 1 + (g % 2),
-              picUrls:
-                g === 2 ? undefined : `${base}${pictureFor(['咖啡'], 5000 + ((s * 7 + k * 3 + g) % 40))}`,
-              priceCents: [1800, 2600, 12800][g % 3],
-              salesCount: 30 + g,
-              sku: ['大杯', '中杯', '两人份'][g % 3],
-              goodType: g === 2 ? '2' : g === 1 ? undefined : '4',
-            }));
-      const amountCents = goods.reduce((sum, g) => sum + g.priceCents * g.count, 0) || 990;
-      out.push({
-        storeId,
-        orderId: `PO${storeId}${String(k).padStart(3, '0')}`,
-        payTime,
-        amountCents,
-        goods,
-      });
-    });
-  }
-  return out;
-}
+/** The code the programme hands out and its districts; the records' stores there carry the code. */
+export const PARTNER_CODE = CITY_COOP.code;
+export const REGIONS = CITY_COOP.regions;

@@ -3,13 +3,16 @@ import { apiModule } from '../api/api_module';
 import { authModule } from '../auth/auth_module';
 import { memberModule } from '../member/member_module';
 import { payModule } from '../pay/module';
+import { ordersModule } from '../orders/module';
 import { recordsModule } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
+import { PARTNER_CODE } from './data';
 import { centsOf, feeCentsOf, walletModule } from './module';
 
 /*
- * 小瓦 (1001, the demo account) holds 12.5 yuan and 100 coins; 城市合伙人 (1006) holds the code
- * 12345678; 阿诚 (1004) is certified with a bound ID number.
+ * 小瓦 (1001, the demo account) holds 12.5 yuan and 100 coins; 城市合伙人 (1006) holds the
+ * programme's code, whose stores are the records' stores in its districts; 阿诚 (1004) is
+ * certified with a bound ID number.
  */
 
 let dev: DevServer;
@@ -52,16 +55,20 @@ beforeAll(async () => {
       memberModule(),
       authModule(),
       recordsModule(),
-      // The merchant module's staff table: 1010 works at 201.
+      // The merchant module's staff table: 1010 works at 201 and sees its business data.
       {
         name: 'staff',
         install(app) {
           app.services.set('merchant-staff', {
             permission: (storeId: number, userId: number) =>
-              storeId === 201 && userId === 1010 ? {} : undefined,
+              storeId === 201 && userId === 1010
+                ? { level: 2, role: JSON.stringify({ storeBusinessData: true }) }
+                : undefined,
           });
         },
       },
+      // The stores' sales.
+      ordersModule(),
       payModule(),
       walletModule(),
     ],
@@ -264,10 +271,15 @@ describe('city partners', () => {
     return { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` };
   };
 
-  it("the partner's record: code, regions with 2, absent and 5 stores, total sales", async () => {
+  it("the partner's record: the programme's code, its three districts and their stores", async () => {
     const r = (await get('/member/partner-user/get', 1006)).data;
-    expect(r).toMatchObject({ uuid: '12345678', totalPrice: 1234.5 });
-    expect(r.areaList.map((a: Record<string, unknown>) => a.shopCount)).toEqual([2, undefined, 5]);
+    expect(r).toMatchObject({ uuid: PARTNER_CODE, shopBindCount: 64 });
+    expect(r.areaList.map((a: Record<string, unknown>) => [a.areaName, a.shopCount])).toEqual([
+      ['锦江区', 22],
+      ['青羊区', 21],
+      ['武侯区', 21],
+    ]);
+    expect(r.totalPrice).toBeGreaterThan(0);
     expect((await get('/member/partner-user/get', 1001)).data).toBeNull();
   });
 
@@ -278,53 +290,55 @@ describe('city partners', () => {
     expect(
       (await get('/member/partner-user/apply-partner', 1001, { partnerCode: '87654321' })).code,
     ).not.toBe(0);
-    expect((await get('/member/partner-user/apply-partner', 1001, { partnerCode: '12345678' })).data).toBe(
+    expect((await get('/member/partner-user/apply-partner', 1001, { partnerCode: PARTNER_CODE })).data).toBe(
       true,
     );
-    expect((await get('/member/partner-user/get', 1001)).data.uuid).toBe('12345678');
+    expect((await get('/member/partner-user/get', 1001)).data.uuid).toBe(PARTNER_CODE);
   });
 
-  it("lists the own code's 75 stores 30 a page, by region, name and category, and nobody else's", async () => {
+  it("lists the own code's stores 30 a page, by region, name and category, and nobody else's", async () => {
     const list = (query: Record<string, string | number>, as = 1006) =>
       get('/member/partner-user/shop-list', as, { pageNo: 1, pageSize: 30, ...query });
-    const pages = await Promise.all([1, 2, 3].map((pageNo) => list({ pageNo, cityCoopCode: '12345678' })));
+    const pages = await Promise.all([1, 2, 3].map((pageNo) => list({ pageNo, cityCoopCode: PARTNER_CODE })));
     expect(pages.map((p) => [p.data.list.length, p.data.total])).toEqual([
-      [30, 75],
-      [30, 75],
-      [15, 75],
+      [30, 64],
+      [30, 64],
+      [4, 64],
     ]);
     const all = pages.flatMap((p) => p.data.list);
-    expect(all.filter((s: Record<string, unknown>) => !('imgs' in s))).toHaveLength(1);
-    expect(all.filter((s: Record<string, unknown>) => !('shopAmount' in s))).toHaveLength(1);
-    expect(new Set(all.map((s: { star: number }) => s.star))).toEqual(new Set([3.5, 4]));
-    expect((await list({ areaId: 510104 })).data.total).toBe(25);
-    const coffee = (await list({ cityCoopCode: '12345678', name: '咖啡' })).data;
+    expect(all.every((s: Record<string, unknown>) => typeof s.shopAmount === 'number')).toBe(true);
+    expect((await list({ areaId: 510104 })).data.total).toBe(22);
+    const coffee = (await list({ cityCoopCode: PARTNER_CODE, name: '咖啡' })).data;
     expect(coffee.total).toBeGreaterThan(0);
     expect(coffee.list.every((s: { name: string }) => s.name.includes('咖啡'))).toBe(true);
-    expect((await list({ categoryId: 201 })).data.total).toBe(50);
+    const dining = (await list({ cityCoopCode: PARTNER_CODE, categoryId: 2011 })).data.total;
+    const fun = (await list({ cityCoopCode: PARTNER_CODE, categoryId: 2012 })).data.total;
+    expect([dining + fun, (await list({ categoryId: 201 })).data.total]).toEqual([64, 64]);
+    expect((await list({ categoryId: 2021 })).data.total).toBe(0);
     expect((await list({ cityCoopCode: '99999999' })).code).toBe(403);
     expect((await list({ areaId: 110101 })).code).toBe(403);
     expect((await list({}, 1001)).code).toBe(403);
   });
 
   it("a store's income for the range, for its partner and its staff only", async () => {
-    const q = { shopId: 3001, pageNo: 1, pageSize: 30, ...today() };
+    const q = { shopId: 201, pageNo: 1, pageSize: 30, ...today() };
     const orders = (await get('/store/shop/income-by-order', 1006, q)).data;
-    expect([orders.list.length, orders.total]).toEqual([30, 40]);
-    expect(orders.list.some((o: Record<string, unknown[]>) => o.goodsList.length === 0)).toBe(true);
+    expect(orders.list.length).toBe(Math.min(30, orders.total));
+    expect(orders.total).toBeGreaterThan(0);
     const total = (await get('/store/shop/income-count-by-order', 1006, q)).data;
     expect(typeof total).toBe('number');
     expect((await get('/store/shop/income-by-order', 1001, q)).code).toBe(403);
-    // 1010 works at store 201.
-    expect((await get('/store/shop/income-count-by-order', 1010, { ...q, shopId: 201 })).code).toBe(0);
+    // 1010 works at store 201 with the business data.
+    expect((await get('/store/shop/income-count-by-order', 1010, q)).data).toBe(total);
+    expect((await get('/store/shop/income-count-by-order', 1010, { ...q, shopId: 202 })).code).toBe(403);
   });
 
-  it('the revenue of the range: totals and the 45 stores', async () => {
+  it("the revenue of the range: totals and every one of the code's stores", async () => {
     const q = { pageNo: 1, pageSize: 30, ...today() };
     const counts = (await get('/member/partner-user/income-count', 1006, q)).data;
     expect(counts.toMonthAmount).toBeGreaterThan(0);
     const shops = (await get('/member/partner-user/income-shop-list', 1006, q)).data;
-    expect([shops.list.length, shops.total]).toEqual([30, 45]);
+    expect([shops.list.length, shops.total]).toEqual([30, 64]);
     expect((await get('/member/partner-user/income-shop-count', 1001, q)).code).toBe(403);
   });
 });

@@ -7,7 +7,7 @@ import type { PayOrderKinds } from '../pay/module';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { BALANCES, BOUND_ID_CARDS, type EntrySeed, PLANS, POINT_RECORDS, walletEntries } from './data';
-import { installPartners, loadPartners, seedPartners } from './partners';
+import { installPartners, seedPartners } from './partners';
 import { intOf } from '../body';
 
 /*
@@ -364,9 +364,6 @@ export function walletModule(): DevModule {
       const bind = db.prepare('INSERT INTO member_id_card (id_card, user_id) VALUES (?, ?)');
       for (const [card, id] of BOUND_ID_CARDS) bind.run(card, id);
       seedPartners(app);
-    },
-    load(app: DevApp) {
-      loadPartners(app);
     },
     reset() {
       transferAnswers = [];

@@ -1,31 +1,18 @@
 import { fail, forbidden, ok } from '../envelope';
+import { lastMonthOf, rangeTime } from '../orders/data';
+import { pageOf, SALES_SERVICE, type StoreSales } from '../orders/module';
 import type { RequestContext } from '../router';
 import type { DevApp } from '../server';
-import {
-  type OrderSeed,
-  PARTNER_CODE,
-  PARTNER_TOTAL_CENTS,
-  PARTNER_USER,
-  type PartnerStoreSeed,
-  partnerOrders,
-  partnerStores,
-  REGIONS,
-  REVENUE_STORES,
-} from './data';
+import { partnerCategoryOf } from '../widgets_b/data';
+import { type StoreRow, storeRows } from '../widgets_b/module';
+import { PARTNER_CODE, PARTNER_USER, REGIONS } from './data';
 
 /*
- * The city-partner programme: a partner holds a cooperation code, the code's regions and stores,
- * and the paid orders of those stores. Every list and total answers only for the signed-in user's
- * own code, regions and stores; a store's income also for the store's staff.
+ * The city-partner programme: a partner holds a cooperation code, whose stores are the records'
+ * stores in its regions that carry the code, and whose sales are those stores' paid orders. Every
+ * count and total is summed from them at every read. Every list and total answers only for the
+ * signed-in user's own code, regions and stores; a store's income also for the store's staff.
  */
-
-interface PartnerState {
-  stores: PartnerStoreSeed[];
-  orders: OrderSeed[];
-}
-
-const state: WeakMap<DevApp, PartnerState> = new WeakMap();
-const base = (app: DevApp) => String(app.services.get('url') ?? '');
 
 /** The categories of the partner's category sheet and the ones each covers. */
 const CATEGORY_GROUPS: Record<number, number[]> = { 201: [2011, 2012], 202: [2021] };
@@ -35,14 +22,6 @@ function intOf(v: string | undefined): number | undefined {
   return Number(v);
 }
 
-/** A "yyyy-MM-dd HH:mm:ss" local time as epoch milliseconds. */
-function timeOf(text: string | undefined): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
 const yuan = (cents: number) => cents / 100;
 
 export function installPartners(app: DevApp): void {
@@ -50,7 +29,8 @@ export function installPartners(app: DevApp): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS city_partner (user_id INTEGER PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL)',
   );
-  const s = () => state.get(app) ?? { stores: [], orders: [] };
+  const sales = () => app.services.get(SALES_SERVICE) as StoreSales | undefined;
+  const received = (ids: number[], from?: number, to?: number) => sales()?.sums(ids, from, to).received ?? 0;
   const codeOf = (userId: number | undefined) =>
     (
       db.prepare('SELECT code FROM city_partner WHERE user_id = ?').get(userId ?? -1) as
@@ -61,31 +41,32 @@ export function installPartners(app: DevApp): void {
     db.prepare('SELECT * FROM city_partner WHERE user_id = ?').get(userId) as
       | { user_id: number; code: string; created_at: number }
       | undefined;
-  const staffAt = (storeId: number, userId: number) => {
-    const staff = app.services.get('merchant-staff') as
-      | { permission(storeId: number, userId: number): unknown }
-      | undefined;
-    return staff?.permission(storeId, userId) !== undefined;
-  };
+  /** The stores of a code, by id. */
+  const storesOf = (code: string | undefined): StoreRow[] =>
+    code === undefined
+      ? []
+      : storeRows(app).filter((s) => s.cityCoopCode === code && REGIONS.some((r) => r.areaId === s.areaId));
+  const idsOf = (stores: StoreRow[]) => stores.map((s) => s.id);
 
   app.router.get('/app-api/member/partner-user/get', (ctx) => {
     const row = partnerRow(ctx.userId as number);
     if (!row) return ok(null);
+    const stores = storesOf(row.code);
     return ok({
       id: 700 + row.user_id,
       uuid: row.code,
       userId: row.user_id,
-      shopBindCount: s().stores.length,
+      shopBindCount: stores.length,
       profitRatio: 2,
       waitPayPrice: 0,
-      totalPrice: yuan(PARTNER_TOTAL_CENTS),
+      totalPrice: yuan(received(idsOf(stores))),
       amount: 0,
       status: 1,
-      areaList: REGIONS.map((r) =>
-        r.shopCount === undefined
-          ? { areaId: r.areaId, areaName: r.areaName }
-          : { areaId: r.areaId, areaName: r.areaName, shopCount: r.shopCount },
-      ),
+      areaList: REGIONS.map((r) => ({
+        areaId: r.areaId,
+        areaName: r.areaName,
+        shopCount: stores.filter((s) => s.areaId === r.areaId).length,
+      })),
       createTime: row.created_at,
     });
   });
@@ -103,7 +84,7 @@ export function installPartners(app: DevApp): void {
   });
 
   /** The partner's stores the query may see; a refusal when it names another code or region. */
-  const ownStores = (ctx: RequestContext): PartnerStoreSeed[] | { refused: unknown } => {
+  const ownStores = (ctx: RequestContext): StoreRow[] | { refused: unknown } => {
     const code = codeOf(ctx.userId);
     if (code === undefined) return { refused: forbidden('您还不是城市合伙人') };
     const asked = ctx.query.cityCoopCode;
@@ -111,7 +92,7 @@ export function installPartners(app: DevApp): void {
     const areaId = intOf(ctx.query.areaId);
     if (ctx.query.areaId !== undefined && !REGIONS.some((r) => r.areaId === areaId))
       return { refused: forbidden('只能查看自己区域的门店') };
-    return s().stores.filter((st) => areaId === undefined || st.areaId === areaId);
+    return storesOf(code).filter((st) => areaId === undefined || st.areaId === areaId);
   };
 
   const paged = <T>(rows: T[], ctx: RequestContext) => {
@@ -120,24 +101,13 @@ export function installPartners(app: DevApp): void {
     return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
   };
 
-  const storeReply = (st: PartnerStoreSeed, amountCents: number | undefined) => {
-    const out: Record<string, unknown> = {
-      id: st.id,
-      name: st.name,
-      star: st.star,
-      historyBfPNum: st.historyBfPNum,
-      currentBfPNum: st.currentBfPNum,
-      remark: st.remark,
-    };
-    if (st.imgs) out.imgs = st.imgs;
-    if (amountCents !== undefined) out.shopAmount = yuan(amountCents);
+  const storeReply = (st: StoreRow, amountCents: number) => {
+    const out: Record<string, unknown> = {};
+    for (const k of ['id', 'name', 'imgs', 'star', 'historyBfPNum', 'currentBfPNum', 'remark'])
+      if (st[k] !== undefined) out[k] = st[k];
+    out.shopAmount = yuan(amountCents);
     return out;
   };
-
-  const revenueOf = (storeId: number, from = -Infinity, to = Infinity) =>
-    s()
-      .orders.filter((o) => o.storeId === storeId && o.payTime >= from && o.payTime <= to)
-      .reduce((sum, o) => sum + o.amountCents, 0);
 
   app.router.get('/app-api/member/partner-user/shop-list', (ctx) => {
     const own = ownStores(ctx);
@@ -146,97 +116,68 @@ export function installPartners(app: DevApp): void {
     const covered = categoryId === undefined ? undefined : (CATEGORY_GROUPS[categoryId] ?? [categoryId]);
     const name = ctx.query.name ?? '';
     const rows = own.filter(
-      (st) => (covered === undefined || covered.includes(st.categoryId)) && st.name.includes(name),
+      (st) =>
+        (covered === undefined || covered.includes(partnerCategoryOf(st.categoryId))) &&
+        String(st.name ?? '').includes(name),
     );
+    const page = paged(rows, ctx);
+    const amounts = sales()?.receivedByStore(idsOf(page));
     return ok({
-      list: paged(rows, ctx).map((st) => storeReply(st, st.withAmount ? revenueOf(st.id) : undefined)),
+      list: page.map((st) => storeReply(st, amounts?.get(st.id) ?? 0)),
       total: rows.length,
     });
   });
 
   /** The range of a query; none when either end is missing or unreadable. */
   const rangeOf = (ctx: RequestContext) => {
-    const from = timeOf(ctx.query.startTime);
-    const to = timeOf(ctx.query.endTime);
+    const from = rangeTime(ctx.query.startTime);
+    const to = rangeTime(ctx.query.endTime);
     return from === undefined || to === undefined ? undefined : { from, to };
   };
 
-  /** The store a store-income query names, when the caller is its partner or works there. */
-  const incomeStore = (ctx: RequestContext): number | { refused: unknown } => {
-    const storeId = intOf(ctx.query.shopId);
-    if (storeId === undefined) return { refused: fail(400, '门店不存在') };
-    const me = ctx.userId as number;
-    const partnerOf = codeOf(me) !== undefined && s().stores.some((st) => st.id === storeId);
-    if (!partnerOf && !staffAt(storeId, me)) return { refused: forbidden() };
-    return storeId;
-  };
-
-  // The programme's stores are answered here; any other store goes on to the order area's handler,
-  // which answers its staff by their rights.
-  const forPartnerStores = (path: string, handler: (ctx: RequestContext) => unknown) => {
+  // A store of the caller's own code is answered here, for its partner; any other store, and any
+  // other caller, goes on to the order area's handler, which answers the store's staff by their rights.
+  const forPartnerStores = (path: string, handler: (storeId: number, ctx: RequestContext) => unknown) => {
     const previous = app.router.find('GET', path)?.handler;
     app.router.get(path, (ctx) => {
       const storeId = intOf(ctx.query.shopId);
-      const partnerStore = storeId !== undefined && s().stores.some((st) => st.id === storeId);
-      return !partnerStore && previous ? previous(ctx) : handler(ctx);
+      const own = storeId !== undefined && storesOf(codeOf(ctx.userId)).some((st) => st.id === storeId);
+      if (own) return handler(storeId, ctx);
+      return previous ? previous(ctx) : forbidden();
     });
   };
 
-  forPartnerStores('/app-api/store/shop/income-by-order', (ctx) => {
-    const storeId = incomeStore(ctx);
-    if (typeof storeId !== 'number') return storeId.refused;
+  forPartnerStores('/app-api/store/shop/income-by-order', (storeId, ctx) => {
     const range = rangeOf(ctx);
     if (!range) return fail(400, '时间参数不正确');
-    const rows = s()
-      .orders.filter((o) => o.storeId === storeId && o.payTime >= range.from && o.payTime <= range.to)
-      .sort((a, b) => b.payTime - a.payTime);
-    return ok({
-      list: paged(rows, ctx).map((o) => ({
-        orderId: o.orderId,
-        payTime: o.payTime,
-        orderAmount: yuan(o.amountCents),
-        goodsList: o.goods.map((g) => {
-          const out: Record<string, unknown> = {
-            id: g.id,
-            name: g.name,
-            count: g.count,
-            price: yuan(g.priceCents),
-            salesCount: g.salesCount,
-            sku: g.sku,
-          };
-          if (g.picUrls) out.picUrls = g.picUrls;
-          if (g.goodType !== undefined) out.goodType = g.goodType;
-          return out;
-        }),
-      })),
-      total: rows.length,
-    });
+    const page = pageOf(ctx.query);
+    if (!page) return fail(400, '分页参数不正确');
+    return ok(
+      sales()?.page(storeId, range.from, range.to, page.offset, page.limit) ?? { list: [], total: 0 },
+    );
   });
 
-  forPartnerStores('/app-api/store/shop/income-count-by-order', (ctx) => {
-    const storeId = incomeStore(ctx);
-    if (typeof storeId !== 'number') return storeId.refused;
+  forPartnerStores('/app-api/store/shop/income-count-by-order', (storeId, ctx) => {
     const range = rangeOf(ctx);
     if (!range) return fail(400, '时间参数不正确');
-    return ok(yuan(revenueOf(storeId, range.from, range.to)));
+    return ok(yuan(received([storeId], range.from, range.to)));
   });
 
-  /** The partner's revenue stores, or a refusal for anybody else. */
-  const revenueStores = (ctx: RequestContext) =>
-    codeOf(ctx.userId) === undefined ? undefined : s().stores.slice(0, REVENUE_STORES);
+  /** The partner's stores, or a refusal for anybody else. */
+  const revenueStores = (ctx: RequestContext) => {
+    const code = codeOf(ctx.userId);
+    return code === undefined ? undefined : storesOf(code);
+  };
 
   app.router.get('/app-api/member/partner-user/income-count', (ctx) => {
     const stores = revenueStores(ctx);
     if (!stores) return forbidden('您还不是城市合伙人');
     const range = rangeOf(ctx);
     if (!range) return fail(400, '时间参数不正确');
-    const now = new Date(app.now());
-    const lastFrom = new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime();
-    const lastTo = new Date(now.getFullYear(), now.getMonth(), 1).getTime() - 1;
-    const sum = (from: number, to: number) => stores.reduce((t, st) => t + revenueOf(st.id, from, to), 0);
+    const last = lastMonthOf(app.now());
     return ok({
-      toMonthAmount: yuan(sum(range.from, range.to)),
-      lastMonthAmount: yuan(sum(lastFrom, lastTo)),
+      toMonthAmount: yuan(received(idsOf(stores), range.from, range.to)),
+      lastMonthAmount: yuan(received(idsOf(stores), last.from, last.to)),
     });
   });
 
@@ -245,16 +186,20 @@ export function installPartners(app: DevApp): void {
     if (!stores) return forbidden('您还不是城市合伙人');
     const range = rangeOf(ctx);
     if (!range) return fail(400, '时间参数不正确');
-    return ok(yuan(stores.reduce((t, st) => t + revenueOf(st.id, range.from, range.to), 0)));
+    return ok(yuan(received(idsOf(stores), range.from, range.to)));
   });
 
+  // The stores by what they received in the range, the most first.
   app.router.get('/app-api/member/partner-user/income-shop-list', (ctx) => {
     const stores = revenueStores(ctx);
     if (!stores) return forbidden('您还不是城市合伙人');
     const range = rangeOf(ctx);
     if (!range) return fail(400, '时间参数不正确');
+    const amounts = sales()?.receivedByStore(idsOf(stores), range.from, range.to);
+    const amountOf = (st: StoreRow) => amounts?.get(st.id) ?? 0;
+    const ranked = [...stores].sort((a, b) => amountOf(b) - amountOf(a) || a.id - b.id);
     return ok({
-      list: paged(stores, ctx).map((st) => storeReply(st, revenueOf(st.id, range.from, range.to))),
+      list: paged(ranked, ctx).map((st) => storeReply(st, amountOf(st))),
       total: stores.length,
     });
   });
@@ -265,9 +210,4 @@ export function seedPartners(app: DevApp): void {
   app.db
     .prepare('INSERT INTO city_partner (user_id, code, created_at) VALUES (?, ?, ?)')
     .run(PARTNER_USER, PARTNER_CODE, 1_740_787_200_000);
-}
-
-/** The partner's stores and their paid orders: fixed lists, timed from the seeding moment. */
-export function loadPartners(app: DevApp): void {
-  state.set(app, { stores: partnerStores(base(app)), orders: partnerOrders(base(app), app.seededAt) });
 }

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authModule } from '../../../../../../../../../devserver/auth/auth_module';
 import { memberModule } from '../../../../../../../../../devserver/member/member_module';
 import { payModule } from '../../../../../../../../../devserver/pay/module';
+import { ordersModule } from '../../../../../../../../../devserver/orders/module';
+import { recordsModule } from '../../../../../../../../../devserver/seed/records_module';
+import { PARTNER_CODE } from '../../../../../../../../../devserver/wallet/data';
 import { walletModule } from '../../../../../../../../../devserver/wallet/module';
 import { nav, type StackEntry } from '../../../../../../../../platform/navigator';
 import { OpenPlatformClient } from '../../../../../../../../platform/open_platform';
@@ -27,7 +30,7 @@ import { VornixCurrencyLogic } from '../vornix_currency/vornix_currency_logic';
 import { CLOSE_AFTER_MS, moneyCents, transferQuery, WithdrawLogic } from '../withdraw/withdraw_logic';
 import { MyWalletLogic } from './my_wallet_logic';
 
-/* 小瓦 (1001) with 12.5 yuan and 100 coins, on the seeded development server. */
+/* 小瓦 (1001) with 12.5 yuan and 100 coins, and the city partner 1006, on the seeded development server. */
 
 const notices = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../../../../../components/top_notice', () => ({
@@ -38,7 +41,11 @@ const flush = () => new Promise<void>((r) => queueMicrotask(r));
 let fx: HttpFixture | undefined;
 
 async function start(userId = 1001): Promise<HttpFixture> {
-  fx = await startHttpFixture([memberModule(), authModule(), payModule(), walletModule()], userId);
+  // The records hold the partner's stores, the order area's module their sales.
+  fx = await startHttpFixture(
+    [memberModule(), authModule(), recordsModule(), ordersModule(), payModule(), walletModule()],
+    userId,
+  );
   fx.dev.app.seedAll();
   fx.clear();
   OpenPlatformClient.resetForTests();
@@ -382,13 +389,17 @@ describe('requests without a reply', () => {
 });
 
 describe('city partner', () => {
-  it('the partner: code, 2 + absent + 5 = 7 stores; a join needs 8 digits', async () => {
+  it("the partner: the programme's code, the stores of its three districts added up; a join needs 8 digits", async () => {
     await start(1006);
     const p = new CityPartnerLogic();
     expect(p.state.cityCoopCode).toBe('');
     await p.fetchPartnerStatus();
-    expect([p.state.isPartner, p.state.cityCoopCode, p.state.storeCount]).toEqual([true, '12345678', 7]);
-    expect(p.state.areaList.map((a) => a.shopCount)).toEqual([2, 0, 5]);
+    expect([p.state.isPartner, p.state.cityCoopCode, p.state.storeCount]).toEqual([true, PARTNER_CODE, 64]);
+    expect(p.state.areaList.map((a) => [a.areaName, a.shopCount])).toEqual([
+      ['锦江区', 22],
+      ['青羊区', 21],
+      ['武侯区', 21],
+    ]);
     const q = new CityPartnerLogic();
     q.onCodeEdit('1234a567');
     expect(q.state.partnerCode).toBe('1234567');
@@ -396,27 +407,27 @@ describe('city partner', () => {
     expect(sent('/app-api/member/partner-user/apply-partner')).toEqual([]);
   });
 
-  it('store-list queries: the code or the region, a cleared search, a category without id; 75 paged', async () => {
+  it('store-list queries: the code or the region, a cleared search, a category without id; 64 paged', async () => {
     await start(1006);
     const byCode = new CityPartnerEnterLogic({
-      arguments: { cityCoopCode: '12345678', title: '入驻门店' },
+      arguments: { cityCoopCode: PARTNER_CODE, title: '入驻门店' },
     } as never);
     byCode.onInit();
     await vi.waitFor(() => expect(byCode.list).toHaveLength(30));
     await byCode.getCityPartnerShopList(2);
     await byCode.getCityPartnerShopList(3);
-    expect([byCode.list.length, byCode.total]).toEqual([75, 75]);
+    expect([byCode.list.length, byCode.total]).toEqual([64, 64]);
     byCode.onSearch('咖啡');
     byCode.onSearch('');
     byCode.categoryId.value = 0;
     await vi.waitFor(() => expect(byCode.list).toHaveLength(30));
     const byRegion = new CityPartnerEnterLogic({ arguments: { regionId: 510104, title: '锦江区' } } as never);
     byRegion.onInit();
-    await vi.waitFor(() => expect(byRegion.total).toBe(25));
+    await vi.waitFor(() => expect(byRegion.total).toBe(22));
     const queries = sent('/app-api/member/partner-user/shop-list').map((r) => r.query);
-    expect(queries[0]).toEqual({ pageNo: '1', pageSize: '30', cityCoopCode: '12345678' });
-    expect(queries[3]).toEqual({ pageNo: '1', pageSize: '30', cityCoopCode: '12345678', name: '咖啡' });
-    expect(queries[4]).toEqual({ pageNo: '1', pageSize: '30', cityCoopCode: '12345678' });
+    expect(queries[0]).toEqual({ pageNo: '1', pageSize: '30', cityCoopCode: PARTNER_CODE });
+    expect(queries[3]).toEqual({ pageNo: '1', pageSize: '30', cityCoopCode: PARTNER_CODE, name: '咖啡' });
+    expect(queries[4]).toEqual({ pageNo: '1', pageSize: '30', cityCoopCode: PARTNER_CODE });
     expect(queries.at(-1)).toEqual({ pageNo: '1', pageSize: '30', areaId: '510104' });
     // A category without id: the button's name, no categoryId sent.
     byCode.selectedTags.replace([{ name: '全部门店' } as never]);
