@@ -143,7 +143,8 @@ const PACKAGE_205: ExtraGoods = {
     storeId: '205',
     name: '密室畅玩套餐',
     picUrls: pictureFor(['密室'], 7101),
-    marketPrice: 37,
+    // One ticket for two and two iced americanos.
+    marketPrice: 36,
     price: 29.9,
     sku: '套餐',
     delivery: '到店享用',
