@@ -80,7 +80,7 @@ const activity = (id: number, patch: Json): Json => ({
 });
 
 /**
- * Two activities with nothing bought ("未购买"): one tonight, one tomorrow evening; two with goods
+ * Two activities with nothing bought ("未购买"): one in three hours, one tomorrow evening; two with goods
  * ("已购买"): one that started an hour before the seeding, whose orders arrive A, B, A, then a
  * refunded and a paid one, and one that ended two days before, its order served.
  */
@@ -97,9 +97,9 @@ export function orderActivities(now: number): OrderActivitySeed[] {
         headline: '桌游新手夜',
         payWay: undefined,
         ysAmount: 58.5,
-        createTime: now - DAY,
+        createTime: Math.max(today, now - 2 * HOUR),
         startTime: hour + 3 * HOUR,
-        endTime: hour + 6 * HOUR,
+        endTime: hour + 5 * HOUR,
         sexScaleList: [
           { sex: 1, count: 2 },
           { sex: 2, count: 1 },
