@@ -189,14 +189,20 @@ describe('the shared wallet', () => {
       await shot(page, 'wallet_owner');
       await page.getByTestId('wallet-button').tap();
       await waitForRoute(page, '/selectStorePage');
-      // A store the service does not know is refused: its message shows and the page stays.
+      // A store the service refuses: its message shows and the page stays.
+      devServer().app.forced.push({
+        path: '/app-api/bf/basic-info/selectMerchant',
+        code: 404,
+        msg: '门店不存在',
+        times: 1,
+      });
       await page.getByTestId('store-card').first().getByTestId('store-rating').tap();
       await page.getByText('门店不存在', { exact: true }).waitFor();
       await waitForRoute(page, WALLET);
       await shot(page, 'store_refused');
       await page.getByTestId('wallet-button').tap();
       await waitForRoute(page, '/selectStorePage');
-      // The demo's stores come after the picker's own: the list pages on to 木木桌游馆.
+      // 木木桌游馆 is among the first stores of the list.
       const store = page.getByTestId('store-name').filter({ hasText: '木木桌游馆' });
       await page.getByTestId('store-card').first().waitFor();
       for (let i = 0; i < 12 && (await store.count()) === 0; i++) {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { chengduDay } from '../devserver/orders/data';
 import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
 
 const SHOTS = '/tmp/h23-shots';
@@ -57,10 +58,12 @@ describe('order area', () => {
     // The selected tab's page loads with its first showing.
     await page.getByRole('tab').first().waitFor();
     expect(await page.getByRole('tab').allTextContents()).toEqual(['未购买', '已购买']);
-    const card = page.getByTestId('order-card').filter({ hasText: '周六狼人杀' });
+    // Tomorrow evening's, published two hours before the seeding: it has not started.
+    const card = page.getByTestId('order-card').filter({ hasText: '狼人杀之夜' });
     await card.waitFor();
     const text = await card.innerText();
-    for (const t of ['人均AA | ¥58/人', '2025-03-08 19:00 - 21:30', '3男2女', '期望6人', '组局中'])
+    const published = chengduDay(devServer().app.seededAt - 2 * 3_600_000);
+    for (const t of ['人均AA | ¥58/人', `${published} 19:00 - 21:30`, '3男2女', '期望6人', '未开始'])
       expect(text.replace(/\s*\|\s*/g, ' | ')).toContain(t);
     await shot(page, 'a1-orders');
     await card.getByTestId('order-station').tap();
@@ -126,19 +129,20 @@ describe('order goods', () => {
     await groups.nth(0).getByTestId('order-goods-row').first().tap();
     await waitForRoute(page, DETAIL);
     await page.getByText('商品详情').first().waitFor();
-    await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe('¥68.0');
-    expect(await page.getByTestId('goods-market-price').textContent()).toBe('¥98.0');
-    expect(await page.getByTestId('goods-discount').textContent()).toBe('6.9折');
+    // 冰可乐, 6 instead of 8.
+    await expect.poll(() => page.getByTestId('goods-price').textContent()).toBe('¥6.0');
+    expect(await page.getByTestId('goods-market-price').textContent()).toBe('¥8.0');
+    expect(await page.getByTestId('goods-discount').textContent()).toBe('7.5折');
     await shot(page, 'b3-goods-detail');
     // The package of the same store, opened anew.
     await page.evaluate(() =>
       (window as unknown as { __varola: { nav: { back(): void } } }).__varola.nav.back(),
     );
     await waitForRoute(page, GOODS);
-    await push(page, DETAIL, { shopId: 7101, goodType: '2', storeId: 201 });
+    await push(page, DETAIL, { shopId: 7001, goodType: '2', storeId: 201 });
     await expect
       .poll(() => page.getByTestId('goods-package-line').allInnerTexts())
-      .toEqual(['招牌果盘*1\n¥68', '精酿啤酒桶*2\n¥88']);
+      .toEqual(['柠檬茶*2\n¥12.5', '薯条*1\n¥18']);
     await shot(page, 'b4-package');
     expect(app.faults).toEqual([]);
   });

@@ -180,7 +180,7 @@ describe('publishing at a store with goods', () => {
       await pickTime(page);
       await page.getByTestId('organize-game').getByText('选择商家', { exact: true }).tap();
       await waitForRoute(page, '/selectStorePage');
-      // The fixture store comes after the demo's other stores: the list pages on to it.
+      // The fixture store is among the first of the list (by id), before the chains' branches.
       const store = page.getByTestId('store-name').filter({ hasText: '拼盘小馆' });
       await page.getByTestId('store-card').first().waitFor();
       for (let i = 0; i < 40 && (await store.count()) === 0; i++) {

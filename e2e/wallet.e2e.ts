@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openSignedIn, resetServer, waitForRoute } from './harness';
+import { PARTNER_CODE } from '../devserver/wallet/data';
+import { closeBrowser, devServer, openSignedIn, resetServer, waitForRoute } from './harness';
 
 const SHOTS = '/tmp/h25b-shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -30,6 +31,18 @@ async function open(path: string, userId = 1001) {
     path,
   );
   return app;
+}
+
+/** The partner record of 小瓦, as the service answers it. */
+async function partnerRecord(): Promise<{
+  totalPrice: number;
+  areaList: { areaName: string; shopCount: number }[];
+}> {
+  const dev = devServer();
+  const res = await fetch(`${dev.url}/app-api/member/partner-user/get`, {
+    headers: { authorization: `Bearer ${dev.app.issueToken(1001)}` },
+  });
+  return (await res.json()).data;
 }
 
 describe('wallet pages', () => {
@@ -97,20 +110,32 @@ describe('wallet pages', () => {
       await page.getByTestId('partner-code').fill('1234567');
       await join.click();
       await text(page, '入驻码必须为8位数字').waitFor();
-      await page.getByTestId('partner-code').fill('12345678');
+      await page.getByTestId('partner-code').fill(PARTNER_CODE);
       await join.click();
       await text(page, '入驻成功').waitFor();
       await text(page, '我的ID').waitFor();
-      expect(await page.getByTestId('partner-id').textContent()).toBe('12345678');
-      await text(page, '7家').waitFor();
+      expect(await page.getByTestId('partner-id').textContent()).toBe(PARTNER_CODE);
+      // The counts and the total the service computes, as the page shows them.
+      const record = await partnerRecord();
+      const stores = record.areaList.reduce((n, a) => n + a.shopCount, 0);
+      const sales = `¥ ${record.totalPrice.toFixed(2)}`;
+      await text(page, `${stores}家`).waitFor();
       await text(page, '更多区域,请联系负责人').waitFor();
-      await text(page, '¥ 1234.50').waitFor();
+      await text(page, sales).waitFor();
       await shot(page, 'd1-partner-home');
+
+      // A district's count is the length of its list.
+      const wuhou = record.areaList.find((a) => a.areaName === '武侯区');
+      await page.locator('.partner-row', { hasText: '武侯区' }).getByText(`${wuhou?.shopCount}家`).click();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShop');
+      await text(page, `数量：${wuhou?.shopCount}`).waitFor();
+      await page.goBack();
+      await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartner');
 
       await text(page, '我的入驻商家总数量').click();
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShop');
       await text(page, '入驻门店').waitFor();
-      await text(page, '数量：75').waitFor();
+      await text(page, `数量：${stores}`).waitFor();
       await shot(page, 'd2-stores');
       // " | " keeps its blank after the rating: the bar stands apart from "3.5".
       const gap = await page
@@ -127,7 +152,7 @@ describe('wallet pages', () => {
           return range.getBoundingClientRect().left - value.getBoundingClientRect().right;
         });
       expect(gap).toBeGreaterThan(2);
-      // The rows are virtual: scroll to the end, collecting the names seen, until all 75 came.
+      // The rows are virtual: scroll to the end, collecting the names seen, until all of them came.
       const seen = new Set<string>();
       const scroller = page.getByTestId('partner-stores').getByTestId('base-list');
       await expect
@@ -141,16 +166,18 @@ describe('wallet pages', () => {
           },
           { timeout: 30_000 },
         )
-        .toBe(75);
+        .toBe(stores);
       await page.getByTestId('partner-search').fill('咖啡');
-      await expect.poll(() => page.getByTestId('partner-store-total').textContent()).not.toBe('数量：75');
+      await expect
+        .poll(() => page.getByTestId('partner-store-total').textContent())
+        .not.toBe(`数量：${stores}`);
       const names = await page.locator('.partner-store__name').allTextContents();
       expect(names.length).toBeGreaterThan(0);
       for (const n of names) expect(n).toContain('咖啡');
       await shot(page, 'd3-stores-coffee');
 
       await page.getByTestId('partner-search').fill('');
-      await page.getByTestId('partner-store-total').getByText('数量：75').waitFor();
+      await page.getByTestId('partner-store-total').getByText(`数量：${stores}`).waitFor();
       await page.getByTestId('partner-store').first().getByText(/^￥/).click();
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityIncome');
       await text(page, '门店实收流水').waitFor();
@@ -164,7 +191,7 @@ describe('wallet pages', () => {
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShop');
       await page.goBack();
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartner');
-      await text(page, '¥ 1234.50').click();
+      await text(page, sales).click();
       await waitForRoute(page, '/customer/customerMine/mineSetting/mineCityPartnerShopIncome');
       await text(page, '销售实收流水').waitFor();
       await text(page, '上月').waitFor();

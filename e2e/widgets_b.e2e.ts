@@ -85,7 +85,8 @@ describe('paged list', () => {
         '2',
         '3',
       ]);
-      await page.getByText('70号店', { exact: false }).last().waitFor();
+      // The last of the Chengdu stores.
+      await page.getByText('(龙潭寺店)', { exact: false }).last().waitFor();
       // A pull after paging starts again at page 1.
       await page.getByTestId('base-list').evaluate((el) => {
         el.scrollTop = 0;
@@ -612,18 +613,16 @@ describe('store picker page', () => {
       await expect(page.getByTestId('category-chip').textContent()).resolves.toBe('热门');
       await page.getByText('选择商家', { exact: true }).waitFor();
       await page.screenshot({ path: '/tmp/widgets_b_store.png' });
-      // Store 1: 3.5 stars light four of six; store 2 has no rating; store 4 has nothing but its place.
-      const stars = (i: number) => page.getByTestId('store-card').nth(i).locator('[data-star=on]').count();
-      await expect(stars(0)).resolves.toBe(4);
-      await expect(stars(1)).resolves.toBe(0);
-      await expect(stars(2)).resolves.toBe(6);
-      await expect(page.getByTestId('store-card').nth(3).getByText('| 0人拼过').count()).resolves.toBe(1);
-      await expect(page.getByTestId('store-card').nth(3).getByText('当前组局0人').count()).resolves.toBe(1);
+      // 木木桌游馆's 4.8 stars light five of six; 转角咖啡 has nine people in its activities now.
+      const card = (i: number) => page.getByTestId('store-card').nth(i);
+      await card(0).getByText('木木桌游馆').waitFor();
+      await expect(card(0).locator('[data-star=on]').count()).resolves.toBe(5);
+      await expect(card(3).getByText('当前组局9人').count()).resolves.toBe(1);
       for (let i = 0; i < 8; i++) {
         await scrollToEnd(page, 'base-list');
         await page.waitForTimeout(700);
       }
-      await page.getByText('(70号店)', { exact: false }).waitFor();
+      await page.getByText('(龙潭寺店)', { exact: false }).waitFor();
       const list = await requests('/app-api/store/shop/list-all');
       expect(list.map((r) => r.query)).toEqual([
         { pageNo: '1', pageSize: '30', areaId: '510100' },
@@ -656,10 +655,10 @@ describe('store picker page', () => {
       await page.goBack();
       await page.getByTestId('selected-store-page').waitFor();
       await page.waitForFunction(() => location.pathname === '/selectStorePage');
-      await page.getByTestId('store-card').nth(1).getByText('老码头川菜(2号店)').waitFor();
+      await page.getByTestId('store-card').nth(1).getByText('蜀香火锅(太古里店)').waitFor();
       await page.getByTestId('store-card').nth(1).click();
       await page.getByTestId('selected-store-page').waitFor({ state: 'detached' });
-      expect(await harnessReports(page)).toEqual([{ id: 2, name: '老码头川菜(2号店)' }]);
+      expect(await harnessReports(page)).toEqual([{ id: 202, name: '蜀香火锅(太古里店)' }]);
     } finally {
       await app.close();
     }
