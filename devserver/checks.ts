@@ -1,0 +1,78 @@
+import { type Envelope, fail } from './envelope';
+
+/*
+ * The bounds a write is checked against before anything of it is stored. A refusal is envelope
+ * code 400 with a message that names the field, as the service words it for the pages.
+ */
+
+/** A name, a title, an address, a picture's address: where the pages set no limit of their own. */
+export const MAX_NAME = 200;
+/** A body of text (an introduction, a description, a note). */
+export const MAX_BODY = 2000;
+/** Money: whole yuan up to this many digits, and cents. */
+export const MONEY_DIGITS = 8;
+
+/** Characters as the pages count them (an emoji is one). */
+export const charCount = (text: string): number => [...text].length;
+
+/** Whether a value given for a text is longer than `max` characters (absent is not). */
+export function overLength(value: unknown, max: number): boolean {
+  return typeof value === 'string' && charCount(value) > max;
+}
+
+/** The refusal of a text over its bound, naming the field. */
+export const tooLong = (label: string, max: number): Envelope => fail(400, `${label}最多${max}个字`);
+
+/**
+ * The first text of `fields` (key, label, bound) that the body gives longer than its bound, as a
+ * refusal; undefined when every one is within it.
+ */
+export function overLong(
+  body: Record<string, unknown>,
+  fields: readonly (readonly [key: string, label: string, max: number])[],
+): Envelope | undefined {
+  for (const [key, label, max] of fields) if (overLength(body[key], max)) return tooLong(label, max);
+  return undefined;
+}
+
+/**
+ * Whole cents of money as the client writes it: a number or its text, at most `MONEY_DIGITS`
+ * digits before the point and two after, not negative; undefined for anything else. The text is
+ * read as written, so a number too large to print plainly ("1e+21") is no money either.
+ */
+export function moneyCents(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const m = new RegExp(`^(\\d{0,${MONEY_DIGITS}})(?:\\.(\\d{0,2}))?$`).exec(text);
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return undefined;
+  return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+/** The refusal of money outside its bounds, naming the field. */
+export const badMoney = (label: string): Envelope => fail(400, `${label}最多${MONEY_DIGITS}位整数、两位小数`);
+
+/**
+ * A whole number given as a number or as its decimal text, within [min, max]; undefined for a
+ * fraction (1.5 is refused, not cut), anything that is no number, or one out of range.
+ */
+export function wholeNumber(
+  value: unknown,
+  min = Number.MIN_SAFE_INTEGER,
+  max = Number.MAX_SAFE_INTEGER,
+): number | undefined {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) n = Number(value);
+  else return undefined;
+  return Number.isSafeInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
+/**
+ * A list of texts of at most `maxCount` items, each of at most `maxItem` characters; undefined
+ * for anything else. A comma-separated text (as some lists are sent) is split first.
+ */
+export function textList(value: unknown, maxCount: number, maxItem: number): string[] | undefined {
+  const items = typeof value === 'string' ? (value === '' ? [] : value.split(',')) : value;
+  if (!Array.isArray(items) || items.length > maxCount) return undefined;
+  if (!items.every((i) => typeof i === 'string' && charCount(i) <= maxItem)) return undefined;
+  return items as string[];
+}
