@@ -31,3 +31,11 @@ export function usePreloadRoutes(routes: readonly string[]): void {
     });
   }, [navigator, key]);
 }
+
+/** Loads a module ahead (a page pushed directly, which no route names), once the screen has been painted. */
+export function usePreloadAfterPaint(load: () => unknown): void {
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    return afterPaint(() => void load());
+  }, [load]);
+}

@@ -7,11 +7,13 @@ import { TitleBar } from '../../../../components/base_app_bar';
 import { BaseAvatar } from '../../../../components/base_avatar';
 import { BaseList } from '../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../constants/basic_color';
+import { usePreloadAfterPaint } from '../../../../platform/ui/preload_routes';
 import { useController } from '../../../../platform/ui/route_context';
 import { h, sp, w } from '../../../../platform/ui/units';
 import { UpdateBuilder } from '../../../../platform/ui/update_builder';
 import { AppUtils } from '../../../../utils/app_utils';
 import { MessageLogic } from './message_logic';
+import { preloadChat } from './pending_chat';
 import { activityTags, rowKind, type SwipeActionKind, swipeActionsOf } from './message_rows';
 import { MsgSingleTag, MsgSingleTagTheme } from './widgets/msg_single_tag';
 import { MsgTag } from './widgets/msg_tag';
@@ -201,6 +203,7 @@ function ConversationList({ logic }: { logic: MessageLogic }) {
 /** The message tab: the conversations, or the minor-mode notice in their place. */
 const MessagePage = observer(function MessagePage() {
   const logic = useController(MessageLogic, { init: () => new MessageLogic() });
+  usePreloadAfterPaint(preloadChat);
   return (
     <div className="msg-page" data-testid="message-page">
       <TitleBar title="服务消息" />

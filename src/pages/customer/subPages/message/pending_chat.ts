@@ -18,6 +18,9 @@ export const PENDING_CHAT_DELAY_MS = 100;
  */
 const ChatPage = onDemand(() => import('./subPages/chat/chat_view'));
 
+/** Loads the chat page ahead, for the screens whose rows open chats. */
+export const preloadChat = (): Promise<unknown> => ChatPage.loadAhead();
+
 /** A chat to open once the user is back on the root: the chat page's own arguments. */
 export interface PendingChat {
   /** For a person the user's id, for a partner group the group's id. */

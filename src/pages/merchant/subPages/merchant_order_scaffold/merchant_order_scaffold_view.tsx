@@ -4,6 +4,7 @@ import { asset } from '../../../../platform/ui/assets';
 import { useController } from '../../../../platform/ui/route_context';
 import { sp } from '../../../../platform/ui/units';
 import { MerchantOrderScaffoldLogic } from './merchant_order_scaffold_logic';
+import { OPENING_TABS } from './order_area_tabs';
 import './merchant_order_scaffold.css';
 
 const Bar = observer(function Bar({ logic }: { logic: MerchantOrderScaffoldLogic }) {
@@ -54,3 +55,5 @@ const MerchantOrderScaffoldPage = observer(function MerchantOrderScaffoldPage() 
 });
 
 export default MerchantOrderScaffoldPage;
+
+export const parts = OPENING_TABS;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { BottomNavigationBean } from '../../../../constants/common_keys';
-import { onDemand } from '../../../../platform/ui/on_demand';
+import type { LoadsAhead } from '../../../../platform/routes';
+import { type OnDemand, onDemand } from '../../../../platform/ui/on_demand';
 import type { OrderAreaRights } from './order_area_rights';
 
 const ROOT = '/merchant/merchantOrderScaffold';
@@ -9,12 +10,12 @@ const ROOT = '/merchant/merchantOrderScaffold';
 interface TabSpec {
   entry: BottomNavigationBean;
   shown: (r: OrderAreaRights) => boolean;
-  page: () => ComponentType;
+  page: () => OnDemand<object>;
 }
 
 // Each tab page loads with its first showing; the sales chart's library never loads here.
 const pageOf = (load: () => Promise<{ default: ComponentType }>) => {
-  let page: ComponentType | undefined;
+  let page: OnDemand<object> | undefined;
   return () => {
     page ??= onDemand(load);
     return page;
@@ -72,3 +73,9 @@ export function orderAreaTabs(rights: OrderAreaRights): {
   const shown = TABS.filter((t) => t.shown(rights));
   return { entries: shown.map((t) => t.entry), pages: shown.map((t) => t.page()) };
 }
+
+/**
+ * What loads with the area itself: the tab it opens on, 订单, or 广告 for staff without the orders
+ * right (the business tabs come after either).
+ */
+export const OPENING_TABS: readonly LoadsAhead[] = [TABS[0].page(), TABS[1].page()];
