@@ -175,14 +175,15 @@ describe('the top bar', () => {
   });
 
   it('the chip turns "关注" into "已关注"', async () => {
-    const app = await openActivity(1001, 2005);
+    // 小美 hosts it; 小瓦 does not follow her.
+    const app = await openActivity(1001, 2004);
     try {
       const { page } = app;
       const chip = page.getByTestId('detail-follow');
       await chip.filter({ hasText: /^关注$/ }).waitFor();
       await chip.tap();
       await chip.filter({ hasText: '已关注' }).waitFor();
-      expect(sent('/app-api/member/user/follow').map((r) => r.query)).toEqual([{ userId: '1004' }]);
+      expect(sent('/app-api/member/user/follow').map((r) => r.query)).toEqual([{ userId: '1007' }]);
       await shot(page, 'followed');
       expect(app.faults).toEqual([]);
     } finally {

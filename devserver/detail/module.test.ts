@@ -210,11 +210,12 @@ describe('the post detail', () => {
   it.each<[string, number, number | null, Partial<AppPubPostRespVo>]>([
     ["1001's own post", 4001, 1001, { isLike: false, isFollow: false, title: '周末徒步龙泉山' }],
     [
-      'a post of someone 1001 follows, liked by 1001',
+      'a post 1001 likes, of someone 1001 does not follow',
       4002,
       1001,
-      { isLike: true, isFollow: true, likeNum: 3 },
+      { isLike: true, isFollow: false, likeNum: 3 },
     ],
+    ['a post of someone 1001 follows', 4006, 1001, { isLike: false, isFollow: true, likeNum: 15 }],
     ['the same post as someone else', 4002, 1008, { isLike: false, isFollow: false, likeNum: 3 }],
     [
       'the photo post as its author, who likes it',
@@ -401,26 +402,27 @@ describe('likes, per user', () => {
 describe('blocks, per user', () => {
   it("takes a blocked post and activity out of the blocker's lists only; the detail still answers", async () => {
     const before = await listsOf(1001);
-    expect(before.recommend).toEqual(expect.arrayContaining(['动态4002', '组局2004']));
-    expect(before.follow).toEqual(expect.arrayContaining(['动态4002', '组局2004']));
-    expect(before.posts1007).toContain('动态4002');
-    expect(before.postSearch).toContain('动态4002');
-    expect(before.activitySearch).toContain('组局2004');
+    // 阿诚's (1004), whom 1001 follows.
+    expect(before.recommend).toEqual(expect.arrayContaining(['动态4003', '组局2005']));
+    expect(before.follow).toEqual(expect.arrayContaining(['动态4003', '组局2005']));
+    expect(before.posts1004).toContain('动态4003');
+    expect(before.postSearch).toContain('动态4003');
+    expect(before.activitySearch).toContain('组局2005');
     const others = [await listsOf(1008), await listsOf(null)];
 
-    expect((await block(1001, '2', 4002)).code).toBe(0);
-    expect((await block(1001, '1', '2004')).code).toBe(0);
+    expect((await block(1001, '2', 4003)).code).toBe(0);
+    expect((await block(1001, '1', '2005')).code).toBe(0);
     // Blocking again changes nothing.
-    expect((await block(1001, '2', 4002)).code).toBe(0);
+    expect((await block(1001, '2', 4003)).code).toBe(0);
 
     const after = await listsOf(1001);
     for (const [name, list] of Object.entries(after)) {
       const was = before[name as keyof typeof before];
-      expect(list, name).toEqual(was.filter((k) => k !== '动态4002' && k !== '组局2004'));
+      expect(list, name).toEqual(was.filter((k) => k !== '动态4003' && k !== '组局2005'));
     }
     expect([await listsOf(1008), await listsOf(null)]).toEqual(others);
-    expect(await post(4002)).toMatchObject({ id: 4002 });
-    expect((await activity(2004)).id).toBe(2004);
+    expect(await post(4003)).toMatchObject({ id: 4003 });
+    expect((await activity(2005)).id).toBe(2005);
   });
 
   it.each<[string, number | null, unknown, unknown, number]>([
@@ -441,22 +443,22 @@ describe('follows, per user', () => {
       const player = (id: number) => a.playersYeRespVOList?.find((x) => x.userId === id)?.isFollow;
       return [p.isFollow, player(1004), player(1007)];
     };
-    expect(await flags(1001)).toEqual([false, false, true]);
-    expect((await send('GET', '/app-api/member/user/follow', 1001, { query: { userId: 1004 } })).code).toBe(
+    expect(await flags(1001)).toEqual([true, true, false]);
+    expect((await send('GET', '/app-api/member/user/follow', 1001, { query: { userId: 1007 } })).code).toBe(
       0,
     );
     expect(await flags(1001)).toEqual([true, true, true]);
     // Someone else's follows are their own.
     expect(await flags(1008)).toEqual([false, false, false]);
-    expect((await send('GET', '/app-api/member/user/unfollow', 1001, { query: { userId: 1007 } })).code).toBe(
+    expect((await send('GET', '/app-api/member/user/unfollow', 1001, { query: { userId: 1004 } })).code).toBe(
       0,
     );
-    expect(await flags(1001)).toEqual([true, true, false]);
+    expect(await flags(1001)).toEqual([false, false, true]);
   });
 
   it("carries the viewer's follow of the host on the activity itself", async () => {
-    expect((await activity(2004, 1001)).isFollow).toBe(true);
-    expect((await activity(2004, 1007)).isFollow).toBe(false);
+    expect((await activity(2005, 1001)).isFollow).toBe(true);
+    expect((await activity(2005, 1007)).isFollow).toBe(false);
     // 2008's host is the sponsor listed last.
     expect((await send('GET', '/app-api/member/user/follow', 1004, { query: { userId: 1006 } })).code).toBe(
       0,

@@ -164,11 +164,10 @@ describe('the mixed feed', () => {
 describe('follows', () => {
   const followFeed = async (as = 1001) => cards((await call('/app-api/bf/home/follow', {}, as)).data);
 
-  it("shows 1001 the items of 小美 (1007) and 店长老王 (1005), newest first, and a follow's change", async () => {
+  it("shows 1001 the items of 阿诚 (1004) and 店长老王 (1005), newest first, and a follow's change", async () => {
     const list = await followFeed();
-    expect(new Set(list.map((c) => c.userId))).toEqual(new Set([1007, 1005]));
-    expect(list.map(key)).toEqual(expect.arrayContaining(['动态4002', '组局2004', '组局2002']));
-    expect(list.filter((c) => c.userId === 1007 && c.tagStr === '动态')).toHaveLength(31);
+    expect(new Set(list.map((c) => c.userId))).toEqual(new Set([1004, 1005]));
+    expect(list.map(key)).toEqual(expect.arrayContaining(['动态4003', '动态4006', '组局2003', '组局2002']));
     const times = list.map((c) => c.createTime ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));
 
@@ -463,7 +462,8 @@ describe('the seed the pages rely on', () => {
     expect([minor.nickname, minor.underageMode]).toEqual(['青青', true]);
     const concern = async (userId: number) =>
       (await call('/app-api/member/user/get-by-id', { userId })).data.isConcern;
-    // 1004 follows 1001 and is not followed back: the new-follower page's "回关" starts there.
-    expect([await concern(1007), await concern(1005), await concern(1004)]).toEqual([true, true, false]);
+    // 1001 follows 1004 back and 1005; 1007 follows 1001 and is not followed back: the
+    // new-follower page's "回关" starts there.
+    expect([await concern(1007), await concern(1005), await concern(1004)]).toEqual([false, true, true]);
   });
 });

@@ -172,9 +172,9 @@ describe("user 1001's conversation list", () => {
     const today = beijingDay(Date.now());
     expect(fans.every((c) => beijingDay(c.fansTime) === today)).toBe(true);
     expect(fans.map((c) => [c.fansName, c.fansState])).toEqual([
-      ['小美', true],
+      ['小美', false],
       ['自定义昵称', false],
-      ['阿诚', false],
+      ['阿诚', true],
     ]);
     const interactions = await contents('ae39748e');
     expect(interactions.map((c) => c.interactiveImageUrl !== '')).toEqual([true, false]);

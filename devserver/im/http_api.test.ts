@@ -547,18 +547,18 @@ describe('follows and the follower notices', () => {
     call({ path: `/app-api/member/user/${verb}`, query: { userId }, as });
 
   it('follows back, and the notice of that follower says so; the followed user hears of it once', async () => {
-    expect((await fans(1001)).find((c: any) => c.fansId === 1004).fansState).toBe(false);
-    expect((await followBack('follow', 1004)).code).toBe(0);
-    expect((await fans(1001)).find((c: any) => c.fansId === 1004).fansState).toBe(true);
-    expect((await followBack('follow', 1004)).code).toBe(0);
-    const heard = (await fans(1004)).filter((c: any) => c.fansId === 1001);
+    expect((await fans(1001)).find((c: any) => c.fansId === 1007).fansState).toBe(false);
+    expect((await followBack('follow', 1007)).code).toBe(0);
+    expect((await fans(1001)).find((c: any) => c.fansId === 1007).fansState).toBe(true);
+    expect((await followBack('follow', 1007)).code).toBe(0);
+    const heard = (await fans(1007)).filter((c: any) => c.fansId === 1001);
     expect(heard).toEqual([expect.objectContaining({ type: 21, fansName: '小瓦', fansState: true })]);
-    const profile = await call({ path: '/app-api/member/user/get-by-id', query: { userId: 1004 } });
+    const profile = await call({ path: '/app-api/member/user/get-by-id', query: { userId: 1007 } });
     expect(profile.data.isConcern).toBe(true);
 
-    expect((await followBack('unfollow', 1004)).code).toBe(0);
-    expect((await fans(1001)).find((c: any) => c.fansId === 1004).fansState).toBe(false);
-    expect((await fans(1004)).filter((c: any) => c.fansId === 1001)).toHaveLength(1);
+    expect((await followBack('unfollow', 1007)).code).toBe(0);
+    expect((await fans(1001)).find((c: any) => c.fansId === 1007).fansState).toBe(false);
+    expect((await fans(1007)).filter((c: any) => c.fansId === 1001)).toHaveLength(1);
   });
 
   it.each([

@@ -3,13 +3,14 @@ import { PARTNER_USERS } from './partners';
 
 /**
  * The demo's follows, [follower, followed]: the follower notices of the messaging seed agree with
- * them. 1001 does not follow its fan 1004 back: the follow-back of the notices starts from there.
+ * them. 1001 follows its fan 1004 back and 1005, not its fans 1007 and 1008: the follow-back of the
+ * notices starts from there.
  */
 export const SEED_FOLLOWS: readonly [number, number][] = [
   [1007, 1001],
   [1008, 1001],
   [1004, 1001],
-  [1001, 1007],
+  [1001, 1004],
   [1001, 1005],
 ];
 
