@@ -170,10 +170,10 @@ describe('a person chat', () => {
 });
 
 describe("an activity's chat", () => {
-  it('"周五晚上桌游局": the host\'s arrival, the wallet of 120.0 and goods; the arrival goes after a tap', async () => {
+  it('"新手桌游局": the host\'s arrival, the wallet of 120.0 and goods; the arrival goes after a tap', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '周五晚上桌游局');
+      await openFromList(app, '新手桌游局');
       await app.page.getByTestId('chat-arrival').waitFor();
       await app.page.getByTestId('chat-wallet').filter({ hasText: '120.0' }).waitFor();
       await expect(testText(app.page, 'chat-arrival')).resolves.toBe('确认\n到达');
@@ -190,10 +190,10 @@ describe("an activity's chat", () => {
     }
   });
 
-  it('"周五晚上桌游局": 购买商品 opens the store\'s goods selector; 组团 adds the goods and the chat is back on top', async () => {
+  it('"新手桌游局": 购买商品 opens the store\'s goods selector; 组团 adds the goods and the chat is back on top', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '周五晚上桌游局');
+      await openFromList(app, '新手桌游局');
       await app.page.getByTestId('chat-goods').getByRole('button').tap();
       const selector = app.page.getByTestId('goods-selector');
       await selector.waitFor();
@@ -218,7 +218,7 @@ describe("an activity's chat", () => {
     }
   });
 
-  it('"周五晚上桌游局": a double tap confirms the arrival once without a tip, and opens one goods selector', async () => {
+  it('"新手桌游局": a double tap confirms the arrival once without a tip, and opens one goods selector', async () => {
     const app = await signedIn(1001, '小瓦');
     const doubleTap = async (testId: string) => {
       const box = await app.page.getByTestId(testId).boundingBox();
@@ -228,7 +228,7 @@ describe("an activity's chat", () => {
       await app.page.touchscreen.tap(x, y);
     };
     try {
-      await openFromList(app, '周五晚上桌游局');
+      await openFromList(app, '新手桌游局');
       await app.page.getByTestId('chat-wallet').filter({ hasText: '120.0' }).waitFor();
       await doubleTap('chat-arrival');
       await app.page.getByTestId('chat-arrival').waitFor({ state: 'detached' });

@@ -182,11 +182,11 @@ describe('instant groups', () => {
 });
 
 describe('the activity’s shop', () => {
-  it('"查看商品" of 周五晚上桌游局: the store, following it, a goods row to its detail', async () => {
+  it('"查看商品" of 新手桌游局: the store, following it, a goods row to its detail', async () => {
     const app = await openRoute(1007, DETAIL, { id: 2001, nickname: '', avatar: '' });
     try {
       const { page } = app;
-      await page.getByTestId('group-headline').filter({ hasText: '周五晚上桌游局' }).waitFor();
+      await page.getByTestId('group-headline').filter({ hasText: '新手桌游局' }).waitFor();
       await page.getByTestId('group-goods').getByText('查看商品', { exact: true }).tap();
       await waitForRoute(page, SHOP);
       await page.getByTestId('shop-name').filter({ hasText: '木木桌游馆' }).waitFor();

@@ -18,7 +18,7 @@ const USERS = {
 } as const;
 
 /** Seed activities of 1004: two to pay, one joined while it runs (glWay "1"). */
-const TO_PAY_FROM_DETAIL = '周日下午桌游补位'; // 2301, its host arrived 125 minutes before the seeding
+const TO_PAY_FROM_DETAIL = '阿瓦隆桌游补位'; // 2301, its host arrived 125 minutes before the seeding
 const TO_PAY_FROM_CARD = '剧本杀拼车，店还没定'; // 2007
 const RUNNING_JOINED = '下午茶拼桌进行中'; // 2302
 
@@ -51,10 +51,14 @@ async function openMyGroup(user: keyof typeof USERS): Promise<WatchedApp> {
   return app;
 }
 
-/** The card of the activity with `headline`, scrolled into the list's rows. */
+/** The card of the activity with `headline`, looked for from the top of the list down. */
 async function cardOf(page: Page, headline: string): Promise<Locator> {
   const card = page.getByTestId('my-group-item').filter({ hasText: headline });
   const list = page.getByTestId('my-group-page').getByTestId('base-list');
+  if ((await card.count()) === 0)
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
   for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
     await list.evaluate((el) => {
       el.scrollTop += el.clientHeight * 0.7;

@@ -8,7 +8,7 @@ import type { RecordsService } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
 
 /*
- * The activity chat's game bar on the demo seed: 2001 "周五晚上桌游局" (host 小瓦 1001, players
+ * The activity chat's game bar on the demo seed: 2001 "新手桌游局" (host 小瓦 1001, players
  * 1007 and 1004 paid, 1008 approved and unpaid, store 201) started 35 minutes before the seeding.
  */
 
@@ -60,7 +60,7 @@ beforeEach(() => dev.app.reset());
 
 describe("the activities the chat's game bar reads", () => {
   it.each<[number, Record<string, unknown>]>([
-    [2001, { headline: '周五晚上桌游局', bfStatus: 1, storeId: 201, glType: '1', startTime: NOW - 35 * MIN }],
+    [2001, { headline: '新手桌游局', bfStatus: 1, storeId: 201, glType: '1', startTime: NOW - 35 * MIN }],
     [2003, { bfStatus: 2, storeId: 203 }],
     [2004, { headline: '龙泉山徒步', bfStatus: 0, glType: '4', storeId: undefined }],
     [2005, { headline: '周末城市漫步', bfStatus: 0, storeId: undefined }],

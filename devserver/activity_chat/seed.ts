@@ -3,7 +3,7 @@ import type { DevApp } from '../server';
 import type { ActivityChatService } from './module';
 
 /*
- * The activity chats' demo (counts are this seed's): 周五晚上桌游局 (2001, host 小瓦 1001) has
+ * The activity chats' demo (counts are this seed's): 新手桌游局 (2001, host 小瓦 1001) has
  * twelve applications in every state (the three players after the host and
  * nine kept here, newest first), requests of all three kinds, and goods orders that show 小瓦
  * every state 0–6: one of his own his balance of 40 covers (a share of 6.25), one it does not

@@ -144,7 +144,7 @@ describe('the mixed feed', () => {
     const { held } = await walk({ areaId: 510100 });
     const board = held.find((c) => key(c) === '组局2001');
     expect(board).toMatchObject({
-      headline: '周五晚上桌游局',
+      headline: '新手桌游局',
       nickname: '小瓦',
       userId: 1001,
       tagStr: '组局',
@@ -248,7 +248,7 @@ describe('search', () => {
       '/app-api/bf/basic-info/bfList',
       { headline: '桌游局' },
       (d) => d.map((a: any) => [a.id, a.headline]),
-      [[2001, '周五晚上桌游局']],
+      [[2001, '新手桌游局']],
     ],
     [
       'activities, another headline',

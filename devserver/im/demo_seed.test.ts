@@ -60,7 +60,7 @@ describe("user 1001's conversation list", () => {
       '小美',
       '新增粉丝',
       '周末羽毛球搭子',
-      '周五晚上桌游局',
+      '新手桌游局',
       '互动消息',
       '木木桌游馆',
       '龙泉山徒步',
@@ -95,7 +95,7 @@ describe("user 1001's conversation list", () => {
   });
 
   it.each<[string, number, { bfStatus: number; storeId?: number; glType?: string }, boolean]>([
-    ['周五晚上桌游局', 2001, { bfStatus: 1, storeId: 201, glType: '1' }, false],
+    ['新手桌游局', 2001, { bfStatus: 1, storeId: 201, glType: '1' }, false],
     ['《长安》剧本杀差两人', 2003, { bfStatus: 2, storeId: 203 }, true],
     ['龙泉山徒步', 2004, { bfStatus: 0, glType: '4' }, false],
     ['周末城市漫步', 2005, { bfStatus: 0, glType: '3' }, false],

@@ -122,7 +122,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
   const chat: [number, Payload][] = [
     [1007, text('在吗？')],
     [1001, text('在的，怎么啦')],
-    [1007, text('周五的桌游局还有位置吗')],
+    [1007, text('你的桌游局还有位置吗')],
     [1001, text('有，还差两个人')],
     [1007, text('那我报名啦')],
     [1001, text('好呀，记得准时到')],
@@ -176,7 +176,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     ],
     [1001, text('改天一起去')],
     [1007, text('好呀')],
-    [1007, text('周五见！')],
+    [1007, text('到时候见！')],
     [1007, text('我可能会晚到十分钟')],
   ];
   chat.forEach(([from, payload], i) => {
@@ -185,9 +185,16 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
 
   // ---- activity chats: the players of the records' activities -----------------------------------
   const activities = activityRecords(now * 1000);
-  const activityChat = (zt: string, activityId: number, created: number) => {
+  const activityOf = (activityId: number) => {
     const a = activities.find((x) => x.id === activityId);
     if (!a) throw new Error(`no seed activity ${activityId}`);
+    return a;
+  };
+  const headlineOf = (activityId: number) => String(activityOf(activityId).reply.headline);
+  // An activity's chat opens when it is published.
+  const activityChat = (zt: string, activityId: number) => {
+    const a = activityOf(activityId);
+    const created = Math.floor((a.reply.createTime as number) / 1000);
     putGroup(db, {
       zt_uid: zt,
       id: a.reply.groupId as number,
@@ -205,7 +212,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     );
   };
   const g = DEMO_GROUPS;
-  activityChat(g.boardGames, 2001, now - 3 * DAY);
+  activityChat(g.boardGames, 2001);
   post(OFFICIAL_ACCOUNT.ztUid, g.boardGames, t.ago(60 * MIN), text('组局将在25分钟后开始，请准时到店'));
   post(1004, g.boardGames, t.ago(50 * MIN), text('我到楼下了'));
   post(1007, g.boardGames, t.ago(45 * MIN), {
@@ -219,14 +226,14 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
   post(1001, g.boardGames, t.ago(20 * MIN), text('先玩阿瓦隆，人齐了再开狼人杀'));
   post(1007, g.boardGames, t.ago(15 * MIN), text('好的，我带了零食'));
 
-  activityChat(g.scriptMurder, 2003, now - 6 * DAY);
+  activityChat(g.scriptMurder, 2003);
   post(1004, g.scriptMurder, now - DAY - 2 * HOUR, text('今天玩得很开心'));
   post(1003, g.scriptMurder, now - DAY - HOUR, text('下次再约'));
-  post(1004, g.scriptMurder, now - DAY - 10 * MIN, text('下周末一起城市漫步吗'));
+  post(1004, g.scriptMurder, now - DAY - 10 * MIN, text('周六一起城市漫步吗'));
   post(1004, g.scriptMurder, now - DAY, {
     type: 73,
     shareBfId: 2005,
-    shareBfTitle: '周末城市漫步',
+    shareBfTitle: headlineOf(2005),
     shareBfCover: (activities.find((x) => x.id === 2005)?.reply.coverUrl as string[] | undefined)?.[0] ?? '',
     shareBfUserId: '1004',
     shareBfType: '3',
@@ -236,12 +243,12 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     shareBfCollectNum: 4,
   });
 
-  activityChat(g.hiking, 2004, now - 2 * DAY);
+  activityChat(g.hiking, 2004);
   post(1007, g.hiking, t.ago(70 * MIN), text('早上八点地铁站集合，别迟到'));
   post(1008, g.hiking, t.ago(65 * MIN), text('需要带午饭吗'));
   post(1007, g.hiking, t.ago(60 * MIN), text('带点干粮和水就行'));
 
-  activityChat(g.cityWalk, 2005, now - 2 * DAY);
+  activityChat(g.cityWalk, 2005);
   post(1004, g.cityWalk, t.ago(100 * MIN), text('大家周六下午两点太古里见'));
   post(1007, g.cityWalk, t.ago(90 * MIN), text('好的'));
 
@@ -370,7 +377,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     });
   };
   serviceChat(g.serviceOpen, 7001, 1001, null, t.ago(41 * MIN));
-  post(1001, g.serviceOpen, t.ago(40 * MIN), text('请问周五晚上还有包间吗？'));
+  post(1001, g.serviceOpen, t.ago(40 * MIN), text('请问今晚还有包间吗？'));
   serviceChat(g.serviceHeld, 7002, 1007, 1010, now - DAY);
   post(1007, g.serviceHeld, now - DAY, text('可以带自己的桌游吗？'));
   post(shopUid, g.serviceHeld, now - DAY + 5 * MIN, text('可以的，欢迎'));
@@ -383,7 +390,12 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     t.ago(5 * HOUR),
     text('欢迎来到Varola！组局、找搭子，官方通知都会发在这里'),
   );
-  dm(OFFICIAL_ACCOUNT.ztUid, 1001, t.ago(4 * HOUR + 50 * MIN), text('本周末城市漫步开放报名，快去看看吧'));
+  dm(
+    OFFICIAL_ACCOUNT.ztUid,
+    1001,
+    t.ago(4 * HOUR + 50 * MIN),
+    text('周六下午的城市漫步开放报名，快去看看吧'),
+  );
 
   // ---- the system accounts ----------------------------------------------------------------------
   const [fans, interactions, notices, wallet] = SYSTEM_CHANNELS.map((c) => c.ztUid);
@@ -420,7 +432,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
   interaction(25 * MIN, 1004, '评论了你的动态：算我一个！', '');
   for (const [ago, title, content] of [
     [3 * DAY, '欢迎来到Varola', '完善资料，认识更多同城玩伴'],
-    [3 * HOUR, '组局提醒', '你发起的「周五晚上桌游局」正在进行中'],
+    [3 * HOUR, '组局提醒', `你发起的「${headlineOf(2001)}」今天开始，记得准时到店`],
   ] as const) {
     const at = ago >= DAY ? now - ago : t.ago(ago);
     dm(notices, 1001, at, { type: 23, sysTitle: title, sysContent: content, sysTime: at * 1000 });
@@ -443,7 +455,7 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     walletPayState: '支付成功',
     walletAmount: '40.00',
     walletPayType: '微信支付',
-    walletPayObject: '周五晚上桌游局',
+    walletPayObject: headlineOf(2001),
     walletGoodsDesc: '组局费用',
     walletPayTime: paidAt * 1000,
   });

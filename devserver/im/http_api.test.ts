@@ -219,7 +219,7 @@ async function newest(channelId: string, channelType: number, as = 1001, ztUid =
 
 /** The records' pictures of store 201 and activity 2001, which the shares carry. */
 const STORE_PICTURES = ((STORES.find((s) => s.id === 201)?.reply.imgs ?? []) as string[]).join(',');
-const ACTIVITY_COVER = pictureFor(['桌游', '周五晚上桌游局'], 2001);
+const ACTIVITY_COVER = pictureFor(['桌游', '新手桌游局'], 2001);
 const send = (kind: string, body: unknown, as = 1001): Call => ({
   method: 'POST',
   path: `/app-api/im/send/${kind}`,
@@ -380,7 +380,7 @@ describe('sharing', () => {
       {
         type: 73,
         shareBfId: 2001,
-        shareBfTitle: '周五晚上桌游局',
+        shareBfTitle: '新手桌游局',
         shareBfCover: ACTIVITY_COVER,
         shareBfUserId: '1001',
         shareBfUserNickname: '小瓦',
@@ -511,7 +511,7 @@ describe('conversations', () => {
     const all = (await page({ pageNo: 1, pageSize: 100, userId: 1001 })).data;
     const names = all.list.map((c: { name: string }) => c.name);
     expect(names).toContain('周末羽毛球搭子');
-    expect(names).toEqual(expect.arrayContaining(['小美', '周五晚上桌游局', '木木桌游馆']));
+    expect(names).toEqual(expect.arrayContaining(['小美', '新手桌游局', '木木桌游馆']));
     for (const hidden of ['成都广场', '已解散的羽毛球群', '老同学群', '新增粉丝', '钱包服务'])
       expect(names).not.toContain(hidden);
     expect(all.total).toBe(all.list.length);

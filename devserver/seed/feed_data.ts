@@ -1,4 +1,5 @@
 import { pictureFor } from '../pictures/pictures';
+import { nextAt, weekdaysNamed } from './calendar';
 import {
   type ActivitySeed,
   activityReply,
@@ -224,7 +225,7 @@ const HOBBIES: [number, string, string[], string, number | undefined][] = [
   [11, '徒步', ['周六青城山徒步', '都江堰一日游走'], '4', undefined],
   [21, '桌游', ['狼人杀新手场', '德式桌游慢慢玩'], '1', 201],
   [22, '剧本杀', ['情感本拼车', '硬核推理本'], '1', 203],
-  [31, '火锅', ['周末火锅 AA', '老火锅打卡'], '2', 202],
+  [31, '火锅', ['鸳鸯锅 AA', '老火锅打卡'], '2', 202],
   [32, '咖啡', ['咖啡店闲聊下午', '手冲体验课'], '1', 204],
   [12, '羽毛球', ['羽毛球双打', '下班打球'], '3', undefined],
 ];
@@ -260,15 +261,18 @@ function activity(
   const payWay = PAY_WAYS[j % PAY_WAYS.length];
   const budgetYUan = payWay === '0' ? 0 : perNum * [30, 50, 80][j % 3];
   const hours = 4;
-  // An activity is published two days before it starts.
-  const startIn = 48 * HOUR - createdAgo;
+  const headline = headlines[Math.floor(j / HOBBIES.length) % headlines.length];
+  const days = weekdaysNamed(headline);
+  // An activity is published two days before it starts; one whose title names a day starts on the
+  // next such day, at eight in the morning.
+  const startIn = days.length ? nextAt(now, days, 8) - now : 48 * HOUR - createdAgo;
   const bfStatus = startIn > 0 ? 0 : startIn + hours * HOUR > 0 ? 1 : 2;
   const store = STORES.find((s) => s.id === storeId);
   const seed: ActivitySeed = {
     id,
     host,
     storeId: store?.id,
-    headline: headlines[Math.floor(j / HOBBIES.length) % headlines.length],
+    headline,
     body: `${hobbyName}爱好者集合，${place.spot}见`,
     glType,
     payWay,
@@ -279,6 +283,7 @@ function activity(
     budgetYUan,
     hobbyId,
     hobbyName,
+    createdAgo,
     players: players(host, j, perNum, budgetYUan),
     place: store
       ? undefined

@@ -1,3 +1,4 @@
+import { nextAt, weekdaysNamed } from './calendar';
 import {
   type ActivityRecord,
   type ActivitySeed,
@@ -27,8 +28,8 @@ const approved = (userId: number, amount: number): Player => ({
 const applied = (userId: number): Player => ({ userId, approveStatus: '0', payStatus: '0', amount: 0 });
 
 interface MyGroupSeed {
-  seed: Omit<ActivitySeed, 'orders' | 'groupId'>;
-  /** Published this long before the seeding (the list is newest first). */
+  seed: Omit<ActivitySeed, 'orders' | 'groupId' | 'createdAgo'>;
+  /** Published this long before the seeding (the list is newest first), and before it started. */
   createdAgo: number;
   /** Keys to change in the reply, and keys the reply lacks. */
   patch?: (now: number) => Json;
@@ -42,7 +43,7 @@ const SEEDS: MyGroupSeed[] = [
       id: 2301,
       host: 1005,
       storeId: 201,
-      headline: '周日下午桌游补位',
+      headline: '阿瓦隆桌游补位',
       body: '缺一位，会玩阿瓦隆优先',
       glType: '1',
       payWay: '2',
@@ -55,7 +56,7 @@ const SEEDS: MyGroupSeed[] = [
       hobbyName: '桌游',
       players: [paid(1005, 30), paid(1003, 30), approved(ME, 30)],
     },
-    createdAgo: 5 * MIN,
+    createdAgo: 26 * HOUR,
     patch: (now) => ({ verifyTime: now - 125 * MIN }),
   },
   {
@@ -78,7 +79,7 @@ const SEEDS: MyGroupSeed[] = [
       hobbyName: '咖啡',
       players: [paid(1007, 50), paid(ME, 50)],
     },
-    createdAgo: 15 * MIN,
+    createdAgo: 3 * HOUR,
   },
   {
     // No seat count.
@@ -130,7 +131,7 @@ const SEEDS: MyGroupSeed[] = [
       id: 2305,
       host: 1001,
       storeId: 202,
-      headline: '上周火锅局',
+      headline: '火锅局已散场',
       body: '吃完了，下次再约',
       glType: '2',
       payWay: '4',
@@ -170,9 +171,17 @@ const FILLER_KINDS: [string, number | undefined][] = [
   ['4', undefined],
 ];
 
-function filler(i: number): MyGroupSeed {
+function filler(i: number, now: number): MyGroupSeed {
   const [glType, storeId] = FILLER_KINDS[i % FILLER_KINDS.length];
   const ended = i % 4 === 3;
+  const headline = FILLER_TITLES[i];
+  const days = weekdaysNamed(headline);
+  // A few days on, or on the day its title names after that, in the afternoon; an ended one days before.
+  const startIn = ended
+    ? -(i + 3) * DAY
+    : days.length
+      ? nextAt(now + (i + 3) * DAY, days, 14) - now
+      : (i + 3) * DAY;
   const hosts = [1001, 1005, 1006, 1007, 1008];
   const host = hosts[i % hosts.length];
   const me = i % 5 === 2 ? applied(ME) : paid(ME, 40);
@@ -181,33 +190,36 @@ function filler(i: number): MyGroupSeed {
       id: 2306 + i,
       host,
       storeId,
-      headline: FILLER_TITLES[i],
+      headline,
       body: '老朋友局，新朋友也欢迎',
       glType,
       payWay: ['2', '1', '3', '0'][i % 4],
       bfStatus: ended ? 2 : 0,
-      startIn: ended ? -(i + 3) * DAY : (i + 3) * DAY,
+      startIn,
       hours: 3,
       perNum: 4 + (i % 3) * 2,
       budgetYUan: 160 + i * 10,
       hobbyId: 40 + i,
-      hobbyName: FILLER_TITLES[i].slice(0, 2),
+      hobbyName: headline.slice(0, 2),
       players: [paid(host, 40), me],
       hostArrived: ended,
       place: storeId
         ? undefined
         : { address: '武侯区玉林路', lngLat: '104.0621,30.6322', areaId: 510107, areaName: '武侯区' },
     },
-    createdAgo: (i + 2) * DAY,
+    // Published two days before it started, or some days before the seeding.
+    createdAgo: ended ? (i + 5) * DAY : (i + 2) * DAY,
   };
 }
 
 /** The activities above as seeded at `now`. */
 export function myGroupActivities(now: number): ActivityRecord[] {
-  return [...SEEDS, ...FILLER_TITLES.map((_, i) => filler(i))].map(({ seed, createdAgo, patch, drop }) => {
-    const full: ActivitySeed = { ...seed, orders: [], groupId: 0 };
-    const reply: Json = { ...activityReply(full, now), createTime: now - createdAgo, ...patch?.(now) };
-    for (const k of drop ?? []) delete reply[k];
-    return { id: full.id, host: full.host, storeId: full.storeId, players: full.players, reply };
-  });
+  return [...SEEDS, ...FILLER_TITLES.map((_, i) => filler(i, now))].map(
+    ({ seed, createdAgo, patch, drop }) => {
+      const full: ActivitySeed = { ...seed, createdAgo, orders: [], groupId: 0 };
+      const reply: Json = { ...activityReply(full, now), ...patch?.(now) };
+      for (const k of drop ?? []) delete reply[k];
+      return { id: full.id, host: full.host, storeId: full.storeId, players: full.players, reply };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { PARTNER_USERS } from '../member/partners';
 import { SEED_USERS } from '../member/users';
 import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures';
+import { nextAt } from './calendar';
 
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
@@ -14,6 +15,7 @@ export type Json = Record<string, unknown>;
 
 const MIN = 60_000;
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 /** 2025-06-06 19:00 in Chengdu: the dates of records whose age no page counts (stores, goods, posts). */
 const T0 = 1_749_207_600_000;
 
@@ -846,8 +848,13 @@ export interface ActivitySeed {
   glType: string;
   payWay: string;
   bfStatus: number;
-  /** When it starts, from the seeding moment (negative: it started that long before). */
-  startIn: number;
+  /**
+   * When it starts, from the seeding moment (negative: it started that long before), or the start
+   * itself for a seeding moment (a day and hour it names).
+   */
+  startIn: number | ((now: number) => number);
+  /** Published this long before the seeding; by default two days before its start, an hour before the seeding at most. */
+  createdAgo?: number;
   hours: number;
   perNum: number;
   budgetYUan: number;
@@ -880,12 +887,13 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     id: 2001,
     host: 1001,
     storeId: 201,
-    headline: '周五晚上桌游局',
+    headline: '新手桌游局',
     body: '阿瓦隆、狼人杀都可以，新手友好',
     glType: '1',
     payWay: '2',
     bfStatus: 1,
     startIn: -35 * MIN,
+    createdAgo: 3 * DAY,
     hours: 4,
     perNum: 6,
     budgetYUan: 240,
@@ -919,6 +927,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     payWay: '3',
     bfStatus: 0,
     startIn: 48 * HOUR,
+    createdAgo: DAY,
     hours: 3,
     perNum: 4,
     budgetYUan: 480,
@@ -946,6 +955,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     payWay: '1',
     bfStatus: 2,
     startIn: -72 * HOUR,
+    createdAgo: 6 * DAY,
     hours: 5,
     perNum: 6,
     budgetYUan: 948,
@@ -963,7 +973,9 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '4',
     payWay: '0',
     bfStatus: 0,
-    startIn: 24 * HOUR,
+    // Eight in the morning, as it says, and not within eleven hours of the seeding.
+    startIn: (now) => nextAt(now + 11 * HOUR, [], 8),
+    createdAgo: 2 * DAY,
     hours: 6,
     perNum: 10,
     budgetYUan: 0,
@@ -980,7 +992,9 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     glType: '3',
     payWay: '2',
     bfStatus: 0,
-    startIn: 72 * HOUR,
+    // The coming Saturday at two in the afternoon, as its chat says.
+    startIn: (now) => nextAt(now, [6], 14),
+    createdAgo: 2 * DAY,
     hours: 3,
     perNum: 8,
     budgetYUan: 200,
@@ -1006,6 +1020,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     payWay: '2',
     bfStatus: 1,
     startIn: -50 * MIN,
+    createdAgo: 5 * HOUR,
     hours: 4,
     perNum: 6,
     budgetYUan: 300,
@@ -1025,6 +1040,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     payWay: '2',
     bfStatus: 0,
     startIn: 30 * HOUR,
+    createdAgo: 18 * HOUR,
     hours: 5,
     perNum: 6,
     budgetYUan: 240,
@@ -1050,6 +1066,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     payWay: '2',
     bfStatus: 0,
     startIn: 40 * HOUR,
+    createdAgo: 8 * HOUR,
     hours: 3,
     perNum: 8,
     budgetYUan: 400,
@@ -1069,6 +1086,17 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
 ];
 
 const storeSeed = (id: number | undefined) => STORE_SEEDS.find((s) => s.id === id);
+
+/** When an activity starts, seeded at `now`. */
+const startOf = (a: Pick<ActivitySeed, 'startIn'>, now: number): number =>
+  typeof a.startIn === 'function' ? a.startIn(now) : now + a.startIn;
+
+/**
+ * When an activity was published: as its seed says, else two days before its start and an hour
+ * before the seeding at the latest, so that nothing seeded lies ahead of the seeding moment.
+ */
+const createdOf = (a: Pick<ActivitySeed, 'startIn' | 'createdAgo'>, now: number): number =>
+  a.createdAgo !== undefined ? now - a.createdAgo : Math.min(startOf(a, now) - 2 * DAY, now - HOUR);
 
 /** What an order needs to know of its activity. */
 interface OrderActivity {
@@ -1276,7 +1304,7 @@ export const isStoreGoods = (storeId: number, id: number) =>
 export const isStorePackage = (storeId: number, id: number) =>
   PACKAGES.some((p) => p.id === id && p.storeId === storeId);
 
-function playerReply(a: ActivitySeed, start: number, p: Player, i: number): Json {
+function playerReply(a: ActivitySeed, created: number, p: Player, i: number): Json {
   const u = person(p.userId);
   return {
     id: a.id * 10 + i + 1,
@@ -1292,7 +1320,8 @@ function playerReply(a: ActivitySeed, start: number, p: Player, i: number): Json
     balance: 0,
     realAmount: p.payStatus === '1' ? cents(p.amount) : 0,
     payStatus: p.payStatus,
-    createTime: start - 24 * HOUR + i * 60_000,
+    // Each joined some minutes after the one before, the host first, when it was published.
+    createTime: created + i * 10 * MIN,
     avatar: u.avatar,
     nickname: u.nickname,
   };
@@ -1315,7 +1344,7 @@ function orderActivity(a: ActivitySeed): OrderActivity {
  * the seeding moment for one still to come.
  */
 function seedPlans(a: ActivitySeed, now: number): OrderPlan[] {
-  const start = now + a.startIn;
+  const start = startOf(a, now);
   const first = start <= now ? start + 10 * MIN : now - a.orders.length * 10 * MIN;
   return a.orders.map(([orderId, buyerId, items], oi) => ({
     orderId,
@@ -1338,9 +1367,10 @@ function seedLines(a: ActivitySeed, now: number): { plan: OrderPlan; lines: Orde
 }
 
 export function activityReply(a: ActivitySeed, now: number): Json {
-  const start = now + a.startIn;
+  const start = startOf(a, now);
+  const created = createdOf(a, now);
   const store = storeSeed(a.storeId);
-  const players = a.players.map((p, i) => playerReply(a, start, p, i));
+  const players = a.players.map((p, i) => playerReply(a, created, p, i));
   // No counts: the records count the likes, the store's fans and the players by sex when read.
   return {
     id: a.id,
@@ -1361,7 +1391,7 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     hobbyName: a.hobbyName,
     daziId: '',
     groupId: a.groupId ?? 5000 + (a.id % 100),
-    createTime: start - 48 * HOUR,
+    createTime: created,
     startTime: start,
     endTime: start + a.hours * HOUR,
     perNum: a.perNum,

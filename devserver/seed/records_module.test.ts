@@ -186,20 +186,29 @@ describe('the demo records read through the client readers', () => {
 describe('the activities, timed from the seeding moment', () => {
   const MIN = 60_000;
   const HOUR = 60 * MIN;
+  /** Seeding moments in Shanghai: Friday 20:00, Friday 11:30, Sunday 09:00. */
+  const MOMENTS = [Date.UTC(2026, 2, 6, 12, 0), Date.UTC(2027, 0, 1, 3, 30), Date.UTC(2026, 5, 14, 1, 0)];
+  /** 08:00 and 14:00 in Shanghai on a day (UTC month from 0). */
+  const at8 = (y: number, m: number, d: number) => Date.UTC(y, m, d, 0, 0);
+  const at14 = (y: number, m: number, d: number) => Date.UTC(y, m, d, 6, 0);
 
-  it.each<[number, string, number, number, number | null, boolean]>([
-    // id, headline, state, start from the seeding, store, arrived
-    [2001, '周五晚上桌游局', 1, -35 * MIN, 201, false],
+  it.each<[number, string, number, number | number[], number | null, boolean]>([
+    // id, headline, state, start from the seeding (or the start at each moment), store, arrived
+    [2001, '新手桌游局', 1, -35 * MIN, 201, false],
     [2002, '火锅 AA 局', 0, 48 * HOUR, 202, false],
     [2003, '《长安》剧本杀差两人', 2, -72 * HOUR, 203, true],
-    [2004, '龙泉山徒步', 0, 24 * HOUR, null, false],
-    [2005, '周末城市漫步', 0, 72 * HOUR, null, false],
-  ])('%i %s: state %i, starting %i ms from the seeding', (id, headline, state, startIn, storeId, arrived) => {
-    for (const at of [Date.UTC(2026, 2, 6, 12, 0), Date.UTC(2027, 0, 1, 3, 30)]) {
+    // Eight in the morning, as its body says, at least eleven hours on.
+    [2004, '龙泉山徒步', 0, [at8(2026, 2, 7), at8(2027, 0, 2), at8(2026, 5, 15)], null, false],
+    // The coming Saturday at two, as its chat says.
+    [2005, '周末城市漫步', 0, [at14(2026, 2, 7), at14(2027, 0, 2), at14(2026, 5, 20)], null, false],
+  ])('%i %s: state %i, starting %j', (id, headline, state, starts, storeId, arrived) => {
+    MOMENTS.forEach((at, i) => {
       now = at;
       dev.app.reset();
       const a = GroupDynamicEntity.fromJson(records.activity(id)!);
-      expect(a).toMatchObject({ headline, bfStatus: state, startTime: at + startIn });
+      const startTime = typeof starts === 'number' ? at + starts : starts[i];
+      const startIn = startTime - at;
+      expect(a).toMatchObject({ headline, bfStatus: state, startTime });
       expect(a.storeId ?? null).toBe(storeId);
       expect(a.verifyTime !== undefined && a.verifyTime !== null).toBe(arrived);
       expect(a.endTime).toBeGreaterThan(a.startTime!);
@@ -208,6 +217,6 @@ describe('the activities, timed from the seeding moment', () => {
         expect(line.payTime).toBeLessThanOrEqual(at);
         if (startIn < 0) expect(line.payTime).toBeGreaterThan(at + startIn);
       }
-    }
+    });
   });
 });

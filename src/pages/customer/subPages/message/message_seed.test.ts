@@ -65,7 +65,7 @@ describe("小瓦's conversation list", () => {
 
     expect(rowKind(byName('小美')!)).toBe('person');
     expect(byName('小美')?.conversationMsg?.unread_count).toBe(2);
-    expect(rowKind(byName('周五晚上桌游局')!)).toBe('activity');
+    expect(rowKind(byName('新手桌游局')!)).toBe('activity');
     expect(byName('周末羽毛球搭子')?.conversationMsg?.preview).toMatch(/^小美:/);
     for (const name of ['新增粉丝', '互动消息', '钱包服务', '系统消息']) {
       const row = byName(name)!;
