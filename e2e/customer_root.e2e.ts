@@ -37,8 +37,11 @@ const OWN_ASSET =
  * errors, console errors other than missing pictures, and the root's own pictures that are missing
  * (the tab pages built beside it bring pictures of their own).
  */
-async function openRoot(storage: Record<string, unknown>): Promise<Opened> {
-  const app = watchFaults(await openApp('/', { storage }), { missingFiles: false });
+async function openRoot(
+  storage: Record<string, unknown>,
+  position?: { latitude: number; longitude: number },
+): Promise<Opened> {
+  const app = watchFaults(await openApp('/', { storage, position }), { missingFiles: false });
   app.page.on('response', (r) => {
     if (r.status() === 404 && OWN_ASSET.test(r.url())) app.faults.push(`404 ${r.url()}`);
   });
@@ -238,6 +241,50 @@ describe('the city', () => {
         await expect
           .poll(async () => (await recorded('/app-api/store/shop/list-all')).map((r) => r.query.areaId))
           .toContain('330100');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('a browser located in 杭州', () => {
+  /** 西湖, in 西湖区 (330106). */
+  const WEST_LAKE = { latitude: 30.2431, longitude: 120.1501 };
+
+  it.runIf(feedBuilt && storeBuilt)(
+    'shows 杭州市, its activities in the feed, its stores under "门店" and its partners under "兴趣搭子"',
+    async () => {
+      const app = await openRoot(signedInStorage(1001, { nickname: '小瓦' }), WEST_LAKE);
+      try {
+        const { page } = app;
+        await expect.poll(() => page.getByTestId('home-city').textContent()).toBe('杭州市');
+        await page
+          .getByTestId('card-block')
+          .filter({ hasText: /九溪十八涧徒步|湖畔桌游新手场|古风本《钱塘》拼车/ })
+          .first()
+          .waitFor();
+        await shot(page, 'hangzhou_feed');
+        await page.getByRole('tab', { name: '门店', exact: true }).tap();
+        await page
+          .getByTestId('store-page')
+          .getByTestId('card-item')
+          .filter({ hasText: '湖畔桌游社' })
+          .waitFor();
+        await shot(page, 'hangzhou_stores');
+        await page.getByRole('tab', { name: '动态', exact: true }).tap();
+        await page.getByTestId('quick-card').filter({ hasText: '兴趣搭子' }).tap();
+        await waitForRoute(page, '/customer/customerHome/customerInterestPartner');
+        await page.getByTestId('partner-item').first().waitFor();
+        await shot(page, 'hangzhou_partners');
+        // Each list was asked for the district the position lies in.
+        for (const [path, key] of [
+          ['/app-api/bf/home/recommend', 'areaId'],
+          ['/app-api/store/shop/list-all', 'areaId'],
+          ['/app-api/member/user/search-user', 'areaCode'],
+        ])
+          expect((await recorded(path)).map((r) => r.query[key])).toContain('330106');
+        expect(app.faults).toEqual([]);
       } finally {
         await app.close();
       }

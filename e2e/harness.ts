@@ -69,6 +69,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   /** Runs on the new page before it loads, to watch it from its first request on. */
   beforeLoad?: (page: Page) => void;
+  /** Where the browser is: the location permission granted and this position set before it loads. */
+  position?: { latitude: number; longitude: number };
 }
 
 /** A browser context as the phone of these tests: 375 × 667 at twice the pixels, touch, Chinese, Shanghai time. */
@@ -109,6 +111,10 @@ export async function seedStorage(
 export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppPage> {
   const context = await phoneContext();
   if (opts.storage) await seedStorage(context, opts.storage);
+  if (opts.position) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(opts.position);
+  }
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

@@ -89,9 +89,9 @@ describe('the mixed feed', () => {
     ['Chengdu', { areaId: 510100 }, 30, 104],
     ['Chengdu in small pages', { areaId: 510100 }, 7, 104],
     ['one district of Chengdu', { areaId: 510104 }, 10, 33],
-    ['Hangzhou', { areaId: 330100 }, 2, 5],
+    ['Hangzhou', { areaId: 330100 }, 2, 10],
     ['a city without items', { areaId: 440100 }, 30, 0],
-    ['every area', {}, 30, 109],
+    ['every area', {}, 30, 114],
     ['board games in Chengdu', { areaId: 510100, interests: 21 }, 4, 15],
     ['reading, which no activity is about', { areaId: 510100, interests: 41 }, 3, 7],
     ['the whole category 运动', { areaId: 510100, interests: 1 }, 10, 35],
@@ -171,8 +171,8 @@ describe('follows', () => {
     const times = list.map((c) => c.createTime ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));
 
-    expect((await call('/app-api/member/user/follow', { userId: 1004 })).code).toBe(0);
-    expect((await followFeed()).map(key)).toContain('组局2003');
+    expect((await call('/app-api/member/user/follow', { userId: 1007 })).code).toBe(0);
+    expect((await followFeed()).filter((c) => c.userId === 1007 && c.tagStr === '动态')).toHaveLength(31);
     expect((await call('/app-api/member/user/unfollow', { userId: 1005 })).code).toBe(0);
     expect((await followFeed()).some((c) => c.userId === 1005)).toBe(false);
   });
@@ -241,7 +241,7 @@ describe('search', () => {
       '/app-api/bf/post/page',
       { pageNo: 1, pageSize: 50, title: '' },
       (d) => [cards(d).length, page(d).total],
-      [50, 69],
+      [50, 71],
     ],
     [
       'activities by headline',
@@ -257,7 +257,7 @@ describe('search', () => {
       (d) => d.map((a: any) => a.id),
       [2004],
     ],
-    ['activities, an empty headline', '/app-api/bf/basic-info/bfList', { headline: '' }, (d) => d.length, 40],
+    ['activities, an empty headline', '/app-api/bf/basic-info/bfList', { headline: '' }, (d) => d.length, 43],
     [
       'users by name',
       '/app-api/member/user/accurate-search-user',

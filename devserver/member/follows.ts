@@ -17,12 +17,18 @@ export const SEED_FOLLOWS: readonly [number, number][] = [
 /** The demo users' own store follows, [follower, store]. */
 const DEMO_STORE_FOLLOWS: readonly [number, number][] = [[1001, 201]];
 
-/** How many follow each store of the records in the demo. */
+/** How many follow each store of the records in the demo, Chengdu's and then Hangzhou's. */
 const STORE_FANS: readonly [store: number, fans: number][] = [
   [201, 40],
   [202, 43],
   [203, 46],
   [204, 49],
+  [231, 12],
+  [232, 18],
+  [233, 9],
+  [234, 15],
+  [235, 7],
+  [236, 21],
 ];
 
 /**

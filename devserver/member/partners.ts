@@ -6,7 +6,9 @@ import { base, type UserReply } from './users';
  * user 1001 (徒步, 桌游, 咖啡) for the partner list to need three pages, two who share none, and a
  * handful in Hangzhou. They have no login and take no part in the messaging seed; in the demo they
  * are the readers who like posts and activities and the stores' fans. Their interests are tag ids of
- * the interest tree, as the interest settings save them.
+ * the interest tree, as the interest settings save them. Each lives in a district of their city (a
+ * located user's area code is their district's), so that every district the map stand-in answers
+ * has some; the area name is the city's, as the service keeps it.
  */
 
 export const FIRST_PARTNER_ID = 1101;
@@ -52,12 +54,16 @@ function interestsOf(i: number): string {
   return own.join(i % 6 === 0 ? ', ' : ',');
 }
 
+/** 武侯区 first: every fifth partner lives there. */
+const CHENGDU_DISTRICTS = ['510107', '510104', '510105', '510106', '510108'];
+const HANGZHOU_DISTRICTS = ['330106', '330102'];
+
 function partner(i: number): { id: number; profile: Partial<UserReply> } {
   const id = FIRST_PARTNER_ID + i;
   const hangzhou = i >= CHENGDU_PARTNERS;
   const area = hangzhou
-    ? { areaCode: '330100', areaName: '杭州市' }
-    : { areaCode: i % 5 === 0 ? '510107' : '510100', areaName: '成都市' };
+    ? { areaCode: HANGZHOU_DISTRICTS[i % 2], areaName: '杭州市' }
+    : { areaCode: CHENGDU_DISTRICTS[i % 5], areaName: '成都市' };
   return {
     id,
     profile: base(id, `${FIRST[Math.floor(i / 20) % 4]}${SECOND[i % 20]}`, {

@@ -3,6 +3,7 @@ import { nextAt, weekdaysNamed } from './calendar';
 import {
   type ActivitySeed,
   activityReply,
+  CITY_STORES,
   type Json,
   type Player,
   POSTS,
@@ -16,7 +17,8 @@ import {
  * The posts and activities the feeds page through, beside the fixed records (posts 4001–4006,
  * activities 2001–2008): a fixed generator, so the ids and texts are the same on every seed and
  * only the times follow the seeding moment. With the fixed ones Chengdu (510100) holds 104 items,
- * Hangzhou (330100) five. 小美 (1007) writes 30 of the posts, 31 with her fixed one.
+ * Hangzhou (330100) ten, some at its own stores. 小美 (1007) writes 30 of the posts, 31 with her
+ * fixed one.
  */
 
 const MIN = 60_000;
@@ -199,14 +201,16 @@ export function feedPosts(now: number): FeedRecord[] {
       reply: { ...reply, isTop: isTop ?? 0 },
     });
   }
-  const hangzhou: [number, number, string, string][] = [
-    [1004, 2, '西湖边的咖啡馆', '湖景位要早点去'],
-    [1006, 0, '九溪十八涧徒步', '溪水很凉，鞋会湿'],
-    [1008, 7, '环西湖骑行', '一圈下来刚好看日落'],
+  /** [author, topic, title, text, where it was written]. */
+  const hangzhou: [number, number, string, string, Place][] = [
+    [1004, 2, '西湖边的咖啡馆', '湖景位要早点去', HANGZHOU[0]],
+    [1006, 0, '九溪十八涧徒步', '溪水很凉，鞋会湿', HANGZHOU[1]],
+    [1008, 7, '环西湖骑行', '一圈下来刚好看日落', HANGZHOU[0]],
+    [1005, 4, '御街老火锅探店', '菌汤锅底很鲜，毛肚还是七上八下', HANGZHOU[1]],
+    [1008, 1, '湖畔桌游社新手局', '主持人很耐心，一晚上学会了三款', HANGZHOU[0]],
   ];
-  hangzhou.forEach(([userId, topic, title, content], j) => {
+  hangzhou.forEach(([userId, topic, title, content, place], j) => {
     const id = FIRST_FEED_POST + CHENGDU_FEED_POSTS + j;
-    const place = HANGZHOU[j % HANGZHOU.length];
     const reply = post(id, userId, place, topic, 0, now - (j * 300 + 100) * MIN);
     out.push({
       id,
@@ -228,6 +232,14 @@ const HOBBIES: [number, string, string[], string, number | undefined][] = [
   [31, '火锅', ['鸳鸯锅 AA', '老火锅打卡'], '2', 202],
   [32, '咖啡', ['咖啡店闲聊下午', '手冲体验课'], '1', 204],
   [12, '羽毛球', ['羽毛球双打', '下班打球'], '3', undefined],
+];
+/** Hangzhou's: a hike and badminton where they meet, the others at its stores. */
+const HANGZHOU_HOBBIES: (typeof HOBBIES)[number][] = [
+  [11, '徒步', ['九溪十八涧徒步'], '4', undefined],
+  [12, '羽毛球', ['西湖边羽毛球双打'], '3', undefined],
+  [21, '桌游', ['湖畔桌游新手场'], '1', 231],
+  [31, '火锅', ['御街火锅 AA'], '2', 232],
+  [22, '剧本杀', ['古风本《钱塘》拼车'], '1', 233],
 ];
 const HOSTS = [1004, 1007, 1001, 1005, 1008];
 const JOINERS = [1001, 1003, 1004, 1005, 1006, 1007, 1008];
@@ -267,13 +279,13 @@ function activity(
   // next such day, at eight in the morning.
   const startIn = days.length ? nextAt(now, days, 8) - now : 48 * HOUR - createdAgo;
   const bfStatus = startIn > 0 ? 0 : startIn + hours * HOUR > 0 ? 1 : 2;
-  const store = STORES.find((s) => s.id === storeId);
+  const store = [...STORES, ...CITY_STORES].find((s) => s.id === storeId);
   const seed: ActivitySeed = {
     id,
     host,
     storeId: store?.id,
     headline,
-    body: `${hobbyName}爱好者集合，${place.spot}见`,
+    body: `${hobbyName}爱好者集合，${store ? store.reply.name : place.spot}见`,
     glType,
     payWay,
     bfStatus,
@@ -318,11 +330,17 @@ export function feedActivities(now: number): FeedRecord[] {
       reply,
     });
   }
-  [0, 5].forEach((h, k) => {
+  HANGZHOU_HOBBIES.forEach((hobby, k) => {
     const id = FIRST_FEED_ACTIVITY + CHENGDU_FEED_ACTIVITIES + k;
-    // Storeless kinds only: the seed stores are all in Chengdu.
-    const { reply, likes } = activity(id, k, HANGZHOU[k], HOBBIES[h], (k * 200 + 150) * MIN, now);
-    out.push({ id, userId: HOSTS[k], areaId: reply.areaId as number, isTop: 0, likes, reply });
+    const { reply, likes } = activity(
+      id,
+      k,
+      HANGZHOU[k % HANGZHOU.length],
+      hobby,
+      (k * 200 + 150) * MIN,
+      now,
+    );
+    out.push({ id, userId: HOSTS[k % HOSTS.length], areaId: reply.areaId as number, isTop: 0, likes, reply });
   });
   return out;
 }

@@ -2,6 +2,7 @@ import { PARTNER_USERS } from '../member/partners';
 import { SEED_USERS } from '../member/users';
 import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures';
 import { nextAt } from './calendar';
+import { CITY_STORE_SEEDS } from './city_data';
 
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
@@ -1085,7 +1086,9 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
   },
 ];
 
-const storeSeed = (id: number | undefined) => STORE_SEEDS.find((s) => s.id === id);
+/** A store of the records or of the second city. */
+const storeSeed = (id: number | undefined) =>
+  STORE_SEEDS.find((s) => s.id === id) ?? CITY_STORE_SEEDS.find((s) => s.id === id);
 
 /** When an activity starts, seeded at `now`. */
 const startOf = (a: Pick<ActivitySeed, 'startIn'>, now: number): number =>
@@ -1449,3 +1452,14 @@ export function orderRecords(now: number): OrderSeed[] {
     return seedLines(a, now).map(({ plan, lines }) => orderOf(ctx, plan, lines));
   });
 }
+
+// ---- the second city ----------------------------------------------------------------------------
+
+/** Hangzhou's stores in the records' store reply, counted on after Chengdu's, with their own phones. */
+export const CITY_STORES = CITY_STORE_SEEDS.map((s, i) => ({
+  id: s.id,
+  owner: s.owner,
+  areaId: s.areaId,
+  categoryId: s.categoryId,
+  reply: { ...storeReply(s, STORE_SEEDS.length + i), mobiles: s.mobiles, cityCoopCode: '' } as Json,
+}));

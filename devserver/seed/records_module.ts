@@ -4,6 +4,7 @@ import {
   activityRecords,
   addedGoodsOrder,
   CATEGORIES,
+  CITY_STORES,
   GOODS,
   type Json,
   OWNER_PERMISSION,
@@ -16,6 +17,7 @@ import {
   seedLikeRows,
 } from './records_data';
 import { createFollowTables, storeFollowerCount } from '../member/follows';
+import { CITY_CATEGORIES, CITY_GOODS } from './city_data';
 import { type FeedRecord, feedActivities, feedPosts } from './feed_data';
 import { myGroupActivities } from './my_group_data';
 
@@ -581,6 +583,11 @@ export function recordsModule(): DevModule {
     },
     seed(app: DevApp) {
       seed(app.db, app.now());
+      // The second city's stores, with their goods.
+      const records = app.services.get('records') as RecordsService;
+      for (const s of CITY_STORES) records.addStore(s);
+      for (const c of CITY_CATEGORIES) records.addCategory(c);
+      for (const g of CITY_GOODS) records.addGoods(g);
     },
   };
 }
