@@ -285,7 +285,7 @@ function activity(
     host,
     storeId: store?.id,
     headline,
-    body: `${hobbyName}爱好者集合，${store ? store.reply.name : place.spot}见`,
+    body: `${hobbyName}爱好者集合，${place.spot}见`,
     glType,
     payWay,
     bfStatus,

@@ -894,7 +894,7 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     payWay: '2',
     bfStatus: 1,
     startIn: -35 * MIN,
-    createdAgo: 3 * DAY,
+    createdAgo: 2 * DAY,
     hours: 4,
     perNum: 6,
     budgetYUan: 240,
