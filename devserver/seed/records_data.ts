@@ -457,7 +457,7 @@ const BRANCH_AREAS: { areaId: number; areaName: string; centre: [number, number]
     areaName: '青羊区',
     centre: [104.062, 30.674],
     spots:
-      '宽窄巷子 人民公园 金沙 草堂 西御街 骡马市 文殊院 青羊宫 浣花溪 光华村 苏坡 清江路 八宝街 羊市街 太升路 奎星楼 小通巷 同仁路 外光华 贝森'.split(
+      '宽窄巷子 人民公园 金沙 草堂 西玉龙街 骡马市 文殊院 青羊宫 浣花溪 光华村 苏坡 清江路 八宝街 羊市街 太升路 奎星楼 小通巷 同仁路 外光华 贝森'.split(
         ' ',
       ),
   },
@@ -482,8 +482,6 @@ const BRANCH_AREAS: { areaId: number; areaName: string; centre: [number, number]
     centre: [104.101, 30.66],
     spots: '建设路 万象城 猛追湾 东郊记忆 双桥子 龙潭寺'.split(' '),
   },
-  { areaId: 110105, areaName: '朝阳区', centre: [116.455, 39.937], spots: ['三里屯'] },
-  { areaId: 310101, areaName: '黄浦区', centre: [121.49, 31.237], spots: ['外滩'] },
 ];
 
 const FIRST_BRANCH = 301;

@@ -68,7 +68,7 @@ describe('picker answers of the development server', () => {
     );
     expect(dining.total).toBe(37);
     const everywhere = await data('/app-api/store/shop/list-all?pageNo=1&pageSize=30&categoryId=');
-    expect(everywhere.total).toBe(78);
+    expect(everywhere.total).toBe(82);
   });
 
   it('answers the store tree only for an area with stores, and the whole tree without an area', async () => {
