@@ -86,7 +86,7 @@ const SEEDS: MyGroupSeed[] = [
     seed: {
       id: 2303,
       host: ME,
-      headline: '江边夜跑',
+      headline: '江边夜徒步',
       body: '九眼桥出发，五公里',
       glType: '4',
       payWay: '0',
@@ -96,7 +96,7 @@ const SEEDS: MyGroupSeed[] = [
       perNum: 0,
       budgetYUan: 0,
       hobbyId: 11,
-      hobbyName: '跑步',
+      hobbyName: '徒步',
       players: [paid(ME, 0), paid(1006, 0)],
       place: { address: '锦江区九眼桥', lngLat: '104.0878,30.6409', areaId: 510104, areaName: '锦江区' },
     },
@@ -117,7 +117,7 @@ const SEEDS: MyGroupSeed[] = [
       hours: 3,
       perNum: 6,
       budgetYUan: 120,
-      hobbyId: 12,
+      hobbyId: 14,
       hobbyName: '骑行',
       players: [paid(1008, 20), applied(ME)],
       place: { address: '高新区锦城湖', lngLat: '104.0550,30.5720', areaId: 510109, areaName: '高新区' },
@@ -150,19 +150,20 @@ const SEEDS: MyGroupSeed[] = [
 ];
 
 /** The rest: older activities, 阿诚 in the group, waiting or done. */
-const FILLER_TITLES = [
-  '羽毛球约球',
-  '周末读书会',
-  '密室逃脱',
-  '露营烧烤',
-  '陶艺体验',
-  '电影夜',
-  '爬山看雪',
-  '拼车去都江堰',
-  '周末德扑',
-  '网球双打',
-  '咖啡品鉴',
-  '夜宵撸串',
+/** Titles of the fillers with the interest tag each is about. */
+const FILLERS: [title: string, hobbyId: number, hobbyName: string][] = [
+  ['羽毛球约球', 12, '羽毛球'],
+  ['周末读书会', 41, '读书'],
+  ['密室逃脱', 23, '密室逃脱'],
+  ['露营烧烤', 33, '烧烤'],
+  ['英语角练口语', 42, '英语角'],
+  ['KTV欢唱夜', 24, 'KTV'],
+  ['爬山看雪', 11, '徒步'],
+  ['骑行去都江堰', 14, '骑行'],
+  ['周末桌游', 21, '桌游'],
+  ['篮球半场', 13, '篮球'],
+  ['咖啡品鉴', 32, '咖啡'],
+  ['夜宵撸串', 33, '烧烤'],
 ];
 const FILLER_KINDS: [string, number | undefined][] = [
   ['1', 203],
@@ -174,7 +175,7 @@ const FILLER_KINDS: [string, number | undefined][] = [
 function filler(i: number, now: number): MyGroupSeed {
   const [glType, storeId] = FILLER_KINDS[i % FILLER_KINDS.length];
   const ended = i % 4 === 3;
-  const headline = FILLER_TITLES[i];
+  const [headline, hobbyId, hobbyName] = FILLERS[i];
   const days = weekdaysNamed(headline);
   // A few days on, or on the day its title names after that, in the afternoon; an ended one days before.
   const startIn = ended
@@ -199,8 +200,8 @@ function filler(i: number, now: number): MyGroupSeed {
       hours: 3,
       perNum: 4 + (i % 3) * 2,
       budgetYUan: 160 + i * 10,
-      hobbyId: 40 + i,
-      hobbyName: headline.slice(0, 2),
+      hobbyId,
+      hobbyName,
       players: [paid(host, 40), me],
       hostArrived: ended,
       place: storeId
@@ -214,7 +215,7 @@ function filler(i: number, now: number): MyGroupSeed {
 
 /** The activities above as seeded at `now`. */
 export function myGroupActivities(now: number): ActivityRecord[] {
-  return [...SEEDS, ...FILLER_TITLES.map((_, i) => filler(i, now))].map(
+  return [...SEEDS, ...FILLERS.map((_, i) => filler(i, now))].map(
     ({ seed, createdAgo, patch, drop }) => {
       const full: ActivitySeed = { ...seed, createdAgo, orders: [], groupId: 0 };
       const reply: Json = { ...activityReply(full, now), ...patch?.(now) };

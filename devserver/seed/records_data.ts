@@ -997,8 +997,8 @@ const ACTIVITY_SEEDS: ActivitySeed[] = [
     hours: 3,
     perNum: 8,
     budgetYUan: 200,
-    hobbyId: 12,
-    hobbyName: '城市漫步',
+    hobbyId: 11,
+    hobbyName: '徒步',
     players: [
       paid(1004, 25),
       paid(1001, 25),

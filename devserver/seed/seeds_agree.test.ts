@@ -3,6 +3,7 @@ import { AREA_TREE, type AreaNode } from '../auth/area_tree';
 import { PLACES } from '../auth/places';
 import { PARTNER_USERS } from '../member/partners';
 import { allUserReplies } from '../member/users';
+import { INTEREST_TREE } from '../widgets_b/data';
 import { type DevServer, startDevServer } from '../server';
 import type { Json } from './records_data';
 import type { RecordsService } from './records_module';
@@ -248,6 +249,15 @@ describe('the relations of the seed', () => {
     expect([await follows(1004), await follows(1007)]).toEqual([true, false]);
     const stores = (await get('/app-api/store/shop/follow-list', 1001)) as Json[];
     expect(stores.map((s) => s.id)).toEqual([201]);
+  });
+});
+
+describe('the interests of the seed', () => {
+  it("every activity's interest is a tag of the platform's, by its id and its name", () => {
+    dev.app.reset();
+    const tags = new Map(INTEREST_TREE.flatMap((c) => (c.children ?? []).map((t) => [t.id, t.name])));
+    for (const a of records().activities())
+      expect([a.hobbyId, a.hobbyName], what(a)).toEqual([a.hobbyId, tags.get(a.hobbyId as number)]);
   });
 });
 
