@@ -159,7 +159,7 @@ describe('home feed', () => {
         }
         return undefined;
       };
-      expect(await avatarOf('小美')).toBe('/assets/drawn/avatar/1007.svg');
+      expect(await avatarOf('小美')).toBe('/assets/drawn/avatar/1007-2.svg');
       expect(await avatarOf('微信用户')).toBe('/assets/images/temp/6.png');
       await page.screenshot({ path: `${SHOTS}/feed_pictures.png` });
       expect(app.faults).toEqual([]);

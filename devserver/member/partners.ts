@@ -1,3 +1,4 @@
+import { avatarAddress } from '../pictures/pictures';
 import type Database from 'better-sqlite3';
 import { base, type UserReply } from './users';
 
@@ -64,11 +65,14 @@ function partner(i: number): { id: number; profile: Partial<UserReply> } {
   const area = hangzhou
     ? { areaCode: HANGZHOU_DISTRICTS[i % 2], areaName: '杭州市' }
     : { areaCode: CHENGDU_DISTRICTS[i % 5], areaName: '成都市' };
+  const sex = i % 7 === 0 ? 0 : i % 2 === 0 ? 2 : 1;
   return {
     id,
     profile: base(id, `${FIRST[Math.floor(i / 20) % 4]}${SECOND[i % 20]}`, {
       ...area,
-      sex: i % 7 === 0 ? 0 : i % 2 === 0 ? 2 : 1,
+      // Two in three have a picture of their own; the others show the default one.
+      ...(i % 3 === 2 ? {} : { avatar: avatarAddress(id, sex) }),
+      sex,
       age: 20 + (i % 12),
       interest: hangzhou ? ['11,32', '32', '11,14'][i % 3] : interestsOf(i),
       signature: '找个周末一起玩的搭子',

@@ -114,7 +114,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000001',
     profile: base(1001, '小瓦', {
-      avatar: avatarAddress(1001),
+      avatar: avatarAddress(1001, 1),
       signature: '周末一起去爬山吧',
       interest: '徒步,桌游,咖啡',
       constellation: '天秤座',
@@ -130,7 +130,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'minor',
     password: DEMO_PASSWORD,
     mobile: '13800000002',
-    profile: base(1002, '青青', { avatar: avatarAddress(1002), age: 15, sex: 2, underageMode: true }),
+    profile: base(1002, '青青', { avatar: avatarAddress(1002, 2), age: 15, sex: 2, underageMode: true }),
   },
   // The open-platform (WeChat) account; no password.
   {
@@ -145,7 +145,12 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'certified',
     password: DEMO_PASSWORD,
     mobile: '13800000004',
-    profile: base(1004, '阿诚', { avatar: avatarAddress(1004), certStatus: 1, creatorStatus: 1, point: 20 }),
+    profile: base(1004, '阿诚', {
+      avatar: avatarAddress(1004, 1),
+      certStatus: 1,
+      creatorStatus: 1,
+      point: 20,
+    }),
   },
   // Runs a store: merchant mode is offered.
   {
@@ -154,7 +159,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000005',
     profile: base(1005, '店长老王', {
-      avatar: avatarAddress(1005),
+      avatar: avatarAddress(1005, 1),
       isStore: true,
       certStatus: 1,
       point: 300,
@@ -167,7 +172,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000006',
     profile: base(1006, '城市合伙人', {
-      avatar: avatarAddress(1006),
+      avatar: avatarAddress(1006, 1),
       cityPartnerEnabled: true,
       brokerageEnabled: true,
       certStatus: 1,
@@ -179,7 +184,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000007',
     profile: base(1007, '小美', {
-      avatar: avatarAddress(1007),
+      avatar: avatarAddress(1007, 2),
       sex: 2,
       age: 24,
       constellation: '双鱼座',
@@ -206,7 +211,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000009',
     profile: base(1009, '低调的人', {
-      avatar: avatarAddress(1009),
+      avatar: avatarAddress(1009, 1),
       hideFollowing: true,
       hideFollower: true,
       hideLike: true,
@@ -221,7 +226,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'staff',
     password: DEMO_PASSWORD,
     mobile: '13800000010',
-    profile: base(1010, '店员小李', { avatar: avatarAddress(1010), point: 60 }),
+    profile: base(1010, '店员小李', { avatar: avatarAddress(1010, 1), point: 60 }),
   },
   // Another city, for the area-dependent lists.
   {
@@ -230,7 +235,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000011',
     profile: base(1011, '北京的朋友', {
-      avatar: avatarAddress(1011),
+      avatar: avatarAddress(1011, 1),
       areaCode: '110100',
       areaName: '北京市',
     }),
@@ -242,7 +247,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     mobile: '13800000013',
     profile: base(1013, '爱写字的人', {
-      avatar: avatarAddress(1013),
+      avatar: avatarAddress(1013, 1),
       birthday: undefined,
       age: undefined,
       signature: '每天写一点',

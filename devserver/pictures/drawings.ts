@@ -319,7 +319,9 @@ const SKIN = ['#F6D2B8', '#EDBB99', '#D9A07A', '#F3C6A5', '#C98B63'];
 
 /** A person's picture: a face over shoulders, with hair, colours and background by `key`. */
 export function drawAvatar(key: string): string {
-  const v = variant(`avatar:${key}`);
+  // "<id>-1" is a man's face, "<id>-2" a woman's; the look is the id's either way.
+  const [id, sex] = key.split('-');
+  const v = variant(`avatar:${id}`);
   const { p } = v;
   const skin = SKIN[v.n % SKIN.length];
   const hairColour = [p.dark, '#3B2A20', '#1F1F28', '#8A4B2A'][(v.n >>> 3) % 4];
@@ -332,7 +334,7 @@ export function drawAvatar(key: string): string {
     `<circle cx="60" cy="18" r="12" fill="${hairColour}"/><path d="M31 50a29 29 0 0 1 58 0q-29-16-58 0z" fill="${hairColour}"/>`,
     // a cap
     `<path d="M30 46a30 26 0 0 1 60 0z" fill="${p.accent}"/><rect x="56" y="42" width="40" height="8" rx="4" fill="${p.accent}"/>`,
-  ][(v.n >>> 5) % 4];
+  ][sex === '1' ? [0, 3][(v.n >>> 5) % 2] : sex === '2' ? [1, 2][(v.n >>> 5) % 2] : (v.n >>> 5) % 4];
   return [
     `${OPEN} viewBox="0 0 120 120" width="120" height="120">`,
     `<rect width="120" height="120" fill="${p.sky}"/>`,

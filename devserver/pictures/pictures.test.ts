@@ -4,6 +4,7 @@ import { EXTRA_STORES } from '../merchant/seed_data';
 import { feedActivities, feedPosts } from '../seed/feed_data';
 import { activityRecords, GOODS, POSTS, STORES } from '../seed/records_data';
 import { type DevServer, startDevServer } from '../server';
+import { drawAvatar } from './drawings';
 import { avatarAddress, pictureAddress, SUBJECTS, subjectOf } from './pictures';
 
 let dev: DevServer;
@@ -113,5 +114,16 @@ describe('drawn pictures', () => {
     '/assets/drawn/avatar/1/2.svg',
   ])('answers 404 for %s', async (path) => {
     expect((await fetch(`${dev.url}${path}`)).status).toBe(404);
+  });
+
+  it("a face follows the person's sex where the address gives it, and stays the id's own look", () => {
+    // Long hair framing the face, and the bun: a woman's looks here.
+    const womanly = (svg: string) => svg.includes('v34h-12') || svg.includes('cy="18" r="12"');
+    const ids = Array.from({ length: 40 }, (_, i) => 1001 + i);
+    expect(ids.some((id) => womanly(drawAvatar(`${id}-1`)))).toBe(false);
+    expect(ids.every((id) => womanly(drawAvatar(`${id}-2`)))).toBe(true);
+    expect(new Set(ids.map((id) => drawAvatar(String(id)))).size).toBe(ids.length);
+    expect(avatarAddress(1004, 1)).toBe('/assets/drawn/avatar/1004-1.svg');
+    expect(avatarAddress(1014, 0)).toBe('/assets/drawn/avatar/1014.svg');
   });
 });

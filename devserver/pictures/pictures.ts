@@ -17,9 +17,9 @@ export function pictureAddress(subject: Subject, id: number, n = 0): string {
   return `${PICTURES_PATH}${subject}/${id}${n ? `-${n}` : ''}.svg`;
 }
 
-/** The picture of person `id`. */
-export function avatarAddress(id: number): string {
-  return `${PICTURES_PATH}avatar/${id}.svg`;
+/** The picture of person `id`; with their sex (1 a man, 2 a woman) the face has a matching look. */
+export function avatarAddress(id: number, sex?: number): string {
+  return `${PICTURES_PATH}avatar/${id}${sex === 1 || sex === 2 ? `-${sex}` : ''}.svg`;
 }
 
 /** Words in a record's name, category or interests, and the subject they call for; the first match wins. */
