@@ -215,12 +215,10 @@ function filler(i: number, now: number): MyGroupSeed {
 
 /** The activities above as seeded at `now`. */
 export function myGroupActivities(now: number): ActivityRecord[] {
-  return [...SEEDS, ...FILLERS.map((_, i) => filler(i, now))].map(
-    ({ seed, createdAgo, patch, drop }) => {
-      const full: ActivitySeed = { ...seed, createdAgo, orders: [], groupId: 0 };
-      const reply: Json = { ...activityReply(full, now), ...patch?.(now) };
-      for (const k of drop ?? []) delete reply[k];
-      return { id: full.id, host: full.host, storeId: full.storeId, players: full.players, reply };
-    },
-  );
+  return [...SEEDS, ...FILLERS.map((_, i) => filler(i, now))].map(({ seed, createdAgo, patch, drop }) => {
+    const full: ActivitySeed = { ...seed, createdAgo, orders: [], groupId: 0 };
+    const reply: Json = { ...activityReply(full, now), ...patch?.(now) };
+    for (const k of drop ?? []) delete reply[k];
+    return { id: full.id, host: full.host, storeId: full.storeId, players: full.players, reply };
+  });
 }
