@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ import {
   verifyPassword,
 } from '../member/users';
 import { AGREEMENTS } from './agreements';
+import { AttemptLimit, clearAttempts, minutesOf } from './attempts';
 import { AREA_TREE } from './area_tree';
 import { nearest, suggest } from './places';
 
@@ -37,6 +38,15 @@ const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
 /** Wrong tries a sent code survives; the next one voids it. */
 const SMS_MAX_WRONG = 5;
+/**
+ * Codes one client address may have sent in an hour, whatever the numbers: a person signing in
+ * needs one or two (the page and the number allow one a minute), a few people behind one address
+ * still fit, and a script no longer sends codes to any number it likes.
+ */
+export const SMS_PER_ADDRESS_HOUR = 10;
+const HOUR_MS = 3_600_000;
+/** The way in of the name login, in the table of wrong answers. */
+const NAME_LOGIN = 'name-login';
 const AUTH_CODE_TTL_MS = 5 * 60_000;
 /** The open-platform login's type code. */
 const SOCIAL_TYPE = '32';
@@ -106,6 +116,10 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
       app.db.exec(`CREATE TABLE IF NOT EXISTS auth_social_code (
         code TEXT PRIMARY KEY, state TEXT NOT NULL, openid TEXT NOT NULL, created_at INTEGER NOT NULL
       )`);
+      app.db.exec(`CREATE TABLE IF NOT EXISTS auth_sms_ask (
+        address TEXT NOT NULL, sent_at INTEGER NOT NULL
+      ); CREATE INDEX IF NOT EXISTS auth_sms_ask_address ON auth_sms_ask (address, sent_at)`);
+      const passwords = new AttemptLimit(app, NAME_LOGIN, 1002015002);
       log(`Demo SMS code: ${smsCode}`);
       const pub = (p: string) => app.publicPaths.add(p);
 
@@ -118,6 +132,19 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
           | { sent_at: number }
           | undefined;
         if (last && app.now() - last.sent_at < SMS_INTERVAL_MS) return fail(1002014001, '短信发送过于频繁');
+        // The address the request came from, not one a header claims: that the client could choose.
+        const address = ctx.req.socket.remoteAddress ?? '';
+        const hourAgo = app.now() - HOUR_MS;
+        app.db.prepare('DELETE FROM auth_sms_ask WHERE sent_at <= ?').run(hourAgo);
+        const asked = app.db
+          .prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM auth_sms_ask WHERE address = ?')
+          .get(address) as { n: number; first: number | null };
+        if (asked.n >= SMS_PER_ADDRESS_HOUR)
+          return fail(
+            1002014004,
+            `验证码获取次数过多，请${minutesOf((asked.first ?? hourAgo) - hourAgo)}分钟后再试`,
+          );
+        app.db.prepare('INSERT INTO auth_sms_ask (address, sent_at) VALUES (?, ?)').run(address, app.now());
         app.db
           .prepare(
             'INSERT OR REPLACE INTO auth_sms (mobile, code, sent_at, used, wrong) VALUES (?, ?, ?, 0, 0)',
@@ -162,7 +189,15 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
         const username = text(b.username) ?? '';
         const password = text(b.password) ?? '';
         const row = username ? userByUsername(app.db, username) : undefined;
-        if (!row || !verifyPassword(password, row.password_hash)) return fail(1002015001, '用户名或密码错误');
+        // A name no account has is counted as well, so that the lock does not tell which names exist.
+        const subject = row
+          ? `user:${row.id}`
+          : `name:${createHash('sha256').update(username).digest('hex')}`;
+        const shut = passwords.shut(subject);
+        if (shut) return shut;
+        if (!row || !verifyPassword(password, row.password_hash))
+          return passwords.wrong(subject) ?? fail(1002015001, '用户名或密码错误');
+        passwords.passed(subject);
         return session(app, row.id);
       });
 
@@ -318,7 +353,8 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
       }
     },
     seed(app) {
-      app.db.exec('DELETE FROM auth_sms; DELETE FROM auth_social_code');
+      app.db.exec('DELETE FROM auth_sms; DELETE FROM auth_social_code; DELETE FROM auth_sms_ask');
+      clearAttempts(app.db, NAME_LOGIN);
     },
     reset() {
       nameLoginChannel = defaultNameLogin;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { fail, forbidden, ok } from '../envelope';
+import { AttemptLimit, clearAttempts } from '../auth/attempts';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
 import { groupReply } from '../im/people';
 import { storesOfStaff } from '../merchant/staff';
@@ -30,6 +31,8 @@ export const MINOR_ID = 1002;
 export const MINOR_PIN = '1234';
 const PAGE = 30;
 const PIN = /^\d{4}$/;
+/** The way in of the minor-mode PIN, in the table of wrong answers. */
+const MINOR_PIN_WAY = 'minor-pin';
 const MOBILE = /^1[3456789]\d{9}$/;
 const FEEDBACK_TYPES = new Set([1, 2]);
 const BIZ_TYPES = new Set([1, 3, 4, 5, 6]);
@@ -146,6 +149,7 @@ function seed(app: DevApp): void {
   for (const t of ['profile_minor_pin', 'profile_cancellation', 'profile_feedback', 'profile_hidden_group'])
     db.exec(`DELETE FROM ${t}`);
   db.prepare('INSERT INTO profile_minor_pin VALUES (?, ?)').run(MINOR_ID, hashPassword(MINOR_PIN));
+  clearAttempts(db, MINOR_PIN_WAY);
   // The records hold the writer's posts, so their detail opens; no feed lists them.
   const post = db.prepare('INSERT OR REPLACE INTO seed_post (id, user_id, reply) VALUES (?, ?, ?)');
   for (let i = 0; i < WRITER_POSTS; i++)
@@ -314,6 +318,8 @@ export function profileModule(): DevModule {
         return ok(true);
       });
 
+      // Four digits fall to guessing in minutes unless wrong ones are few.
+      const pinTries = new AttemptLimit(app, MINOR_PIN_WAY, 1004002004);
       const minorMode =
         (on: boolean): Handler =>
         (ctx) => {
@@ -331,10 +337,14 @@ export function profileModule(): DevModule {
               hashPassword(password),
             );
           } else {
+            const shut = pinTries.shut(String(id));
+            if (shut) return shut;
             const row = db.prepare('SELECT pin_hash FROM profile_minor_pin WHERE user_id = ?').get(id) as
               | { pin_hash: string }
               | undefined;
-            if (!verifyPassword(password, row?.pin_hash)) return fail(1004002001, '密码错误');
+            if (!verifyPassword(password, row?.pin_hash))
+              return pinTries.wrong(String(id)) ?? fail(1004002001, '密码错误');
+            pinTries.passed(String(id));
             db.prepare('DELETE FROM profile_minor_pin WHERE user_id = ?').run(id);
           }
           updateProfile(db, id, { underageMode: on });

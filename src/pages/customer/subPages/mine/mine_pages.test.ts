@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WRITER_ID } from '../../../../../devserver/profile/module';
+import { MINOR_ID, MINOR_PIN, WRITER_ID } from '../../../../../devserver/profile/module';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { DictEntity } from '../../../../bean/api/dict_entity';
 import { GroupDynamicEntity } from '../../../../bean/api/group_dynamic_entity';
@@ -220,6 +220,27 @@ describe('minor mode PIN page', () => {
     await l.submit();
     expect(sent(path).map((r) => r.body)).toEqual([{ password: '12' }]);
     expect(shownToasts.at(-1)).not.toBe('');
+  });
+
+  it('after five wrong PINs shows why the right one is refused, and stays open', async () => {
+    await signIn(MINOR_ID);
+    const back = vi.spyOn(nav, 'back').mockReturnValue(true);
+    try {
+      const l = new AdultPassLogic(true);
+      for (const pin of ['0000', '1111', '2222', '3333', '4444', MINOR_PIN]) {
+        l.pin.value = pin;
+        await l.submit();
+      }
+      expect(shownToasts.slice(-3)).toEqual([
+        '密码错误',
+        '密码错误次数过多，请15分钟后再试',
+        '密码错误次数过多，请15分钟后再试',
+      ]);
+      expect(back).not.toHaveBeenCalled();
+      expect(l.pin.value).toBe(MINOR_PIN);
+    } finally {
+      back.mockRestore();
+    }
   });
 });
 
