@@ -170,6 +170,33 @@ describe('logging in', () => {
     }
   });
 
+  it('by user name after five wrong passwords: the page tells why the right one is refused, and stays', async () => {
+    const app = await open('/namelogin', { agreement_agree: true });
+    try {
+      await app.page.getByPlaceholder('请输入用户名').fill('demo');
+      const password = app.page.getByPlaceholder('请输入密码');
+      const locked = text(app.page, '密码错误次数过多，请15分钟后再试');
+      for (let i = 1; i <= 5; i++) {
+        await password.fill(`wrong${i}`);
+        await text(app.page, '登录').tap();
+        // Each try waits for its own reply: the server's record of it.
+        await expect
+          .poll(() => dev.app.recorded.filter((r) => r.path === '/app-api/member/auth/login-by-name').length)
+          .toBe(i);
+      }
+      await locked.waitFor();
+      await locked.waitFor({ state: 'detached' });
+      await password.fill('varola123');
+      await text(app.page, '登录').tap();
+      await locked.waitFor();
+      await waitForRoute(app.page, '/namelogin');
+      expect(await stored(app.page, 'Access-Token')).toBeNull();
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('by SMS code: "获取验证码", the countdown, a wrong code, then the right one', async () => {
     const app = await open('/phoneLogin', { agreement_agree: true });
     try {
