@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
+import { badList, moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
 
 describe('the bounds of a write', () => {
   it.each<[unknown, number | undefined]>([
@@ -66,5 +66,12 @@ describe('the bounds of a write', () => {
     [{}, undefined],
   ])('a list of at most 3 texts of 11: %j', (value, list) => {
     expect(textList(value, 3, 11)).toEqual(list);
+  });
+
+  it('names a list outside its bounds with both of them', () => {
+    expect(badList('门店图片', 50, 200)).toMatchObject({
+      code: 400,
+      msg: '门店图片最多50项，每项最多200个字',
+    });
   });
 });

@@ -76,3 +76,7 @@ export function textList(value: unknown, maxCount: number, maxItem: number): str
   if (!items.every((i) => typeof i === 'string' && charCount(i) <= maxItem)) return undefined;
   return items as string[];
 }
+
+/** The refusal of a list outside its bounds (`textList`), naming the field. */
+export const badList = (label: string, maxCount: number, maxItem: number): Envelope =>
+  fail(400, `${label}最多${maxCount}项，每项最多${maxItem}个字`);

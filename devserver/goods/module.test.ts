@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GoodsCartEntity } from '../../src/bean/api/goods_cart_entity';
 import { GoodsListEntity } from '../../src/bean/api/goods_list_entity';
 import { putStaff, roleText } from '../merchant/staff';
 import { type DevServer, startDevServer } from '../server';
@@ -214,6 +215,158 @@ describe('the catalogue as its staff change it', () => {
     const r = await call(method, path, 1005, body);
     expect(r.code).not.toBe(0);
     expect(r.msg).toBeTruthy();
+  });
+});
+
+/** `n` image addresses of `len` characters, each told apart by its start. */
+const images = (n: number, len: number) =>
+  Array.from({ length: n }, (_, i) => `/${i}`.padEnd(len, 'a')).join(',');
+const MONEY = (label: string) => `${label}最多8位整数、两位小数`;
+/** A package line as the editor writes it: a copy of the goods with all its keys, and a count. */
+const line = (goods: Record<string, unknown>, quantity: unknown = 1) => ({
+  goods: {
+    ...new GoodsListEntity({ id: 6001, storeId: '201', name: '冰可乐', price: 6 }).toJson(),
+    ...goods,
+  },
+  quantity,
+});
+const linesOf = (...lines: unknown[]) => JSON.stringify(lines);
+
+describe('the bounds of what the catalogue keeps', () => {
+  const GOODS = '/app-api/store/shop-goods';
+  const PACK = '/app-api/store/goods-pack';
+  // Route, key, the largest value kept, the smallest refused with its message.
+  const rows: [string, string, unknown, unknown, string][] = [
+    [GOODS, 'name', '名'.repeat(200), '名'.repeat(201), '商品名称最多200个字'],
+    [GOODS, 'sku', '规'.repeat(200), '规'.repeat(201), '商品规格最多200个字'],
+    [GOODS, 'delivery', '送'.repeat(200), '送'.repeat(201), '配送最多200个字'],
+    [GOODS, 'remark', '规'.repeat(100), '规'.repeat(101), '使用规则最多100个字'],
+    [GOODS, 'useNotice', '知'.repeat(2000), '知'.repeat(2001), '使用须知最多2000个字'],
+    [GOODS, 'picUrls', images(5, 200), images(6, 2), '商品图片最多5项，每项最多200个字'],
+    [GOODS, 'picUrls', images(5, 200), images(1, 201), '商品图片最多5项，每项最多200个字'],
+    [GOODS, 'price', '99999999.99', '100000000', MONEY('卖价')],
+    [GOODS, 'price', '0.01', '99999999999999999999', MONEY('卖价')],
+    [GOODS, 'marketPrice', '99999999.99', '1.001', MONEY('原价')],
+    [GOODS, 'status', 0, 1.5, '商品状态不正确'],
+    [GOODS, 'categoryId', 802, 801.5, '分类不属于该门店'],
+    [PACK, 'name', '名'.repeat(200), '名'.repeat(201), '商品名称最多200个字'],
+    [PACK, 'remark', '规'.repeat(100), '规'.repeat(101), '使用规则最多100个字'],
+    [PACK, 'price', '99999999.99', '100000000', MONEY('卖价')],
+    // The package editor sends its total as a number.
+    [PACK, 'marketPrice', 99999999.99, 100000000, MONEY('原价')],
+    [PACK, 'marketPrice', 0.3, 1e21, MONEY('原价')],
+    [PACK, 'goodsJson', linesOf(line({}, 2 ** 31)), linesOf(line({}, 1.5)), '套餐商品数量不正确'],
+    [
+      PACK,
+      'goodsJson',
+      linesOf(line({ id: 6001 }), line({ id: 6004 })),
+      linesOf(line({ id: 6001 }), line({ id: 6001 })),
+      '套餐商品不属于该门店',
+    ],
+    // Goods of another store, goods that do not exist, a package as a line.
+    [PACK, 'goodsJson', linesOf(line({ id: 6002 })), linesOf(line({ id: 6007 })), '套餐商品不属于该门店'],
+    [PACK, 'goodsJson', linesOf(line({ id: 6002 })), linesOf(line({ id: 6999 })), '套餐商品不属于该门店'],
+    [PACK, 'goodsJson', linesOf(line({ id: 6002 })), linesOf(line({ id: 7001 })), '套餐商品不属于该门店'],
+    [PACK, 'goodsJson', linesOf(line({ id: 6002 })), linesOf(line({ id: '6002' })), '套餐商品不属于该门店'],
+    [
+      PACK,
+      'goodsJson',
+      linesOf(line({ name: '名'.repeat(200) })),
+      linesOf(line({ name: '名'.repeat(201) })),
+      '套餐商品的商品名称最多200个字',
+    ],
+    [
+      PACK,
+      'goodsJson',
+      linesOf(line({ picUrls: images(5, 200) })),
+      linesOf(line({ picUrls: images(6, 2) })),
+      '套餐商品的商品图片最多5项，每项最多200个字',
+    ],
+    [
+      PACK,
+      'goodsJson',
+      linesOf(line({ price: 99999999.99 })),
+      linesOf(line({ price: 100000000 })),
+      MONEY('套餐商品的卖价'),
+    ],
+    [
+      PACK,
+      'goodsJson',
+      linesOf(line({ marketPrice: null })),
+      linesOf(line({ marketPrice: '-1' })),
+      MONEY('套餐商品的原价'),
+    ],
+    [
+      PACK,
+      'goodsJson',
+      linesOf(line({ storeId: '201' })),
+      linesOf(line({ storeId: '203' })),
+      '套餐商品不正确',
+    ],
+    [PACK, 'goodsJson', linesOf(line({ sku: null })), linesOf(line({ sku: ['a'] })), '套餐商品不正确'],
+    [PACK, 'goodsJson', linesOf(line({})), linesOf(line({ extra: 1 })), '套餐商品不正确'],
+    [PACK, 'goodsJson', linesOf(line({})), linesOf({ ...line({}), note: 'x' }), '套餐商品不正确'],
+  ];
+  it.each(rows)(
+    '%s %s: keeps the largest, refuses one more and keeps nothing of it',
+    async (route, key, kept, over, msg) => {
+      const body = route === GOODS ? goodsBody : packageBody;
+      const list = async () =>
+        route === GOODS
+          ? [...(await goodsOf(201, 801)), ...(await goodsOf(201, 802))]
+          : await packagesOf(201);
+      const created = await call('POST', `${route}/create`, 1005, body({ [key]: kept }));
+      expect([created.code, created.msg]).toEqual([0, '']);
+      expect(created.data[key]).toEqual(key === 'price' || key === 'marketPrice' ? Number(kept) : kept);
+      const before = await list();
+      const refused = [
+        await call('POST', `${route}/create`, 1005, body({ [key]: over })),
+        await call('PUT', `${route}/update`, 1005, body({ id: created.data.id, [key]: over })),
+      ];
+      expect(refused.map((r) => [r.code, r.msg])).toEqual([
+        [400, msg],
+        [400, msg],
+      ]);
+      expect(await list()).toEqual(before);
+    },
+  );
+
+  it('keeps the lines of a package whose goods has since left the store', async () => {
+    const created = await call('POST', `${PACK}/create`, 1005, packageBody({ goodsJson: linesOf(line({})) }));
+    expect(created.code).toBe(0);
+    expect((await call('DELETE', `${GOODS}/delete`, 1005, { id: 6001 })).code).toBe(0);
+    const again = { id: created.data.id, goodsJson: linesOf(line({}, 2)) };
+    expect((await call('PUT', `${PACK}/update`, 1005, packageBody(again))).code).toBe(0);
+    expect(
+      (await call('POST', `${PACK}/create`, 1005, packageBody({ goodsJson: again.goodsJson }))).msg,
+    ).toBe('套餐商品不属于该门店');
+  });
+
+  it("takes back every seeded package's lines as the editor writes them", async () => {
+    const records = dev.app.services.get('records') as {
+      storeList(): Record<string, any>[];
+      packages(storeId: number): { list: Record<string, any>[] };
+    };
+    let packages = 0;
+    for (const store of records.storeList())
+      for (const p of records.packages(store.id).list) {
+        const goodsJson = GoodsCartEntity.listToGoodsJson(GoodsCartEntity.listFromGoodsJson(p.goodsJson));
+        const r = await call('PUT', `${PACK}/update`, store.ownerUserId, { ...p, goodsJson });
+        expect([p.id, r.code, r.msg]).toEqual([p.id, 0, '']);
+        packages++;
+      }
+    expect(packages).toBeGreaterThan(1);
+  });
+
+  it.each<[number, number]>([
+    [200, 0],
+    [201, 400],
+  ])('a category name of %i characters: code %i', async (length, code) => {
+    const name = '名'.repeat(length);
+    const r = await call('POST', '/app-api/store/goods-category/create', 1005, { storeId: 201, name });
+    expect(r.code).toBe(code);
+    if (code !== 0) expect(r.msg).toBe('分类名称最多200个字');
+    expect((await categories(201)).some((c) => c.name === name)).toBe(code === 0);
   });
 });
 

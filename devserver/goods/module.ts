@@ -1,11 +1,20 @@
-import { fail, forbidden, ok } from '../envelope';
+import {
+  badList,
+  badMoney,
+  MAX_BODY,
+  MAX_NAME,
+  moneyCents,
+  overLong,
+  textList,
+  wholeNumber,
+} from '../checks';
+import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { staffOf } from '../merchant/staff';
 import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { storeRights } from '../../src/pages/merchant/store_rights';
-import { TextfieldInputFormat } from '../../src/utils/textfield_input_format';
 import { intOf } from '../body';
 
 /*
@@ -21,40 +30,122 @@ import { intOf } from '../body';
 const GOODS_ID_FLOOR = 10_000;
 const CATEGORY_ID_FLOOR = 1_000;
 
-/** A price as typed (at most two decimals, no sign) or as a number; undefined when it is neither. */
-export function priceOf(v: unknown): number | undefined {
-  // A number by its shortest text: 19.99 × 100 is no whole number in binary, yet 19.99 has two decimals.
-  if (typeof v === 'number')
-    return Number.isFinite(v) && v >= 0 && TextfieldInputFormat.isAccepted(String(v)) ? v : undefined;
-  if (typeof v !== 'string' || v === '' || v === '.' || !TextfieldInputFormat.isAccepted(v)) return undefined;
-  return Number(v);
-}
+/** The editors keep five images and take 100 characters of usage rules. */
+export const MAX_GOODS_IMAGES = 5;
+export const MAX_RULES = 100;
+
+const GOODS_TEXTS = [
+  ['name', '商品名称', MAX_NAME],
+  ['sku', '商品规格', MAX_NAME],
+  ['delivery', '配送', MAX_NAME],
+  ['remark', '使用规则', MAX_RULES],
+  ['useNotice', '使用须知', MAX_BODY],
+] as const;
+
+const MONEY_LABELS: Record<string, string> = { price: '卖价', marketPrice: '原价' };
+
+/** How each key of a goods record a package line copies is written; null stands for any absent value. */
+const LINE_GOODS_KINDS: Record<string, 'text' | 'money' | 'number' | 'flag' | 'store' | 'none'> = {
+  id: 'number',
+  isTc: 'flag',
+  useNotice: 'text',
+  storeId: 'store',
+  picUrls: 'text',
+  name: 'text',
+  categoryId: 'number',
+  marketPrice: 'money',
+  price: 'money',
+  sku: 'text',
+  goodsJson: 'none',
+  delivery: 'text',
+  remark: 'text',
+  status: 'number',
+  salesCount: 'number',
+  virtualSalesCount: 'number',
+  createTime: 'number',
+};
 
 const bodyOf = (ctx: RequestContext): Json =>
   typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Json) : {};
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const bad = (msg = '请求参数不正确') => fail(400, msg);
 const notAllowed = () => forbidden('没有该门店的商品权限');
+const badLines = () => bad('套餐商品不正确');
 
-/** Whether a package's lines are the JSON text of a list of lines (objects with goods and a count). */
-function isGoodsJson(text: string): boolean {
+/** The texts of a goods record (or a line's copy of one) over their bounds, labels prefixed by `of`. */
+function overGoodsTexts(g: Json, of = ''): Envelope | undefined {
+  const long = overLong(
+    g,
+    GOODS_TEXTS.map(([key, label, max]) => [key, of + label, max] as const),
+  );
+  if (long) return long;
+  if (typeof g.picUrls === 'string' && !textList(g.picUrls, MAX_GOODS_IMAGES, MAX_NAME))
+    return badList(`${of}商品图片`, MAX_GOODS_IMAGES, MAX_NAME);
+  return undefined;
+}
+
+/**
+ * Why a package's lines cannot be kept: the JSON text of a list of lines, each a copy of one of
+ * the store's single goods (`isStoreGoods`, or one the package held before: a copy outlives its
+ * goods) with a count of at least 1, every goods once, every copied text and price within the
+ * goods' own bounds.
+ */
+function linesRefusal(
+  text: string,
+  isStoreGoods: (id: number) => boolean,
+  heldBefore: ReadonlySet<number>,
+  storeId: number,
+): Envelope | undefined {
+  let lines: unknown;
   try {
-    const lines = JSON.parse(text) as unknown;
-    return (
-      Array.isArray(lines) &&
-      lines.every(
-        (l) =>
-          typeof l === 'object' &&
-          l !== null &&
-          typeof (l as Json).goods === 'object' &&
-          (l as Json).goods !== null &&
-          Number.isSafeInteger((l as Json).quantity) &&
-          ((l as Json).quantity as number) >= 1,
-      )
-    );
+    lines = JSON.parse(text);
   } catch {
-    return false;
+    return badLines();
+  }
+  if (!Array.isArray(lines)) return badLines();
+  const seen = new Set<number>();
+  for (const line of lines) {
+    if (
+      !isMap(line) ||
+      !isMap(line.goods) ||
+      Object.keys(line).some((k) => k !== 'goods' && k !== 'quantity')
+    )
+      return badLines();
+    if (!Number.isSafeInteger(line.quantity) || (line.quantity as number) < 1)
+      return bad('套餐商品数量不正确');
+    const goods = line.goods;
+    const id = goods.id;
+    if (typeof id !== 'number' || seen.has(id) || !(heldBefore.has(id) || isStoreGoods(id)))
+      return bad('套餐商品不属于该门店');
+    seen.add(id);
+    for (const [key, v] of Object.entries(goods)) {
+      const kind = LINE_GOODS_KINDS[key];
+      if (kind === 'money' && v !== null && moneyCents(v) === undefined)
+        return badMoney(`套餐商品的${MONEY_LABELS[key]}`);
+      const fits =
+        v === null ||
+        kind === 'money' ||
+        (kind === 'text' && typeof v === 'string') ||
+        (kind === 'number' && typeof v === 'number' && Number.isFinite(v)) ||
+        (kind === 'flag' && typeof v === 'boolean') ||
+        (kind === 'store' && String(v) === String(storeId));
+      if (!fits) return badLines();
+    }
+    const texts = overGoodsTexts(goods, '套餐商品的');
+    if (texts) return texts;
+  }
+  return undefined;
+}
+
+/** The goods ids of a package's stored lines. */
+function lineIds(goodsJson: unknown): Set<number> {
+  try {
+    const lines = JSON.parse(String(goodsJson)) as { goods?: { id?: unknown } }[];
+    return new Set(lines.map((l) => l.goods?.id).filter((id): id is number => typeof id === 'number'));
+  } catch {
+    return new Set();
   }
 }
 
@@ -98,6 +189,8 @@ export function goodsModule(): DevModule {
         if (!mayEdit(storeId, ctx.userId)) return notAllowed();
         const name = textOf(b.name);
         if (name === undefined || name === '') return bad('请输入分类名称');
+        const long = overLong(b, [['name', '分类名称', MAX_NAME]]);
+        if (long) return long;
         const sort =
           records()
             .goodsCategories(storeId)
@@ -158,20 +251,32 @@ export function goodsModule(): DevModule {
         const name = textOf(b.name);
         const picUrls = textOf(b.picUrls);
         if (!name || !picUrls) return bad();
-        const price = priceOf(b.price);
-        const marketPrice = priceOf(b.marketPrice);
-        if (price === undefined || marketPrice === undefined) return bad('价格不正确');
         const texts: Json = {};
         for (const k of ['sku', 'delivery', 'remark', 'useNotice']) {
           const v = b[k] ?? before?.reply[k];
           if (v !== undefined && typeof v !== 'string') return bad();
           if (v !== undefined) texts[k] = v;
         }
+        const long = overGoodsTexts(b);
+        if (long) return long;
+        // Cents of the text as written; the package editor sends its total as a number.
+        const price = moneyCents(b.price);
+        if (price === undefined) return badMoney(MONEY_LABELS.price);
+        const marketPrice = moneyCents(b.marketPrice);
+        if (marketPrice === undefined) return badMoney(MONEY_LABELS.marketPrice);
+        const status = b.status === undefined ? 1 : wholeNumber(b.status, 0, 1);
+        if (status === undefined) return bad('商品状态不正确');
         let categoryId: number | null = null;
         let goodsJson: string | undefined;
         if (isPackage) {
           goodsJson = b.goodsJson === undefined ? '[]' : textOf(b.goodsJson);
-          if (goodsJson === undefined || !isGoodsJson(goodsJson)) return bad('套餐商品不正确');
+          if (goodsJson === undefined) return badLines();
+          const isStoreGoods = (id: number) => {
+            const g = records().goodsEntry(id);
+            return g !== undefined && !g.isPackage && g.storeId === storeId;
+          };
+          const refusal = linesRefusal(goodsJson, isStoreGoods, lineIds(before?.reply.goodsJson), storeId);
+          if (refusal) return refusal;
         } else if (b.categoryId !== undefined && b.categoryId !== null) {
           const c = intOf(b.categoryId);
           if (c === undefined || records().categoryStore(c) !== storeId) return bad('分类不属于该门店');
@@ -186,11 +291,11 @@ export function goodsModule(): DevModule {
           ...(categoryId !== null ? { categoryId } : {}),
           name,
           picUrls,
-          marketPrice,
-          price,
+          marketPrice: marketPrice / 100,
+          price: price / 100,
           ...texts,
           ...(goodsJson !== undefined ? { goodsJson } : {}),
-          status: intOf(b.status) ?? 1,
+          status,
           salesCount: intOf(before?.reply.salesCount) ?? 0,
           virtualSalesCount: intOf(before?.reply.virtualSalesCount) ?? 0,
           createTime: intOf(before?.reply.createTime) ?? app.now(),

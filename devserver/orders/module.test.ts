@@ -177,15 +177,19 @@ describe('order states', () => {
     expect(await stateOf('MO29030001')).toEqual(['1', 0]);
   });
 
-  it('keeps a table number; an empty one or one of 11 characters is refused', async () => {
+  it('keeps a table number of up to 10 characters; an empty one or one of 11 is refused', async () => {
     const station = (stationNum: string) =>
       send('POST', '/app-api/bf/basic-info/updateStationNum', 1005, { glId: 2902, stationNum });
+    const kept = async () =>
+      (
+        await send('GET', '/app-api/bf/basic-info/bfSjList', 1005, { gmType: 1, storeId: 201 })
+      ).data.list.find((a: any) => a.id === 2902).stationNum;
     expect((await station('A12')).code).toBe(0);
-    expect((await station('')).code).not.toBe(0);
-    expect((await station('12345678901')).code).not.toBe(0);
-    const list = (await send('GET', '/app-api/bf/basic-info/bfSjList', 1005, { gmType: 1, storeId: 201 }))
-      .data.list;
-    expect(list.find((a: any) => a.id === 2902).stationNum).toBe('A12');
+    expect((await station('一二三四五六七八九十')).code).toBe(0);
+    expect(await kept()).toBe('一二三四五六七八九十');
+    for (const refused of ['', '12345678901'])
+      expect(await station(refused)).toMatchObject({ code: 400, msg: '台号为1到10个字符' });
+    expect(await kept()).toBe('一二三四五六七八九十');
   });
 });
 

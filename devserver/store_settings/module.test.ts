@@ -202,6 +202,80 @@ describe('store edits', () => {
   });
 });
 
+/** `n` texts of `len` characters, each told apart by its start. */
+const texts = (n: number, len: number) =>
+  Array.from({ length: n }, (_, i) => `${i}`.padEnd(len, '图')).join(',');
+const LIST = (label: string, n: number) => `${label}最多${n}项，每项最多200个字`;
+
+describe('the bounds of a store edit', () => {
+  // Key, the largest value kept, the smallest refused with its message.
+  const rows: [string, string, string, string][] = [
+    ['name', '店'.repeat(200), '店'.repeat(201), '门店名称最多200个字'],
+    ['openingTime', '9'.repeat(200), '9'.repeat(201), '营业时间最多200个字'],
+    ['address', '路'.repeat(200), '路'.repeat(201), '门店地址最多200个字'],
+    ['imgs', texts(50, 200), texts(51, 1), LIST('门店图片', 50)],
+    ['imgs', texts(50, 200), texts(1, 201), LIST('门店图片', 50)],
+    ['services', texts(20, 200), texts(21, 1), LIST('设施及服务', 20)],
+    ['services', texts(20, 200), texts(1, 201), LIST('设施及服务', 20)],
+    ['mobiles', Array(10).fill('13800000000').join(','), Array(11).fill('1').join(','), '联系电话最多10个'],
+    ['mobiles', '13800000000,028-88888201', '138000000001', '联系电话不正确'],
+    ['mobiles', '0571-87654321', '1380000000a', '联系电话不正确'],
+    ['cancelMobile', '13800000000', '138000000001', '联系电话不正确'],
+    ['cancelConfirmFile', texts(9, 200), texts(10, 1), LIST('注销确认书', 9)],
+    ['cancelBusinessFile', texts(9, 200), texts(1, 201), LIST('营业执照', 9)],
+  ];
+  it.each(rows)(
+    '%s: keeps the largest, refuses one more and keeps nothing of it',
+    async (key, kept, over, msg) => {
+      const edit = (value: string) =>
+        call('PUT', '/app-api/store/shop/update', 1005, { id: 201, [key]: value });
+      expect((await edit(kept)).code).toBe(0);
+      const before = await store(201);
+      expect(before[key]).toEqual(key === 'imgs' ? kept.split(',') : kept);
+      const r = await edit(over);
+      expect([r.code, r.msg]).toEqual([400, msg]);
+      expect(await store(201)).toEqual(before);
+    },
+  );
+
+  it('refuses the whole edit when one of its keys is over its bound', async () => {
+    const before = await store(201);
+    const r = await call('PUT', '/app-api/store/shop/update', 1005, {
+      id: 201,
+      openingTime: '9:0-18:0',
+      mobiles: '13800000000',
+      services: 'WiFi',
+      address: '路'.repeat(201),
+    });
+    expect(r.msg).toBe('门店地址最多200个字');
+    expect(await store(201)).toEqual(before);
+  });
+
+  it("takes back every seeded store's own business information as the page sends it", async () => {
+    const records = dev.app.services.get('records') as { storeList(): Record<string, any>[] };
+    for (const s of records.storeList()) {
+      // The page sends the phones and facilities it shows, blanks left out, and the album as one text.
+      const list = (text: unknown) =>
+        String(text ?? '')
+          .split(',')
+          .map((t) => t.trim())
+          .filter((t) => t !== '')
+          .join(',');
+      const body = {
+        id: s.id,
+        name: s.name,
+        imgs: ((s.imgs as string[] | undefined) ?? ['a.png']).join(','),
+        openingTime: s.openingTime ?? '9:0-18:0',
+        mobiles: list(s.mobiles) || '13800000000',
+        services: list(s.services) || 'WiFi',
+        address: s.address || '路',
+      };
+      const r = await call('PUT', '/app-api/store/shop/update', s.ownerUserId, body);
+      expect([s.id, r.code, r.msg]).toEqual([s.id, 0, '']);
+    }
+  });
+});
+
 describe('staff', () => {
   it('adds "12,345"-style ids, lists them with names, updates the role as text and deletes', async () => {
     expect(
@@ -255,6 +329,29 @@ describe('staff', () => {
     ).not.toBe(0);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a role of 2001 characters', { role: `{"x":"${'a'.repeat(1993)}"}` }, '权限最多2000个字'],
+    ['a role that is no object', { role: '[true]' }, '权限不正确'],
+    ['a role that is no JSON', { role: 'storeName' }, '权限不正确'],
+    ['a remark of 201 characters', { remark: '备'.repeat(201) }, '备注最多200个字'],
+  ])('keeps the largest rights, refuses %s', async (_, over, msg) => {
+    const row = async () => (await staff(2)).find((r) => r.userId === 1007);
+    const kept = { role: `{"x":"${'a'.repeat(1992)}"}`, remark: '备'.repeat(200) };
+    const update = async (body: Record<string, unknown>) =>
+      call('PUT', '/app-api/store/shop/update-user', 1005, {
+        shopId: '201',
+        id: (await row())?.id,
+        level: 2,
+        ...kept,
+        ...body,
+      });
+    expect((await update({})).code).toBe(0);
+    expect(await row()).toMatchObject(kept);
+    const r = await update(over);
+    expect([r.code, r.msg]).toEqual([400, msg]);
+    expect(await row()).toMatchObject(kept);
+  });
+
   it('marks the members already on the staff of a store the caller runs', async () => {
     const isJoin = async (search: string) =>
       (
@@ -288,6 +385,32 @@ describe('applications', () => {
     expect((await call('POST', '/app-api/store/shop/create', 1001, FULL)).code).toBe(0);
     expect((await call('POST', '/app-api/store/shop/create', 1001, { ...FULL, yyzz: '' })).code).not.toBe(0);
     expect(applicationsOf(dev.app.db, 1001)).toEqual([FULL]);
+  });
+
+  // Key, the largest value kept, the smallest refused with its message.
+  it.each<[string, string, string, string]>([
+    ['name', '店'.repeat(200), '店'.repeat(201), '门店名称最多200个字'],
+    ['posAddress', '路'.repeat(200), '路'.repeat(201), '定位地址最多200个字'],
+    ['address', '楼'.repeat(200), '楼'.repeat(201), '详细地址最多200个字'],
+    ['alipayName', '张'.repeat(200), '张'.repeat(201), '支付宝实名姓名最多200个字'],
+    ['alipayAccount', 'a'.repeat(200), 'a'.repeat(201), '支付宝账号最多200个字'],
+    ['cityCoopCode', 'C'.repeat(200), 'C'.repeat(201), '城市合伙人合作码最多200个字'],
+    ['imgs', texts(5, 200), texts(6, 1), LIST('门店照片', 5)],
+    ['imgs', texts(5, 200), texts(1, 201), LIST('门店照片', 5)],
+    ['yyzz', texts(1, 200), texts(2, 1), LIST('营业执照', 1)],
+    ['spjyxkz', texts(1, 200), texts(2, 1), LIST('食品经营许可证', 1)],
+    ['yljyxkz', texts(1, 200), texts(1, 201), LIST('娱乐经营许可证', 1)],
+    ['qtxkz', texts(1, 200), texts(2, 1), LIST('其他许可证', 1)],
+    ['enterMobile', '13800000000', '138000000001', '企业联系电话不正确'],
+    ['enterMobile', '1', '1380000000a', '企业联系电话不正确'],
+    ['areaId', '330106', '999999', '所在地区不存在'],
+    ['coordinate', '-180,90', '180.5,30', '定位坐标不正确'],
+    ['coordinate', '104.0657,', '104.06,30.67,1', '定位坐标不正确'],
+  ])('%s: keeps the largest, refuses one more and records nothing of it', async (key, kept, over, msg) => {
+    expect((await call('POST', '/app-api/store/shop/create', 1001, { ...FULL, [key]: kept })).code).toBe(0);
+    const r = await call('POST', '/app-api/store/shop/create', 1001, { ...FULL, [key]: over });
+    expect([r.code, r.msg]).toEqual([400, msg]);
+    expect(applicationsOf(dev.app.db, 1001)).toEqual([{ ...FULL, [key]: kept }]);
   });
 });
 

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
-import { fail, forbidden, isEnvelope, ok } from '../envelope';
+import { districts } from '../auth/area_tree';
+import { badList, MAX_BODY, MAX_NAME, overLong, overLength, textList, tooLong } from '../checks';
+import { type Envelope, fail, forbidden, isEnvelope, ok } from '../envelope';
 import { LEVEL_NAMES, putStaff, staffOf } from '../merchant/staff';
 import { avatarKey, userReply } from '../member/users';
 import type { RecordsService } from '../seed/records_module';
@@ -50,6 +52,98 @@ const APPLICATION_REQUIRED = [
   'yyzz',
 ] as const;
 const APPLICATION_OPTIONAL = ['areaId', 'coordinate', 'cityCoopCode', 'spjyxkz', 'yljyxkz', 'qtxkz'] as const;
+
+// The bounds of what these routes keep. Where a page limits a field, the bound is its limit; the
+// other texts are names and addresses of the default length.
+
+/** Photos of the album: the page adds five a pick without a limit of its own. */
+export const MAX_ALBUM = 50;
+/** Phone rows of the business settings, and facility chips: the page adds them without a limit. */
+export const MAX_PHONES = 10;
+export const MAX_SERVICES = 20;
+/** Photos of a cancellation group: four and then a pick of five. */
+export const MAX_CANCEL_PHOTOS = 9;
+/** Photos of the premises an application carries (the form's five); one of each licence. */
+export const MAX_APPLICATION_PHOTOS = 5;
+
+/** What the phone fields take: up to 11 digits. */
+const MOBILE = /^\d{1,11}$/;
+/** A landline as the stores' own numbers are listed, its area code before a hyphen. */
+const LANDLINE = /^0\d{2,3}-\d{7,8}$/;
+/** A position as the form writes it, longitude first; either side may be missing. */
+const COORDINATE = /^(-?\d{1,3}(?:\.\d{1,20})?)?,(-?\d{1,2}(?:\.\d{1,20})?)?$/;
+
+const STORE_TEXTS = [
+  ['name', '门店名称', MAX_NAME],
+  ['openingTime', '营业时间', MAX_NAME],
+  ['address', '门店地址', MAX_NAME],
+] as const;
+/** Comma lists of a store edit: key, label, most items, longest item. */
+const STORE_LISTS = [
+  ['imgs', '门店图片', MAX_ALBUM, MAX_NAME],
+  ['services', '设施及服务', MAX_SERVICES, MAX_NAME],
+  ['cancelConfirmFile', '注销确认书', MAX_CANCEL_PHOTOS, MAX_NAME],
+  ['cancelBusinessFile', '营业执照', MAX_CANCEL_PHOTOS, MAX_NAME],
+] as const;
+const APPLICATION_TEXTS = [
+  ['name', '门店名称', MAX_NAME],
+  ['posAddress', '定位地址', MAX_NAME],
+  ['address', '详细地址', MAX_NAME],
+  ['alipayName', '支付宝实名姓名', MAX_NAME],
+  ['alipayAccount', '支付宝账号', MAX_NAME],
+  ['cityCoopCode', '城市合伙人合作码', MAX_NAME],
+] as const;
+const APPLICATION_LISTS = [
+  ['imgs', '门店照片', MAX_APPLICATION_PHOTOS, MAX_NAME],
+  ['yyzz', '营业执照', 1, MAX_NAME],
+  ['spjyxkz', '食品经营许可证', 1, MAX_NAME],
+  ['yljyxkz', '娱乐经营许可证', 1, MAX_NAME],
+  ['qtxkz', '其他许可证', 1, MAX_NAME],
+] as const;
+
+/** The first comma list of `fields` outside its bounds, as a refusal. */
+function overList(
+  body: Record<string, unknown>,
+  fields: readonly (readonly [key: string, label: string, maxCount: number, maxItem: number])[],
+): Envelope | undefined {
+  for (const [key, label, maxCount, maxItem] of fields)
+    if (body[key] !== undefined && !textList(body[key], maxCount, maxItem))
+      return badList(label, maxCount, maxItem);
+  return undefined;
+}
+
+/** Why a store edit cannot be kept; undefined when every key is within its bounds. */
+function storeEditRefusal(patch: Record<string, string>): Envelope | undefined {
+  const refusal = overLong(patch, STORE_TEXTS) ?? overList(patch, STORE_LISTS);
+  if (refusal) return refusal;
+  if (patch.mobiles !== undefined) {
+    // A number loaded from the store goes back as it came; the field itself takes digits only.
+    const phones = textList(patch.mobiles, MAX_PHONES, MAX_NAME);
+    if (!phones) return fail(400, `联系电话最多${MAX_PHONES}个`);
+    if (!phones.every((p) => MOBILE.test(p) || LANDLINE.test(p))) return fail(400, '联系电话不正确');
+  }
+  if (patch.cancelMobile !== undefined && !MOBILE.test(patch.cancelMobile))
+    return fail(400, '联系电话不正确');
+  return undefined;
+}
+
+const AREA_IDS = new Set(
+  districts().flatMap(({ province, city, district }) => [province.id, city.id, district.id].map(String)),
+);
+
+/** Why an application cannot be kept; undefined when it is within every bound. */
+function applicationRefusal(a: Record<string, string>): Envelope | undefined {
+  const refusal = overLong(a, APPLICATION_TEXTS) ?? overList(a, APPLICATION_LISTS);
+  if (refusal) return refusal;
+  if (!MOBILE.test(a.enterMobile)) return fail(400, '企业联系电话不正确');
+  if (a.areaId !== '' && !AREA_IDS.has(a.areaId)) return fail(400, '所在地区不存在');
+  if (a.coordinate !== '') {
+    const m = COORDINATE.exec(a.coordinate);
+    const [lng, lat] = [Number(m?.[1] ?? 0), Number(m?.[2] ?? 0)];
+    if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90) return fail(400, '定位坐标不正确');
+  }
+  return undefined;
+}
 
 const bodyOf = (ctx: RequestContext): Json =>
   typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Json) : {};
@@ -121,6 +215,8 @@ export function storeSettingsModule(): DevModule {
         }
         if (Object.keys(patch).length === 0) return bad();
         if (patch.name === '') return fail(400, '门店名称不能为空');
+        const refusal = storeEditRefusal(patch as Record<string, string>);
+        if (refusal) return refusal;
         // The album goes out as one text and is kept, and read back, as a list.
         if (typeof patch.imgs === 'string') {
           const imgs = patch.imgs.split(',').filter((s) => s !== '');
@@ -141,6 +237,8 @@ export function storeSettingsModule(): DevModule {
         }
         const missing = APPLICATION_REQUIRED.find((k) => application[k] === '');
         if (missing) return fail(400, `缺少必填项: ${missing}`);
+        const refusal = applicationRefusal(application as Record<string, string>);
+        if (refusal) return refusal;
         app.db
           .prepare('INSERT INTO store_application (user_id, body, created_at) VALUES (?, ?, ?)')
           .run(ctx.userId, JSON.stringify(application), Math.floor(app.now() / 1000));
@@ -232,6 +330,9 @@ export function storeSettingsModule(): DevModule {
           return bad();
         if (!isMainAdmin(e.shop_id, ctx.userId)) return notAllowed();
         if (e.level === 1) return notAllowed();
+        if (overLength(b.role, MAX_BODY)) return tooLong('权限', MAX_BODY);
+        if (!isRoleText(b.role)) return fail(400, '权限不正确');
+        if (overLength(b.remark, MAX_NAME)) return tooLong('备注', MAX_NAME);
         // The rights stay the text the client wrote.
         app.db
           .prepare('UPDATE store_staff SET role = ?, remark = ? WHERE rowid = ?')
@@ -308,6 +409,16 @@ function joinedUsers(db: Database.Database, userId: number, records: RecordsServ
       if (r.user_id !== userId) joined.add(r.user_id);
   }
   return joined;
+}
+
+/** Whether a rights text is the JSON text of an object, as the rights editor writes it. */
+function isRoleText(text: string): boolean {
+  try {
+    const role = JSON.parse(text) as unknown;
+    return typeof role === 'object' && role !== null && !Array.isArray(role);
+  } catch {
+    return false;
+  }
 }
 
 function safeDecode(s: string): string {

@@ -7,7 +7,7 @@ import { ordersModule } from '../orders/module';
 import { recordsModule } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
 import { PARTNER_CODE } from './data';
-import { centsOf, feeCentsOf, walletModule } from './module';
+import { feeCentsOf, walletModule } from './module';
 
 /*
  * 小瓦 (1001, the demo account) holds 12.5 yuan and 100 coins; 城市合伙人 (1006) holds the
@@ -113,15 +113,33 @@ describe('payouts', () => {
     expect(r.data).toEqual({ price, feePercent: '0.6', feePrice: fee });
   });
 
-  it.each([
+  const MONEY = '提现金额最多8位整数、两位小数';
+  it.each<[unknown, string]>([
     ['0.2', '提现金额必须大于0.2'],
     ['12.51', '提现金额不能大于余额'],
-    ['abc', '提现金额格式不正确'],
-    ['-1', '提现金额格式不正确'],
-  ])('refuses %s', async (price, msg) => {
+    // The most digits money has: read as money, then over the once limit.
+    ['99999999.99', '单笔提现最高5000元'],
+    ['100000000', MONEY],
+    ['1.234', MONEY],
+    [1e21, MONEY],
+    ['abc', MONEY],
+    ['-1', MONEY],
+  ])('refuses %s, holding nothing', async (price, msg) => {
     const r = await create(price);
     expect(r.msg).toBe(msg);
     expect(r.code).not.toBe(0);
+    expect(await wallet()).toMatchObject({ balance: 12.5, freezePrice: 0 });
+  });
+
+  it.each<[string, number, string]>([
+    ['99999999.99', 0, '600000.00'],
+    ['100000000', 400, ''],
+    ['0.001', 400, ''],
+  ])('counts the fee of %s only for money', async (price, code, fee) => {
+    const r = await call('POST', '/app-api/member/wallet-withdraw/calculate', 1001, { query: { price } });
+    expect(r.code).toBe(code);
+    if (code === 0) expect(r.data.feePrice).toBe(fee);
+    else expect(r.msg).toBe(MONEY);
   });
 
   it('takes the once and daily limits from the configuration', async () => {
@@ -186,14 +204,7 @@ describe('payouts', () => {
     expect((await wallet()).balance).toBe(11.5);
   });
 
-  it('reads amounts as whole cents', () => {
-    expect([centsOf('12.5'), centsOf('.5'), centsOf('3.'), centsOf('.'), centsOf('1.234')]).toEqual([
-      1250,
-      50,
-      300,
-      undefined,
-      undefined,
-    ]);
+  it('counts the fee in whole cents, at least 0.10', () => {
     expect([feeCentsOf(250), feeCentsOf(10_000)]).toEqual([10, 60]);
   });
 });
@@ -252,11 +263,14 @@ describe('real-name verification', () => {
     ['a name and 18 characters', '小瓦', '51010419950101123x', 0, true, 1],
     ['six characters', '小瓦', '123456', 0, false, 0],
     ['no name', '  ', '510104199501011234', 0, false, 0],
+    ['a name of 200 characters', '瓦'.repeat(200), '51010419950101123x', 0, true, 1],
+    ['a name of 201 characters', '瓦'.repeat(201), '51010419950101123x', 400, null, 0],
     ['an ID bound to another user', '小瓦', '11010119900307777x', 1004001005, null, 0],
   ])('%s', async (_n, name, id, code, data, cert) => {
     const r = await verify(name, id);
     expect([r.code, r.data]).toEqual([code, data]);
-    if (code !== 0) expect(r.msg).toBeTruthy();
+    if (code === 400) expect(r.msg).toBe('真实姓名最多200个字');
+    else if (code !== 0) expect(r.msg).toBeTruthy();
     expect(await certStatus()).toBe(cert);
   });
 });

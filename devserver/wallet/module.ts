@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { badMoney, MAX_NAME, moneyCents, overLength, tooLong } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import { coinsOf } from '../member/coins';
 import { updateProfile, userReply } from '../member/users';
@@ -13,8 +14,8 @@ import { intOf } from '../body';
 /*
  * The user's money: the wallet and its entries, payouts to the open platform's merchant transfer,
  * coin plans bought through the payment module, and the real-name check. The acting user is always
- * the token's; amounts are integer cents, parsed from the text the client sends and written back
- * as yuan.
+ * the token's; amounts are integer cents, parsed from the text the client sends (`moneyCents`) and
+ * written back as yuan.
  */
 
 /** The once and daily payout limits the configuration serves, in cents. */
@@ -29,15 +30,7 @@ const MIN_FEE_CENTS = 10;
 export const TRANSFER_TYPE = 'requestMerchantTransfer';
 export const ID_TAKEN = 1004001005;
 const MCH_ID = '1900000109';
-
-/** Whole cents of a money text ("12", "12.5", ".5", "12."); none for anything else. */
-export function centsOf(text: unknown): number | undefined {
-  if (typeof text === 'number') text = String(text);
-  if (typeof text !== 'string') return undefined;
-  const m = /^(\d{0,9})(?:\.(\d{0,2}))?$/.exec(text.trim());
-  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return undefined;
-  return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
+const ID_CARD = /^\d{17}[\dX]$/;
 
 const yuan = (cents: number) => cents / 100;
 const yuanText = (cents: number) => (cents / 100).toFixed(2);
@@ -159,16 +152,16 @@ export function walletModule(): DevModule {
 
       // ---- payouts -------------------------------------------------------------------------------
       app.router.post('/app-api/member/wallet-withdraw/calculate', (ctx) => {
-        const cents = centsOf(ctx.query.price);
-        if (cents === undefined) return fail(400, '提现金额格式不正确');
+        const cents = moneyCents(ctx.query.price);
+        if (cents === undefined) return badMoney('提现金额');
         return ok({ price: ctx.query.price, feePercent: FEE_PERCENT, feePrice: yuanText(feeCentsOf(cents)) });
       });
 
       app.router.post('/app-api/member/wallet-withdraw/create', (ctx) => {
         const me = ctx.userId as number;
         const b = fields(ctx);
-        const cents = centsOf(b.price);
-        if (cents === undefined) return fail(400, '提现金额格式不正确');
+        const cents = moneyCents(b.price);
+        if (cents === undefined) return badMoney('提现金额');
         if (b.type !== 5) return fail(400, '不支持的提现方式');
         if (cents <= MIN_PAYOUT_CENTS) return fail(1004003001, '提现金额必须大于0.2');
         if (cents > ONCE_LIMIT_CENTS) return fail(1004003002, '单笔提现最高5000元');
@@ -308,13 +301,14 @@ export function walletModule(): DevModule {
         const b = fields(ctx);
         const name = typeof b.realname === 'string' ? b.realname.trim() : '';
         const idCard = typeof b.idCard === 'string' ? b.idCard.trim().toUpperCase() : '';
+        if (overLength(b.realname, MAX_NAME)) return tooLong('真实姓名', MAX_NAME);
         if (!userReply(db, me)) return fail(1004001000, '用户不存在');
         const holder = db.prepare('SELECT user_id FROM member_id_card WHERE id_card = ?').get(idCard) as
           | { user_id: number }
           | undefined;
         if (holder && holder.user_id !== me) return fail(ID_TAKEN, '该身份信息已被其他账号绑定');
         // The check of the stand-in: a name and a number of the identity card's form belong together.
-        if (name === '' || !/^\d{17}[\dX]$/.test(idCard)) return ok(false);
+        if (name === '' || !ID_CARD.test(idCard)) return ok(false);
         db.transaction(() => {
           db.prepare('INSERT OR IGNORE INTO member_id_card (id_card, user_id) VALUES (?, ?)').run(idCard, me);
           updateProfile(db, me, { certStatus: 1 });

@@ -335,18 +335,22 @@ describe('the store editors', () => {
     expect(nav.top?.name).toBe('/merchant');
   });
 
-  it('a refusal of the service is toasted and the page stays', async () => {
+  it.each([
+    ['without the right', 1010, 'x', '没有该操作权限'],
+    ['over its length', 1005, '店'.repeat(201), '门店名称最多200个字'],
+  ])('a refusal of the service (a name %s) is toasted and the page stays', async (_, user, name, msg) => {
     const page = await openInStore(
-      1010,
+      user,
       201,
       '/merchant/merchantSetting/merchantNameSetting',
       undefined,
       MerchantNameSettingLogic,
     );
-    page.state.name.value = 'x';
+    page.state.name.value = name;
     await page.updateMerchantName();
-    expect(shownToasts.at(-1)).toBe('没有该操作权限');
+    expect(shownToasts.at(-1)).toBe(msg);
     expect(nav.top?.name).toBe('/merchant/merchantSetting/merchantNameSetting');
+    expect(records().store(201)?.name).toBe('木木桌游馆');
   });
 
   it('the album: a pick goes to the end, removals hold, "imgs" goes as one text; nothing after a failed load', async () => {
