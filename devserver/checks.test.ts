@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
+import { decimalIn, moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
 
 describe('the bounds of a write', () => {
   it.each<[unknown, number | undefined]>([
@@ -66,5 +66,21 @@ describe('the bounds of a write', () => {
     [{}, undefined],
   ])('a list of at most 3 texts of 11: %j', (value, list) => {
     expect(textList(value, 3, 11)).toEqual(list);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [-90, -90],
+    ['90', 90],
+    [' 30.66 ', 30.66],
+    [90.000001, undefined],
+    ['-90.5', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['NaN', undefined],
+    ['1e1', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('a decimal within ±90: %j is %j', (value, n) => {
+    expect(decimalIn(value, -90, 90)).toBe(n);
   });
 });

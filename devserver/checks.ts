@@ -76,3 +76,17 @@ export function textList(value: unknown, maxCount: number, maxItem: number): str
   if (!items.every((i) => typeof i === 'string' && charCount(i) <= maxItem)) return undefined;
   return items as string[];
 }
+
+/** A number given as a number or as its decimal text, within [min, max]; undefined otherwise. */
+export function decimalIn(value: unknown, min: number, max: number): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(n) && n >= min && n <= max ? n : undefined;
+}
+
+/** How far ahead of now a time a user sets may lie (a year). */
+export const MAX_AHEAD_MS = 366 * 24 * 3_600_000;
