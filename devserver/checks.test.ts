@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badList, moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
+import { badList, decimalIn, moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
 
 describe('the bounds of a write', () => {
   it.each<[unknown, number | undefined]>([
@@ -73,5 +73,21 @@ describe('the bounds of a write', () => {
       code: 400,
       msg: '门店图片最多50项，每项最多200个字',
     });
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [-90, -90],
+    ['90', 90],
+    [' 30.66 ', 30.66],
+    [90.000001, undefined],
+    ['-90.5', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['NaN', undefined],
+    ['1e1', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('a decimal within ±90: %j is %j', (value, n) => {
+    expect(decimalIn(value, -90, 90)).toBe(n);
   });
 });

@@ -80,3 +80,17 @@ export function textList(value: unknown, maxCount: number, maxItem: number): str
 /** The refusal of a list outside its bounds (`textList`), naming the field. */
 export const badList = (label: string, maxCount: number, maxItem: number): Envelope =>
   fail(400, `${label}最多${maxCount}项，每项最多${maxItem}个字`);
+
+/** A number given as a number or as its decimal text, within [min, max]; undefined otherwise. */
+export function decimalIn(value: unknown, min: number, max: number): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(n) && n >= min && n <= max ? n : undefined;
+}
+
+/** How far ahead of now a time a user sets may lie (a year). */
+export const MAX_AHEAD_MS = 366 * 24 * 3_600_000;

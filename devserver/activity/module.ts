@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { badMoney, moneyCents } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { isFollowing } from '../member/follows';
 import { userReply } from '../member/users';
@@ -41,12 +42,6 @@ const JOIN_REFUSED: Record<number, string> = {
   4: '你已在该组局中',
   5: '组局已结束',
 };
-
-/** A fee in yuan as the query carries it: not below 0, at most two decimals; undefined otherwise. */
-function feeCents(text: string): number | undefined {
-  const t = text.trim();
-  return /^\d{1,8}(\.\d{1,2})?$/.test(t) ? Math.round(Number(t) * 100) : undefined;
-}
 
 const cents = (yuan: unknown) => (typeof yuan === 'number' ? Math.round(yuan * 100) : 0);
 
@@ -117,8 +112,8 @@ export function activityModule(): DevModule {
         if (state !== 1) return fail(400, JOIN_REFUSED[state] ?? '当前不能申请该组局');
         let applyCents = cents(a.ysAmount);
         if (ctx.query.applyAmount !== undefined) {
-          const offered = feeCents(ctx.query.applyAmount);
-          if (offered === undefined) return fail(400, '申请费用须为不小于0且最多两位小数的金额');
+          const offered = moneyCents(ctx.query.applyAmount);
+          if (offered === undefined) return badMoney('申请费用');
           applyCents = offered;
         }
         const players = playersOf(a);

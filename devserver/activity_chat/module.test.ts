@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_AHEAD_MS } from '../checks';
 import type { RecordsService } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
 import { splitShares } from './module';
@@ -190,6 +191,31 @@ describe('leaving, dissolving and time changes', () => {
     const r = await call();
     expect([r.code, typeof r.msg]).toEqual([code, 'string']);
     expect((await changes(1001)).data.length).toBe(before);
+  });
+
+  const respan = (newStartTime: unknown, newEndTime: unknown) =>
+    send('POST', '/app-api/bf/basic-info/updateBfTime', 1001, {
+      json: { glId: '2001', newStartTime, newEndTime },
+    });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['a start of -1', -1, NOW + 60 * MIN, '开始时间须晚于现在'],
+    ['a start of now', NOW, NOW + 60 * MIN, '开始时间须晚于现在'],
+    ['a start that is a fraction', NOW + 0.5, NOW + 60 * MIN, '请选择组局时间'],
+    ['an end beyond a year', NOW + MIN, NOW + MAX_AHEAD_MS + 1, '结束时间不能晚于一年后'],
+  ])('refuses a new span with %s and records nothing', async (_name, start, end, msg) => {
+    const before = (await changes(1001)).data;
+    expect(await respan(start, end)).toMatchObject({ code: 400, msg });
+    expect((await changes(1001)).data).toEqual(before);
+  });
+
+  it('takes a new span from just after now to a year ahead', async () => {
+    expect((await respan(NOW + 1, NOW + MAX_AHEAD_MS)).code).toBe(0);
+    expect(((await changes(1001)).data as any[])[0]).toMatchObject({
+      updateType: 2,
+      newStartTime: NOW + 1,
+      newEndTime: NOW + MAX_AHEAD_MS,
+    });
   });
 
   it("lists the seeded requests of every kind with the viewer's confirmation", async () => {

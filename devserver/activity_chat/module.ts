@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { moveShare, shareCents } from '../activity/wallet';
+import { MAX_AHEAD_MS } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { type Group, groupMembers, profileOf } from '../im/data';
 import { notifyUser } from '../im/people';
@@ -456,7 +457,11 @@ export function activityChatModule(): DevModule {
         const start = intOf(b.newStartTime);
         const end = intOf(b.newEndTime);
         if (start === undefined || end === undefined) return bad('请选择组局时间');
+        const now = app.now();
+        // A span the participants can still keep, and not beyond what anybody plans.
+        if (start <= now) return bad('开始时间须晚于现在');
         if (end <= start) return bad('结束时间须晚于开始时间');
+        if (end > now + MAX_AHEAD_MS) return bad('结束时间不能晚于一年后');
         return request(a, me(ctx), RESPAN, start, end);
       });
 

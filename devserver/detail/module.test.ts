@@ -335,8 +335,13 @@ describe('comment threads', () => {
     expect(await count()).toEqual(before);
   });
 
-  it('takes 200 characters', async () => {
-    expect((await comment(1001, { ...ok, content: '好'.repeat(200) })).code).toBe(0);
+  it('takes 200 characters, as many as the input does, and names the comment when over', async () => {
+    expect(await comment(1001, { ...ok, content: `${'好'.repeat(200)}😀` })).toMatchObject({
+      code: 400,
+      msg: '评论最多200个字',
+    });
+    expect((await comment(1001, { ...ok, content: `${'好'.repeat(199)}😀` })).code).toBe(0);
+    expect((await comments(4006)).list[0].content).toBe(`${'好'.repeat(199)}😀`);
   });
 
   it.each<[string, string, Query, number]>([

@@ -1,3 +1,4 @@
+import { overLength, tooLong } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { isFollowing } from '../member/follows';
 import type { RequestContext } from '../router';
@@ -135,7 +136,7 @@ export function detailModule(): DevModule {
         if (refused(target)) return target;
         const content = b.content;
         if (typeof content !== 'string' || content.length === 0) return fail(400, '请输入评论内容');
-        if ([...content].length > MAX_COMMENT) return fail(400, `评论最多${MAX_COMMENT}字`);
+        if (overLength(content, MAX_COMMENT)) return tooLong('评论', MAX_COMMENT);
         let pid: number | null = null;
         let replyUserId: number | null = null;
         if (!blank(b.pid)) {

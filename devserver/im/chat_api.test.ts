@@ -146,6 +146,9 @@ describe('joining the square', () => {
     ['a partner group, which takes requests', { groupId: '6105' }, 403],
     ['a dismissed group', { groupId: '6102' }, 400],
     ['no group', { groupId: '424242' }, 404],
+    // A fraction is no id: neither the square 6104 nor its member 1008.
+    ['a group id that is a fraction', { groupId: '6104.5' }, 404],
+    ['a user number that is a fraction', { userId: '1008.5' }, 403],
   ])('refuses %s and adds nobody', async (_name, body, code) => {
     const sizes = [await count(6104), await count(6105)];
     const r = await join(body);
@@ -305,6 +308,9 @@ describe('gifts', () => {
     ['a forged giver', { giftSenderId: '1007' }, 403],
     ['a forged sender id', { fromUid: 'u1007', channelId: 'u1001' }, 403],
     ['a gift that does not exist', { giftId: '99' }, 404],
+    // Not gift 1: a fraction names no gift.
+    ['a gift id that is a fraction', { giftId: 1.5 }, 404],
+    ['a gift id that is a fraction, as text', { giftId: '1.5' }, 404],
     ['a receiver outside the chat', { giftReceiverId: '1004' }, 400],
     ['the official account as the chat', { channelId: 'k4da23u1', giftReceiverId: '0' }, 403],
   ])('refuses %s, charging nothing and sending nothing', async (_name, extra, code) => {

@@ -1,3 +1,4 @@
+import { wholeNumber } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { DevApp } from '../server';
@@ -24,11 +25,8 @@ import { personAccount, runsStore, storeRecord, whoIs, ztUidFor } from './people
 const GROUP_BASE = 7000;
 const PAGE_SIZE = 10;
 
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return undefined;
-}
+/** A fraction names no store or conversation. */
+const intOf = (v: unknown): number | undefined => wholeNumber(v);
 
 function person(app: DevApp, userId: number | null) {
   if (userId === null) return undefined;

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { MAX_NAME } from '../checks';
 import { clearStaff, createStaffTable, staffOf } from '../merchant/staff';
 import { avatarAddress, pictureAddress } from '../pictures/pictures';
 
@@ -24,6 +25,17 @@ export interface Account {
   avatar: string;
   avatar_custom: string | null;
 }
+
+/**
+ * The texts of a group a user sets, with their bounds: the settings' name editor stops at 100
+ * characters and the introduction's at 100 (the creation form's name field sets none); the avatar
+ * is an upload's address.
+ */
+export const GROUP_TEXTS = [
+  ['name', '群名称', 100],
+  ['intro', '群简介', 100],
+  ['avatar', '群头像', MAX_NAME],
+] as const;
 
 export interface Group {
   zt_uid: string;

@@ -356,6 +356,63 @@ describe('sending', () => {
     expect(r.msg).toBeTruthy();
     expect(await newest('u1007', 1)).toEqual(before);
   });
+
+  const text = (content: string) =>
+    send('text', { fromUid: 'u1001', content, channelId: 'u1007', channelType: '1' });
+  const image = (change: Record<string, unknown>) =>
+    send('image', {
+      fromUid: 'u1001',
+      url: '/uploads/a.png',
+      width: '100',
+      height: '100',
+      channelId: 'u1007',
+      channelType: '1',
+      ...change,
+    });
+  const longest = `/uploads/${'a'.repeat(191)}`;
+
+  /** Name, the largest accepted (and what the message carries), the smallest refused, the message. */
+  it.each<[string, Call, Record<string, unknown>, Call, string]>([
+    // The chat's input sets no limit: a body's bound. An image's address is an upload's.
+    [
+      'a text',
+      text(`${'字'.repeat(1999)}😀`),
+      { content: `${'字'.repeat(1999)}😀` },
+      text('字'.repeat(2001)),
+      '消息内容最多2000个字',
+    ],
+    [
+      'an image address',
+      image({ url: longest }),
+      { url: longest },
+      image({ url: `${longest}g` }),
+      '图片地址最多200个字',
+    ],
+    ['a width of 0', image({ width: 1 }), { width: 1 }, image({ width: 0 }), '图片尺寸不正确'],
+    ['a negative height', image({ height: '1' }), { height: 1 }, image({ height: '-1' }), '图片尺寸不正确'],
+    [
+      'a width that is a fraction',
+      image({ width: '640' }),
+      { width: 640 },
+      image({ width: '1.5' }),
+      '图片尺寸不正确',
+    ],
+    ['a width that is no number', image({}), { width: 100 }, image({ width: 'NaN' }), '图片尺寸不正确'],
+    ['no height', image({}), { height: 100 }, image({ height: undefined }), '图片尺寸不正确'],
+    [
+      'a huge height',
+      image({ height: 20_000 }),
+      { height: 20_000 },
+      image({ height: 20_001 }),
+      '图片尺寸不正确',
+    ],
+  ])('bounds %s, sending nothing when refused', async (_name, largest, content, over, msg) => {
+    const before = await newest('u1007', 1);
+    expect(await call(over)).toMatchObject({ code: 400, msg });
+    expect(await newest('u1007', 1)).toEqual(before);
+    expect((await call(largest)).code).toBe(0);
+    expect((await newest('u1007', 1)).content).toMatchObject(content);
+  });
 });
 
 describe('sharing', () => {
@@ -464,6 +521,24 @@ describe('sharing', () => {
     ['nobody to share with', 'share-post', { sharePostId: '4001', shareList: [] }, 400],
     ['a post that does not exist', 'share-post', { sharePostId: '9', shareList: shareTo(['u1007', 1]) }, 404],
     ['a store that does not exist', 'share-store', { shareList: shareTo(['u1007', 1]) }, 404],
+    [
+      'a group that does not exist',
+      'share-group',
+      { shareGroupId: '6999', shareList: shareTo(['u1007', 1]) },
+      404,
+    ],
+    [
+      "a group's name longer than its own may be",
+      'share-group',
+      { shareGroupId: '6105', shareGroupName: '群'.repeat(101), shareList: shareTo(['u1007', 1]) },
+      400,
+    ],
+    [
+      "a group's introduction longer than its own may be",
+      'share-group',
+      { shareGroupId: '6105', shareGroupIntro: '介'.repeat(101), shareList: shareTo(['u1007', 1]) },
+      400,
+    ],
   ])('refuses %s and sends nothing', async (_name, kind, body, code) => {
     const before = await newest('u1007', 1);
     const r = await call(send(kind, body));
@@ -503,6 +578,26 @@ describe('conversations', () => {
     // A new message brings the conversation back.
     await call(send('text', { fromUid: 'u1007', content: '在吗', channelId: 'u1001', channelType: 1 }, 1007));
     expect((await list()).find((r) => r.channelId === 'u1007')).toMatchObject({ unread: 1, lastSeq: 31 });
+  });
+
+  it.each<[string, Call]>([
+    [
+      'deleting with a channel type that is a fraction',
+      {
+        method: 'DELETE',
+        path: '/app-api/im/conversation/delete',
+        query: { channelId: 'u1007', channelType: '1.5' },
+      },
+    ],
+    [
+      'clearing with a channel type that is a fraction',
+      { path: '/app-api/im/clear-unread', query: { channelId: 'u1007', channelType: '1.5', ztUid: 'u1001' } },
+    ],
+  ])('refuses %s and keeps the conversation as it was', async (_name, request) => {
+    const before = (await list()).find((r) => r.channelId === 'u1007');
+    expect(before).toBeDefined();
+    expect(await call(request)).toMatchObject({ code: 400 });
+    expect((await list()).find((r) => r.channelId === 'u1007')).toEqual(before);
   });
 
   it('offers the conversations the user can write to for sharing, page by page', async () => {
@@ -675,5 +770,13 @@ describe("store 201's customer service", () => {
       as: 1005,
     });
     expect(page.data.list[0]).toMatchObject({ uid: made, userName: '阿诚', unread: 1 });
+  });
+
+  it('opens no chat with a store whose id is a fraction', async () => {
+    const count = () =>
+      (dev.app.db.prepare('SELECT COUNT(*) AS n FROM im_customer_service').get() as { n: number }).n;
+    const before = count();
+    expect(await post('create-customer-group', { shopId: 201.5 }, 1004)).toMatchObject({ code: 404 });
+    expect(count()).toBe(before);
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
+import { wholeNumber } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { FollowListener } from '../member/member_module';
@@ -225,7 +226,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         const owner = viewer(app, ctx, 'ztUid');
         if (!owner) return forbidden();
         const channelId = ctx.query.channelId;
-        const channelType = int(ctx.query.channelType, -1);
+        const channelType = wholeNumber(ctx.query.channelType);
         if (!channelId || (channelType !== 1 && channelType !== 2)) return fail(400, '请求参数不正确');
         clearUnread(app.db, owner, channelId, channelType);
         return ok(true);
@@ -325,7 +326,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       // The request names no messaging id: the user's own conversation, else one of a store they run.
       app.router.delete('/app-api/im/conversation/delete', (ctx) => {
         const channelId = ctx.query.channelId;
-        const channelType = int(ctx.query.channelType, -1);
+        const channelType = wholeNumber(ctx.query.channelType);
         if (!channelId || (channelType !== 1 && channelType !== 2)) return fail(400, '请求参数不正确');
         const me = ctx.userId as number;
         const own = `u${me}`;
@@ -383,13 +384,13 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         const b = (ctx.body ?? {}) as Record<string, unknown>;
         const me = ctx.userId as number;
         const own = `u${me}`;
-        if (b.ztUid !== own || int(b.userId, -1) !== me) return forbidden('只能以本人身份加入群聊');
+        if (b.ztUid !== own || wholeNumber(b.userId) !== me) return forbidden('只能以本人身份加入群聊');
         const p = profileOf(app.db, me);
         const nickname = typeof b.nickname === 'string' ? b.nickname : '';
         // The client sends the name it stored at login, the service's or the custom one.
         if (nickname !== '' && nickname !== p?.nickname && nickname !== p?.nicknameCustom)
           return forbidden('昵称与登录用户不符');
-        const g = groupById(app.db, int(b.groupId, -1));
+        const g = groupById(app.db, wholeNumber(b.groupId) ?? -1);
         if (!g) return fail(404, '群聊不存在');
         if (g.state !== 1) return fail(400, '该群聊已解散');
         if (g.type !== 3) return forbidden('该群聊需申请加入');

@@ -1,8 +1,9 @@
+import { MAX_BODY, MAX_NAME, overLong, overLength, tooLong, wholeNumber } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import type { DevApp } from '../server';
-import { group, groupById, isMember, isServiceAccount, ownsZtUid, profileOf } from './data';
+import { GROUP_TEXTS, group, groupById, isMember, isServiceAccount, ownsZtUid, profileOf } from './data';
 import { spendCoins } from '../member/coins';
 import { servesChat } from './customer_service';
 import { giftById } from './gifts';
@@ -23,15 +24,17 @@ interface Target {
   channelType: number;
 }
 
-const MAX_TEXT = 2000;
+/** The longest side of a picture a message names: above any camera's (16,320 for 200 megapixels). */
+const MAX_PICTURE_SIDE = 20_000;
+/** A shared group's texts, bounded as the group's own are. */
+const SHARED_GROUP_TEXTS = GROUP_TEXTS.map(
+  ([key, label, max]) => [`shareGroup${key[0].toUpperCase()}${key.slice(1)}`, label, max] as const,
+);
 /** The refusal of a gift the sender's coins do not cover. */
 export const GIFT_REFUSED = 1_004_009_001;
 
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return undefined;
-}
+/** An id or a count as a number or its text; a fraction is none (1.5 names nothing, it is not 1). */
+const intOf = (v: unknown): number | undefined => wholeNumber(v);
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
@@ -149,13 +152,16 @@ function groupShare(app: DevApp): ShareContent {
     const id = intOf(body.shareGroupId);
     if (id === undefined) return fail(400, '请求参数不正确');
     const g = groupById(app.db, id);
-    const inGroup = target.channelType === 1 && !!g && isMember(app.db, g.zt_uid, target.channelId);
+    if (!g) return fail(404, '群聊不存在');
+    const longer = overLong(body, SHARED_GROUP_TEXTS);
+    if (longer) return longer;
+    const inGroup = target.channelType === 1 && isMember(app.db, g.zt_uid, target.channelId);
     return {
       type: 72,
       shareGroupId: id,
-      shareGroupName: textOf(body.shareGroupName) ?? g?.name ?? '',
-      shareGroupAvatar: textOf(body.shareGroupAvatar) ?? g?.avatar ?? '',
-      shareGroupIntro: textOf(body.shareGroupIntro) ?? g?.intro ?? '',
+      shareGroupName: textOf(body.shareGroupName) ?? g.name,
+      shareGroupAvatar: textOf(body.shareGroupAvatar) ?? g.avatar,
+      shareGroupIntro: textOf(body.shareGroupIntro) ?? g.intro,
       shareGroupInGroup: inGroup,
     };
   };
@@ -171,7 +177,8 @@ export function installSending(app: DevApp, peer: MessagingPeer): void {
     if (isRefusal(t)) return t;
     const content = textOf(b.content);
     if (!content?.trim()) return fail(400, '消息内容不能为空');
-    if (content.length > MAX_TEXT) return fail(400, '消息内容过长');
+    // The chat's input sets no limit of its own.
+    if (overLength(content, MAX_BODY)) return tooLong('消息内容', MAX_BODY);
     deliver(peer, t, { type: 1, content });
     return ok(true);
   });
@@ -182,7 +189,11 @@ export function installSending(app: DevApp, peer: MessagingPeer): void {
     if (isRefusal(t)) return t;
     const url = textOf(b.url);
     if (!url) return fail(400, '请选择图片');
-    deliver(peer, t, { type: 2, url, width: intOf(b.width) ?? 0, height: intOf(b.height) ?? 0 });
+    if (overLength(url, MAX_NAME)) return tooLong('图片地址', MAX_NAME);
+    const width = wholeNumber(b.width, 1, MAX_PICTURE_SIDE);
+    const height = wholeNumber(b.height, 1, MAX_PICTURE_SIDE);
+    if (width === undefined || height === undefined) return fail(400, '图片尺寸不正确');
+    deliver(peer, t, { type: 2, url, width, height });
     return ok(true);
   });
 
@@ -195,7 +206,8 @@ export function installSending(app: DevApp, peer: MessagingPeer): void {
     if (senderId === undefined || senderId !== ctx.userId) return forbidden('送礼人与登录用户不符');
     const giftId = intOf(b.giftId);
     const receiverId = intOf(b.giftReceiverId);
-    if (giftId === undefined || receiverId === undefined) return fail(400, '请求参数不正确');
+    if (giftId === undefined) return fail(404, '礼物不存在');
+    if (receiverId === undefined) return fail(400, '请求参数不正确');
     const receiverUid = `u${receiverId}`;
     const present =
       t.channelType === 1 ? t.channelId === receiverUid : isMember(app.db, t.channelId, receiverUid);

@@ -1,5 +1,7 @@
 import { AREA_TREE, type AreaNode } from '../auth/area_tree';
+import { decimalIn, MAX_NAME, overLong, wholeNumber as within } from '../checks';
 import { type Envelope, fail, forbidden } from '../envelope';
+import { interestTags } from '../widgets_b/data';
 import type { UserReply } from './users';
 
 /*
@@ -8,16 +10,21 @@ import type { UserReply } from './users';
  * service's own: a request that sets them is refused, not half applied.
  */
 
-const TEXT_KEYS = new Set([
-  'nicknameCustom',
-  'avatarCustom',
-  'bgImage',
-  'constellation',
-  'mbti',
-  'school',
-  'signature',
-  'interest',
-]);
+/**
+ * The texts a user sets, with their bounds: the signature editor stops at 100 characters; the
+ * nickname and school editors set none, the pictures are upload addresses and the star sign and
+ * MBTI labels of a fixed list, all names.
+ */
+const TEXTS: readonly (readonly [key: string, label: string, max: number])[] = [
+  ['nicknameCustom', '昵称', MAX_NAME],
+  ['avatarCustom', '头像', MAX_NAME],
+  ['bgImage', '背景图', MAX_NAME],
+  ['constellation', '星座', MAX_NAME],
+  ['mbti', 'MBTI', MAX_NAME],
+  ['school', '学校', MAX_NAME],
+  ['signature', '个性签名', 100],
+];
+const TEXT_KEYS = new Set(TEXTS.map(([key]) => key));
 const FLAG_KEYS = new Set([
   'hideFollowing',
   'hideFollower',
@@ -26,8 +33,6 @@ const FLAG_KEYS = new Set([
   'hideGroupData',
   'hideMobileContacts',
 ]);
-/** Where the user was located; kept with the profile, not part of the user reply. */
-const POSITION_KEYS = new Set(['longitude', 'latitude']);
 
 interface Found {
   node: AreaNode;
@@ -47,6 +52,16 @@ export function findArea(code: number): Found | undefined {
 }
 
 const CST_MS = 8 * 3_600_000;
+/**
+ * The earliest birthday: the picker starts at 1 January 1900, midnight wherever the phone is (the
+ * earliest such midnight is at UTC+14).
+ */
+export const EARLIEST_BIRTHDAY = Date.UTC(1900, 0, 1) - 14 * 3_600_000;
+/** Where the user was located, kept with the profile (not part of the user reply), and its bounds. */
+const POSITION_BOUNDS: Record<string, [label: string, max: number]> = {
+  longitude: ['经度', 180],
+  latitude: ['纬度', 90],
+};
 
 /** Whole years from a birthday to `now`, by the calendar in China. */
 export function ageAt(birthday: number, now: number): number {
@@ -80,31 +95,39 @@ export function profilePatch(
   for (const k of ['id', 'userId'])
     if (k in fields && wholeNumber(fields[k]) !== me) return { refused: forbidden('只能修改自己的资料') };
   const patch: Record<string, unknown> = {};
+  const longer = overLong(fields, TEXTS);
+  if (longer) return { refused: longer };
   for (const [k, v] of Object.entries(fields)) {
     if (k === 'id' || k === 'userId') continue;
     if (TEXT_KEYS.has(k)) {
       if (typeof v !== 'string') return { refused: bad() };
       patch[k] = v;
+    } else if (k === 'interest') {
+      // Tag ids joined by commas, as the interest settings save them.
+      const tags = interestTags(v);
+      if ('code' in tags) return { refused: tags };
+      patch.interest = tags.join(',');
     } else if (FLAG_KEYS.has(k)) {
       if (typeof v !== 'boolean') return { refused: bad() };
       patch[k] = v;
-    } else if (POSITION_KEYS.has(k)) {
-      const n = typeof v === 'string' ? Number(v) : v;
-      if (typeof n !== 'number' || !Number.isFinite(n)) return { refused: bad() };
+    } else if (Object.hasOwn(POSITION_BOUNDS, k)) {
+      const [label, max] = POSITION_BOUNDS[k];
+      const n = decimalIn(v, -max, max);
+      if (n === undefined) return { refused: fail(400, `${label}不正确`) };
       patch[k] = n;
     } else if (k === 'birthday') {
-      // The profile page sends the milliseconds as decimal text.
-      const ms = wholeNumber(v);
-      if (ms === undefined || ms > now) return { refused: bad() };
+      // The profile page sends the milliseconds as decimal text; the picker offers no day after
+      // today, and a day's start falls on a whole second in every zone.
+      const ms = within(v, EARLIEST_BIRTHDAY, now);
+      if (ms === undefined || ms % 1000 !== 0) return { refused: fail(400, '生日不正确') };
       patch.birthday = ms;
       patch.age = ageAt(ms, now);
     } else if (k === 'areaCode') {
       const code = wholeNumber(v);
-      if (code === undefined) return { refused: bad() };
+      const found = code === undefined ? undefined : findArea(code);
+      if (!found) return { refused: fail(400, '地区不存在') };
       patch.areaCode = String(code);
-      // A located district outside our small area tree keeps the name the user had.
-      const found = findArea(code);
-      if (found) patch.areaName = found.city.name;
+      patch.areaName = found.city.name;
     } else if (k === 'customArea') {
       const code = wholeNumber(v);
       const found = code === undefined ? undefined : findArea(code);

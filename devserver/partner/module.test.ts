@@ -120,6 +120,84 @@ describe('creating a group', () => {
   });
 });
 
+describe("the bounds of a group's texts and ids", () => {
+  const own = async (as = 1007) =>
+    (await get('/app-api/im/group/my-page', as, { pageNo: 1, pageSize: 100, type: 2 })).data.list as {
+      id: number;
+    }[];
+  const create = (change: object) =>
+    call('POST', '/app-api/im/group/create', 1007, {
+      name: '小美的群',
+      intro: '',
+      avatar: '/uploads/a.jpg',
+      area: 510100,
+      interests: [15],
+      ...change,
+    });
+  const longest = `/uploads/${'a'.repeat(191)}`;
+
+  /** Name, largest accepted, smallest refused, the message, what the group reads back. */
+  const rows: [string, object, object, string, object?][] = [
+    // The settings' name editor and the introduction's field stop at 100; the avatar is an upload's.
+    ['the name', { name: '群'.repeat(100) }, { name: '群'.repeat(101) }, '群名称最多100个字'],
+    ['the introduction', { intro: '介'.repeat(100) }, { intro: '介'.repeat(101) }, '群简介最多100个字'],
+    ['the avatar', { avatar: longest }, { avatar: `${longest}g` }, '群头像最多200个字'],
+    ['an introduction that is no text', { intro: '一起玩' }, { intro: ['一起玩'] }, '群简介不正确'],
+    [
+      'the interests, six tags of the tree',
+      { interests: [11, 12, 13, 14, 15, 31] },
+      { interests: [11, 12, 13, 14, 15, 31, 32] },
+      '兴趣最多6个',
+      { interestList: [11, 12, 13, 14, 15, 31].map((id) => expect.objectContaining({ id })) },
+    ],
+    [
+      'an interest that is no tag',
+      { interests: [12] },
+      { interests: [12, 999] },
+      '兴趣不存在',
+      { interestList: [{ id: 12, name: '羽毛球' }] },
+    ],
+  ];
+
+  it.each([
+    ...rows,
+    [
+      'the area',
+      { area: 330100 },
+      { area: 339999 },
+      '地区不存在',
+      { area: 330100, areaName: '杭州市' },
+    ] as (typeof rows)[number],
+  ])('creating bounds %s', async (_, largest, over, msg, stored = largest) => {
+    const before = await own();
+    expect(await create(over)).toMatchObject({ code: 400, msg });
+    expect(await own()).toEqual(before);
+    const r = await create(largest);
+    expect(r.code).toBe(0);
+    expect(await group(r.data, 1007)).toMatchObject(stored);
+  });
+
+  it.each(rows)('updating bounds %s', async (_, largest, over, msg, stored = largest) => {
+    const before = await group(6401);
+    expect(await call('PUT', '/app-api/im/group/update', 1001, { id: '6401', ...over })).toMatchObject({
+      code: 400,
+      msg,
+    });
+    expect(await group(6401)).toEqual(before);
+    expect((await call('PUT', '/app-api/im/group/update', 1001, { id: '6401', ...largest })).code).toBe(0);
+    expect(await group(6401)).toMatchObject(stored);
+  });
+
+  it("bounds an application's reason at 200 characters, a one-line field without a limit", async () => {
+    const apply = (reason: string) =>
+      call('POST', '/app-api/im/group-apply/create', 1001, { groupId: '6204', userId: '1001', reason });
+    expect(await apply('想'.repeat(201))).toMatchObject({ code: 400, msg: '申请理由最多200个字' });
+    expect(await requests(6204, 1004)).toEqual([]);
+    expect((await apply('想'.repeat(200))).code).toBe(0);
+    expect((await requests(6204, 1004)).map((a) => a.reason)).toEqual(['想'.repeat(200)]);
+  });
+});
+
 describe('what only the owner may do', () => {
   it.each<[string, string, string, object]>([
     ['update', 'PUT', '/app-api/im/group/update', { id: 6401, name: '改名' }],

@@ -1,9 +1,11 @@
+import { charCount, MAX_NAME, overLong, tooLong } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import {
   addMembers,
   answerApplication,
   application,
   applicationsOf,
+  GROUP_TEXTS,
   type Group,
   groupById,
   groupMembers,
@@ -18,9 +20,11 @@ import {
 } from '../im/data';
 import { int } from '../im/module';
 import { groupReply, notifyUser, personAccount } from '../im/people';
+import { findArea } from '../member/profile_update';
 import { avatarKey } from '../member/users';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
+import { interestTags } from '../widgets_b/data';
 import { seedPartnerDemo } from './seed';
 
 /*
@@ -61,11 +65,30 @@ function openGroup(app: DevApp, id: number | undefined): Group | Envelope {
 
 const isGroup = (v: Group | Envelope): v is Group => 'zt_uid' in v;
 
-/** Interest tag ids as the client sends them: a list of numbers (or texts of digits). */
-function interestIds(v: unknown): number[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const ids = v.map(idOf);
-  return ids.every((x): x is number => x !== undefined) ? ids : undefined;
+/** An application's reason: a one-line field without a limit of its own. */
+const REASON_TEXT = [['reason', '申请理由', MAX_NAME]] as const;
+
+/** Interest tag ids as the client sends them (a list of tags of the tree), or the refusal. */
+function interestIds(v: unknown): number[] | Envelope {
+  return Array.isArray(v) ? interestTags(v) : bad('兴趣不正确');
+}
+
+const isRefusal = (v: object): v is Envelope => 'code' in v;
+
+/** The texts of a group that a body sets (absent or null: not set), or the refusal. */
+function groupTexts(
+  b: Record<string, unknown>,
+): Partial<Record<'name' | 'intro' | 'avatar', string>> | Envelope {
+  const out: Partial<Record<'name' | 'intro' | 'avatar', string>> = {};
+  for (const [key, label, max] of GROUP_TEXTS) {
+    if (b[key] === undefined || b[key] === null) continue;
+    // A text, or a number as its text; a list or an object is no text.
+    const t = text(b[key]);
+    if (t === undefined) return bad(`${label}不正确`);
+    if (charCount(t) > max) return tooLong(label, max);
+    out[key] = t;
+  }
+  return out;
 }
 
 export function partnerModule(): DevModule {
@@ -101,12 +124,15 @@ export function partnerModule(): DevModule {
       app.router.post('/app-api/im/group/create', (ctx) => {
         const b = body(ctx);
         const owner = me(ctx);
-        const name = text(b.name)?.trim() ?? '';
+        const texts = groupTexts(b);
+        if (isRefusal(texts)) return texts;
+        const name = texts.name?.trim() ?? '';
         if (name === '') return bad('群名称不能为空');
         const area = idOf(b.area);
         const interests = interestIds(b.interests ?? []);
-        if (b.area !== null && b.area !== undefined && area === undefined) return bad('地区不正确');
-        if (!interests) return bad('兴趣不正确');
+        if (b.area !== null && b.area !== undefined && (area === undefined || !findArea(area)))
+          return bad('地区不存在');
+        if (isRefusal(interests)) return interests;
         const own = personAccount(app, owner);
         if (!own) return fail(1004001000, '用户不存在');
         const id = nextGroupId(db);
@@ -114,10 +140,10 @@ export function partnerModule(): DevModule {
           zt_uid: `g${id}`,
           id,
           name,
-          avatar: text(b.avatar) ?? '',
+          avatar: texts.avatar ?? '',
           type: 2,
           owner,
-          intro: text(b.intro) ?? '',
+          intro: texts.intro ?? '',
           created_at: Math.floor(app.now() / 1000),
           area: area ?? null,
           interests: JSON.stringify(interests),
@@ -133,25 +159,13 @@ export function partnerModule(): DevModule {
         const g = openGroup(app, idOf(b.id));
         if (!isGroup(g)) return g;
         if (g.owner !== me(ctx)) return forbidden('只有群主可以修改群聊');
-        const change: Parameters<typeof updateGroup>[2] = {};
-        if (b.name !== undefined) {
-          const name = text(b.name);
-          if (name === undefined || name.trim() === '') return bad('群名称不能为空');
-          change.name = name;
-        }
-        if (b.intro !== undefined) {
-          const intro = text(b.intro);
-          if (intro === undefined) return bad();
-          change.intro = intro;
-        }
-        if (b.avatar !== undefined) {
-          const avatar = text(b.avatar);
-          if (avatar === undefined) return bad();
-          change.avatar = avatar;
-        }
+        const texts = groupTexts(b);
+        if (isRefusal(texts)) return texts;
+        if (texts.name?.trim() === '') return bad('群名称不能为空');
+        const change: Parameters<typeof updateGroup>[2] = { ...texts };
         if (b.interests !== undefined) {
           const ids = interestIds(b.interests);
-          if (!ids) return bad('兴趣不正确');
+          if (isRefusal(ids)) return ids;
           change.interests = JSON.stringify(ids);
         }
         updateGroup(db, g.zt_uid, change);
@@ -247,6 +261,8 @@ export function partnerModule(): DevModule {
         if (isMember(db, g.zt_uid, `u${applicant}`)) return fail(400, '你已在该群聊中');
         if (hasPendingApplication(db, g.id, applicant)) return fail(400, '已申请，请等待群主审核');
         if (b.reason !== undefined && b.reason !== null && typeof b.reason !== 'string') return bad();
+        const longer = overLong(b, REASON_TEXT);
+        if (longer) return longer;
         putApplication(db, {
           group_id: g.id,
           user_id: applicant,

@@ -174,6 +174,27 @@ describe('logout and cancellation', () => {
     expect((await call('POST', '/app-api/member/user/delete', 1009, body)).code).not.toBe(0);
     expect((await me(1009)).id).toBe(1009);
   });
+
+  it.each<[string, string, number]>([
+    // The page's "其他原因" field stops at 100; the reasons ticked are joined, a name's bound.
+    ['otherReason', '其他原因', 100],
+    ['feedback', '注销原因', 200],
+  ])('bounds the %s (%s) at %i characters', async (key, label, max) => {
+    const body = { feedback: '组局', otherReason: '', contactPhone: '', [key]: '长'.repeat(max) };
+    const over = await call('POST', '/app-api/member/user/delete', 1009, {
+      ...body,
+      [key]: `${body[key]}😀`,
+    });
+    expect(over).toMatchObject({ code: 400, msg: `${label}最多${max}个字` });
+    expect((await me(1009)).id).toBe(1009);
+    expect(dev.app.db.prepare('SELECT COUNT(*) AS n FROM profile_cancellation').get()).toEqual({ n: 0 });
+    expect((await call('POST', '/app-api/member/user/delete', 1009, body)).code).toBe(0);
+    const kept = dev.app.db.prepare('SELECT feedback, other_reason FROM profile_cancellation').get() as {
+      feedback: string;
+      other_reason: string;
+    };
+    expect(key === 'feedback' ? kept.feedback : kept.other_reason).toBe(body[key]);
+  });
 });
 
 describe('minor mode', () => {
@@ -244,6 +265,36 @@ describe('feedback', () => {
   ])('refuses %s', async (_n, change) => {
     expect((await send({ ...body, ...change })).code).not.toBe(0);
     expect(dev.app.db.prepare('SELECT COUNT(*) AS n FROM profile_feedback').get()).toEqual({ n: 0 });
+  });
+
+  const longest = `/uploads/${'a'.repeat(191)}`;
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    // The content field stops at 100; a picture's address is an upload's, a name's bound.
+    [
+      'the content',
+      { content: '反'.repeat(100) },
+      { content: `${'反'.repeat(100)}馈` },
+      '反馈内容最多100个字',
+    ],
+    [
+      'a picture address',
+      { imgs: [longest] },
+      { imgs: ['/uploads/a.jpg', `${longest}g`] },
+      '图片地址最多200个字',
+    ],
+  ])('bounds %s', async (_n, largest, over, msg) => {
+    expect(await send({ ...body, ...over })).toMatchObject({ code: 400, msg });
+    expect(dev.app.db.prepare('SELECT COUNT(*) AS n FROM profile_feedback').get()).toEqual({ n: 0 });
+    expect((await send({ ...body, ...largest })).code).toBe(0);
+    const kept = dev.app.db.prepare('SELECT content, imgs FROM profile_feedback').get() as Record<
+      string,
+      string
+    >;
+    const sent = { ...body, ...largest };
+    expect({ content: kept.content, imgs: JSON.parse(kept.imgs) }).toEqual({
+      content: sent.content,
+      imgs: sent.imgs,
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { MAX_NAME, overLength, textList, tooLong } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import { AttemptLimit, clearAttempts } from '../auth/attempts';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
@@ -37,6 +38,7 @@ const MOBILE = /^1[3456789]\d{9}$/;
 const FEEDBACK_TYPES = new Set([1, 2]);
 const BIZ_TYPES = new Set([1, 3, 4, 5, 6]);
 const MAX_IMAGES = 9;
+/** The feedback and the other reason of a cancellation stop at 100 characters on their pages. */
 const MAX_TEXT = 100;
 
 /** Hidden partner groups of the seed: 1001 owns two (one without avatar) and belongs to a third. */
@@ -362,12 +364,15 @@ export function profileModule(): DevModule {
         );
         if (feedback === undefined || otherReason === undefined || contactPhone === undefined) return bad();
         if (!feedback && !otherReason) return fail(400, '请选择注销原因');
+        // The reasons ticked, joined: all of the page's together are far shorter than a name's bound.
+        if (overLength(feedback, MAX_NAME)) return tooLong('注销原因', MAX_NAME);
+        if (overLength(otherReason, MAX_TEXT)) return tooLong('其他原因', MAX_TEXT);
         if (contactPhone && !MOBILE.test(contactPhone)) return fail(400, '请输入正确的手机号');
         db.transaction(() => {
           db.prepare('INSERT INTO profile_cancellation VALUES (?, ?, ?, ?, ?)').run(
             id,
             feedback,
-            otherReason.slice(0, MAX_TEXT),
+            otherReason,
             contactPhone,
             app.now(),
           );
@@ -396,10 +401,12 @@ export function profileModule(): DevModule {
         )
           return bad();
         if (content.length < 10) return fail(400, '请输入至少10个字');
-        if (content.length > MAX_TEXT) return fail(400, '反馈内容不能超过100字');
+        if (overLength(content, MAX_TEXT)) return tooLong('反馈内容', MAX_TEXT);
         if (mobile && !MOBILE.test(mobile)) return fail(400, '请输入正确的手机号');
         if (!Array.isArray(imgs) || imgs.length > MAX_IMAGES || imgs.some((i) => typeof i !== 'string'))
           return fail(400, '图片最多9张');
+        // Each an upload's address.
+        if (!textList(imgs, MAX_IMAGES, MAX_NAME)) return tooLong('图片地址', MAX_NAME);
         db.prepare(
           'INSERT INTO profile_feedback (user_id, type, biz_type, biz_id, content, mobile, imgs, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         ).run(me(ctx), b.type, b.bizType, String(bizId), content, mobile, JSON.stringify(imgs), app.now());

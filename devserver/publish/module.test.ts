@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_AHEAD_MS } from '../checks';
 import { type DevServer, startDevServer } from '../server';
 
 /*
@@ -27,12 +28,14 @@ async function send(
 }
 
 const HOUR = 3_600_000;
+/** The server's clock stands still, so that the bounds of a time are exact. */
+const NOW = Date.now();
 const base = () => ({
   headline: '周末拼桌',
   coverUrl: ['/uploads/a.png'],
   bodyContent: '来玩',
-  startTime: Date.now() + HOUR,
-  endTime: Date.now() + 3 * HOUR,
+  startTime: NOW + HOUR,
+  endTime: NOW + 3 * HOUR,
 });
 const budget = (body: Record<string, unknown>, as = 1004) =>
   send('POST', '/app-api/bf/basic-info/getBudget', as, { json: body });
@@ -40,7 +43,7 @@ const publish = (body: Record<string, unknown>, as = 1004) =>
   send('POST', '/app-api/bf/basic-info/bfPublish', as, { json: body });
 
 beforeAll(async () => {
-  dev = await startDevServer({ mode: 'test' });
+  dev = await startDevServer({ mode: 'test', now: () => NOW });
 });
 afterAll(() => dev.close());
 beforeEach(() => dev.app.reset());
@@ -166,10 +169,75 @@ describe('publishing an activity', () => {
       'a start after the end',
       { glType: '2', storeId: 201, budget: 1, payWay: '2', perNum: 2, startTime: 2, endTime: 1 },
     ],
-    ['no pay way', { glType: '3', budget: 10, hobbyId: 1, areaId: 510104, perNum: 2 }],
+    ['no pay way', { glType: '3', budget: 10, hobbyId: 11, areaId: 510104, perNum: 2 }],
   ])('refuses %s', async (_n, body) => {
     const r = await publish({ ...base(), ...body });
     expect(r.code).not.toBe(0);
+  });
+});
+
+describe('the bounds of an activity', () => {
+  const interest = { ...base(), glType: '4', address: '人民公园', hobbyId: 11, payWay: '0' };
+  const mine = async () =>
+    (await send('GET', '/app-api/bf/basic-info/bfMyList', 1004, { query: { pageNo: 1, pageSize: 100 } })).data
+      .list as { id: number }[];
+  const longest = `/uploads/${'a'.repeat(191)}`;
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, Record<string, unknown>?]>([
+    // The place is picked, not typed, and a cover is an upload's address: a name's bound both.
+    ['the address', { address: '园'.repeat(200) }, { address: '园'.repeat(201) }, '地址最多200个字'],
+    [
+      'a cover address',
+      { coverUrl: [longest] },
+      { coverUrl: ['/uploads/a.png', `${longest}g`] },
+      '图片地址最多200个字',
+    ],
+    [
+      'the interest, named by its tag whatever the body says',
+      { hobbyId: 15, hobbyName: '随便' },
+      { hobbyId: 1 },
+      '兴趣不存在',
+      { hobbyId: 15, hobbyName: '飞盘' },
+    ],
+    ['the district', { areaId: 510105 }, { areaId: 519999 }, '地区不存在'],
+    ['the position', { IngLat: '-90,180' }, { IngLat: '90.5,104.05' }, '位置不正确', { lngLat: '180,-90' }],
+    // The form's picker starts at now; filling in the rest may take a while.
+    [
+      'the start, an hour before now at the earliest',
+      { startTime: NOW - HOUR },
+      { startTime: NOW - HOUR - 1 },
+      '开始时间不能早于现在',
+    ],
+    [
+      'the end, a year ahead at the most',
+      { endTime: NOW + MAX_AHEAD_MS },
+      { endTime: NOW + MAX_AHEAD_MS + 1 },
+      '结束时间不能晚于一年后',
+    ],
+  ])('bounds %s', async (_n, largest, over, msg, stored = largest) => {
+    const before = await mine();
+    expect(await publish({ ...interest, ...over })).toMatchObject({ code: 400, msg });
+    expect(await mine()).toEqual(before);
+    const r = await publish({ ...interest, ...largest });
+    expect(r.code).toBe(0);
+    const detail = (await send('GET', '/app-api/bf/basic-info/get', 1004, { query: { glId: r.data.glId } }))
+      .data;
+    expect(detail).toMatchObject(stored);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a budget of nine whole digits',
+      { glType: '3', budget: 123456789, areaId: 510104 },
+      '预算最多8位整数、两位小数',
+    ],
+    ['a city that does not exist', { glType: '3', budget: 10, areaId: 519999 }, '城市不存在'],
+  ])('refuses %s and stores nothing', async (_n, change, msg) => {
+    const before = await mine();
+    const body = { ...interest, hobbyId: 11, payWay: '1', perNum: 2, ...change };
+    expect(await publish(body)).toMatchObject({ code: 400, msg });
+    expect(await mine()).toEqual(before);
+    expect((await publish({ ...body, budget: 99999999.99, areaId: 510104 })).code).toBe(0);
   });
 });
 
@@ -196,6 +264,68 @@ describe('posts', () => {
       })
     ).data;
     expect(page.list.map((p: { title: string }) => p.title)).toEqual(['新动态标题']);
+  });
+
+  const write = (change: Record<string, unknown>) =>
+    send('POST', '/app-api/bf/post/create', 1001, {
+      json: {
+        userId: '1001',
+        title: '有界的动态',
+        content: '正文',
+        images: ['/uploads/p.png'],
+        address: '春熙路',
+        interests: [11],
+        ...change,
+      },
+    });
+  const written = async () =>
+    (
+      await send('GET', '/app-api/bf/post/page', 1001, {
+        query: { title: '有界的动态', pageNo: 1, pageSize: 10 },
+      })
+    ).data.list as Record<string, unknown>[];
+  const longest = `/uploads/${'a'.repeat(191)}`;
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, Record<string, unknown>?]>([
+    // The place is picked from the map, a picture is an upload's address: a name's bound both.
+    ['the address', { address: '路'.repeat(200) }, { address: '路'.repeat(201) }, '地址最多200个字'],
+    ['a picture address', { images: [longest] }, { images: [longest, `${longest}g`] }, '图片地址最多200个字'],
+    [
+      'the interests, six tags of the tree',
+      { interests: [11, 12, 13, 14, 15, 31] },
+      { interests: [11, 12, 13, 14, 15, 31, 32] },
+      '兴趣最多6个',
+      { interests: ['11', '12', '13', '14', '15', '31'] },
+    ],
+    [
+      'an interest that is no tag',
+      { interests: ['31'] },
+      { interests: [11, 999] },
+      '兴趣不存在',
+      { interests: ['31'] },
+    ],
+    [
+      'an interest id that is a fraction',
+      { interests: [11] },
+      { interests: [11.5] },
+      '兴趣不存在',
+      { interests: ['11'] },
+    ],
+    [
+      'the position',
+      { latitude: '-90', longitude: '180' },
+      { latitude: '30.6', longitude: '180.5' },
+      '位置不正确',
+      { latitude: -90, longitude: 180 },
+    ],
+    ['the district', { areaId: 510107 }, { areaId: -1 }, '地区不存在', {}],
+  ])('bounds %s', async (_n, largest, over, msg, stored = largest) => {
+    expect(await write(over)).toMatchObject({ code: 400, msg });
+    expect(await written()).toEqual([]);
+    expect((await write(largest)).code).toBe(0);
+    const list = await written();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject(stored);
   });
 });
 

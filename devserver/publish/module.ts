@@ -1,12 +1,25 @@
 import type Database from 'better-sqlite3';
+import {
+  badMoney,
+  decimalIn,
+  MAX_AHEAD_MS,
+  MAX_NAME,
+  moneyCents,
+  overLength,
+  textList,
+  tooLong,
+} from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { addMembers, ensureAccount, nextGroupId, putGroup } from '../im/data';
+import { tagName } from '../im/people';
 import type { InstantActivities } from '../instant/module';
+import { findArea } from '../member/profile_update';
 import { avatarKey, userReply } from '../member/users';
 import type { RequestContext } from '../router';
 import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
+import { interestTags } from '../widgets_b/data';
 import { type Catalogue, catalogue, isFixtureStore, seedFixtureStores } from './catalogue';
 
 /*
@@ -26,6 +39,11 @@ import { type Catalogue, catalogue, isFixtureStore, seedFixtureStores } from './
 const MAX_COVERS = 19;
 const MAX_PEOPLE = 1000;
 const MAX_UNITS = 200;
+/**
+ * How long before now an activity may start: the form's picker offers nothing earlier than now,
+ * and filling in the rest of the form takes a while.
+ */
+const START_GRACE_MS = 3_600_000;
 /** New activities come after every seeded one. */
 const FIRST_ACTIVITY_ID = 30_000;
 const FIRST_POST_ID = 40_000;
@@ -48,6 +66,22 @@ function stringList(v: unknown): string[] | undefined {
   if (!Array.isArray(v)) return undefined;
   return v.every((x) => typeof x === 'string') ? (v as string[]) : undefined;
 }
+
+/** The pictures of a publication (upload addresses), or the refusal. */
+function pictures(v: unknown): string[] | Envelope {
+  const list = stringList(v);
+  if (!list || list.length === 0 || list.length > MAX_COVERS) return fail(400, '请添加1～19张图片');
+  return textList(list, MAX_COVERS, MAX_NAME) ?? tooLong('图片地址', MAX_NAME);
+}
+
+/** A position of latitude and longitude within their bounds, or undefined. */
+function position(lat: unknown, lng: unknown): { lat: number; lng: number } | undefined {
+  const la = decimalIn(lat, -90, 90);
+  const ln = decimalIn(lng, -180, 180);
+  return la === undefined || ln === undefined ? undefined : { lat: la, lng: ln };
+}
+
+const isRefusal = (v: object): v is Envelope => 'code' in v && typeof (v as Envelope).code === 'number';
 
 function idList(v: unknown): number[] | undefined {
   if (v === undefined || v === null) return [];
@@ -162,10 +196,15 @@ function estimateCents(b: Body, hostSex: number, cat: Catalogue, records: Record
   }
 }
 
-function checkPublication(b: Body, cat: Catalogue, records: RecordsService): Publication | Envelope {
+function checkPublication(
+  b: Body,
+  cat: Catalogue,
+  records: RecordsService,
+  now: number,
+): Publication | Envelope {
   const bad = (msg: string) => fail(400, msg);
-  const coverUrl = stringList(b.coverUrl);
-  if (!coverUrl || coverUrl.length === 0 || coverUrl.length > MAX_COVERS) return bad('请添加1～19张图片');
+  const coverUrl = pictures(b.coverUrl);
+  if (isRefusal(coverUrl)) return coverUrl;
   if (!nonEmpty(b.headline) || b.headline.length > 19) return bad('请输入1～19个字的标题');
   if (!nonEmpty(b.bodyContent) || b.bodyContent.length > 100) return bad('请输入100字以内的正文');
   const glType = textOf(b.glType) ?? '1';
@@ -173,7 +212,9 @@ function checkPublication(b: Body, cat: Catalogue, records: RecordsService): Pub
   const startTime = intOf(b.startTime);
   const endTime = intOf(b.endTime);
   if (startTime === undefined || endTime === undefined) return bad('请选择时间');
+  if (startTime < now - START_GRACE_MS) return bad('开始时间不能早于现在');
   if (startTime > endTime) return bad('开始时间不能晚于结束时间');
+  if (endTime > now + MAX_AHEAD_MS) return bad('结束时间不能晚于一年后');
   const out: Publication = {
     glType,
     headline: b.headline,
@@ -219,27 +260,40 @@ function checkPublication(b: Body, cat: Catalogue, records: RecordsService): Pub
   }
   if (glType === '2' || glType === '3') {
     if (typeof b.budget !== 'number' || !Number.isFinite(b.budget) || b.budget < 0) return bad('请输入预算');
-    out.budgetCents = centsOf(b.budget);
+    const cents = moneyCents(b.budget);
+    if (cents === undefined) return badMoney('预算');
+    out.budgetCents = cents;
   }
   if (glType === '3' || glType === '4') {
     const hobbyId = intOf(b.hobbyId);
     if (hobbyId === undefined) return bad('请选择兴趣');
+    // The tag's own name, whatever the body calls it.
+    const hobbyName = tagName(hobbyId);
+    if (hobbyName === undefined) return bad('兴趣不存在');
     out.hobbyId = hobbyId;
-    out.hobbyName = textOf(b.hobbyName) ?? '';
+    out.hobbyName = hobbyName;
   }
   if (glType === '3') {
     const areaId = intOf(b.areaId);
     if (areaId === undefined) return bad('请选择城市');
+    if (!findArea(areaId)) return bad('城市不存在');
     out.areaId = areaId;
   }
   if (glType === '4') {
     if (typeof b.address !== 'string') return bad('请选择地址');
+    if (overLength(b.address, MAX_NAME)) return tooLong('地址', MAX_NAME);
     out.address = b.address;
     out.areaId = intOf(b.areaId);
+    if (b.areaId !== undefined && b.areaId !== null && (out.areaId === undefined || !findArea(out.areaId)))
+      return bad('地区不存在');
     const ingLat = textOf(b.IngLat);
     const m = ingLat ? /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(ingLat) : null;
     // Activities carry their place as longitude, latitude (the client sends latitude first).
-    if (m) out.lngLat = `${m[2]},${m[1]}`;
+    if (m) {
+      const at = position(m[1], m[2]);
+      if (!at) return bad('位置不正确');
+      out.lngLat = `${m[2]},${m[1]}`;
+    }
     out.payWay = '0';
     return out;
   }
@@ -297,10 +351,10 @@ export function publishModule(): DevModule {
         if (!host) return forbidden();
         if (host.certStatus !== 1) return forbidden('发布组局需要先完成实名认证');
         const b = bodyOf(ctx);
-        const p = checkPublication(b, cat, records());
+        const now = app.now();
+        const p = checkPublication(b, cat, records(), now);
         if ('code' in p) return p;
         const estimate = estimateCents(b, typeof host.sex === 'number' ? host.sex : 0, cat, records());
-        const now = app.now();
         return db.transaction(() => {
           const last = db.prepare('SELECT MAX(id) AS m FROM seed_activity').get() as { m: number | null };
           const glId = Math.max(last.m ?? 0, FIRST_ACTIVITY_ID - 1) + 1;
@@ -445,21 +499,25 @@ export function publishModule(): DevModule {
         if (String(b.userId ?? '') !== String(me)) return forbidden('只能以自己的身份发布动态');
         const user = userReply(db, me);
         if (!user) return forbidden();
-        const images = stringList(b.images);
-        if (!images || images.length === 0 || images.length > MAX_COVERS)
-          return fail(400, '请添加1～19张图片');
+        const images = pictures(b.images);
+        if (isRefusal(images)) return images;
         if (!nonEmpty(b.title) || b.title.length > 19) return fail(400, '请输入1～19个字的标题');
         if (!nonEmpty(b.content) || b.content.length > 100) return fail(400, '请输入100字以内的正文');
         if (!nonEmpty(b.address)) return fail(400, '请添加地址');
-        const interests = idList(b.interests);
-        if (!interests || interests.length === 0) return fail(400, '请选择兴趣');
+        if (overLength(b.address, MAX_NAME)) return tooLong('地址', MAX_NAME);
+        if (b.interests === undefined || b.interests === null) return fail(400, '请选择兴趣');
+        const interests = interestTags(b.interests);
+        if (isRefusal(interests)) return interests;
+        if (interests.length === 0) return fail(400, '请选择兴趣');
+        // A position is optional; one that is sent lies on the globe.
+        const sent = (v: unknown) => v !== undefined && v !== null && v !== '';
+        const at = sent(b.latitude) || sent(b.longitude) ? position(b.latitude, b.longitude) : undefined;
+        if ((sent(b.latitude) || sent(b.longitude)) && !at) return fail(400, '位置不正确');
+        const areaId = sent(b.areaId) ? intOf(b.areaId) : 510104;
+        if (areaId === undefined || !findArea(areaId)) return fail(400, '地区不存在');
         const now = app.now();
         const last = db.prepare('SELECT MAX(id) AS m FROM seed_post').get() as { m: number | null };
         const id = Math.max(last.m ?? 0, FIRST_POST_ID - 1) + 1;
-        const num = (v: unknown) => {
-          const n = typeof v === 'string' ? Number(v) : Number.NaN;
-          return Number.isFinite(n) ? n : null;
-        };
         const reply: Json = {
           address: b.address,
           isLike: false,
@@ -474,8 +532,8 @@ export function publishModule(): DevModule {
           isFollow: false,
           images,
           interests: interests.map(String),
-          latitude: num(b.latitude),
-          longitude: num(b.longitude),
+          latitude: at?.lat ?? null,
+          longitude: at?.lng ?? null,
           nickname: String(user.nicknameCustom || user.nickname || ''),
           headline: b.title,
           glType: '',
@@ -494,7 +552,7 @@ export function publishModule(): DevModule {
             me,
             JSON.stringify(reply),
           );
-          addFeedEntry('post', id, me, intOf(b.areaId) ?? 510104, now);
+          addFeedEntry('post', id, me, areaId, now);
         })();
         return ok(id);
       });

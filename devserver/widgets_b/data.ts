@@ -1,4 +1,6 @@
 /** Seed data of the shared pickers: tag trees and followed users (the stores are the records'). */
+import { wholeNumber } from '../checks';
+import { type Envelope, fail } from '../envelope';
 
 export interface TagNode {
   id: number;
@@ -107,4 +109,20 @@ export function seedFollowed(imageBase: string): FollowRow[] {
   out[2] = { id: 3003, avatar: `${imageBase}/assets/images/93.svg` };
   out[3] = { id: 3004, nickname: '没有头像' };
   return out;
+}
+
+/** The most interests a write names: as many as the interest settings let a user choose. */
+const MAX_INTERESTS = 6;
+
+/**
+ * Interest tag ids as a write gives them (a list, or a comma-separated text as the profile keeps
+ * them): at most `MAX_INTERESTS`, each a tag of the tree; else the refusal, naming the field.
+ */
+export function interestTags(value: unknown): number[] | Envelope {
+  const items = typeof value === 'string' ? (value.trim() === '' ? [] : value.split(',')) : value;
+  if (!Array.isArray(items)) return fail(400, '兴趣不正确');
+  if (items.length > MAX_INTERESTS) return fail(400, `兴趣最多${MAX_INTERESTS}个`);
+  const ids = items.map((i) => wholeNumber(i, 1));
+  const tags = new Set(INTEREST_TREE.flatMap((c) => (c.children ?? []).map((t) => t.id)));
+  return ids.every((id): id is number => id !== undefined && tags.has(id)) ? ids : fail(400, '兴趣不存在');
 }

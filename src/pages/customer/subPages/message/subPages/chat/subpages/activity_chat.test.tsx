@@ -217,8 +217,10 @@ describe('the settings against the seed', () => {
   it('sends a new span as two 13-digit milliseconds and keeps showing the old one', async () => {
     const logic = settings({ basicInfo: { id: 2001, startTime: 1, endTime: 2 } });
     await logic.onInit();
-    const start = new Date(2026, 5, 6, 18, 0);
-    const end = new Date(2026, 5, 6, 20, 30);
+    // Tomorrow evening: the service takes a new span only when it starts after now.
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 18, 0);
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 20, 30);
     await logic.updateTime([start, end]);
     const body = asked('/app-api/bf/basic-info/updateBfTime')[0].body as Record<string, unknown>;
     expect(body).toEqual({ glId: '2001', newStartTime: start.getTime(), newEndTime: end.getTime() });
