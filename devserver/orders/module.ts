@@ -3,6 +3,7 @@ import {
   orderAreaRights,
   type OrderAreaRights,
 } from '../../src/pages/merchant/subPages/merchant_order_scaffold/order_area_rights';
+import { badPaging, pageSlice, paging, pagingOrAll } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import { type Json, OWNER_PERMISSION } from '../seed/records_data';
@@ -127,14 +128,6 @@ function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
-/** `pageNo` from 1 and `pageSize` from 1 to 100 (defaults 1 and 10); undefined for anything else. */
-export function pageOf(q: Record<string, string>): { offset: number; limit: number } | undefined {
-  const no = q.pageNo === undefined ? 1 : intOf(q.pageNo);
-  const size = q.pageSize === undefined ? 10 : intOf(q.pageSize);
-  if (!no || !size || size > 100) return undefined;
-  return { offset: (no - 1) * size, limit: size };
-}
-
 /** The stores' sales as the paid orders of the database hold them now. */
 function storeSales(db: Database.Database): StoreSales {
   const ALL = [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
@@ -244,21 +237,24 @@ export function ordersModule(): DevModule {
         return row && withState(JSON.parse(row.reply) as Json);
       };
 
+      // The order area asks no page and shows what comes as the whole tab.
       app.router.get('/app-api/bf/basic-info/bfSjList', (ctx) => {
         const storeId = storeFor(ctx, 'storeId', 'realTimeOrders');
         if (isRefusal(storeId)) return storeId;
+        const page = pagingOrAll(ctx.query);
+        if (!page) return badPaging();
         const gmType = intOf(ctx.query.gmType);
         const bought = gmType === 2;
-        const list =
+        const all =
           gmType === 1 || gmType === 2
             ? rows(
                 `SELECT reply FROM mo_activity a WHERE store_id = ?
                    AND EXISTS (SELECT 1 FROM mo_order o WHERE o.gl_id = a.id) = ? ORDER BY id`,
                 storeId,
                 bought ? 1 : 0,
-              ).map(withState)
+              )
             : [];
-        return ok({ list, total: list.length });
+        return ok({ list: pageSlice(all, page).map(withState), total: all.length });
       });
 
       app.router.get('/app-api/bf/supplies/getDdsList', (ctx) => {
@@ -385,16 +381,16 @@ export function ordersModule(): DevModule {
       app.router.get('/app-api/store/shop/income-by-order', (ctx) => {
         const r = rangeFor(ctx);
         if ('code' in r) return r;
-        const page = pageOf(ctx.query);
-        if (!page) return fail(400, '分页参数不正确');
-        return ok(sales.page(r.storeId, r.start, r.end, page.offset, page.limit));
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
+        return ok(sales.page(r.storeId, r.start, r.end, page.offset, page.pageSize));
       });
 
       app.router.get('/app-api/store/shop/remit-record', (ctx) => {
         const r = rangeFor(ctx);
         if ('code' in r) return r;
-        const page = pageOf(ctx.query);
-        if (!page) return fail(400, '分页参数不正确');
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const where = 'FROM mo_payout WHERE store_id = ? AND remit_time BETWEEN ? AND ?';
         const total = (
           db.prepare(`SELECT COUNT(*) AS n ${where}`).get(r.storeId, r.start, r.end) as { n: number }
@@ -404,7 +400,7 @@ export function ordersModule(): DevModule {
           r.storeId,
           r.start,
           r.end,
-          page.limit,
+          page.pageSize,
           page.offset,
         );
         return ok({ list, total });

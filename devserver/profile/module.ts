@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { pageReply } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
 import { groupReply } from '../im/people';
@@ -85,18 +86,6 @@ function intOf(v: unknown): number | undefined {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^\d{1,12}$/.test(t) ? Number(t) : undefined;
 }
-
-function paging(ctx: RequestContext, size: number) {
-  return {
-    pageNo: Math.max(1, intOf(ctx.query.pageNo) ?? 1),
-    pageSize: Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? size)),
-  };
-}
-
-const pageOf = <T>(rows: T[], p: { pageNo: number; pageSize: number }) => ({
-  list: rows.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize),
-  total: rows.length,
-});
 
 function createTables(db: Database.Database): void {
   db.exec(`
@@ -236,7 +225,7 @@ export function profileModule(): DevModule {
           const posts = records()
             .posts()
             .filter((p) => p.userId === WRITER_ID);
-          return ok(pageOf(posts, paging(ctx, PAGE)));
+          return pageReply(ctx.query, posts, PAGE);
         },
         { auth: false },
       );
@@ -278,7 +267,7 @@ export function profileModule(): DevModule {
           .activities()
           .filter((a) => isPlayer(a, id))
           .sort((a, b) => rank(a) - rank(b) || Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
-        return ok(pageOf(mine, paging(ctx, PAGE)));
+        return pageReply(ctx.query, mine, PAGE);
       });
 
       app.router.get('/app-api/bf/supplies/getMyDdInfoList', (ctx) => {
@@ -406,7 +395,7 @@ export function profileModule(): DevModule {
           .flatMap((r) => group(db, r.zt_uid) ?? [])
           .filter((g) => g.state === 1 && groupMembers(db, g.zt_uid).includes(viewer))
           .map((g) => ({ ...groupReply(app, g, viewer), isHide: true }));
-        return ok(pageOf(hidden, paging(ctx, 10)));
+        return pageReply(ctx.query, hidden);
       });
 
       // Hiding is this module's; whatever else the body changes goes to the handler there was.

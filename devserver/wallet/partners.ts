@@ -1,6 +1,7 @@
+import { badPaging, pageSlice, paging } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import { lastMonthOf, rangeTime } from '../orders/data';
-import { pageOf, SALES_SERVICE, type StoreSales } from '../orders/module';
+import { SALES_SERVICE, type StoreSales } from '../orders/module';
 import type { RequestContext } from '../router';
 import type { DevApp } from '../server';
 import { partnerCategoryOf } from '../widgets_b/data';
@@ -95,12 +96,6 @@ export function installPartners(app: DevApp): void {
     return storesOf(code).filter((st) => areaId === undefined || st.areaId === areaId);
   };
 
-  const paged = <T>(rows: T[], ctx: RequestContext) => {
-    const pageNo = intOf(ctx.query.pageNo) ?? 1;
-    const pageSize = Math.min(intOf(ctx.query.pageSize) ?? 10, 100);
-    return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-  };
-
   const storeReply = (st: StoreRow, amountCents: number) => {
     const out: Record<string, unknown> = {};
     for (const k of ['id', 'name', 'imgs', 'star', 'historyBfPNum', 'currentBfPNum', 'remark'])
@@ -120,7 +115,9 @@ export function installPartners(app: DevApp): void {
         (covered === undefined || covered.includes(partnerCategoryOf(st.categoryId))) &&
         String(st.name ?? '').includes(name),
     );
-    const page = paged(rows, ctx);
+    const asked = paging(ctx.query);
+    if (!asked) return badPaging();
+    const page = pageSlice(rows, asked);
     const amounts = sales()?.receivedByStore(idsOf(page));
     return ok({
       list: page.map((st) => storeReply(st, amounts?.get(st.id) ?? 0)),
@@ -150,10 +147,10 @@ export function installPartners(app: DevApp): void {
   forPartnerStores('/app-api/store/shop/income-by-order', (storeId, ctx) => {
     const range = rangeOf(ctx);
     if (!range) return fail(400, '时间参数不正确');
-    const page = pageOf(ctx.query);
-    if (!page) return fail(400, '分页参数不正确');
+    const page = paging(ctx.query);
+    if (!page) return badPaging();
     return ok(
-      sales()?.page(storeId, range.from, range.to, page.offset, page.limit) ?? { list: [], total: 0 },
+      sales()?.page(storeId, range.from, range.to, page.offset, page.pageSize) ?? { list: [], total: 0 },
     );
   });
 
@@ -198,8 +195,10 @@ export function installPartners(app: DevApp): void {
     const amounts = sales()?.receivedByStore(idsOf(stores), range.from, range.to);
     const amountOf = (st: StoreRow) => amounts?.get(st.id) ?? 0;
     const ranked = [...stores].sort((a, b) => amountOf(b) - amountOf(a) || a.id - b.id);
+    const page = paging(ctx.query);
+    if (!page) return badPaging();
     return ok({
-      list: paged(ranked, ctx).map((st) => storeReply(st, amountOf(st))),
+      list: pageSlice(ranked, page).map((st) => storeReply(st, amountOf(st))),
       total: stores.length,
     });
   });
