@@ -27,7 +27,8 @@ import {
  * The merchant order area's service: a store's group orders with the goods bought in them (refund,
  * mark produced, table numbers), its sales, income and payouts, and the goods detail any signed-in
  * user reads. The real-time orders answer the store's owner and the staff whose rights include
- * "storeRealTimeOrders", the business data those with "storeBusinessData"; anyone else is refused.
+ * "storeRealTimeOrders", the business data those with "storeBusinessData" (what the store received
+ * and its paid orders also its city partner); anyone else, and a store there is not, is refused.
  * The stores' paid orders are the one record of their sales: every total is summed from them when
  * it is asked for, here and by the city partner's pages (`StoreSales`).
  */
@@ -58,6 +59,12 @@ export interface StoreSales {
 
 /** The registry key of the `StoreSales` this module offers. */
 export const SALES_SERVICE = 'store-sales';
+
+/** Whether the user is the city partner whose programme covers the store. */
+export type StorePartner = (storeId: number, userId: number) => boolean;
+
+/** The registry key under which the partner programme offers its `StorePartner`. */
+export const STORE_PARTNER_SERVICE = 'store-partner';
 
 const TABLES = ['mo_activity', 'mo_order', 'mo_order_state', 'mo_paid', 'mo_payout'];
 
@@ -187,11 +194,23 @@ export function ordersModule(): DevModule {
         return orderAreaRights(p.level, typeof p.role === 'string' ? p.role : undefined);
       };
       const refusal = () => forbidden('没有该门店的权限');
-      /** The store the query names when the user holds the right there, else the refusal. */
-      const storeFor = (ctx: RequestContext, key: 'storeId' | 'shopId', right: keyof OrderAreaRights) => {
+      const isPartnerOf = (storeId: number, userId: number | undefined) =>
+        userId !== undefined &&
+        (app.services.get(STORE_PARTNER_SERVICE) as StorePartner | undefined)?.(storeId, userId) === true;
+      /**
+       * The store the query names when the user holds the right there (or, where `partners` read
+       * too, is the store's city partner), else the refusal.
+       */
+      const storeFor = (
+        ctx: RequestContext,
+        key: 'storeId' | 'shopId',
+        right: keyof OrderAreaRights,
+        partners = false,
+      ) => {
         const id = intOf(ctx.query[key]);
         if (id === undefined) return fail(400, '门店不存在');
-        return rightsOf(id, ctx.userId)?.[right] ? id : refusal();
+        if (rightsOf(id, ctx.userId)?.[right] || (partners && isPartnerOf(id, ctx.userId))) return id;
+        return refusal();
       };
       const activityStore = (glId: number): number | undefined =>
         (
@@ -344,8 +363,8 @@ export function ordersModule(): DevModule {
       });
 
       /** The store and the range the query names, or the refusal. */
-      const rangeFor = (ctx: RequestContext) => {
-        const storeId = storeFor(ctx, 'shopId', 'businessData');
+      const rangeFor = (ctx: RequestContext, partners = false) => {
+        const storeId = storeFor(ctx, 'shopId', 'businessData', partners);
         if (isRefusal(storeId)) return storeId;
         const start = rangeTime(ctx.query.startTime);
         const end = rangeTime(ctx.query.endTime);
@@ -372,14 +391,15 @@ export function ordersModule(): DevModule {
         return ok(sales.sums([r.storeId], r.start, r.end).turnover / 100);
       });
 
+      // What a store received, and its paid orders, are read by its city partner too.
       app.router.get('/app-api/store/shop/income-count-by-order', (ctx) => {
-        const r = rangeFor(ctx);
+        const r = rangeFor(ctx, true);
         if ('code' in r) return r;
         return ok(sales.sums([r.storeId], r.start, r.end).received / 100);
       });
 
       app.router.get('/app-api/store/shop/income-by-order', (ctx) => {
-        const r = rangeFor(ctx);
+        const r = rangeFor(ctx, true);
         if ('code' in r) return r;
         const page = paging(ctx.query);
         if (!page) return badPaging();
