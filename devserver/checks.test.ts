@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { badList, decimalIn, moneyCents, overLong, overLength, textList, wholeNumber } from './checks';
+import {
+  badList,
+  decimalIn,
+  MAX_PAGE_SIZE,
+  moneyCents,
+  overLong,
+  overLength,
+  type Paging,
+  pageOf,
+  pageSlice,
+  paging,
+  pagingOrAll,
+  textList,
+  wholeNumber,
+} from './checks';
 
 describe('the bounds of a write', () => {
   it.each<[unknown, number | undefined]>([
@@ -89,5 +103,45 @@ describe('the bounds of a write', () => {
     [null, undefined],
   ])('a decimal within ±90: %j is %j', (value, n) => {
     expect(decimalIn(value, -90, 90)).toBe(n);
+  });
+});
+
+describe('the page a list query asks for', () => {
+  it.each<[Record<string, unknown>, [pageNo: number, pageSize: number, offset: number] | undefined]>([
+    [{}, [1, 10, 0]],
+    [{ pageNo: '3', pageSize: '20' }, [3, 20, 40]],
+    [{ pageSize: String(MAX_PAGE_SIZE) }, [1, MAX_PAGE_SIZE, 0]],
+    [{ pageNo: 2 }, [2, 10, 10]],
+    [{ pageSize: String(MAX_PAGE_SIZE + 1) }, undefined],
+    [{ pageSize: '0' }, undefined],
+    [{ pageNo: '0' }, undefined],
+    [{ pageNo: '-1' }, undefined],
+    [{ pageNo: '1.5' }, undefined],
+    [{ pageSize: '2.5' }, undefined],
+    [{ pageNo: 'x' }, undefined],
+    [{ pageNo: ['1', '2'] }, undefined],
+    // A page far past any list starts past its end, at a position that can still be counted.
+    [
+      { pageNo: String(Number.MAX_SAFE_INTEGER), pageSize: '100' },
+      [Number.MAX_SAFE_INTEGER, 100, Number.MAX_SAFE_INTEGER],
+    ],
+  ])('%j', (query, want) => {
+    const p = paging(query);
+    expect(p && [p.pageNo, p.pageSize, p.offset]).toEqual(want);
+  });
+
+  it('reads the page number under the key a route uses, and cuts the page out of the rows', () => {
+    const p = paging({ page: '2', pageSize: '2' }, 10, 'page');
+    expect(p?.pageNo).toBe(2);
+    expect(pageOf(['a', 'b', 'c'], p as NonNullable<typeof p>)).toEqual({ list: ['c'], total: 3 });
+    expect(paging({}, 30)?.pageSize).toBe(30);
+  });
+
+  it('asks for every row where the query names no page, and pages where it names one', () => {
+    const rows = Array.from({ length: 150 }, (_, i) => i);
+    expect(pageSlice(rows, pagingOrAll({}) as Paging)).toEqual(rows);
+    expect(pageSlice(rows, pagingOrAll({ pageNo: '2' }) as Paging)).toEqual(rows.slice(10, 20));
+    expect(pageSlice(rows, pagingOrAll({ pageSize: '1' }) as Paging)).toEqual([0]);
+    expect(pagingOrAll({ pageSize: '101' })).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { type Envelope, fail } from './envelope';
+import { type Envelope, fail, ok } from './envelope';
 
 /*
  * The bounds a write is checked against before anything of it is stored. A refusal is envelope
@@ -94,3 +94,59 @@ export function decimalIn(value: unknown, min: number, max: number): number | un
 
 /** How far ahead of now a time a user sets may lie (a year). */
 export const MAX_AHEAD_MS = 366 * 24 * 3_600_000;
+
+/** The most rows one page of a list holds. */
+export const MAX_PAGE_SIZE = 100;
+
+/** The rows a list query asks for: page `pageNo` (from 1) of `pageSize` rows. */
+export interface Paging {
+  pageNo: number;
+  pageSize: number;
+  /** How many rows come before the page. */
+  offset: number;
+}
+
+/**
+ * The page a query asks for under `noKey` ("pageNo") and "pageSize": whole numbers from 1, the
+ * size at most `MAX_PAGE_SIZE`; where one is not given, the first page and `size` rows. Undefined
+ * when either is given as anything else.
+ */
+export function paging(query: Record<string, unknown>, size = 10, noKey = 'pageNo'): Paging | undefined {
+  const given = (key: string, absent: number, max: number) =>
+    query[key] === undefined ? absent : wholeNumber(query[key], 1, max);
+  const pageNo = given(noKey, 1, Number.MAX_SAFE_INTEGER);
+  const pageSize = given('pageSize', size, MAX_PAGE_SIZE);
+  if (pageNo === undefined || pageSize === undefined) return undefined;
+  return { pageNo, pageSize, offset: Math.min((pageNo - 1) * pageSize, Number.MAX_SAFE_INTEGER) };
+}
+
+/** As `paging`, but a query that names neither the page nor its size asks for every row. */
+export function pagingOrAll(query: Record<string, unknown>): Paging | undefined {
+  if (query.pageNo === undefined && query.pageSize === undefined)
+    return { pageNo: 1, pageSize: Number.MAX_SAFE_INTEGER, offset: 0 };
+  return paging(query);
+}
+
+/** The refusal of paging that is no page. */
+export const badPaging = (): Envelope => fail(400, '分页参数不正确');
+
+/** The rows of one page of `rows`. */
+export const pageSlice = <T>(rows: readonly T[], p: Paging): T[] =>
+  rows.slice(p.offset, p.offset + p.pageSize);
+
+/** One page of `rows` with the count of them all, as the list replies carry it. */
+export const pageOf = <T>(rows: readonly T[], p: Paging): { list: T[]; total: number } => ({
+  list: pageSlice(rows, p),
+  total: rows.length,
+});
+
+/** The reply of the page of `rows` a query asks for, or the refusal of paging that is no page. */
+export function pageReply<T>(
+  query: Record<string, unknown>,
+  rows: readonly T[],
+  size = 10,
+  noKey = 'pageNo',
+): Envelope {
+  const p = paging(query, size, noKey);
+  return p ? ok(pageOf(rows, p)) : badPaging();
+}

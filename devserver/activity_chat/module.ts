@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { moveShare, shareCents } from '../activity/wallet';
-import { MAX_AHEAD_MS } from '../checks';
+import { badPaging, MAX_AHEAD_MS, pageSlice, paging } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { type Group, groupMembers, profileOf } from '../im/data';
 import { notifyUser } from '../im/people';
@@ -281,13 +281,9 @@ export function activityChatModule(): DevModule {
         const a = activityOf(b.glId);
         if (isRefusal(a)) return a;
         if (ownerOf(a) !== me(ctx)) return forbidden('只有发起人可以查看申请');
-        const pageNo = Math.max(1, intOf(b.pageNo) ?? 1);
-        const pageSize = Math.min(Math.max(1, intOf(b.pageSize) ?? 10), 100);
-        return ok(
-          applications(a)
-            .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-            .map((x) => x.reply),
-        );
+        const page = paging(b);
+        if (!page) return badPaging();
+        return ok(pageSlice(applications(a), page).map((x) => x.reply));
       });
 
       app.router.post('/app-api/bf/players/examineApprove', (ctx) => {

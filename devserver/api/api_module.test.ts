@@ -10,43 +10,37 @@ afterAll(async () => {
   await dev.close();
 });
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
+async function call(method: string, path: string, token?: string) {
   const res = await fetch(`${dev.url}${path}`, {
     method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return (await res.json()) as { code: number; data: unknown; msg?: string };
 }
 
-describe('the API stubs', () => {
-  it('answer every stubbed operation with an envelope for a signed-in user', async () => {
+describe('the API stand-ins', () => {
+  it('answer every one with an envelope for a signed-in user', async () => {
     const token = dev.app.issueToken(3);
-    for (const s of STUBS.filter((x) => !x.path.endsWith('/logout') && !x.path.endsWith('/upload'))) {
-      const r = await call(s.method, s.path, token);
-      expect([s.path, typeof r.code]).toEqual([s.path, 'number']);
-      expect(r.code, s.path).toBe(0);
+    for (const s of STUBS) expect([s.path, (await call(s.method, s.path, token)).code]).toEqual([s.path, 0]);
+  });
+
+  it('refuse a guest with envelope 401 except on the start-up paths', async () => {
+    for (const s of STUBS)
+      expect([s.path, (await call(s.method, s.path)).code]).toEqual([s.path, s.open ? 0 : 401]);
+    expect((await call('GET', '/app-api/im/route', 'forged')).code).toBe(401);
+  });
+
+  // Whoever asks and whatever the query names, a stand-in knows nobody's data.
+  it('answer every caller and every query alike', async () => {
+    for (const s of STUBS) {
+      const answers = await Promise.all(
+        [3, 1005].flatMap((user) =>
+          ['', '?userId=1001&shopId=201&storeId=201&id=201'].map(async (q) =>
+            JSON.stringify(await call(s.method, `${s.path}${q}`, dev.app.issueToken(user))),
+          ),
+        ),
+      );
+      expect(new Set(answers).size, s.path).toBe(1);
     }
-  });
-
-  it('refuse a guest with envelope 401 except on the login and start-up paths', async () => {
-    expect((await call('GET', '/app-api/member/user/get')).code).toBe(401);
-    expect((await call('GET', '/app-api/member/user/get', 'forged')).code).toBe(401);
-    for (const s of STUBS.filter((x) => x.open)) expect((await call(s.method, s.path)).code, s.path).toBe(0);
-  });
-
-  it('log in the demo user with a token that the service then accepts, and log it out again', async () => {
-    const login = await call('POST', '/app-api/member/auth/login-by-name', undefined, {
-      username: 'a',
-      password: 'b',
-    });
-    const token = (login.data as { accessToken: string }).accessToken;
-    const me = await call('GET', '/app-api/member/user/get', token);
-    expect(me.data).toMatchObject({ id: 1 });
-    expect((await call('POST', '/app-api/member/auth/logout', token)).code).toBe(0);
-    expect((await call('GET', '/app-api/member/user/get', token)).code).toBe(401);
   });
 });

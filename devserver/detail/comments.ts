@@ -120,8 +120,8 @@ export function commentPage(
   db: Database.Database,
   kind: Target,
   bizId: number,
-  pageNo: number,
-  pageSize: number,
+  offset: number,
+  limit: number,
 ): { list: Json[]; total: number } {
   const total = (
     db
@@ -134,7 +134,7 @@ export function commentPage(
        WHERE c.kind = ? AND c.biz_id = ? AND c.pid IS NULL
        ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(kind, bizId, pageSize, (pageNo - 1) * pageSize) as (Row & { replies: number })[];
+    .all(kind, bizId, limit, offset) as (Row & { replies: number })[];
   return { list: rows.map((r) => reply(db, r, r.replies)), total };
 }
 

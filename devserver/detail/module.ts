@@ -15,6 +15,7 @@ import {
   seedComments,
   type Target,
 } from './comments';
+import { badPaging, paging } from '../checks';
 
 /*
  * What the post and activity detail pages ask beyond the activity itself: a post, deleting one's
@@ -108,9 +109,9 @@ export function detailModule(): DevModule {
         (ctx) => {
           const target = targetIn(ctx.query);
           if (refused(target)) return target;
-          const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
-          const pageSize = Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? 30));
-          return ok(commentPage(app.db, target.kind, target.id, pageNo, pageSize));
+          const page = paging(ctx.query, 30);
+          if (!page) return badPaging();
+          return ok(commentPage(app.db, target.kind, target.id, page.offset, page.pageSize));
         },
         open,
       );

@@ -1,4 +1,5 @@
 import packageJson from '../../package.json';
+import { badPaging, pageReply, paging } from '../checks';
 import { fail, ok } from '../envelope';
 import { followedStoresOf, followeesOf, setStoreFollowing } from '../member/follows';
 import { allUserReplies, avatarKey, type UserReply } from '../member/users';
@@ -19,18 +20,6 @@ import { intOf } from '../body';
  * interests and who follows a store come from the token, and so do the likes shown and the items a
  * user blocked, which leave that user's lists.
  */
-
-function paging(ctx: RequestContext, size: number): { pageNo: number; pageSize: number } {
-  return {
-    pageNo: Math.max(1, intOf(ctx.query.pageNo) ?? 1),
-    pageSize: Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? size)),
-  };
-}
-
-const pageOf = <T>(rows: T[], p: { pageNo: number; pageSize: number }) => ({
-  list: rows.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize),
-  total: rows.length,
-});
 
 /** The keys the request sent, empty ones included (the parsed query leaves those out). */
 function sentKeys(ctx: RequestContext): Set<string> {
@@ -102,7 +91,9 @@ export function discoveryModule(): DevModule {
             sent.has('bfLastId') || sent.has('ppLastId')
               ? { post: ctx.query.ppLastId ?? '', activity: ctx.query.bfLastId ?? '' }
               : undefined;
-          return ok(feedPage(entries, everything, { ...paging(ctx, 30), cursors }));
+          const page = paging(ctx.query, 30);
+          if (!page) return badPaging();
+          return ok(feedPage(entries, everything, { ...page, cursors }));
         },
         open,
       );
@@ -127,11 +118,10 @@ export function discoveryModule(): DevModule {
         (ctx) => {
           const userId = intOf(ctx.query.userId);
           if (userId === undefined) return bad();
-          return ok(
-            pageOf(
-              postsWhere(ctx.userId, (e) => e.userId === userId),
-              paging(ctx, 30),
-            ),
+          return pageReply(
+            ctx.query,
+            postsWhere(ctx.userId, (e) => e.userId === userId),
+            30,
           );
         },
         open,
@@ -143,11 +133,9 @@ export function discoveryModule(): DevModule {
         '/app-api/bf/post/page',
         (ctx) => {
           const title = ctx.query.title?.trim() ?? '';
-          return ok(
-            pageOf(
-              postsWhere(ctx.userId, (e) => String(e.reply.title ?? '').includes(title)),
-              paging(ctx, 10),
-            ),
+          return pageReply(
+            ctx.query,
+            postsWhere(ctx.userId, (e) => String(e.reply.title ?? '').includes(title)),
           );
         },
         open,
@@ -181,7 +169,7 @@ export function discoveryModule(): DevModule {
                 [u.nicknameCustom, u.nickname].some((n) => typeof n === 'string' && n.includes(keyword)),
             )
             .map(userRow);
-          return ok(pageOf(rows, paging(ctx, 50)));
+          return pageReply(ctx.query, rows, 50);
         },
         open,
       );
@@ -204,7 +192,7 @@ export function discoveryModule(): DevModule {
           })
           .sort((a, b) => b.shared - a.shared || (a.u.id as number) - (b.u.id as number))
           .map(({ u }) => userRow(u));
-        return ok(pageOf(rows, paging(ctx, 30)));
+        return pageReply(ctx.query, rows, 30);
       });
 
       // Registered here rather than with the messaging service: the lists' filters live with them.
@@ -214,6 +202,8 @@ export function discoveryModule(): DevModule {
           const q = ctx.query;
           for (const k of ['type', 'area', 'interests'] as const)
             if (q[k] !== undefined && intOf(q[k]) === undefined) return bad();
+          const page = paging(q);
+          if (!page) return badPaging();
           return ok(
             groupPage(app, {
               viewer: ctx.userId === undefined ? undefined : `u${ctx.userId}`,
@@ -221,7 +211,7 @@ export function discoveryModule(): DevModule {
               name: q.name?.trim(),
               area: intOf(q.area),
               interest: intOf(q.interests),
-              ...paging(ctx, 10),
+              ...page,
             }),
           );
         },

@@ -1,5 +1,6 @@
 import { wholeNumber } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
+import { badPaging, pageSlice, paging } from '../checks';
 import type { RequestContext } from '../router';
 import type { DevApp } from '../server';
 import {
@@ -64,10 +65,11 @@ export function installCustomerService(app: DevApp): void {
   app.router.get('/app-api/im/customer-service/page', (ctx) => {
     const shopId = shopOf(ctx);
     if (shopId === undefined) return forbidden('没有该门店的权限');
-    const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
+    const page = paging(ctx.query, PAGE_SIZE);
+    if (!page) return badPaging();
     const store = storeRecord(app, shopId);
     const all = customerServicesOf(app.db, shopId);
-    const list = all.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((cs) => {
+    const list = pageSlice(all, page).map((cs) => {
       const unread = storeUnread(shopId, cs.group_zt_uid);
       const customer = person(app, cs.user_id);
       const staff = person(app, cs.service_user_id);

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { sendDrawnSvg } from '../drawn_svg';
+import { pageReply } from '../checks';
 import { fail, ok } from '../envelope';
 import { coinsOf } from '../member/coins';
 import type { DevApp } from '../server';
@@ -80,11 +81,7 @@ function intOf(v: string | undefined): number | undefined {
 export function installGifts(app: DevApp): void {
   app.staticMounts.set(GIFT_ART, serveArt);
 
-  app.router.get('/app-api/system/gifts/list', (ctx) => {
-    const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
-    const pageSize = Math.min(Math.max(1, intOf(ctx.query.pageSize) ?? 10), 100);
-    return ok({ list: GIFTS.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: GIFTS.length });
-  });
+  app.router.get('/app-api/system/gifts/list', (ctx) => pageReply(ctx.query, GIFTS));
 
   // Whether the signed-in user's coins cover the gift; the query names no user.
   app.router.get('/app-api/member/point/record/check', (ctx) => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
-import { wholeNumber } from '../checks';
+import { badPaging, pageOf, pageSlice, paging, wholeNumber } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { FollowListener } from '../member/member_module';
@@ -342,8 +342,8 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         const me = ctx.userId as number;
         if (ctx.query.userId !== undefined && int(ctx.query.userId, -1) !== me) return forbidden();
         const owner = `u${me}`;
-        const pageNo = Math.max(1, int(ctx.query.pageNo, 1));
-        const pageSize = Math.min(Math.max(1, int(ctx.query.pageSize, 10)), 100);
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const list = conversations(app.db, owner, 0).flatMap((row) => {
           const createTime = row.timestamp * 1000;
           if (row.channel_type === 2) {
@@ -369,7 +369,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
             { channelId: acc.zt_uid, name: who.name, avatar: who.avatar, bizId, createTime, channelType: 1 },
           ];
         });
-        return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length });
+        return ok(pageOf(list, page));
       });
 
       app.router.get('/app-api/im/group/in-group', (ctx) => {
@@ -408,8 +408,8 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       app.router.get('/app-api/im/app/group-member/page', (ctx) => {
         const g = groupById(app.db, int(ctx.query.groupId, -1));
         if (!g) return fail(404, '群聊不存在');
-        const pageNo = Math.max(1, int(ctx.query.pageNo, 1));
-        const pageSize = Math.min(Math.max(1, int(ctx.query.pageSize, 10)), 100);
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const wanted = ctx.query.nickname ?? '';
         const members = groupMembers(app.db, g.zt_uid).flatMap((ztUid) => {
           const acc = account(app.db, ztUid);
@@ -423,7 +423,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
             Number(b.acc.user_id === g.owner) - Number(a.acc.user_id === g.owner) ||
             a.acc.user_id - b.acc.user_id,
         );
-        const list = members.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ acc, who }) => ({
+        const list = pageSlice(members, page).map(({ acc, who }) => ({
           id: g.id * 1000 + acc.user_id,
           groupId: g.id,
           userId: acc.user_id,

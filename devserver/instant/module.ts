@@ -4,6 +4,7 @@ import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 import { instantRecords } from './seed';
 import { intOf } from '../body';
+import { badPaging, paging } from '../checks';
 
 /*
  * The activities one can join now, by district and interest, as the caller sees them (their state
@@ -53,8 +54,8 @@ export function instantModule(): DevModule {
           const hobbyId = q.hobbyId === undefined ? undefined : intOf(q.hobbyId);
           if ((area !== '' && code === undefined) || (q.hobbyId !== undefined && hobbyId === undefined))
             return fail(400, '请求参数不正确');
-          const pageNo = Math.max(1, intOf(q.pageNo) ?? 1);
-          const pageSize = Math.min(100, Math.max(1, intOf(q.pageSize) ?? 10));
+          const page = paging(q);
+          if (!page) return badPaging();
           const [low, high] = areaRange(code);
           const where = 'area_id BETWEEN ? AND ?' + (hobbyId === undefined ? '' : ' AND hobby_id = ?');
           const args: number[] = hobbyId === undefined ? [low, high] : [low, high, hobbyId];
@@ -65,7 +66,7 @@ export function instantModule(): DevModule {
           ).n;
           const ids = app.db
             .prepare(`SELECT id, no_status FROM instant_activity WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-            .all(...args, pageSize, (pageNo - 1) * pageSize) as { id: number; no_status: number }[];
+            .all(...args, page.pageSize, page.offset) as { id: number; no_status: number }[];
           const list = ids.flatMap(({ id, no_status }) => {
             const a = records().activity(id, ctx.userId);
             if (!a) return [];

@@ -9,6 +9,7 @@ import type { DevApp, DevModule } from '../server';
 import { commentsOf, EXTRA_CATEGORIES, EXTRA_CONSULTATIONS, EXTRA_GOODS, EXTRA_STORES } from './seed_data';
 import { permissionOf, staffOf, storesOfStaff } from './staff';
 import { intOf } from '../body';
+import { badPaging, pageOf, pageSlice, paging, pagingOrAll } from '../checks';
 
 /*
  * The stores as their staff see them: the caller's own stores with their rights, a store with the
@@ -108,10 +109,8 @@ export function merchantModule(): DevModule {
         (ctx) => {
           const storeId = intOf(ctx.query.storeId);
           if (storeId === undefined) return fail(400, '请求参数不正确');
-          const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
-          const pageSize = Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? 10));
-          const all = commentsOf(storeId);
-          return ok({ list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length });
+          const page = paging(ctx.query);
+          return page ? ok(pageOf(commentsOf(storeId), page)) : badPaging();
         },
         { auth: false },
       );
@@ -134,14 +133,18 @@ export function merchantModule(): DevModule {
           return categoryId === undefined ? fail(400, '请求参数不正确') : ok(records().goods(id, categoryId));
         }
         const all = records().goods(id);
-        if (ctx.query.pageNo === undefined && ctx.query.pageSize === undefined) return ok(all);
-        const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
-        const pageSize = Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? 10));
-        return ok(all.slice((pageNo - 1) * pageSize, pageNo * pageSize));
+        const page = pagingOrAll(ctx.query);
+        return page ? ok(pageSlice(all, page)) : badPaging();
       });
       app.router.get('/app-api/store/goods-pack/list', (ctx) => {
         const id = storeOf(ctx);
         return id === undefined ? fail(404, '门店不存在') : ok(records().packages(id));
+      });
+      app.router.get('/app-api/store/goods-pack/page', (ctx) => {
+        const id = storeOf(ctx);
+        if (id === undefined) return fail(404, '门店不存在');
+        const page = paging(ctx.query);
+        return page ? ok(pageOf(records().packages(id).list, page)) : badPaging();
       });
     },
 

@@ -84,6 +84,13 @@ const CALLS: [string, 'realTime' | 'business', 'GET' | 'POST', string, Record<st
     { pageNo: 1, pageSize: 30, shopId: 201, ...range },
   ],
   [
+    'received',
+    'business',
+    'GET',
+    '/app-api/store/shop/income-count-by-order',
+    { pageNo: 1, pageSize: 30, shopId: 201, ...range },
+  ],
+  [
     'paid orders',
     'business',
     'GET',
@@ -115,6 +122,15 @@ describe('who is answered', () => {
     for (const [name, right, method, path, query] of CALLS) {
       const r = await send(method, path, Number(user), query);
       expect([name, r.code === 0]).toEqual([name, rights.includes(right)]);
+    }
+  });
+
+  it('refuses a store that does not exist, even to the owner of another', async () => {
+    for (const [name, , method, path, query] of CALLS.filter(
+      ([, , , , q]) => 'shopId' in q || 'storeId' in q,
+    )) {
+      const other = { ...query, ...('shopId' in query ? { shopId: 99999 } : { storeId: 99999 }) };
+      expect([name, (await send(method, path, 1005, other)).code]).toEqual([name, 403]);
     }
   });
 

@@ -3,6 +3,7 @@ import {
   orderAreaRights,
   type OrderAreaRights,
 } from '../../src/pages/merchant/subPages/merchant_order_scaffold/order_area_rights';
+import { badPaging, pageSlice, paging, pagingOrAll } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import { type Json, OWNER_PERMISSION } from '../seed/records_data';
@@ -26,7 +27,8 @@ import {
  * The merchant order area's service: a store's group orders with the goods bought in them (refund,
  * mark produced, table numbers), its sales, income and payouts, and the goods detail any signed-in
  * user reads. The real-time orders answer the store's owner and the staff whose rights include
- * "storeRealTimeOrders", the business data those with "storeBusinessData"; anyone else is refused.
+ * "storeRealTimeOrders", the business data those with "storeBusinessData" (what the store received
+ * and its paid orders also its city partner); anyone else, and a store there is not, is refused.
  * The stores' paid orders are the one record of their sales: every total is summed from them when
  * it is asked for, here and by the city partner's pages (`StoreSales`).
  */
@@ -57,6 +59,12 @@ export interface StoreSales {
 
 /** The registry key of the `StoreSales` this module offers. */
 export const SALES_SERVICE = 'store-sales';
+
+/** Whether the user is the city partner whose programme covers the store. */
+export type StorePartner = (storeId: number, userId: number) => boolean;
+
+/** The registry key under which the partner programme offers its `StorePartner`. */
+export const STORE_PARTNER_SERVICE = 'store-partner';
 
 const TABLES = ['mo_activity', 'mo_order', 'mo_order_state', 'mo_paid', 'mo_payout'];
 
@@ -127,14 +135,6 @@ function intOf(v: unknown): number | undefined {
   return undefined;
 }
 
-/** `pageNo` from 1 and `pageSize` from 1 to 100 (defaults 1 and 10); undefined for anything else. */
-export function pageOf(q: Record<string, string>): { offset: number; limit: number } | undefined {
-  const no = q.pageNo === undefined ? 1 : intOf(q.pageNo);
-  const size = q.pageSize === undefined ? 10 : intOf(q.pageSize);
-  if (!no || !size || size > 100) return undefined;
-  return { offset: (no - 1) * size, limit: size };
-}
-
 /** The stores' sales as the paid orders of the database hold them now. */
 function storeSales(db: Database.Database): StoreSales {
   const ALL = [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
@@ -194,11 +194,23 @@ export function ordersModule(): DevModule {
         return orderAreaRights(p.level, typeof p.role === 'string' ? p.role : undefined);
       };
       const refusal = () => forbidden('没有该门店的权限');
-      /** The store the query names when the user holds the right there, else the refusal. */
-      const storeFor = (ctx: RequestContext, key: 'storeId' | 'shopId', right: keyof OrderAreaRights) => {
+      const isPartnerOf = (storeId: number, userId: number | undefined) =>
+        userId !== undefined &&
+        (app.services.get(STORE_PARTNER_SERVICE) as StorePartner | undefined)?.(storeId, userId) === true;
+      /**
+       * The store the query names when the user holds the right there (or, where `partners` read
+       * too, is the store's city partner), else the refusal.
+       */
+      const storeFor = (
+        ctx: RequestContext,
+        key: 'storeId' | 'shopId',
+        right: keyof OrderAreaRights,
+        partners = false,
+      ) => {
         const id = intOf(ctx.query[key]);
         if (id === undefined) return fail(400, '门店不存在');
-        return rightsOf(id, ctx.userId)?.[right] ? id : refusal();
+        if (rightsOf(id, ctx.userId)?.[right] || (partners && isPartnerOf(id, ctx.userId))) return id;
+        return refusal();
       };
       const activityStore = (glId: number): number | undefined =>
         (
@@ -244,21 +256,24 @@ export function ordersModule(): DevModule {
         return row && withState(JSON.parse(row.reply) as Json);
       };
 
+      // The order area asks no page and shows what comes as the whole tab.
       app.router.get('/app-api/bf/basic-info/bfSjList', (ctx) => {
         const storeId = storeFor(ctx, 'storeId', 'realTimeOrders');
         if (isRefusal(storeId)) return storeId;
+        const page = pagingOrAll(ctx.query);
+        if (!page) return badPaging();
         const gmType = intOf(ctx.query.gmType);
         const bought = gmType === 2;
-        const list =
+        const all =
           gmType === 1 || gmType === 2
             ? rows(
                 `SELECT reply FROM mo_activity a WHERE store_id = ?
                    AND EXISTS (SELECT 1 FROM mo_order o WHERE o.gl_id = a.id) = ? ORDER BY id`,
                 storeId,
                 bought ? 1 : 0,
-              ).map(withState)
+              )
             : [];
-        return ok({ list, total: list.length });
+        return ok({ list: pageSlice(all, page).map(withState), total: all.length });
       });
 
       app.router.get('/app-api/bf/supplies/getDdsList', (ctx) => {
@@ -348,8 +363,8 @@ export function ordersModule(): DevModule {
       });
 
       /** The store and the range the query names, or the refusal. */
-      const rangeFor = (ctx: RequestContext) => {
-        const storeId = storeFor(ctx, 'shopId', 'businessData');
+      const rangeFor = (ctx: RequestContext, partners = false) => {
+        const storeId = storeFor(ctx, 'shopId', 'businessData', partners);
         if (isRefusal(storeId)) return storeId;
         const start = rangeTime(ctx.query.startTime);
         const end = rangeTime(ctx.query.endTime);
@@ -376,25 +391,26 @@ export function ordersModule(): DevModule {
         return ok(sales.sums([r.storeId], r.start, r.end).turnover / 100);
       });
 
+      // What a store received, and its paid orders, are read by its city partner too.
       app.router.get('/app-api/store/shop/income-count-by-order', (ctx) => {
-        const r = rangeFor(ctx);
+        const r = rangeFor(ctx, true);
         if ('code' in r) return r;
         return ok(sales.sums([r.storeId], r.start, r.end).received / 100);
       });
 
       app.router.get('/app-api/store/shop/income-by-order', (ctx) => {
-        const r = rangeFor(ctx);
+        const r = rangeFor(ctx, true);
         if ('code' in r) return r;
-        const page = pageOf(ctx.query);
-        if (!page) return fail(400, '分页参数不正确');
-        return ok(sales.page(r.storeId, r.start, r.end, page.offset, page.limit));
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
+        return ok(sales.page(r.storeId, r.start, r.end, page.offset, page.pageSize));
       });
 
       app.router.get('/app-api/store/shop/remit-record', (ctx) => {
         const r = rangeFor(ctx);
         if ('code' in r) return r;
-        const page = pageOf(ctx.query);
-        if (!page) return fail(400, '分页参数不正确');
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const where = 'FROM mo_payout WHERE store_id = ? AND remit_time BETWEEN ? AND ?';
         const total = (
           db.prepare(`SELECT COUNT(*) AS n ${where}`).get(r.storeId, r.start, r.end) as { n: number }
@@ -404,7 +420,7 @@ export function ordersModule(): DevModule {
           r.storeId,
           r.start,
           r.end,
-          page.limit,
+          page.pageSize,
           page.offset,
         );
         return ok({ list, total });

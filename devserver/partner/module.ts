@@ -1,5 +1,6 @@
 import { charCount, MAX_NAME, overLong, tooLong } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
+import { badPaging, pageSlice, paging } from '../checks';
 import {
   addMembers,
   answerApplication,
@@ -103,8 +104,8 @@ export function partnerModule(): DevModule {
 
       app.router.get('/app-api/im/group/my-page', (ctx) => {
         const own = `u${me(ctx)}`;
-        const pageNo = Math.max(1, int(ctx.query.pageNo, 1));
-        const pageSize = Math.min(Math.max(1, int(ctx.query.pageSize, 10)), 100);
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const type = ctx.query.type === undefined ? undefined : int(ctx.query.type, -1);
         const rows = (
           db
@@ -114,9 +115,7 @@ export function partnerModule(): DevModule {
             )
             .all(own) as Group[]
         ).filter((g) => type === undefined || g.type === type);
-        const list = rows
-          .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-          .map((g) => groupReply(app, g, own));
+        const list = pageSlice(rows, page).map((g) => groupReply(app, g, own));
         return ok({ list, total: rows.length });
       });
 
@@ -211,10 +210,10 @@ export function partnerModule(): DevModule {
         const g = groupById(db, idOf(ctx.query.groupId) ?? -1);
         if (!g || g.type !== 2) return fail(404, '群聊不存在');
         if (g.owner !== me(ctx)) return forbidden('只有群主可以查看申请');
-        const pageNo = Math.max(1, int(ctx.query.pageNo, 1));
-        const pageSize = Math.min(Math.max(1, int(ctx.query.pageSize, 10)), 100);
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const all = applicationsOf(db, g.id);
-        const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((a) => {
+        const list = pageSlice(all, page).map((a) => {
           const p = profileOf(db, a.user_id);
           return {
             id: a.id,

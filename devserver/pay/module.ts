@@ -6,6 +6,7 @@ import type { Json } from '../seed/records_data';
 import type { RecordsService } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 import { intOf } from '../body';
+import { badPaging, pageSlice, paging } from '../checks';
 
 /*
  * Paying an approved application through the open platform: a payment order of the caller's share
@@ -30,8 +31,6 @@ export interface PayOrderRow {
   state: 'open' | 'replaced' | 'paid';
   prepayId: string | null;
 }
-
-const MAX_PAGE_SIZE = 100;
 
 function createTables(db: Database.Database): void {
   // AUTOINCREMENT: an id is never handed out twice, not even after a reset.
@@ -204,9 +203,8 @@ export function payModule(opts: PayModuleOptions = {}): DevModule {
       // The caller's activities, newest first, with their state in each.
       app.router.get('/app-api/bf/basic-info/bfMyList', (ctx) => {
         const me = ctx.userId as number;
-        const pageNo = ctx.query.pageNo === undefined ? 1 : intOf(ctx.query.pageNo);
-        const pageSize = ctx.query.pageSize === undefined ? 10 : intOf(ctx.query.pageSize);
-        if (!pageNo || !pageSize || pageSize > MAX_PAGE_SIZE) return fail(400, '分页参数不正确');
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const mine = records()
           .activities()
           .filter((a) => playersOf(a).some((p) => p.userId === me))
@@ -214,9 +212,7 @@ export function payModule(opts: PayModuleOptions = {}): DevModule {
             (x, y) =>
               (y.createTime as number) - (x.createTime as number) || (y.id as number) - (x.id as number),
           );
-        const list = mine
-          .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-          .map((a) => records().activity(a.id as number, me));
+        const list = pageSlice(mine, page).map((a) => records().activity(a.id as number, me));
         return ok({ list, total: mine.length });
       });
 

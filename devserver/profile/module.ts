@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { MAX_NAME, overLength, textList, tooLong } from '../checks';
+import { MAX_NAME, overLength, pageReply, textList, tooLong } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import { AttemptLimit, clearAttempts } from '../auth/attempts';
 import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data';
@@ -90,18 +90,6 @@ function intOf(v: unknown): number | undefined {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^\d{1,12}$/.test(t) ? Number(t) : undefined;
 }
-
-function paging(ctx: RequestContext, size: number) {
-  return {
-    pageNo: Math.max(1, intOf(ctx.query.pageNo) ?? 1),
-    pageSize: Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? size)),
-  };
-}
-
-const pageOf = <T>(rows: T[], p: { pageNo: number; pageSize: number }) => ({
-  list: rows.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize),
-  total: rows.length,
-});
 
 function createTables(db: Database.Database): void {
   db.exec(`
@@ -242,7 +230,7 @@ export function profileModule(): DevModule {
           const posts = records()
             .posts()
             .filter((p) => p.userId === WRITER_ID);
-          return ok(pageOf(posts, paging(ctx, PAGE)));
+          return pageReply(ctx.query, posts, PAGE);
         },
         { auth: false },
       );
@@ -284,7 +272,7 @@ export function profileModule(): DevModule {
           .activities()
           .filter((a) => isPlayer(a, id))
           .sort((a, b) => rank(a) - rank(b) || Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
-        return ok(pageOf(mine, paging(ctx, PAGE)));
+        return pageReply(ctx.query, mine, PAGE);
       });
 
       app.router.get('/app-api/bf/supplies/getMyDdInfoList', (ctx) => {
@@ -423,7 +411,7 @@ export function profileModule(): DevModule {
           .flatMap((r) => group(db, r.zt_uid) ?? [])
           .filter((g) => g.state === 1 && groupMembers(db, g.zt_uid).includes(viewer))
           .map((g) => ({ ...groupReply(app, g, viewer), isHide: true }));
-        return ok(pageOf(hidden, paging(ctx, 10)));
+        return pageReply(ctx.query, hidden);
       });
 
       // Hiding is this module's; whatever else the body changes goes to the handler there was.

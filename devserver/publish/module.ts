@@ -6,6 +6,7 @@ import {
   MAX_NAME,
   moneyCents,
   overLength,
+  pageReply,
   textList,
   tooLong,
 } from '../checks';
@@ -94,16 +95,6 @@ function counted(list: number[]): [number, number][] {
   const counts = new Map<number, number>();
   for (const id of list) counts.set(id, (counts.get(id) ?? 0) + 1);
   return [...counts];
-}
-
-function paging(ctx: RequestContext, size: number) {
-  const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
-  const pageSize = Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? size));
-  return { pageNo, pageSize };
-}
-
-function pageOf<T>(rows: T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }) {
-  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length };
 }
 
 const centsOf = (yuan: unknown) =>
@@ -582,7 +573,7 @@ export function publishModule(): DevModule {
         const stores = records()
           .storeList()
           .sort((a, b) => Number(b.historyBfPNum ?? 0) - Number(a.historyBfPNum ?? 0));
-        return ok(pageOf(stores, paging(ctx, 10)));
+        return pageReply(ctx.query, stores);
       });
 
       app.router.get('/app-api/member/user/near-user', (ctx) => {

@@ -10,6 +10,7 @@ import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
 import { type StoreRoleKey, storeRights } from '../../src/pages/merchant/store_rights';
 import { intOf } from '../body';
+import { badPaging, paging } from '../checks';
 
 /*
  * Store settings as the service keeps them: edits of a store by its staff, each key behind its
@@ -269,13 +270,13 @@ export function storeSettingsModule(): DevModule {
         const level = intOf(ctx.query.level);
         if (shopId === undefined || (level !== 2 && level !== 3)) return bad();
         if (!isMainAdmin(shopId, ctx.userId)) return notAllowed();
-        const pageNo = Math.max(1, intOf(ctx.query.pageNo) ?? 1);
-        const pageSize = Math.min(100, Math.max(1, intOf(ctx.query.pageSize) ?? 10));
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const rows = app.db
           .prepare(
             'SELECT rowid, * FROM store_staff WHERE shop_id = ? AND level = ? ORDER BY rowid LIMIT ? OFFSET ?',
           )
-          .all(shopId, level, pageSize, (pageNo - 1) * pageSize) as StaffEntry[];
+          .all(shopId, level, page.pageSize, page.offset) as StaffEntry[];
         return ok(rows.map(staffReply));
       });
 

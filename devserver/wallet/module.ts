@@ -10,6 +10,7 @@ import type { DevApp, DevModule } from '../server';
 import { BALANCES, BOUND_ID_CARDS, type EntrySeed, PLANS, POINT_RECORDS, walletEntries } from './data';
 import { installPartners, seedPartners } from './partners';
 import { intOf } from '../body';
+import { badPaging, paging } from '../checks';
 
 /*
  * The user's money: the wallet and its entries, payouts to the open platform's merchant transfer,
@@ -56,14 +57,6 @@ function fields(ctx: RequestContext): Record<string, unknown> {
   return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body)
     ? (ctx.body as Record<string, unknown>)
     : {};
-}
-
-/** `pageNo` and `pageSize` of a query (1 and 10 when absent); none when they are no page. */
-function pageOf(ctx: RequestContext): { offset: number; size: number } | undefined {
-  const pageNo = ctx.query.pageNo === undefined ? 1 : intOf(ctx.query.pageNo);
-  const size = ctx.query.pageSize === undefined ? 10 : intOf(ctx.query.pageSize);
-  if (!pageNo || !size || size > 100) return undefined;
-  return { offset: (pageNo - 1) * size, size };
 }
 
 /** Midnight of the local day of `t`. */
@@ -117,14 +110,14 @@ export function walletModule(): DevModule {
       app.router.get('/app-api/pay/wallet/get-info', (ctx) => ok(walletReply(ctx.userId as number)));
 
       const entries = (kind: 'change' | 'gift') => (ctx: RequestContext) => {
-        const page = pageOf(ctx);
-        if (!page) return fail(400, '分页参数不正确');
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const me = ctx.userId as number;
         const rows = db
           .prepare(
             'SELECT * FROM wallet_entry WHERE user_id = ? AND kind = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
           )
-          .all(me, kind, page.size, page.offset) as Record<string, unknown>[];
+          .all(me, kind, page.pageSize, page.offset) as Record<string, unknown>[];
         const total = (
           db
             .prepare('SELECT COUNT(*) AS n FROM wallet_entry WHERE user_id = ? AND kind = ?')
@@ -247,14 +240,14 @@ export function walletModule(): DevModule {
       );
 
       app.router.get('/app-api/member/point/record/page', (ctx) => {
-        const page = pageOf(ctx);
-        if (!page) return fail(400, '分页参数不正确');
+        const page = paging(ctx.query);
+        if (!page) return badPaging();
         const me = ctx.userId as number;
         const list = db
           .prepare(
             'SELECT id, title, avatar, description, point, create_time AS createTime FROM point_record WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
           )
-          .all(me, page.size, page.offset);
+          .all(me, page.pageSize, page.offset);
         const total = (
           db.prepare('SELECT COUNT(*) AS n FROM point_record WHERE user_id = ?').get(me) as { n: number }
         ).n;

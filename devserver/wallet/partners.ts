@@ -1,6 +1,7 @@
+import { badPaging, pageSlice, paging } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import { lastMonthOf, rangeTime } from '../orders/data';
-import { pageOf, SALES_SERVICE, type StoreSales } from '../orders/module';
+import { SALES_SERVICE, STORE_PARTNER_SERVICE, type StorePartner, type StoreSales } from '../orders/module';
 import type { RequestContext } from '../router';
 import type { DevApp } from '../server';
 import { partnerCategoryOf } from '../widgets_b/data';
@@ -11,7 +12,8 @@ import { PARTNER_CODE, PARTNER_USER, REGIONS } from './data';
  * The city-partner programme: a partner holds a cooperation code, whose stores are the records'
  * stores in its regions that carry the code, and whose sales are those stores' paid orders. Every
  * count and total is summed from them at every read. Every list and total answers only for the
- * signed-in user's own code, regions and stores; a store's income also for the store's staff.
+ * signed-in user's own code, regions and stores. A store's income and paid orders are the order
+ * area's, which answers them to the store's partner as to its staff.
  */
 
 /** The categories of the partner's category sheet and the ones each covers. */
@@ -95,12 +97,6 @@ export function installPartners(app: DevApp): void {
     return storesOf(code).filter((st) => areaId === undefined || st.areaId === areaId);
   };
 
-  const paged = <T>(rows: T[], ctx: RequestContext) => {
-    const pageNo = intOf(ctx.query.pageNo) ?? 1;
-    const pageSize = Math.min(intOf(ctx.query.pageSize) ?? 10, 100);
-    return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-  };
-
   const storeReply = (st: StoreRow, amountCents: number) => {
     const out: Record<string, unknown> = {};
     for (const k of ['id', 'name', 'imgs', 'star', 'historyBfPNum', 'currentBfPNum', 'remark'])
@@ -120,7 +116,9 @@ export function installPartners(app: DevApp): void {
         (covered === undefined || covered.includes(partnerCategoryOf(st.categoryId))) &&
         String(st.name ?? '').includes(name),
     );
-    const page = paged(rows, ctx);
+    const asked = paging(ctx.query);
+    if (!asked) return badPaging();
+    const page = pageSlice(rows, asked);
     const amounts = sales()?.receivedByStore(idsOf(page));
     return ok({
       list: page.map((st) => storeReply(st, amounts?.get(st.id) ?? 0)),
@@ -135,33 +133,10 @@ export function installPartners(app: DevApp): void {
     return from === undefined || to === undefined ? undefined : { from, to };
   };
 
-  // A store of the caller's own code is answered here, for its partner; any other store, and any
-  // other caller, goes on to the order area's handler, which answers the store's staff by their rights.
-  const forPartnerStores = (path: string, handler: (storeId: number, ctx: RequestContext) => unknown) => {
-    const previous = app.router.find('GET', path)?.handler;
-    app.router.get(path, (ctx) => {
-      const storeId = intOf(ctx.query.shopId);
-      const own = storeId !== undefined && storesOf(codeOf(ctx.userId)).some((st) => st.id === storeId);
-      if (own) return handler(storeId, ctx);
-      return previous ? previous(ctx) : forbidden();
-    });
-  };
-
-  forPartnerStores('/app-api/store/shop/income-by-order', (storeId, ctx) => {
-    const range = rangeOf(ctx);
-    if (!range) return fail(400, '时间参数不正确');
-    const page = pageOf(ctx.query);
-    if (!page) return fail(400, '分页参数不正确');
-    return ok(
-      sales()?.page(storeId, range.from, range.to, page.offset, page.limit) ?? { list: [], total: 0 },
-    );
-  });
-
-  forPartnerStores('/app-api/store/shop/income-count-by-order', (storeId, ctx) => {
-    const range = rangeOf(ctx);
-    if (!range) return fail(400, '时间参数不正确');
-    return ok(yuan(received([storeId], range.from, range.to)));
-  });
+  // The order area answers a store's income to its city partner as to its staff.
+  const partnerOf: StorePartner = (storeId, userId) =>
+    storesOf(codeOf(userId)).some((st) => st.id === storeId);
+  app.services.set(STORE_PARTNER_SERVICE, partnerOf);
 
   /** The partner's stores, or a refusal for anybody else. */
   const revenueStores = (ctx: RequestContext) => {
@@ -198,8 +173,10 @@ export function installPartners(app: DevApp): void {
     const amounts = sales()?.receivedByStore(idsOf(stores), range.from, range.to);
     const amountOf = (st: StoreRow) => amounts?.get(st.id) ?? 0;
     const ranked = [...stores].sort((a, b) => amountOf(b) - amountOf(a) || a.id - b.id);
+    const page = paging(ctx.query);
+    if (!page) return badPaging();
     return ok({
-      list: paged(ranked, ctx).map((st) => storeReply(st, amountOf(st))),
+      list: pageSlice(ranked, page).map((st) => storeReply(st, amountOf(st))),
       total: stores.length,
     });
   });

@@ -1,3 +1,4 @@
+import { pageReply } from '../checks';
 import { ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { DevApp, DevModule } from '../server';
@@ -70,12 +71,6 @@ export function storeRows(app: DevApp): StoreRow[] {
     }));
 }
 
-function paged<T>(rows: T[], page: number | undefined, size: number | undefined) {
-  const p = Math.max(1, page ?? 1);
-  const s = Math.min(100, Math.max(1, size ?? 10));
-  return { list: rows.slice((p - 1) * s, p * s), total: rows.length };
-}
-
 /** Tag trees, the records' stores with paging, and the signed-in user's followed users. */
 export function widgetsBModule(): DevModule {
   let followed: FollowRow[] = [];
@@ -98,11 +93,9 @@ export function widgetsBModule(): DevModule {
             (areaId === undefined || inArea(s.areaId, areaId)) &&
             (categoryId === undefined || categoryMatches(s, categoryId)),
         );
-        return ok(paged(rows, intOf(ctx.query.pageNo), intOf(ctx.query.pageSize)));
+        return pageReply(ctx.query, rows);
       });
-      app.router.get('/app-api/member/user/follow-all', (ctx) =>
-        ok(paged(followed, intOf(ctx.query.page), intOf(ctx.query.pageSize))),
-      );
+      app.router.get('/app-api/member/user/follow-all', (ctx) => pageReply(ctx.query, followed, 10, 'page'));
     },
     // A fixed list, kept in memory only.
     load(app) {

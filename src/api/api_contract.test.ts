@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STUBS } from '../../devserver/api/api_module';
+import { ok } from '../../devserver/envelope';
+import { type DevModule, startDevServer } from '../../devserver/server';
 import { BizType, FeedbackType } from '../bean/api/enums';
 import { DapLoading } from '../components/dap_loading/dap_loading';
 import type { BaseResponse } from '../utils/request/base_response';
@@ -291,10 +292,18 @@ function contentTypeOf(r: Row): string {
   return 'application/json';
 }
 
+/** What reaches the wire is the contract here: every operation is answered a plain success. */
+const wire: DevModule = {
+  name: 'wire',
+  install(app) {
+    for (const r of ROWS) app.router.on(r.method, r.path, () => ok(null));
+  },
+};
+
 let fx: HttpFixture;
 let token = '';
 beforeAll(async () => {
-  fx = await startHttpFixture();
+  fx = await startHttpFixture([wire]);
   HttpUtil.setFileReader(async () => new Blob([new Uint8Array([1, 2, 3])]));
 });
 afterAll(async () => {
@@ -331,11 +340,15 @@ describe('every API operation reaches the wire as its table says', () => {
     expect(DapLoading.isShow).toBe(false);
   });
 
-  it('covers each operation of the ten modules once, and each has a development-server answer', () => {
+  it('covers each operation of the ten modules once, and the development server answers each', async () => {
     const ops = new Set(ROWS.map((r) => r.op.split(' ')[0]));
     expect(ops.size).toBe(177);
-    const stubbed = new Set(STUBS.map((s) => `${s.method} ${s.path}`));
-    for (const r of ROWS) expect(stubbed.has(`${r.method} ${r.path}`), r.op).toBe(true);
+    const dev = await startDevServer({ mode: 'test', seed: false });
+    try {
+      for (const r of ROWS) expect(dev.app.router.find(r.method, r.path), r.op).toBeDefined();
+    } finally {
+      await dev.close();
+    }
   });
 });
 

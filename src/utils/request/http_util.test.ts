@@ -107,6 +107,18 @@ const testModule: DevModule = {
       }),
       open,
     );
+    // Paths of the API whose answers do not matter here, only how the request went.
+    for (const [method, path] of [
+      ['GET', '/app-api/member/user/get'],
+      ['GET', '/app-api/bf/post/get'],
+      ['POST', '/app-api/im/send/text'],
+      ['POST', '/app-api/store/shop/create'],
+      ['POST', '/app-api/bf/players/exitBf'],
+      ['POST', '/app-api/bf/basic-info/verify'],
+      ['PUT', '/app-api/member/user/update'],
+      ['DELETE', '/app-api/store/shop/delete-user'],
+    ] as const)
+      app.router.on(method, path, () => ({ code: 0, data: true }));
   },
 };
 

@@ -16,7 +16,7 @@ import { MerchantShareLogic } from './merchant_share_logic';
 const LIST = '/app-api/im/conversation/share';
 const SENDS = ['share-store', 'share-bf', 'share-post', 'share-group'].map((p) => `/app-api/im/send/${p}`);
 
-/** The conversations the service offers for sharing: c1, c2, … as many as `count` says. */
+/** The conversations the service offers for sharing (c1, c2, … as many as `count` says) and the sends. */
 class ShareListModule implements DevModule {
   readonly name = 'test-share-list';
   count = 3;
@@ -30,6 +30,7 @@ class ShareListModule implements DevModule {
       }));
       return ok({ list, total: list.length });
     });
+    for (const path of SENDS) app.router.post(path, () => ok(true));
   }
 }
 

@@ -117,6 +117,8 @@ export const discoveryStub: DevModule = {
       open,
     );
     app.router.get('/app-api/member/user/get-by-id', (ctx) => ok(PROFILES[ctx.query.userId ?? ''] ?? null));
+    for (const path of ['/app-api/member/user/follow', '/app-api/member/user/unfollow'])
+      app.router.get(path, () => ok(true));
     app.router.get('/app-api/bf/home/bf-post', (ctx) =>
       ok(pageOf(POSTS_BY_USER[ctx.query.userId ?? ''] ?? [], ctx.query)),
     );

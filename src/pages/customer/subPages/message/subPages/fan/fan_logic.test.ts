@@ -1,10 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ok } from '../../../../../../../devserver/envelope';
+import type { DevModule } from '../../../../../../../devserver/server';
 import { shownToasts } from '../../../../../../platform/toast';
 import { type ChannelFixture, openChannel, startChannelFixture } from '../system_channel_test_fixture';
 import { FanLogic } from './fan_logic';
 
 const FOLLOW = '/app-api/member/user/follow';
 const UNFOLLOW = '/app-api/member/user/unfollow';
+
+/** The service's follow and unfollow, each a success. */
+const follows: DevModule = {
+  name: 'test-follows',
+  install(app) {
+    for (const path of [FOLLOW, UNFOLLOW]) app.router.get(path, () => ok(true));
+  },
+};
 
 let fx: ChannelFixture | undefined;
 afterEach(async () => {
@@ -22,7 +32,7 @@ const states = (l: FanLogic) => l.messages.map((m) => m.content?.fansState);
 
 /** Fan 7 followed twice (rows 1 and 3), fan 8 once. */
 async function open() {
-  fx = await startChannelFixture();
+  fx = await startChannelFixture([follows]);
   fx.history.channels.set('ab3b389f', [fan(1, 7), fan(2, 8), fan(3, 7)]);
   return openChannel('/customer/customerMessage/customerFans', FanLogic, {
     channelId: 'ab3b389f',
