@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     setupFiles: ['src/test_setup.ts'],
+    globalSetup: ['src/test_global_setup.ts'],
     // Log lines of passing tests are noise in a run; a failing test still shows its own.
     silent: 'passed-only',
     env: { TZ: 'Asia/Shanghai' },
