@@ -84,3 +84,17 @@ export function BaseImage(props: BaseImageProps) {
     />
   );
 }
+
+/** Someone's round picture, `side` px across: the default avatar while there is none or it fails. */
+export function AvatarImage({ url, side }: { url?: string; side: number }) {
+  return (
+    <BaseImage
+      url={url ?? ''}
+      width={side}
+      height={side}
+      shape="circle"
+      fit="cover"
+      placeholder={DEFAULT_AVATAR}
+    />
+  );
+}

@@ -2,7 +2,7 @@ import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../components/base_app_bar';
 import { BaseButton } from '../../../components/base_button';
-import { BaseImage, DEFAULT_AVATAR } from '../../../components/base_image';
+import { AvatarImage } from '../../../components/base_image';
 import { BaseList } from '../../../components/base_list/base_list';
 import { BasicColor } from '../../../constants/basic_color';
 import { asset } from '../../../platform/ui/assets';
@@ -81,14 +81,7 @@ const UserRow = observer(function UserRow({ logic, index }: { logic: SelectUserL
       onClick={() => logic.toggle(u.id)}
       style={{ display: 'flex', alignItems: 'center', padding: w(10), background: '#fff' }}
     >
-      <BaseImage
-        url={u.avatar ?? ''}
-        width={px.w(46)}
-        height={px.w(46)}
-        shape="circle"
-        fit="cover"
-        placeholder={DEFAULT_AVATAR}
-      />
+      <AvatarImage url={u.avatar} side={px.w(46)} />
       <div style={{ width: w(10) }} />
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: BasicColor.lightTitleColor }}>
         {u.nickname ?? ''}

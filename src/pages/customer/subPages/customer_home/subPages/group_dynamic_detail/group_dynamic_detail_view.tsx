@@ -5,7 +5,7 @@ import type {
   PlayersYeRespVoList,
 } from '../../../../../../bean/api/group_dynamic_entity';
 import { BaseButton } from '../../../../../../components/base_button';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../components/base_image';
+import { AvatarImage, BaseImage } from '../../../../../../components/base_image';
 import { showNativeDialog } from '../../../../../../components/native_dialog';
 import type { OverlayContext } from '../../../../../../components/overlay_content';
 import { BasicColor } from '../../../../../../constants/basic_color';
@@ -220,14 +220,7 @@ function Members({ logic, players }: { logic: GroupDynamicDetailLogic; players: 
             style={{ width: w(side), height: w(side) }}
             onClick={() => openMember(logic, p)}
           >
-            <BaseImage
-              url={p.avatar ?? ''}
-              width={px.w(side)}
-              height={px.w(side)}
-              fit="cover"
-              shape="circle"
-              placeholder={DEFAULT_AVATAR}
-            />
+            <AvatarImage url={p.avatar} side={px.w(side)} />
             <span
               className={`group-detail__badge${man ? ' group-detail__badge--man' : ''}`}
               style={{

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { GroupDynamicEntity } from '../../../../../../bean/api/group_dynamic_entity';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../components/base_image';
+import { AvatarImage, BaseImage } from '../../../../../../components/base_image';
 import { BaseList } from '../../../../../../components/base_list/base_list';
 import { nav } from '../../../../../../platform/navigator';
 import { asset } from '../../../../../../platform/ui/assets';
@@ -97,14 +97,7 @@ function OrderCard({ order, now }: { order: GroupDynamicEntity; now: number }) {
                 void nav.push(USER_CENTER_ROUTE, { arguments: { userId: String(p.userId) } });
             }}
           >
-            <BaseImage
-              url={p.avatar ?? ''}
-              width={side}
-              height={side}
-              shape="circle"
-              fit="cover"
-              placeholder={DEFAULT_AVATAR}
-            />
+            <AvatarImage url={p.avatar} side={side} />
             {p === sponsor ? <span className="order-player__badge">发起人</span> : null}
           </button>
         ))}

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { GroupCommentEntity } from '../../../../../../../bean/api/group_comment_entity';
 import { BaseAvatar } from '../../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../../components/base_button';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../components/base_image';
+import { AvatarImage } from '../../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../../constants/basic_color';
 import { px, sp, w } from '../../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../../utils/app_utils';
@@ -33,14 +33,7 @@ function RoundPicture({ url, side, onTap }: { url: string; side: number; onTap: 
       style={{ width: w(side), height: w(side) }}
       onClick={onTap}
     >
-      <BaseImage
-        url={url}
-        width={px.w(side)}
-        height={px.w(side)}
-        fit="cover"
-        shape="circle"
-        placeholder={DEFAULT_AVATAR}
-      />
+      <AvatarImage url={url} side={px.w(side)} />
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { PlayersYeRespVoList } from '../../../../../../../bean/api/group_dynamic_entity';
 import { BaseAppBar } from '../../../../../../../components/base_app_bar';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../components/base_image';
+import { AvatarImage, BaseImage } from '../../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../../constants/basic_color';
 import { asset } from '../../../../../../../platform/ui/assets';
 import { useController, useRoute } from '../../../../../../../platform/ui/route_context';
@@ -160,14 +160,7 @@ function Avatars({
         >
           <div className="pay-page__tile-face">
             {i === 0 ? (
-              <BaseImage
-                url={p.avatar ?? ''}
-                width={sidePx}
-                height={sidePx}
-                fit="cover"
-                shape="circle"
-                placeholder={DEFAULT_AVATAR}
-              />
+              <AvatarImage url={p.avatar} side={sidePx} />
             ) : (
               // The others' faces are not even loaded: the placeholder stands for them.
               <>

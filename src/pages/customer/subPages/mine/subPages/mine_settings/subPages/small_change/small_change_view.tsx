@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ListData } from '../../../../../../../../bean/api/balance_detail_entity';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../../components/base_image';
+import { AvatarImage } from '../../../../../../../../components/base_image';
 import { BaseList } from '../../../../../../../../components/base_list/base_list';
 import { useController } from '../../../../../../../../platform/ui/route_context';
 import { px } from '../../../../../../../../platform/ui/units';
@@ -12,16 +12,7 @@ import { SmallChangeLogic } from './small_change_logic';
 function Row({ item, withAvatar }: { item: ListData; withAvatar: boolean }) {
   return (
     <div className="wallet-row" data-testid="change-row">
-      {withAvatar ? (
-        <BaseImage
-          url={item.avatar ?? ''}
-          width={px.w(50)}
-          height={px.w(50)}
-          shape="circle"
-          fit="cover"
-          placeholder={DEFAULT_AVATAR}
-        />
-      ) : null}
+      {withAvatar ? <AvatarImage url={item.avatar} side={px.w(50)} /> : null}
       <div className="wallet-row__main">
         <span className="wallet-row__title">{item.title ?? ''}</span>
         <span className="wallet-grey">{AppUtils.timeFormat(item.createTime ?? 0)}</span>

@@ -1,6 +1,6 @@
 import { AgreementKeys } from '../../../../../../../../constants/agreement_keys';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../../components/base_image';
+import { AvatarImage } from '../../../../../../../../components/base_image';
 import { BaseList } from '../../../../../../../../components/base_list/base_list';
 import { nav } from '../../../../../../../../platform/navigator';
 import { asset } from '../../../../../../../../platform/ui/assets';
@@ -70,14 +70,7 @@ function Body(logic: VornixCurrencyLogic) {
         {logic.records.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat an id or carry none
           <div key={`${r.id}-${i}`} className="wallet-row" style={{ borderBottom: '1px solid #f4f5f8' }}>
-            <BaseImage
-              url={r.avatar ?? ''}
-              width={px.w(50)}
-              height={px.w(50)}
-              shape="circle"
-              fit="cover"
-              placeholder={DEFAULT_AVATAR}
-            />
+            <AvatarImage url={r.avatar} side={px.w(50)} />
             <div className="wallet-row__main">
               <span className="wallet-row__title">{r.description ?? ''}</span>
               <span className="wallet-grey">{AppUtils.timeFormat(r.createTime ?? 0)}</span>
