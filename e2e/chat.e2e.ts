@@ -1,10 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeMessage } from '../devserver/im/data';
-import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
+import {
+  CHAT_ROUTE,
+  closeBrowser,
+  conversationRow,
+  devServer,
+  openChatFromList,
+  openSignedIn,
+  resetServer,
+  waitForRoute,
+  type WatchedApp,
+} from './harness';
 
 const LIST = '/customer/customerMessage';
-const CHAT = '/customer/customerMessage/customerChat';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
@@ -19,19 +28,6 @@ function signedIn(
   extra: Record<string, unknown> = {},
 ): Promise<Opened> {
   return openSignedIn(path, userId, { nickname }, extra);
-}
-
-const rowOf = (page: Page, name: string): Locator =>
-  page.getByTestId('msg-row').filter({ has: page.getByText(name, { exact: true }) });
-
-/** Opens the conversation `name` from the list, as a tap on its row does. */
-async function openFromList(app: Opened, name: string): Promise<void> {
-  await app.page.getByText('服务消息', { exact: true }).waitFor();
-  const row = rowOf(app.page, name);
-  await row.waitFor();
-  await row.tap();
-  await waitForRoute(app.page, CHAT);
-  await app.page.getByTestId('chat-title').filter({ hasText: name }).waitFor();
 }
 
 const list = (page: Page) => page.getByTestId('chat-list');
@@ -72,14 +68,14 @@ async function pushChat(page: Page, args: unknown): Promise<void> {
       .__varola;
     void hooks.nav.push('/customer/customerMessage/customerChat', { arguments: a });
   }, args);
-  await waitForRoute(page, CHAT);
+  await waitForRoute(page, CHAT_ROUTE);
 }
 
 describe('a person chat', () => {
   it('the list\'s "小美" opens her chat with time labels; "你好" shows on the right once echoed, and back, the badge is gone', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       const labels = await app.page.getByTestId('chat-time').allTextContents();
       expect(labels.length).toBeGreaterThan(0);
@@ -108,8 +104,8 @@ describe('a person chat', () => {
 
       await app.page.getByLabel('返回').first().tap();
       await waitForRoute(app.page, LIST);
-      await rowOf(app.page, '小美').waitFor();
-      await rowOf(app.page, '小美').getByTestId('msg-badge').waitFor({ state: 'detached' });
+      await conversationRow(app.page, '小美').waitFor();
+      await conversationRow(app.page, '小美').getByTestId('msg-badge').waitFor({ state: 'detached' });
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();
@@ -143,7 +139,7 @@ describe('a person chat', () => {
     devServer().app.forced.push({ path: '/app-api/im/send/text', code: 403, msg: '发送失败' });
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       await app.page.getByTestId('chat-input').tap();
       await app.page.keyboard.type('不会出现');
@@ -173,7 +169,7 @@ describe("an activity's chat", () => {
   it('"新手桌游局": the host\'s arrival, the wallet of 120.0 and goods; the arrival goes after a tap', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '新手桌游局');
+      await openChatFromList(app.page, '新手桌游局');
       await app.page.getByTestId('chat-arrival').waitFor();
       await app.page.getByTestId('chat-wallet').filter({ hasText: '120.0' }).waitFor();
       await expect(testText(app.page, 'chat-arrival')).resolves.toBe('确认\n到达');
@@ -193,7 +189,7 @@ describe("an activity's chat", () => {
   it('"新手桌游局": 购买商品 opens the store\'s goods selector; 组团 adds the goods and the chat is back on top', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '新手桌游局');
+      await openChatFromList(app.page, '新手桌游局');
       await app.page.getByTestId('chat-goods').getByRole('button').tap();
       const selector = app.page.getByTestId('goods-selector');
       await selector.waitFor();
@@ -228,7 +224,7 @@ describe("an activity's chat", () => {
       await app.page.touchscreen.tap(x, y);
     };
     try {
-      await openFromList(app, '新手桌游局');
+      await openChatFromList(app.page, '新手桌游局');
       await app.page.getByTestId('chat-wallet').filter({ hasText: '120.0' }).waitFor();
       await doubleTap('chat-arrival');
       await app.page.getByTestId('chat-arrival').waitFor({ state: 'detached' });
@@ -249,7 +245,7 @@ describe("an activity's chat", () => {
   it('"周末城市漫步" has no store: its goods button shows the tip', async () => {
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '周末城市漫步');
+      await openChatFromList(app.page, '周末城市漫步');
       await app.page.getByTestId('chat-goods').getByRole('button').tap();
       const tip = app.page.getByTestId('tip-dialog');
       await tip.waitFor();
@@ -262,7 +258,7 @@ describe("an activity's chat", () => {
   it('as 1007, "龙泉山徒步" is an interest activity: its wallet shows the tip', async () => {
     const app = await signedIn(1007, '小美');
     try {
-      await openFromList(app, '龙泉山徒步');
+      await openChatFromList(app.page, '龙泉山徒步');
       await app.page.getByTestId('chat-wallet').getByRole('button').tap();
       const tip = app.page.getByTestId('tip-dialog');
       await tip.waitFor();
@@ -327,7 +323,7 @@ describe('a long history', () => {
       );
     const app = await signedIn(1001, '小瓦');
     try {
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'right', '第300条').waitFor();
       let most = 0;
       for (let step = 0; step < 400; step++) {

@@ -1,33 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   baseUrl,
+  CHAT_ROUTE,
   closeBrowser,
   devServer,
+  openChatFromList,
   openSignedIn,
   resetServer,
-  type WatchedApp,
   waitForRoute,
+  type WatchedApp,
 } from './harness';
 
 const LIST = '/customer/customerMessage';
-const CHAT = '/customer/customerMessage/customerChat';
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
-
-const rowOf = (page: Page, name: string): Locator =>
-  page.getByTestId('msg-row').filter({ has: page.getByText(name, { exact: true }) });
-
-/** Opens the conversation `name` from the list, as a tap on its row does. */
-async function openFromList(app: WatchedApp, name: string): Promise<void> {
-  await app.page.getByText('服务消息', { exact: true }).waitFor();
-  const row = rowOf(app.page, name);
-  await row.waitFor();
-  await row.tap();
-  await waitForRoute(app.page, CHAT);
-  await app.page.getByTestId('chat-title').filter({ hasText: name }).waitFor();
-}
 
 async function goBack(app: WatchedApp): Promise<void> {
   await app.page.getByLabel('返回').first().tap();
@@ -73,7 +61,7 @@ describe('a long chat that grows while it opens', () => {
   it('200 messages come in and the chat is reopened at once: scrolling up reaches the first, each once and in order', async () => {
     const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' });
     try {
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       await goBack(app);
       // 小美 writes 200 times; the client receives them as one burst while the chat opens again.
@@ -84,7 +72,7 @@ describe('a long chat that grows while it opens', () => {
         store: true,
         join: true,
       });
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '消息200').waitFor();
 
       // Message number → the row it stood in; rows are counted from the newest.
@@ -121,14 +109,14 @@ describe('a reload on the chat page', () => {
   it("shows the chat's bubbles again, without leaving it", async () => {
     const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' });
     try {
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       const count = await list(app.page).getAttribute('data-count');
       const before = await shownTexts(app.page);
       expect(before.length).toBeGreaterThanOrEqual(8);
 
       await app.page.reload();
-      await waitForRoute(app.page, CHAT);
+      await waitForRoute(app.page, CHAT_ROUTE);
       await app.page.getByTestId('chat-title').filter({ hasText: '小美' }).waitFor();
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       await app.page.waitForFunction(
@@ -147,7 +135,7 @@ describe('a text that reaches no service', () => {
   it('comes back into the input with one notice; sent again once the service is back, it goes once', async () => {
     const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' }, {});
     try {
-      await openFromList(app, '小美');
+      await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       // The service is out of reach: its connections end without a reply.
       await devPost('/__dev/force', { path: '/app-api/im/send/text', drop: true });

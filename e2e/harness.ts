@@ -186,6 +186,23 @@ export async function waitForRoute(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
 }
 
+/** The chat page's route, as the message list opens it. */
+export const CHAT_ROUTE = '/customer/customerMessage/customerChat';
+
+/** The message list's row of the conversation `name`. */
+export const conversationRow = (page: Page, name: string): Locator =>
+  page.getByTestId('msg-row').filter({ has: page.getByText(name, { exact: true }) });
+
+/** Opens the conversation `name` from the message list, as a tap on its row does. */
+export async function openChatFromList(page: Page, name: string): Promise<void> {
+  await page.getByText('服务消息', { exact: true }).waitFor();
+  const row = conversationRow(page, name);
+  await row.waitFor();
+  await row.tap();
+  await waitForRoute(page, CHAT_ROUTE);
+  await page.getByTestId('chat-title').filter({ hasText: name }).waitFor();
+}
+
 type NavigatorHooks = {
   __varola?: { nav: { push(route: string, opts?: unknown): unknown; currentRoute: string } };
 };

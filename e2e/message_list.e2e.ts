@@ -3,12 +3,13 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   baseUrl,
   closeBrowser,
+  conversationRow,
   openApp,
   openSignedIn,
   resetServer,
   signedInStorage,
-  type WatchedApp,
   waitForRoute,
+  type WatchedApp,
   watchFaults,
 } from './harness';
 
@@ -23,9 +24,6 @@ async function openList(): Promise<WatchedApp> {
   await app.page.getByText('服务消息', { exact: true }).waitFor();
   return app;
 }
-
-const rowOf = (page: Page, name: string): Locator =>
-  page.getByTestId('msg-row').filter({ has: page.getByText(name, { exact: true }) });
 
 /** Slides a row to the left with one finger, as a user reveals its actions. */
 async function slideLeft(page: Page, row: Locator): Promise<void> {
@@ -48,7 +46,7 @@ describe('conversation list', () => {
   it('shows the person, activity and system rows of the seed', async () => {
     const app = await openList();
     try {
-      const person = rowOf(app.page, '小美');
+      const person = conversationRow(app.page, '小美');
       await person.waitFor();
       await expect(person.getByText('个人消息', { exact: true }).count()).resolves.toBe(1);
       await expect(person.getByTestId('msg-badge').textContent()).resolves.toBe('2');
@@ -65,7 +63,7 @@ describe('conversation list', () => {
   it('slides a row open to "标为已读" and "删除", and marking it read clears its badge', async () => {
     const app = await openList();
     try {
-      const person = rowOf(app.page, '小美');
+      const person = conversationRow(app.page, '小美');
       await person.waitFor();
       await slideLeft(app.page, person);
       const swipe = app.page.locator('.msg-swipe').filter({ has: person });
@@ -91,15 +89,15 @@ describe('conversation list', () => {
       const pane = (name: string) =>
         app.page
           .locator('.msg-swipe')
-          .filter({ has: rowOf(app.page, name) })
+          .filter({ has: conversationRow(app.page, name) })
           .locator('.adm-swipe-action-actions-right');
-      const person = rowOf(app.page, '小美');
+      const person = conversationRow(app.page, '小美');
       await person.waitFor();
       const width = (await person.boundingBox())!.width;
       await slideLeft(app.page, person);
       expect((await pane('小美').boundingBox())!.x).toBeLessThan(width);
 
-      const read = rowOf(app.page, '木木桌游馆');
+      const read = conversationRow(app.page, '木木桌游馆');
       await slideLeft(app.page, read);
       const box = (await pane('木木桌游馆').boundingBox())!;
       expect(Math.abs(box.width - width * 0.3)).toBeLessThan(2);
@@ -108,7 +106,7 @@ describe('conversation list', () => {
       // The first row closed when the second opened.
       expect((await pane('小美').boundingBox())!.x).toBeGreaterThanOrEqual(width - 1);
 
-      const system = rowOf(app.page, '新增粉丝');
+      const system = conversationRow(app.page, '新增粉丝');
       const before = (await system.boundingBox())!.x;
       await slideLeft(app.page, system);
       expect((await system.boundingBox())!.x).toBe(before);
@@ -121,11 +119,11 @@ describe('conversation list', () => {
   it('a tap on a person opens the chat route, and back shows the list again', async () => {
     const app = await openList();
     try {
-      await rowOf(app.page, '小美').tap();
+      await conversationRow(app.page, '小美').tap();
       await waitForRoute(app.page, '/customer/customerMessage/customerChat');
       await app.page.goBack();
       await waitForRoute(app.page, LIST);
-      await rowOf(app.page, '小美').waitFor();
+      await conversationRow(app.page, '小美').waitFor();
     } finally {
       await app.close();
     }
@@ -200,7 +198,7 @@ async function openRootOnList(): Promise<{ app: WatchedApp; watch: RequestWatch 
 
 /** The page after sign-in once the first synchronisation has been shown and the page is quiet. */
 async function synchronised(app: WatchedApp, watch: RequestWatch): Promise<void> {
-  await rowOf(app.page, '周末羽毛球搭子').waitFor();
+  await conversationRow(app.page, '周末羽毛球搭子').waitFor();
   await vi.waitFor(() => expect(app.logs.some((l) => l.endsWith('同步完成'))).toBe(true), {
     timeout: 30_000,
   });
@@ -229,7 +227,7 @@ async function twoHundredMessages(app: WatchedApp, watch: RequestWatch, oneByOne
     const res = await post('/__dev/im/push', { ...message, toUid: 'u1001', count: 200, store: true });
     expect(res.ok).toBe(true);
   }
-  const group = rowOf(app.page, '周末羽毛球搭子');
+  const group = conversationRow(app.page, '周末羽毛球搭子');
   await group.getByText(/:消息200$/).waitFor({ timeout: 30_000 });
   await quiet(app.page, watch);
   await expect(group.getByText(/:消息200$/).count()).resolves.toBe(1);
