@@ -76,6 +76,22 @@ async function sendAs(d: DevServer, userId: number, fromUid: string, channelId: 
   expect(((await res.json()) as { code: number }).code).toBe(0);
 }
 
+/**
+ * Signs 小瓦 in with the chat listened to, has the service store his text "明天见" and then kills
+ * the service before it pushes that to anyone. Answers where the service listened and when it went.
+ */
+async function serviceGoneAfterText(): Promise<{ ports: { http: number; peer: number }; down: number }> {
+  expect(await service.init()).toBe(true);
+  await passTimeUntil(() => service.connectStatus.value === 6);
+  listenToChat();
+  const ports = { http: dev.port, peer: peerOf(dev).port };
+  peerOf(dev).drop('u1');
+  await vi.waitFor(() => expect(service.connectStatus.value).toBe(0));
+  expect((await MessageApi.sendText('明天见', 'u1', 'u2', 1)).code).toBe(0);
+  await dev.close();
+  return { ports, down: clock.now() };
+}
+
 beforeAll(() => {
   setSqliteDriver(createNodeSqliteDriver({ directory: ':memory:' }));
   setSocketConnector(createNodeSocketConnector());
@@ -111,19 +127,9 @@ afterEach(async () => {
 });
 
 it('after the service was killed and came back, the chat gets what it missed and what follows, each once', async () => {
-  expect(await service.init()).toBe(true);
-  await passTimeUntil(() => service.connectStatus.value === 6);
-  listenToChat();
-  const ports = { http: dev.port, peer: peerOf(dev).port };
-
-  // The service stores 小瓦's text, and is killed before it is pushed to anyone.
-  peerOf(dev).drop('u1');
-  await vi.waitFor(() => expect(service.connectStatus.value).toBe(0));
-  expect((await MessageApi.sendText('明天见', 'u1', 'u2', 1)).code).toBe(0);
-  await dev.close();
+  const { ports, down } = await serviceGoneAfterText();
 
   // Five seconds without the service, and the client's attempts to find it failing meanwhile.
-  const down = clock.now();
   const failed = () => log.lines.filter((l) => l.startsWith('获取 tcp 地址失败')).length;
   await passTimeUntil(() => clock.now() >= down + 5000 && failed() >= 2);
 
@@ -148,15 +154,7 @@ it('after the service was killed and came back, the chat gets what it missed and
 });
 
 it('a message pushed while the catch-up is under way, which the catch-up also brings, is raised once', async () => {
-  expect(await service.init()).toBe(true);
-  await passTimeUntil(() => service.connectStatus.value === 6);
-  listenToChat();
-  const ports = { http: dev.port, peer: peerOf(dev).port };
-  peerOf(dev).drop('u1');
-  await vi.waitFor(() => expect(service.connectStatus.value).toBe(0));
-  expect((await MessageApi.sendText('明天见', 'u1', 'u2', 1)).code).toBe(0);
-  await dev.close();
-  const down = clock.now();
+  const { ports, down } = await serviceGoneAfterText();
   await passTimeUntil(() => clock.now() >= down + 5000);
 
   dev = await serve(ports, false);
