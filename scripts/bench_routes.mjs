@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildProduction, chromiumPath, startServer } from './check_bundle.mjs';
+import { PHONE } from './phone.mjs';
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -134,12 +135,7 @@ async function back(page, route) {
 
 async function signIn(browser, url, user, cpu) {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     // Granted, so the root locates instead of asking about the city.
     permissions: ['geolocation'],
     geolocation: { latitude: 30.66, longitude: 104.06 },
@@ -166,21 +162,21 @@ async function signIn(browser, url, user, cpu) {
   return { context, page };
 }
 
-/** Opens `spec` once, timed. */
-async function timedOpen(page, spec) {
-  const t = target(page, spec.tap);
+/** Opens `visit` once, timed. */
+async function timedOpen(page, visit) {
+  const t = target(page, visit.tap);
   await t.waitFor({ timeout: 20000 });
-  await page.evaluate(([r, c]) => window.__benchArm(r, c), [spec.route, spec.content]);
+  await page.evaluate(([r, c]) => window.__benchArm(r, c), [visit.route, visit.content]);
   await t.tap();
   const ms = await page.evaluate(() => window.__benchResult);
-  await shows(page, spec.route, spec.content);
+  await shows(page, visit.route, visit.content);
   await pause(600);
   return ms;
 }
 
-async function untimedOpen(page, spec) {
-  await target(page, spec.tap).tap();
-  await shows(page, spec.route, spec.content);
+async function untimedOpen(page, visit) {
+  await target(page, visit.tap).tap();
+  await shows(page, visit.route, visit.content);
   await pause(600);
 }
 
@@ -190,35 +186,35 @@ async function run(browser, url, cpu) {
   let session;
   let store;
   try {
-    for (const spec of PAGES) {
-      if (session?.user !== spec.user) {
+    for (const visit of PAGES) {
+      if (session?.user !== visit.user) {
         await session?.context.close();
-        session = { user: spec.user, ...(await signIn(browser, url, spec.user, cpu)) };
+        session = { user: visit.user, ...(await signIn(browser, url, visit.user, cpu)) };
         store = undefined;
       }
       const { page } = session;
-      if (spec.store && store !== spec.store) {
+      if (visit.store && store !== visit.store) {
         await target(page, text('我的')).tap();
         await untimedOpen(page, byName.get('门店管理'));
-        await target(page, text(spec.store)).tap();
+        await target(page, text(visit.store)).tap();
         await page.waitForFunction(() => location.pathname === '/merchant', null, { timeout: 20000 });
         await pause(1500);
-        store = spec.store;
+        store = visit.store;
       }
-      if (spec.tab) {
-        await target(page, text(spec.tab)).tap();
+      if (visit.tab) {
+        await target(page, text(visit.tab)).tap();
         await pause(300);
       }
-      const via = (spec.via ?? []).map((n) => byName.get(n));
+      const via = (visit.via ?? []).map((n) => byName.get(n));
       for (const v of via) await untimedOpen(page, v);
-      const first = await timedOpen(page, spec);
-      await back(page, spec.route);
-      const second = await timedOpen(page, spec);
-      await back(page, spec.route);
+      const first = await timedOpen(page, visit);
+      await back(page, visit.route);
+      const second = await timedOpen(page, visit);
+      await back(page, visit.route);
       for (const v of [...via].reverse()) await back(page, v.route);
-      results.push({ name: spec.name, first, second });
+      results.push({ name: visit.name, first, second });
       console.log(
-        `${spec.name.padEnd(5, '　')} ${first.toFixed(0).padStart(5)} ms ${second.toFixed(0).padStart(5)} ms ${(first / second).toFixed(2).padStart(7)}`,
+        `${visit.name.padEnd(5, '　')} ${first.toFixed(0).padStart(5)} ms ${second.toFixed(0).padStart(5)} ms ${(first / second).toFixed(2).padStart(7)}`,
       );
     }
   } finally {

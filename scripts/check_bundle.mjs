@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { PHONE } from './phone.mjs';
 
 // The design's budget. The HTTP client stands on the platform's fetch and the session's time texts
 // need no date library; the map SDKs, the pages' helpers and the UI kit load with the pages that
@@ -102,11 +103,7 @@ export async function firstScreenScripts(url, dist, text = FIRST_TEXT) {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+      ...PHONE,
     });
     await context.addInitScript(watchText, text);
     const page = await context.newPage();

@@ -128,7 +128,7 @@ const FIXED_STORE_SEEDS: StoreSeed[] = [
   },
 ];
 
-/** [name, price, original price, specification]. */
+/** [name, price, original price, 规格 (the portion or size)]. */
 type MenuItem = [string, number, number, string];
 
 /** A chain whose branches the demo's store lists page through; every branch sells its menu. */
