@@ -186,6 +186,17 @@ export async function waitForRoute(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 15000 });
 }
 
+/**
+ * Waits until the page of `path` has stopped sliding in. Taps at coordinates taken while it moves
+ * land beside what they aim at; locator taps wait for this themselves.
+ */
+export async function waitForPageAtRest(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => document.querySelector(`.vrl-page[data-route="${p}"]`)?.getAnimations().length === 0,
+    path,
+  );
+}
+
 /** The chat page's route, as the message list opens it. */
 export const CHAT_ROUTE = '/customer/customerMessage/customerChat';
 
@@ -201,6 +212,7 @@ export async function openChatFromList(page: Page, name: string): Promise<void> 
   await row.tap();
   await waitForRoute(page, CHAT_ROUTE);
   await page.getByTestId('chat-title').filter({ hasText: name }).waitFor();
+  await waitForPageAtRest(page, CHAT_ROUTE);
 }
 
 type NavigatorHooks = {

@@ -3,7 +3,14 @@ import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { PARTNER_CODE } from '../devserver/wallet/data';
-import { closeBrowser, devServer, openSignedIn, resetServer, waitForRoute } from './harness';
+import {
+  closeBrowser,
+  devServer,
+  openSignedIn,
+  resetServer,
+  waitForPageAtRest,
+  waitForRoute,
+} from './harness';
 
 const SHOTS = '/tmp/h25b-shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -26,10 +33,7 @@ async function open(path: string, userId = 1001) {
   }, path);
   await waitForRoute(app.page, path);
   // The page draws as it slides in: what the tests look at is where it comes to rest.
-  await app.page.waitForFunction(
-    (p) => document.querySelector(`.vrl-page[data-route="${p}"]`)?.getAnimations().length === 0,
-    path,
-  );
+  await waitForPageAtRest(app.page, path);
   return app;
 }
 
@@ -171,9 +175,11 @@ describe('wallet pages', () => {
       await expect
         .poll(() => page.getByTestId('partner-store-total').textContent())
         .not.toBe(`数量：${stores}`);
-      const names = await page.locator('.partner-store__name').allTextContents();
-      expect(names.length).toBeGreaterThan(0);
-      for (const n of names) expect(n).toContain('咖啡');
+      // The total and the rows change together, but the rows are drawn once the list has measured
+      // its new height (the search came while it was scrolled to the end).
+      const names = () => page.locator('.partner-store__name').allTextContents();
+      await expect.poll(async () => (await names()).length).toBeGreaterThan(0);
+      for (const n of await names()) expect(n).toContain('咖啡');
       await shot(page, 'd3-stores-coffee');
 
       await page.getByTestId('partner-search').fill('');
