@@ -58,22 +58,33 @@ async function scrollUp(page: Page, by: number): Promise<{ index: number; text: 
 }
 
 describe('a long chat that grows while it opens', () => {
-  it('200 messages come in and the chat is reopened at once: scrolling up reaches the first, each once and in order', async () => {
+  it('200 messages come in, the older ones after the chat has read its newest page: scrolling up reaches the first, each once and in order', async () => {
     const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' });
     try {
       await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
       await goBack(app);
-      // 小美 writes 200 times; the client receives them as one burst while the chat opens again.
+      // 小美 writes 200 times. The client receives the newest 20, the chat opens and reads them from
+      // its store, and only then the other 180 arrive, as a catch-up delivers older messages last.
       await devPost('/__dev/im/push', {
         toUid: 'u1001',
         fromUid: 'u1007',
         count: 200,
         store: true,
         join: true,
+        later: 180,
       });
       await openChatFromList(app.page, '小美');
       await bubbles(app.page, 'left', '消息200').waitFor();
+      const count = () =>
+        list(app.page)
+          .getAttribute('data-count')
+          .then((n) => Number(n));
+      await expect.poll(count).toBeGreaterThanOrEqual(20);
+      const shown = await count();
+      await devPost('/__dev/im/release', { toUid: 'u1001', join: true });
+      // The one right before those shown joins them; the others are left to the older pages.
+      await expect.poll(count).toBeGreaterThan(shown);
 
       // Message number → the row it stood in; rows are counted from the newest.
       const rowOfNumber = new Map<number, number>();

@@ -145,6 +145,8 @@ function conversationReply(app: DevApp, owner: string, row: ConversationRow, aft
 
 export function imModule(options: ImModuleOptions = {}): DevModule {
   let peer: MessagingPeer | undefined;
+  // Test mode: bursts' older messages kept back until they are released.
+  const held = new Map<string, StoredMessage[]>();
   let detachRelay: (() => void) | undefined;
   return {
     name: 'im',
@@ -443,7 +445,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       installSending(app, p);
       installGifts(app);
       installCustomerService(app);
-      if (app.controlsEnabled) installControls(app, p);
+      if (app.controlsEnabled) installControls(app, p, held);
     },
     seed(app) {
       // On the server's clock, which the records' activity times also follow.
@@ -454,6 +456,7 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
     },
     reset(app) {
       peer?.reset();
+      held.clear();
       clearTables(app.db);
     },
     async close() {
@@ -478,9 +481,14 @@ interface PushBody extends PushOptions {
   store?: boolean;
   /** Ends the connection right after the burst. */
   then?: PushEnding;
+  /**
+   * Keeps this many of the burst's oldest messages back until `/__dev/im/release`, as a catch-up
+   * delivers what is older than the messages already received.
+   */
+  later?: number;
 }
 
-function installControls(app: DevApp, peer: MessagingPeer): void {
+function installControls(app: DevApp, peer: MessagingPeer, held: Map<string, StoredMessage[]>): void {
   const open = { auth: false };
   app.router.post(
     '/__dev/im/push',
@@ -512,12 +520,26 @@ function installControls(app: DevApp, peer: MessagingPeer): void {
       const endings: PushEnding[] = ['disconnect', 'kick', 'drop'];
       if (b.then !== undefined && !endings.includes(b.then))
         return { ok: false, error: `then is one of ${endings.join(', ')}` };
-      const sent = peer.push(b.toUid, messages, b, b.join === true, b.then);
+      const later = Math.min(Math.max(Math.trunc(b.later ?? 0), 0), messages.length);
+      if (later > 0) held.set(b.toUid, [...(held.get(b.toUid) ?? []), ...messages.slice(0, later)]);
+      const sent = peer.push(b.toUid, messages.slice(later), b, b.join === true, b.then);
       return {
         ok: true,
         sent,
         messages: messages.map((m) => ({ messageId: m.messageId, messageSeq: m.messageSeq })),
       };
+    },
+    open,
+  );
+  app.router.post(
+    '/__dev/im/release',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as PushBody;
+      if (!b.toUid) return { ok: false, error: 'toUid is required' };
+      const messages = held.get(b.toUid) ?? [];
+      held.delete(b.toUid);
+      const sent = messages.length > 0 ? peer.push(b.toUid, messages, b, b.join === true) : 0;
+      return { ok: true, sent, messages: messages.length };
     },
     open,
   );
