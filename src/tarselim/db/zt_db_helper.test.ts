@@ -276,4 +276,19 @@ describe('set-ups that meet', () => {
     expect([ZtDBHelper.shared.db?.name, files.open('u53')]).toEqual([databaseFileName('u53'), 1]);
     expect(await tableNames()).toHaveLength(6);
   });
+
+  it('the same user set up again while an overtaken set-up still opens waits for it: one connection at a time', async () => {
+    files = countedFiles();
+    const release = files.holdOpens();
+    asUser('u54');
+    const overtaken = ZtDBHelper.shared.init();
+    await vi.waitFor(() => expect(files.asked('u54')).toBe(1));
+    ZtDBHelper.shared.close();
+    // Opened beside the first, it met that one's schema transaction: "database is locked".
+    const again = ZtDBHelper.shared.init();
+    release();
+    await expect(Promise.all([overtaken, again])).resolves.toEqual([false, true]);
+    expect(files.most('u54')).toBe(1);
+    expect(await tableNames()).toHaveLength(6);
+  });
 });
