@@ -5,7 +5,7 @@ import type { DevApp, DevModule } from '../server';
 import { createFollowTables, isFollowing, seedFollows, setFollowing } from './follows';
 import { seedPartnerUsers } from './partners';
 import { profilePatch } from './profile_update';
-import { createUserTables, seedUsers, updateProfile, userReply } from './users';
+import { createUserTables, publicReply, seedUsers, updateProfile, userReply } from './users';
 
 /** What the member module tells the messaging service when a follow changes. */
 export interface FollowListener {
@@ -54,9 +54,9 @@ export function memberModule(): DevModule {
         const u = Number.isInteger(id) ? counted(id) : undefined;
         if (!u) return fail(1004001000, '用户不存在');
         if (ctx.userId === id) return ok(u);
-        // Another user's number is theirs to share; whether the viewer follows them is the viewer's.
-        const concern = ctx.userId === undefined ? u.isConcern : isFollowing(app.db, ctx.userId, id);
-        return ok({ ...u, mobile: null, isConcern: concern });
+        // Whether the viewer follows them is the viewer's.
+        const concern = ctx.userId !== undefined && isFollowing(app.db, ctx.userId, id);
+        return ok(publicReply({ ...u, isConcern: concern }));
       });
 
       // The follower is the signed-in user; the query names only whom they follow.
