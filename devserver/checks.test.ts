@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   badList,
   decimalIn,
+  isBlank,
   MAX_PAGE_SIZE,
   moneyCents,
   overLong,
@@ -50,6 +51,18 @@ describe('the bounds of a write', () => {
     [[3], undefined],
   ])('a whole number of at least 0: %j is %j', (value, n) => {
     expect(wholeNumber(value, 0)).toBe(n);
+  });
+
+  it.each<[string, boolean]>([
+    ['', true],
+    ['\u00A0\u2003\u3000\r\n', true],
+    ['\u200B\u200C\u200D\u2060\uFEFF', true],
+    ['0', false],
+    ['\u200B名', false],
+    ['😀', false],
+    ['\u200D😀', false],
+  ])('a name %j shows nothing: %j', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
   });
 
   it('counts characters as the pages do, and names the first text over its bound', () => {

@@ -24,6 +24,15 @@ export function overLength(value: unknown, max: number): boolean {
 export const tooLong = (label: string, max: number): Envelope => fail(400, `${label}最多${max}个字`);
 
 /**
+ * Whether a text shows nothing: empty, or only blanks (the ideographic space among them) and
+ * zero-width characters, which look like a missing name wherever it is shown.
+ */
+export const isBlank = (text: string): boolean => /^(?:\s|\u200B|\u200C|\u200D|\u2060|\uFEFF)*$/u.test(text);
+
+/** The refusal of a name the page requires that shows nothing, naming the field. */
+export const noName = (label: string): Envelope => fail(400, `${label}不能为空`);
+
+/**
  * The first text of `fields` (key, label, bound) that the body gives longer than its bound, as a
  * refusal; undefined when every one is within it.
  */

@@ -1,9 +1,11 @@
 import {
   badList,
   badMoney,
+  isBlank,
   MAX_BODY,
   MAX_NAME,
   moneyCents,
+  noName,
   overLong,
   textList,
   wholeNumber,
@@ -250,7 +252,8 @@ export function goodsModule(): DevModule {
 
         const name = textOf(b.name);
         const picUrls = textOf(b.picUrls);
-        if (!name || !picUrls) return bad();
+        if (name === undefined || !picUrls) return bad();
+        if (isBlank(name)) return noName('商品名称');
         const texts: Json = {};
         for (const k of ['sku', 'delivery', 'remark', 'useNotice']) {
           const v = b[k] ?? before?.reply[k];

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
+import { intOf } from '../body';
 import { badPaging, pageOf, pageSlice, paging, wholeNumber } from '../checks';
 import { fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
@@ -321,9 +322,10 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
       app.router.get('/app-api/im/group/get-by-uid', (ctx) =>
         groupLookup(ctx, ctx.query.ztUid ? group(app.db, ctx.query.ztUid) : undefined),
       );
-      app.router.get('/app-api/im/group/get', (ctx) =>
-        groupLookup(ctx, groupById(app.db, int(ctx.query.id, -1))),
-      );
+      app.router.get('/app-api/im/group/get', (ctx) => {
+        const id = intOf(ctx.query.id);
+        return groupLookup(ctx, id === undefined ? undefined : groupById(app.db, id));
+      });
 
       // The request names no messaging id: the user's own conversation, else one of a store they run.
       app.router.delete('/app-api/im/conversation/delete', (ctx) => {

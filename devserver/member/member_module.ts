@@ -1,3 +1,4 @@
+import { intOf } from '../body';
 import { fail, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import type { RecordsService } from '../seed/records_module';
@@ -5,7 +6,7 @@ import type { DevApp, DevModule } from '../server';
 import { createFollowTables, isFollowing, seedFollows, setFollowing } from './follows';
 import { seedPartnerUsers } from './partners';
 import { profilePatch } from './profile_update';
-import { createUserTables, seedUsers, updateProfile, userReply } from './users';
+import { createUserTables, publicReply, seedUsers, updateProfile, userReply } from './users';
 
 /** What the member module tells the messaging service when a follow changes. */
 export interface FollowListener {
@@ -50,20 +51,20 @@ export function memberModule(): DevModule {
         return u ? ok(u) : fail(1004001000, '用户不存在');
       });
       app.router.get('/app-api/member/user/get-by-id', (ctx) => {
-        const id = Number(ctx.query.userId ?? ctx.query.id);
-        const u = Number.isInteger(id) ? counted(id) : undefined;
-        if (!u) return fail(1004001000, '用户不存在');
+        const id = intOf(ctx.query.userId ?? ctx.query.id);
+        const u = id === undefined ? undefined : counted(id);
+        if (id === undefined || !u) return fail(1004001000, '用户不存在');
         if (ctx.userId === id) return ok(u);
-        // Another user's number is theirs to share; whether the viewer follows them is the viewer's.
-        const concern = ctx.userId === undefined ? u.isConcern : isFollowing(app.db, ctx.userId, id);
-        return ok({ ...u, mobile: null, isConcern: concern });
+        // Whether the viewer follows them is the viewer's.
+        const concern = ctx.userId !== undefined && isFollowing(app.db, ctx.userId, id);
+        return ok(publicReply({ ...u, isConcern: concern }));
       });
 
       // The follower is the signed-in user; the query names only whom they follow.
       const follow = (following: boolean) => (ctx: RequestContext) => {
         const me = ctx.userId as number;
-        const id = Number(ctx.query.userId);
-        if (!Number.isInteger(id) || !userReply(app.db, id)) return fail(1004001000, '用户不存在');
+        const id = intOf(ctx.query.userId);
+        if (id === undefined || !userReply(app.db, id)) return fail(1004001000, '用户不存在');
         if (id === me) return fail(400, '不能关注自己');
         if (setFollowing(app.db, me, id, following, app.now())) {
           const im = app.services.get('im') as Partial<FollowListener> | undefined;

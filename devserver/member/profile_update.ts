@@ -1,5 +1,5 @@
 import { AREA_TREE, type AreaNode } from '../auth/area_tree';
-import { decimalIn, MAX_NAME, overLong, wholeNumber as within } from '../checks';
+import { decimalIn, isBlank, MAX_NAME, noName, overLong, wholeNumber as within } from '../checks';
 import { type Envelope, fail, forbidden } from '../envelope';
 import { interestTags } from '../widgets_b/data';
 import type { UserReply } from './users';
@@ -101,6 +101,8 @@ export function profilePatch(
     if (k === 'id' || k === 'userId') continue;
     if (TEXT_KEYS.has(k)) {
       if (typeof v !== 'string') return { refused: bad() };
+      // The nickname editor saves no empty name: the pages would show none at all.
+      if (k === 'nicknameCustom' && isBlank(v)) return { refused: noName('昵称') };
       patch[k] = v;
     } else if (k === 'interest') {
       // Tag ids joined by commas, as the interest settings save them.

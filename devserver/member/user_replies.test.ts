@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
-import { allUserReplies, DEMO_PASSWORD, DEMO_USERNAME } from './users';
+import { allUserReplies, DEMO_PASSWORD, DEMO_USERNAME, USER_KEYS } from './users';
 
 /*
  * What the replies that carry a user say of the user's picture: a user without one has no
@@ -131,5 +131,92 @@ describe("a user's picture", () => {
       else if (own && kind !== 'token') expect(r.avatar).toBe(own);
       else expect(r, JSON.stringify(r)).not.toHaveProperty('avatar');
     }
+  });
+});
+
+/*
+ * What the pages that show another person read of their record from "get-by-id": the user
+ * centre (its header: name, picture, id, region; its counts; its signature and chips; the follow
+ * button) and the chat's title (the name).
+ */
+const PAGES_READ = [
+  // Whom the record is about: the number the caller asked for.
+  'id',
+  'uuid',
+  'nickname',
+  'nicknameCustom',
+  'avatar',
+  'avatarCustom',
+  'bgImage',
+  'areaName',
+  'fansCount',
+  'forwardCount',
+  'concernCount',
+  'signature',
+  // The age chip with its sex icon, then the chips.
+  'age',
+  'sex',
+  'constellation',
+  'school',
+  'customAreaName',
+  'mbti',
+  'isConcern',
+] as const;
+
+/** What only the owner's own pages read: their page, wallet, settings, profile editor and gates. */
+const OWNER_ONLY = [
+  'point',
+  'underageMode',
+  'mobile',
+  'channel',
+  'certStatus',
+  'creatorStatus',
+  'experience',
+  'level',
+  'isStore',
+  'brokerageEnabled',
+  'cityPartnerEnabled',
+  'birthday',
+  'interest',
+  'areaCode',
+  'customArea',
+  'hideFollowing',
+  'hideFollower',
+  'hideLike',
+  'hideFinishedGroup',
+  'hideGroupData',
+  'hideMobileContacts',
+] as const;
+
+const pick = (o: Json, keys: readonly string[]) =>
+  Object.fromEntries(keys.filter((k) => Object.hasOwn(o, k)).map((k) => [k, o[k]]));
+
+describe("another person's record", () => {
+  it('sorts every key of the record as read by the pages of others or by its owner only', () => {
+    expect([...PAGES_READ, ...OWNER_ONLY].sort()).toEqual([...USER_KEYS].sort());
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['coins, sex and star sign', 1001, 1007, false],
+    ['minor mode on', 1001, 1002, false],
+    ['a level, interests, school and MBTI', 1004, 1001, true],
+    ['a custom name and region', 1001, 1008, false],
+    ['the privacy switches on', 1005, 1009, false],
+    ['certification and the partner flags', 1001, 1006, false],
+    ['a store', 1001, 1005, true],
+  ])('%s: what the pages read, nothing only its owner reads', async (_name, viewer, shown, follows) => {
+    const other: Json = await call('GET', '/app-api/member/user/get-by-id', viewer, { userId: shown });
+    const own: Json = await call('GET', '/app-api/member/user/get', shown);
+    expect(Object.keys(other).filter((k) => !(PAGES_READ as readonly string[]).includes(k))).toEqual([]);
+    expect(pick(other, OWNER_ONLY)).toEqual({});
+    const shownKeys = PAGES_READ.filter((k) => k !== 'isConcern');
+    expect(pick(other, shownKeys)).toEqual(pick(own, shownKeys));
+    expect(other.isConcern).toBe(follows);
+  });
+
+  it("answers its owner with the whole record, as the owner's own profile does", async () => {
+    const asked = await call('GET', '/app-api/member/user/get-by-id', 1001, { userId: 1001 });
+    expect(asked).toEqual(await call('GET', '/app-api/member/user/get', 1001));
+    expect(asked).toMatchObject({ point: 100, mobile: '13800000001' });
   });
 });

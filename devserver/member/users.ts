@@ -48,6 +48,42 @@ export const USER_KEYS = [
 
 export type UserReply = Record<(typeof USER_KEYS)[number], unknown>;
 
+/**
+ * The keys of another person's record: what the pages that show other people read of it (the
+ * user centre's header, counts and chips; the chat's title). Whatever only the owner's own pages
+ * use (coins, minor mode, the phone, the sign-in channel, certification, the store and partner
+ * flags, the privacy switches, the birthday and interests behind the settings) stays the owner's.
+ */
+export const PUBLIC_USER_KEYS = [
+  'id',
+  'uuid',
+  'nickname',
+  'nicknameCustom',
+  'avatar',
+  'avatarCustom',
+  'bgImage',
+  'signature',
+  'sex',
+  'age',
+  'constellation',
+  'school',
+  'mbti',
+  'areaName',
+  'customAreaName',
+  'fansCount',
+  'forwardCount',
+  'concernCount',
+  // Whether the viewer follows them: the viewer's own relation, not the owner's.
+  'isConcern',
+] as const satisfies readonly (typeof USER_KEYS)[number][];
+
+/** Another person's record: only the keys of `PUBLIC_USER_KEYS` that the full record carries. */
+export function publicReply(u: UserReply): Partial<UserReply> {
+  const out: Partial<UserReply> = {};
+  for (const k of PUBLIC_USER_KEYS) if (Object.hasOwn(u, k)) out[k] = u[k];
+  return out;
+}
+
 export interface SeedUser {
   id: number;
   /** User-name login; absent: this user cannot log in by name. */

@@ -1,4 +1,4 @@
-import { charCount, MAX_NAME, overLong, tooLong } from '../checks';
+import { charCount, isBlank, MAX_NAME, noName, overLong, tooLong } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import { badPaging, pageSlice, paging } from '../checks';
 import {
@@ -125,8 +125,8 @@ export function partnerModule(): DevModule {
         const owner = me(ctx);
         const texts = groupTexts(b);
         if (isRefusal(texts)) return texts;
-        const name = texts.name?.trim() ?? '';
-        if (name === '') return bad('群名称不能为空');
+        if (isBlank(texts.name ?? '')) return noName('群名称');
+        const name = (texts.name ?? '').trim();
         const area = idOf(b.area);
         const interests = interestIds(b.interests ?? []);
         if (b.area !== null && b.area !== undefined && (area === undefined || !findArea(area)))
@@ -160,7 +160,7 @@ export function partnerModule(): DevModule {
         if (g.owner !== me(ctx)) return forbidden('只有群主可以修改群聊');
         const texts = groupTexts(b);
         if (isRefusal(texts)) return texts;
-        if (texts.name?.trim() === '') return bad('群名称不能为空');
+        if (texts.name !== undefined && isBlank(texts.name)) return noName('群名称');
         const change: Parameters<typeof updateGroup>[2] = { ...texts };
         if (b.interests !== undefined) {
           const ids = interestIds(b.interests);

@@ -1,6 +1,16 @@
 import type Database from 'better-sqlite3';
 import { districts } from '../auth/area_tree';
-import { badList, MAX_BODY, MAX_NAME, overLong, overLength, textList, tooLong } from '../checks';
+import {
+  badList,
+  isBlank,
+  MAX_BODY,
+  MAX_NAME,
+  noName,
+  overLong,
+  overLength,
+  textList,
+  tooLong,
+} from '../checks';
 import { type Envelope, fail, forbidden, isEnvelope, ok } from '../envelope';
 import { LEVEL_NAMES, putStaff, staffOf } from '../merchant/staff';
 import { avatarKey, userReply } from '../member/users';
@@ -215,7 +225,7 @@ export function storeSettingsModule(): DevModule {
           patch[key] = value;
         }
         if (Object.keys(patch).length === 0) return bad();
-        if (patch.name === '') return fail(400, '门店名称不能为空');
+        if (typeof patch.name === 'string' && isBlank(patch.name)) return noName('门店名称');
         const refusal = storeEditRefusal(patch as Record<string, string>);
         if (refusal) return refusal;
         // The album goes out as one text and is kept, and read back, as a list.
@@ -236,7 +246,10 @@ export function storeSettingsModule(): DevModule {
           if (typeof v !== 'string') return bad();
           application[key] = v;
         }
-        const missing = APPLICATION_REQUIRED.find((k) => application[k] === '');
+        // A name that shows nothing is as missing as an empty one.
+        const missing = APPLICATION_REQUIRED.find((k) =>
+          k === 'name' ? isBlank(application.name as string) : application[k] === '',
+        );
         if (missing) return fail(400, `缺少必填项: ${missing}`);
         const refusal = applicationRefusal(application as Record<string, string>);
         if (refusal) return refusal;
