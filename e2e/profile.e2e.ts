@@ -136,7 +136,7 @@ describe('a nickname save without an answer of the service', () => {
     ["HTTP 502 with the gateway's page", { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }],
   ])(
     'with %s says "网络异常，请检查网络后重试" once, keeps the typed name, and the retry saves it once',
-    async (name, failure) => {
+    async (_, failure) => {
       const app = await openMine(1001, { nickname: '小瓦' });
       const { page } = app;
       try {
@@ -159,7 +159,7 @@ describe('a nickname save without an answer of the service', () => {
         await takeToasts(page);
         await text(page, '修改').click();
         await text(page, '网络异常，请检查网络后重试').waitFor();
-        await shot(page, `n1-nickname-${name.split(' ')[0]}`);
+        await shot(page, `n1-nickname-${failure.drop ? 'no-reply' : 'gateway'}`);
         expect(await field.inputValue()).toBe('瓦片');
         expect(await takeToasts(page)).toEqual(['网络异常，请检查网络后重试']);
         await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile/mineNickname');
