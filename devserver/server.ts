@@ -59,6 +59,13 @@ export interface ForcedFailure {
   msg?: string;
   /** Answer this HTTP status. */
   status?: number;
+  /**
+   * Answer this text instead of an envelope (with `status`, else 200): what a gateway in front of
+   * the service answers, such as its own HTML page.
+   */
+  body?: string;
+  /** The content type of `body`; HTML when not given. */
+  contentType?: string;
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
@@ -460,6 +467,14 @@ async function handleApi(app: DevApp, req: RequestContext['req'], res: RequestCo
       if (forced.delayMs) await new Promise((r) => setTimeout(r, forced.delayMs));
       if (forced.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (forced.body !== undefined) {
+        res.writeHead(forced.status ?? 200, {
+          'content-type': forced.contentType ?? 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+        });
+        res.end(forced.body);
         return;
       }
       if (forced.status) {

@@ -8,6 +8,7 @@ import {
   openChatFromList,
   openSignedIn,
   resetServer,
+  takeToasts,
   waitForRoute,
   type WatchedApp,
 } from './harness';
@@ -143,31 +144,47 @@ describe('a reload on the chat page', () => {
 });
 
 describe('a text that reaches no service', () => {
-  it('comes back into the input with one notice; sent again once the service is back, it goes once', async () => {
-    const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' }, {});
-    try {
-      await openChatFromList(app.page, '小美');
-      await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
-      // The service is out of reach: its connections end without a reply.
-      await devPost('/__dev/force', { path: '/app-api/im/send/text', drop: true });
-      const input = app.page.getByTestId('chat-input');
-      await input.tap();
-      await app.page.keyboard.type('你好');
-      await app.page.getByTestId('chat-send').tap();
-      await app.page.getByText('发送失败，请检查网络', { exact: true }).waitFor();
-      await expect.poll(() => input.inputValue()).toBe('你好');
-      expect(await app.page.getByText('发送失败，请检查网络', { exact: true }).count()).toBe(1);
-      expect(await bubbles(app.page, 'right', '你好').count()).toBe(0);
+  it.each<[string, Record<string, unknown>]>([
+    // The service is out of reach: its connections end without a reply.
+    ['no reply', { drop: true }],
+    // A gateway stands in for a service that is down: its status says so, whatever its body.
+    ['HTTP 502 from a gateway', { status: 502 }],
+    [
+      'HTTP 504 from a gateway, with its page',
+      { status: 504, body: '<html><h1>504 Gateway Time-out</h1></html>' },
+    ],
+  ])(
+    'with %s comes back into the input with one notice; sent again once the service is back, it goes once',
+    async (_, failure) => {
+      const app = await openSignedIn(LIST, 1001, { nickname: '小瓦' }, {});
+      try {
+        await openChatFromList(app.page, '小美');
+        await bubbles(app.page, 'left', '我可能会晚到十分钟').waitFor();
+        await devPost('/__dev/force', { path: '/app-api/im/send/text', ...failure });
+        const input = app.page.getByTestId('chat-input');
+        await input.tap();
+        await app.page.keyboard.type('你好');
+        await takeToasts(app.page);
+        const before = sentTexts().length;
+        await app.page.getByTestId('chat-send').tap();
+        await app.page.getByText('发送失败，请检查网络', { exact: true }).waitFor();
+        await expect.poll(() => input.inputValue()).toBe('你好');
+        expect(await app.page.getByText('发送失败，请检查网络', { exact: true }).count()).toBe(1);
+        expect(await bubbles(app.page, 'right', '你好').count()).toBe(0);
+        expect(await takeToasts(app.page)).toEqual(['发送失败，请检查网络']);
+        // The browser itself may try a dropped request again, never one a gateway answered.
+        if (!failure.drop) expect(sentTexts().length).toBe(before + 1);
 
-      await fetch(`${baseUrl()}/__dev/force`, { method: 'DELETE' });
-      const tried = sentTexts().length;
-      await app.page.getByTestId('chat-send').tap();
-      await bubbles(app.page, 'right', '你好').waitFor();
-      await expect(input.inputValue()).resolves.toBe('');
-      expect(sentTexts().slice(tried)).toEqual(['你好']);
-      expect(await bubbles(app.page, 'right', '你好').count()).toBe(1);
-    } finally {
-      await app.close();
-    }
-  });
+        await fetch(`${baseUrl()}/__dev/force`, { method: 'DELETE' });
+        const tried = sentTexts().length;
+        await app.page.getByTestId('chat-send').tap();
+        await bubbles(app.page, 'right', '你好').waitFor();
+        await expect(input.inputValue()).resolves.toBe('');
+        expect(sentTexts().slice(tried)).toEqual(['你好']);
+        expect(await bubbles(app.page, 'right', '你好').count()).toBe(1);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -241,6 +241,13 @@ export async function pushRoute(page: Page, route: string, args?: unknown): Prom
   await waitForRoute(page, route);
 }
 
+/** The toasts the app showed since the last call, oldest first (a test build records them). */
+export async function takeToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __varola: { shownToasts: string[] } }).__varola.shownToasts.splice(0),
+  );
+}
+
 /** Opens a test-build harness entry (see src/test_harness) on top of the current page. */
 export async function openHarness(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __varola?: unknown }).__varola !== undefined);

@@ -7,6 +7,7 @@ import {
   openSignedIn,
   pushRoute,
   resetServer,
+  takeToasts,
   type WatchedApp,
   waitForRoute,
   waitForTopRoute,
@@ -129,48 +130,60 @@ describe('own page and profile', () => {
   });
 });
 
-describe('a nickname save without a reply', () => {
-  it('says "网络异常，请检查网络后重试", keeps the typed name, and the retry saves it once', async () => {
-    const app = await openMine(1001, { nickname: '小瓦' });
-    const { page } = app;
-    try {
-      await openHub(page);
-      await text(page, '个人资料').click();
-      await page.getByTestId('person-material').waitFor();
-      await text(page, '昵称').click();
-      await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile/mineNickname');
-      const field = page.getByTestId('text-editor-field');
-      await field.fill('瓦片');
-      // Dropped until cleared: the browser itself may try a dropped request again.
-      const control = (method: string, body?: unknown) =>
-        fetch(`${devServer().url}/__dev/force`, {
-          method,
-          headers: { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-      expect((await control('POST', { path: '/app-api/member/user/update', drop: true })).ok).toBe(true);
-      await text(page, '修改').click();
-      await text(page, '网络异常，请检查网络后重试').waitFor();
-      await shot(page, 'n1-nickname-no-reply');
-      expect(await field.inputValue()).toBe('瓦片');
-      await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile/mineNickname');
-      const tried = sent('/app-api/member/user/update').length;
-      expect(tried).toBeGreaterThan(0);
+describe('a nickname save without an answer of the service', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no reply', { drop: true }],
+    ["HTTP 502 with the gateway's page", { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }],
+  ])(
+    'with %s says "网络异常，请检查网络后重试" once, keeps the typed name, and the retry saves it once',
+    async (_, failure) => {
+      const app = await openMine(1001, { nickname: '小瓦' });
+      const { page } = app;
+      try {
+        await openHub(page);
+        await text(page, '个人资料').click();
+        await page.getByTestId('person-material').waitFor();
+        await text(page, '昵称').click();
+        await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile/mineNickname');
+        const field = page.getByTestId('text-editor-field');
+        await field.fill('瓦片');
+        // Dropped until cleared: the browser itself may try a dropped request again.
+        const control = (method: string, body?: unknown) =>
+          fetch(`${devServer().url}/__dev/force`, {
+            method,
+            headers: { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          });
+        expect((await control('POST', { path: '/app-api/member/user/update', ...failure })).ok).toBe(true);
+        const before = sent('/app-api/member/user/update').length;
+        await takeToasts(page);
+        await text(page, '修改').click();
+        await text(page, '网络异常，请检查网络后重试').waitFor();
+        await shot(page, `n1-nickname-${failure.drop ? 'no-reply' : 'gateway'}`);
+        expect(await field.inputValue()).toBe('瓦片');
+        expect(await takeToasts(page)).toEqual(['网络异常，请检查网络后重试']);
+        await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile/mineNickname');
+        const tried = sent('/app-api/member/user/update').length;
+        expect(tried).toBeGreaterThan(before);
+        if (!failure.drop) expect(tried).toBe(before + 1);
 
-      expect((await control('DELETE')).ok).toBe(true);
-      await text(page, '修改').click();
-      await text(page, '昵称提交成功').waitFor();
-      await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile');
-      await page.getByTestId('person-material').getByText('瓦片', { exact: true }).waitFor();
-      const updates = sent('/app-api/member/user/update').map((r) => r.body);
-      expect(updates).toHaveLength(tried + 1);
-      expect(updates.at(-1)).toEqual({ nicknameCustom: '瓦片' });
-      // The browser's own line for the dropped request is all there is.
-      expect(app.faults.filter((f) => !f.endsWith('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
+        expect((await control('DELETE')).ok).toBe(true);
+        await text(page, '修改').click();
+        await text(page, '昵称提交成功').waitFor();
+        await waitForRoute(page, '/customer/customerMine/mineSetting/mineProfile');
+        await page.getByTestId('person-material').getByText('瓦片', { exact: true }).waitFor();
+        const updates = sent('/app-api/member/user/update').map((r) => r.body);
+        expect(updates).toHaveLength(tried + 1);
+        expect(updates.at(-1)).toEqual({ nicknameCustom: '瓦片' });
+        // The browser's own line for the failed request is all there is.
+        expect(
+          app.faults.filter((f) => !f.endsWith('net::ERR_EMPTY_RESPONSE') && !f.includes('status of 502')),
+        ).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 describe('minor mode', () => {

@@ -2,7 +2,7 @@ import { DapLoading } from './components/dap_loading/dap_loading';
 import { nav } from './platform/navigator';
 import { registry } from './platform/registry';
 import { openDatabase, removeDatabase } from './platform/sqlite';
-import { showToast } from './platform/toast';
+import { showToast, shownToasts } from './platform/toast';
 import HarnessPage from './test_harness/harness_page';
 
 /** What the browser tests reach in a test build; nothing of this is in a production build. */
@@ -14,6 +14,7 @@ export function installTestHooks(): void {
     registry,
     DapLoading,
     showToast,
+    shownToasts,
     openHarness,
     sqlite: { openDatabase, removeDatabase },
   };

@@ -122,6 +122,54 @@ describe('CoalescedReload', () => {
       expect(calls).toHaveLength(5);
     });
 
+    describe('a request made at once', () => {
+      it('right after a reload ended starts now, and takes along the requests waiting for their time', async () => {
+        vi.useFakeTimers();
+        const { reloads, calls } = heldReloads(300);
+        void reloads.request();
+        calls[0].end();
+        await vi.advanceTimersByTimeAsync(10);
+        const spaced = reloads.request();
+        expect(calls).toHaveLength(1);
+        const atOnce = reloads.requestAtOnce();
+        expect(calls).toHaveLength(2);
+        calls[1].end();
+        expect(await Promise.all([outcome(spaced), outcome(atOnce)])).toEqual(['done', 'done']);
+        // The spaced one was served: its time passes without another reload.
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(calls).toHaveLength(2);
+      });
+
+      it('while one runs, queues one that starts the moment it ends, one for every request meanwhile', async () => {
+        vi.useFakeTimers();
+        const { reloads, calls } = heldReloads(300);
+        const first = reloads.request();
+        const before = reloads.request();
+        const atOnce = reloads.requestAtOnce();
+        const after = reloads.request();
+        expect(calls).toHaveLength(1);
+        calls[0].end();
+        await outcome(first);
+        expect(calls).toHaveLength(2);
+        calls[1].end();
+        expect(await Promise.all([before, atOnce, after].map(outcome))).toEqual(['done', 'done', 'done']);
+        // What comes after it keeps the spacing again.
+        const spaced = reloads.request();
+        expect(calls).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(300);
+        expect(calls).toHaveLength(3);
+        calls[2].end();
+        expect(await outcome(spaced)).toBe('done');
+      });
+
+      it('after stop settles without a reload', async () => {
+        const { reloads, calls } = heldReloads(300);
+        reloads.stop();
+        expect(await outcome(reloads.requestAtOnce())).toBe('done');
+        expect(calls).toHaveLength(0);
+      });
+    });
+
     it('a request after a quiet spell starts at once; stop drops one waiting for its time', async () => {
       vi.useFakeTimers();
       const { reloads, calls } = heldReloads(300);

@@ -7,7 +7,9 @@
  * With a spacing, a reload also starts no sooner than that long after the one before started: a
  * stream of requests over some seconds (messages arriving one by one) then costs a reload per
  * spacing rather than one per reload's own time, while a request after a quiet spell still starts
- * one at once.
+ * one at once. A request made at once (`requestAtOnce`: one a person is waiting for) skips the
+ * spacing: it starts now, or as soon as the running one ends, and takes along the requests
+ * waiting for their time.
  */
 /** The spacing of reloads that events drive: two a second at most, unnoticed on a list. */
 export const EVENT_RELOAD_SPACING_MS = 500;
@@ -34,10 +36,27 @@ export class CoalescedReload {
    * as that reload failed; after `stop` it settles at once without one.
    */
   request(): Promise<void> {
+    return this.ask(false);
+  }
+
+  /**
+   * Asks for a reload without the spacing: one starts now, or right after the one under way, and
+   * serves the requests queued meanwhile too. Settles as `request` does.
+   */
+  requestAtOnce(): Promise<void> {
+    return this.ask(true);
+  }
+
+  private ask(atOnce: boolean): Promise<void> {
     if (this.stopped) return Promise.resolve();
-    if (!this.running && !this.queued && this.untilDue() <= 0) return this.start();
+    if (!this.running && !this.queued && (atOnce || this.untilDue() <= 0)) return this.start();
     this.queued ??= new Waiters();
     const waiting = this.queued.promise;
+    if (atOnce && !this.queued.atOnce) {
+      this.queued.atOnce = true;
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
     this.schedule();
     return waiting;
   }
@@ -53,6 +72,7 @@ export class CoalescedReload {
   }
 
   private untilDue(): number {
+    if (this.queued?.atOnce) return 0;
     return this.lastStart + this.spacingMs - Date.now();
   }
 
@@ -94,6 +114,8 @@ export class CoalescedReload {
 
 /** The requests that wait for one queued reload. */
 class Waiters {
+  /** One of them was made at once: the reload keeps no spacing. */
+  atOnce = false;
   resolve!: () => void;
   reject!: (err: unknown) => void;
   readonly promise = new Promise<void>((resolve, reject) => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HANDLED, type RequestContext } from '../../../devserver/router';
-import type { DevModule } from '../../../devserver/server';
+import type { DevModule, ForcedFailure } from '../../../devserver/server';
 import { DapLoading } from '../../components/dap_loading/dap_loading';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -254,7 +254,10 @@ describe('the reply interceptor', () => {
     ['/app-api/t/empty'],
     ['/app-api/t/cut'],
   ])('fails the call when the body of %s is no envelope', async (path) => {
-    await expect(HttpUtil.get(path, true)).rejects.toThrow(TypeError);
+    const failure = HttpUtil.get(path, true);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status: 200, envelope: undefined });
+    await expect(failure.catch((e: Error) => e.cause)).resolves.toBeInstanceOf(TypeError);
     expect(DapLoading.isShow).toBe(false);
   });
 });
@@ -266,6 +269,27 @@ describe('failures', () => {
     await expect(failure).rejects.toMatchObject({ status: 500, timedOut: false });
     expect(shownToasts).toEqual([]);
     expect(DapLoading.isShow).toBe(false);
+  });
+
+  it.each<[string, Partial<ForcedFailure>, number | undefined]>([
+    ["the service's envelope", { status: 500, msg: '服务器开小差' }, 500],
+    ['an HTML page', { status: 500, body: '<html>down</html>' }, undefined],
+    [
+      'JSON without a code',
+      { status: 400, body: '{"error":"bad"}', contentType: 'application/json' },
+      undefined,
+    ],
+    [
+      'a code that is text',
+      { status: 500, body: '{"code":"500"}', contentType: 'application/json' },
+      undefined,
+    ],
+  ])('a failing status with %s carries the envelope only when it is one', async (_, failure, code) => {
+    fx.force({ path: '/app-api/member/user/get', times: 1, ...failure });
+    const err = await HttpUtil.get('/app-api/member/user/get', false).catch((e: HttpError) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect(err).toMatchObject({ status: failure.status });
+    expect((err as HttpError).envelope?.code).toBe(code);
   });
 
   it('a dropped connection is an HttpError without a status', async () => {

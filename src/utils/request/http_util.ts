@@ -103,22 +103,31 @@ const defaultFileReader: FileBytesReader = async (path) => {
 };
 
 /**
- * A request that brought no answer the client can use: no connection, a time-out, or an HTTP
- * status outside 200–299 that no stored reply stood in for. `status` is that of the reply; there
- * is none when no reply arrived.
+ * A request that brought no answer the client can use: no connection, a time-out, an HTTP status
+ * outside 200–299 that no stored reply stood in for, or a body that is not the envelope. `status`
+ * is that of the reply; there is none when no reply arrived.
  */
 export class HttpError extends Error {
   override readonly name = 'HttpError';
+  /**
+   * The service's own envelope, when the failing reply carried one (a JSON object with a whole
+   * `code`): the service answers some refusals with a failing status, 500 among them.
+   */
+  readonly envelope?: BaseResponse;
 
   constructor(
     message: string,
     readonly status?: number,
     readonly timedOut = false,
-    options?: ErrorOptions,
+    options?: ErrorOptions & { envelope?: BaseResponse },
   ) {
     super(message, options);
+    this.envelope = options?.envelope;
   }
 }
+
+/** The replies and failures the interceptors have shown a toast for. */
+const toldByInterceptor = new WeakSet<object>();
 
 type Dismissal = 'ifShown' | 'always' | 'whileShown' | 'never';
 
@@ -321,15 +330,30 @@ export class HttpUtil {
     try {
       reply = await HttpUtil.cache.fetch(req, () => transport(req, client.timeoutMs));
       if (reply.status < 200 || reply.status > 299)
-        throw new HttpError(`${where(req)}: HTTP ${reply.status}`, reply.status);
+        throw new HttpError(`${where(req)}: HTTP ${reply.status}`, reply.status, false, {
+          envelope: serviceEnvelope(reply.body),
+        });
     } catch (err) {
       await HttpUtil.onError(err);
       throw err;
     }
-    const envelope = BaseResponse.fromJson(parseReply(reply.body) as JsonMap);
+    let envelope: BaseResponse;
+    try {
+      envelope = BaseResponse.fromJson(parseReply(reply.body) as JsonMap);
+    } catch (err) {
+      // What stands between the client and the service may answer with a page of its own.
+      throw new HttpError(`${where(req)}: the reply is not the envelope`, reply.status, false, {
+        cause: err,
+      });
+    }
     // A stored reply was examined when it first arrived.
     if (!reply.fromCache) await HttpUtil.onReply(envelope, token);
     return envelope;
+  }
+
+  /** Whether an interceptor has already shown the user a toast about this reply or failure. */
+  static hasToldUser(outcome: unknown): boolean {
+    return typeof outcome === 'object' && outcome !== null && toldByInterceptor.has(outcome);
   }
 
   // ---- interceptors --------------------------------------------------------------------------
@@ -345,10 +369,12 @@ export class HttpUtil {
       case 500:
       case 502:
         showToast('系统异常');
+        toldByInterceptor.add(envelope);
         await quietDismiss();
         break;
       case 503:
         showToast('系统内部错误');
+        toldByInterceptor.add(envelope);
         await quietDismiss();
         break;
       default:
@@ -360,6 +386,7 @@ export class HttpUtil {
   private static async onError(err: unknown): Promise<void> {
     if (err instanceof HttpError && err.status === 503) {
       showToast('system_busy');
+      toldByInterceptor.add(err);
       await quietDismiss();
     }
   }
@@ -386,6 +413,16 @@ async function transport(req: Outgoing, timeoutMs: number): Promise<Reply> {
     throw new HttpError(`${where(req)}: no connection`, undefined, false, { cause: err });
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** The body read as the service's envelope: a JSON object with a whole `code`; else none. */
+function serviceEnvelope(body: string): BaseResponse | undefined {
+  try {
+    const envelope = BaseResponse.fromJson(parseReply(body) as JsonMap);
+    return envelope.code === undefined ? undefined : envelope;
+  } catch {
+    return undefined;
   }
 }
 

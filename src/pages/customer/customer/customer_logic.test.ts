@@ -171,6 +171,27 @@ describe('the unread badge', () => {
     expect(unreadAsks()).toBe(2);
   });
 
+  it.each<[string, 'at once' | 'not while the clock stands', () => void]>([
+    ['a clearing by the messaging service', 'at once', () => registry.find(IMService).reloadBadges()],
+    // What messages ask for keeps its spacing.
+    [
+      'a new message',
+      'not while the clock stands',
+      () => ZtIM.shared.messageManager.pushNewMsg([new ZtMsg()]),
+    ],
+  ])('right after the first count, %s counts again %s', async (_, when, ask) => {
+    // The clock stands still: a count that keeps the spacing never gets its turn.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    startRoot();
+    await vi.waitFor(() => expect(unreadAsks()).toBe(1));
+    await settle();
+    ask();
+    const asks = when === 'at once' ? 2 : 1;
+    await vi.waitFor(() => expect(unreadAsks()).toBe(asks));
+    await settle(100);
+    expect(unreadAsks()).toBe(asks);
+  });
+
   it('is not asked for without an account', async () => {
     skipLogin();
     startRoot();

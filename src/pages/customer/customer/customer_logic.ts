@@ -60,7 +60,10 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
   private stopWaitingForTop?: () => void;
   /** Set while a publish sheet is being opened or shown: further taps do nothing. */
   private publishing = false;
-  /** A burst of new messages, each asking for the count, costs two requests and ends on the latest. */
+  /**
+   * A burst of new messages, each asking for the count, costs two requests and ends on the latest;
+   * a count asked after a clearing the user made does not wait for the spacing.
+   */
   private readonly msgCounts = new CoalescedReload(() => this.loadMsgNum(), EVENT_RELOAD_SPACING_MS);
 
   get user(): UserInfoEntity {
@@ -94,9 +97,12 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
     this.state.userInfo.value = AppUtils.getUserInfo();
   }
 
-  /** Reloads the unread count into the message item's badge; a refusal leaves it as it was. */
+  /**
+   * Reloads the unread count into the message item's badge, at once (or right after the one under
+   * way); a refusal leaves it as it was.
+   */
   upodateMsgNum(): Promise<void> {
-    return this.msgCounts.request();
+    return this.msgCounts.requestAtOnce();
   }
 
   private async loadMsgNum(): Promise<void> {
@@ -119,7 +125,7 @@ export class CustomerLogic extends Controller implements CustomerTabs, CustomerU
     ZtIM.shared.messageManager.addOnNewMsgListener(NEW_MSG_KEY, (messages) => {
       // The sender and the kind only: a message's text never goes into the log.
       for (const m of messages) print('监听消息=> ', m.from_uid, '=>', m.type);
-      void this.upodateMsgNum();
+      void this.msgCounts.request();
       this.update();
     });
   }

@@ -5,7 +5,7 @@ import { CommentNumEntity } from '../../../bean/api/comment_num_entity';
 import { type PermissionStore, StoreEntity } from '../../../bean/api/store_entity';
 import type { CommentSource } from '../../../components/comment_item';
 import { BottomNavigationBean } from '../../../constants/common_keys';
-import { CoalescedReload, EVENT_RELOAD_SPACING_MS } from '../../../platform/coalesced_reload';
+import { CoalescedReload } from '../../../platform/coalesced_reload';
 import { print } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
@@ -46,8 +46,11 @@ export class MerchantLogic extends Controller implements CommentSource {
   private storeLoads = 0;
   private orderLoads = 0;
   private commentLoads = 0;
-  /** One count request at a time, and one more for any asked meanwhile: the last reply is the latest. */
-  private readonly msgCounts = new CoalescedReload(() => this.loadMsgCount(), EVENT_RELOAD_SPACING_MS);
+  /**
+   * One count request at a time, and one more for any asked meanwhile: the last reply is the
+   * latest. No event asks for it: the start and the clearings the user made, each at once.
+   */
+  private readonly msgCounts = new CoalescedReload(() => this.loadMsgCount());
   /** "用户端" on its way: a second tap would log out again over the customer side's new login. */
   private leaving = false;
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RequestContext } from '../../../../devserver/router';
 import { nav } from '../../../platform/navigator';
+import { CHAT_ROUTE } from '../../customer/subPages/message/pending_chat';
 import { registry } from '../../../platform/registry';
 import { ZtIM } from '../../../tarselim';
 import { StorageKeys, StorageUtils } from '../../../utils/storage_utils';
@@ -142,6 +143,21 @@ describe('the store home', () => {
     }
   });
 
+  it('a badge reload right after the first count asks at once', async () => {
+    // The clock stands still: a count that kept a spacing would never get its turn.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      await fx.signIn(1005);
+      await open('/merchant', { storeId: '201', from: 'merchant' }, MerchantLogic);
+      const counts = () => fx.requests('/app-api/im/conversation-unread');
+      await vi.waitFor(() => expect(counts()).toHaveLength(1));
+      fx.im.reloadBadges();
+      await vi.waitFor(() => expect(counts()).toHaveLength(2));
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
+  });
+
   it('falls back to the stored store after a reload, and sends nothing without one', async () => {
     await fx.signIn(1005);
     await StorageUtils.write(StorageKeys.merchantId, '202');
@@ -264,6 +280,40 @@ describe('the inbox list', () => {
       expect(inboxPages()).toHaveLength(2);
     } finally {
       held.restore();
+    }
+  });
+
+  it.each<[string, 'at once' | 'not while the clock stands', (list: MerchantServiceListLogic) => unknown]>([
+    ['a pull', 'at once', (list) => list.getApplyList(1)],
+    [
+      'the return from a consultation',
+      'at once',
+      async (list) => {
+        const opened = list.openConsultation(list.consultations[0]);
+        await vi.waitFor(() => expect(nav.currentRoute).toBe(CHAT_ROUTE));
+        nav.back();
+        await opened;
+      },
+    ],
+    // What the messaging client's events ask for keeps its spacing.
+    [
+      'a conversation refresh',
+      'not while the clock stands',
+      () => ZtIM.shared.conversationManager.setRefreshUIMsgs([]),
+    ],
+  ])('right after page 1, %s reloads it %s', async (_, when, act) => {
+    // The clock stands still: a reload that keeps the spacing never gets its turn.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      const list = await openInbox();
+      fx.clear();
+      const reloads = when === 'at once' ? 1 : 0;
+      void act(list);
+      await vi.waitFor(() => expect(inboxPages()).toHaveLength(reloads));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(inboxPages().map((r) => r.query.pageNo)).toEqual(reloads === 1 ? ['1'] : []);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
     }
   });
 

@@ -77,6 +77,7 @@ function makeLogic(): MessageLogic {
   made.push(logic);
   return logic;
 }
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ids = (logic: MessageLogic) => logic.conversations.map((r) => r.channelId);
 
 beforeAll(async () => {
@@ -518,5 +519,31 @@ describe('row actions', () => {
     expect(asked('/app-api/im/conversation')).toEqual([]);
     release();
     await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+  });
+
+  it.each<[string, 'at once' | 'not while the clock stands', (logic: MessageLogic) => unknown]>([
+    ['a pull', 'at once', (logic) => logic.getAllConvs()],
+    ['a tap on a row', 'at once', (logic) => logic.tapRow(logic.conversations[0])],
+    ['"标为已读"', 'at once', (logic) => logic.markRead(logic.conversations[0])],
+    // What an event of the client asks for keeps its spacing.
+    [
+      'a message for a channel without a row',
+      'not while the clock stands',
+      () => client.conversationManager.setRefreshUIMsgs([announced('zz', 3_000)]),
+    ],
+  ])('right after the first load, %s reloads the list %s', async (_, when, act) => {
+    // The clock stands still: a reload that keeps the spacing never gets its turn.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      const logic = await started([conv('u8', { unread: 2 })]);
+      const reloads = when === 'at once' ? 1 : 0;
+      act(logic);
+      await logic.eventsApplied();
+      await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(reloads));
+      await pause(100);
+      expect(asked('/app-api/im/conversation')).toHaveLength(reloads);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
   });
 });

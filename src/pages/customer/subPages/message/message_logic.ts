@@ -54,7 +54,8 @@ export class MessageLogic extends Controller {
 
   /**
    * Every reload goes through here: a burst of messages, each asking for one, costs two requests,
-   * and the last reply still answers a request made after the last message.
+   * and the last reply still answers a request made after the last message. What the user starts
+   * (a pull, a tap, "标为已读") does not wait for the spacing.
    */
   private readonly reloads = new CoalescedReload(
     () =>
@@ -95,9 +96,12 @@ export class MessageLogic extends Controller {
     this.client.conversationManager.removeDeleteMsgListener();
   }
 
-  /** Settles once a reload started at or after the call has replaced the list (or was refused). */
+  /**
+   * Settles once a reload started at or after the call has replaced the list (or was refused). It
+   * starts at once, or right after one under way.
+   */
   getAllConvs(): Promise<void> {
-    return this.reloads.request();
+    return this.reloads.requestAtOnce();
   }
 
   /** Reloads the whole list; a refusal leaves it as it was. */
@@ -198,13 +202,13 @@ export class MessageLogic extends Controller {
   async onConversationsRefreshed(list: ZtUIConversationMsg[]): Promise<void> {
     // A reply on its way may have been read before this event's message was stored: the rows it
     // brings would undo what the event changes, so one more reload follows it.
-    if (this.reloads.busy) this.reload();
+    if (this.reloads.busy) this.reloadForEvent();
     for (const conv of list) {
       conv.last_msg_timestamp = toMillis(conv.last_msg_timestamp);
       const time = conv.last_msg_timestamp;
       const row = this.conversations.find((r) => sameChannel(r, conv.channel_id, conv.channel_type));
       if (!row || (row.conversationMsg && row.timestamp !== undefined && row.timestamp >= time)) {
-        this.reload();
+        this.reloadForEvent();
         continue;
       }
       const msg = await lastMessageOf(conv);
@@ -225,7 +229,8 @@ export class MessageLogic extends Controller {
     this.update();
   }
 
-  private reload(): void {
+  /** A reload an event of the client asks for: events keep their spacing. */
+  private reloadForEvent(): void {
     void this.reloads.request();
   }
 
@@ -247,7 +252,7 @@ export class MessageLogic extends Controller {
       return;
     }
     void openChatWithPendingReader({ channelId, channelType });
-    this.reload();
+    void this.getAllConvs();
   }
 
   /**
@@ -255,7 +260,7 @@ export class MessageLogic extends Controller {
    * reloaded rows cannot predate the clearing.
    */
   markRead(row: UIConversation): void {
-    void this.clearRedDot(row.channelId ?? '', row.channelType ?? 0).finally(() => this.reload());
+    void this.clearRedDot(row.channelId ?? '', row.channelType ?? 0).finally(() => void this.getAllConvs());
   }
 
   /** "删除". */

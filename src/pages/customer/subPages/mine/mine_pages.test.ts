@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MINOR_ID, MINOR_PIN, WRITER_ID } from '../../../../../devserver/profile/module';
-import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { type DevServer, type ForcedFailure, startDevServer } from '../../../../../devserver/server';
 import { DictEntity } from '../../../../bean/api/dict_entity';
 import { GroupDynamicEntity } from '../../../../bean/api/group_dynamic_entity';
 import { nav } from '../../../../platform/navigator';
@@ -273,24 +273,35 @@ describe('saves without a reply', () => {
     HttpUtil.setFileReader(undefined);
   });
 
-  it('the nickname editor says so once and keeps the text; the retry sends once and closes', async () => {
-    await signIn(1001);
-    const profile = registry.register(PersonMaterialLogic, new PersonMaterialLogic());
-    const editor = new MineNicknameLogic({ nickname: '小瓦' });
-    editor.onInit();
-    editor.text.value = '瓦片';
-    dev.app.forced.push({ path: UPDATE, drop: true, times: 1 });
-    shownToasts.length = 0;
-    await editor.onSubmit();
-    expect(shownToasts).toEqual([NO_REPLY_TOAST]);
-    expect(editor.text.value).toBe('瓦片');
-    expect(back).not.toHaveBeenCalled();
-    await editor.onSubmit();
-    expect(sent(UPDATE).map((r) => r.body)).toEqual([{ nicknameCustom: '瓦片' }, { nicknameCustom: '瓦片' }]);
-    expect(shownToasts).toEqual([NO_REPLY_TOAST, '昵称提交成功']);
-    expect(back).toHaveBeenCalledWith('瓦片');
-    expect(profile.state.userInfo.value.nicknameCustom).toBe('瓦片');
-  });
+  it.each<[string, Omit<ForcedFailure, 'path'>]>([
+    ['no reply', { drop: true }],
+    ["HTTP 502 with the gateway's page", { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }],
+    ['HTTP 504', { status: 504 }],
+    ['an HTML page with HTTP 200', { body: '<html>请先登录网络</html>' }],
+  ])(
+    'with %s the nickname editor says so once and keeps the text; the retry sends once and closes',
+    async (_, failure) => {
+      await signIn(1001);
+      const profile = registry.register(PersonMaterialLogic, new PersonMaterialLogic());
+      const editor = new MineNicknameLogic({ nickname: '小瓦' });
+      editor.onInit();
+      editor.text.value = '瓦片';
+      dev.app.forced.push({ path: UPDATE, times: 1, ...failure });
+      shownToasts.length = 0;
+      await editor.onSubmit();
+      expect(shownToasts).toEqual([NO_REPLY_TOAST]);
+      expect(editor.text.value).toBe('瓦片');
+      expect(back).not.toHaveBeenCalled();
+      await editor.onSubmit();
+      expect(sent(UPDATE).map((r) => r.body)).toEqual([
+        { nicknameCustom: '瓦片' },
+        { nicknameCustom: '瓦片' },
+      ]);
+      expect(shownToasts).toEqual([NO_REPLY_TOAST, '昵称提交成功']);
+      expect(back).toHaveBeenCalledWith('瓦片');
+      expect(profile.state.userInfo.value.nicknameCustom).toBe('瓦片');
+    },
+  );
 
   const forms: [string, () => Promise<SaveTap>, string[]][] = [
     [

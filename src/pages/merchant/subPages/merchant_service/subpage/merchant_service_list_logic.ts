@@ -19,7 +19,10 @@ export class MerchantServiceListLogic extends Controller {
   readonly consultations = observableList<StoreServiceList>();
   // Page 1 replaces whatever was shown and voids the replies to every earlier request.
   private generation = 0;
-  /** Page 1 once at a time: a burst of messages, each asking for it, costs two requests. */
+  /**
+   * Page 1 once at a time: a burst of messages, each asking for it, costs two requests. What the
+   * user starts (a pull, the return from a consultation) does not wait for the spacing.
+   */
   private readonly firstPages = new CoalescedReload(() => this.loadPage(1), EVENT_RELOAD_SPACING_MS);
 
   /** The loads of page 1 so far: after each the paged list counts its pages from 1 again. */
@@ -31,7 +34,7 @@ export class MerchantServiceListLogic extends Controller {
     void this.getApplyList(1);
     ZtIM.shared.conversationManager.addOnRefreshMsgListListener(INBOX_LISTENER_KEY, () => {
       print('新消息更新了');
-      void this.getApplyList(1);
+      if (this.storeId !== '') void this.firstPages.request();
     });
   }
 
@@ -42,7 +45,7 @@ export class MerchantServiceListLogic extends Controller {
 
   getApplyList(pageNo: number): Promise<void> {
     if (this.storeId === '') return Promise.resolve();
-    return pageNo === 1 ? this.firstPages.request() : this.loadPage(pageNo);
+    return pageNo === 1 ? this.firstPages.requestAtOnce() : this.loadPage(pageNo);
   }
 
   private async loadPage(pageNo: number): Promise<void> {

@@ -28,6 +28,7 @@ import {
   answeringModule,
   type Reply,
 } from '../../../../../../utils/request/answering_module_fixture';
+import type { ForcedFailure } from '../../../../../../../devserver/server';
 import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
 import { GOODS_SELECTOR_PAGE } from '../../../release/subPages/goods_selector/goods_selector_page';
@@ -868,45 +869,87 @@ describe('sending text', () => {
     expect(asked('/app-api/im/send/text')[0].body).toMatchObject({ fromUid: 'u1001', channelId: 'u1007' });
   });
 
-  it('a refused text toasts the reason; the input stays cleared', async () => {
-    answers.set('/app-api/im/send/text', { code: 403, msg: '没有该操作权限' });
+  it.each<[string, Omit<ForcedFailure, 'path'>, string]>([
+    ['in the envelope', { code: 403, msg: '没有该操作权限' }, '没有该操作权限'],
+    ['in the envelope with HTTP 500', { status: 500, msg: '服务器开小差' }, '服务器开小差'],
+    // The client's own toast for the code says it; the reason is not toasted after it.
+    ['with envelope code 502', { code: 502, msg: 'bad gateway' }, '系统异常'],
+  ])('a text the service refused %s toasts once; the input stays cleared', async (_, failure, toast) => {
+    fx.force({ path: '/app-api/im/send/text', ...failure });
     const logic = open({ groupId: 1007, channelType: 1 });
     await vi.waitFor(() => expect(logic.channelId).toBe('u1007'));
     logic.textController.text = '你好';
     sentMsg(logic);
-    await vi.waitFor(() => expect(shownToasts).toEqual(['没有该操作权限']));
+    await vi.waitFor(() => expect(shownToasts).toEqual([toast]));
+    await pause(50);
+    expect(shownToasts).toEqual([toast]);
     expect(logic.textController.text).toBe('');
   });
 
-  it.each<[string, string | undefined, string]>([
-    ['the input untouched since: the text is back in it', undefined, '你好'],
-    ['typed into since: it stays as typed', '在吗', '在吗'],
-  ])('a text that gets no reply, %s; told once, and a retry sends once', async (_, typed, kept) => {
-    // The connection goes while the request is on its way: no reply at all.
-    fx.force({ path: '/app-api/im/send/text', delayMs: 100, drop: true });
+  const GATEWAY_PAGE = '<html><body><h1>504 Gateway Time-out</h1></body></html>';
+  it.each<[string, Omit<ForcedFailure, 'path'>, string | undefined, string]>([
+    ['no reply, the input untouched since: the text is back in it', { drop: true }, undefined, '你好'],
+    ['no reply, typed into since: it stays as typed', { drop: true }, '在吗', '在吗'],
+    ['HTTP 502 (its body an envelope all the same)', { status: 502 }, undefined, '你好'],
+    ["HTTP 504 with the gateway's page", { status: 504, body: GATEWAY_PAGE }, undefined, '你好'],
+    [
+      "HTTP 502 with the gateway's page, typed into since",
+      { status: 502, body: GATEWAY_PAGE },
+      '在吗',
+      '在吗',
+    ],
+    ['an HTML page with HTTP 200', { body: GATEWAY_PAGE }, undefined, '你好'],
+    [
+      'JSON without a code',
+      { body: '{"status":"down"}', contentType: 'application/json' },
+      undefined,
+      '你好',
+    ],
+  ])(
+    'a text that gets no answer of the service, %s; told once, and a retry sends once',
+    async (_, failure, typed, kept) => {
+      // The failure comes while the request is on its way.
+      fx.force({ path: '/app-api/im/send/text', delayMs: 100, ...failure });
+      const logic = open({ groupId: 1007, channelType: 1 });
+      await vi.waitFor(() => expect(logic.channelId).toBe('u1007'));
+      const type = (text: string) => {
+        logic.textController.text = text;
+        logic.content.value = text;
+      };
+      type('你好');
+      await tapSend(logic);
+      expect(logic.textController.text).toBe('');
+      await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
+      if (typed !== undefined) type(typed);
+      await vi.waitFor(() => expect(shownToasts).toEqual([SEND_FAILED]));
+      expect([logic.textController.text, logic.content.value]).toEqual([kept, kept]);
+
+      fx.clear();
+      await tapSend(logic);
+      await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
+      await pause(50);
+      expect(asked('/app-api/im/send/text').map((r) => (r.body as { content: string }).content)).toEqual([
+        kept,
+      ]);
+      expect(shownToasts).toEqual([SEND_FAILED]);
+      expect(logic.textController.text).toBe('');
+    },
+  );
+
+  it.each<[string, string, (logic: ChatLogic) => Promise<void>]>([
+    ['an image', '/app-api/im/send/image', (logic) => logic.sendImageMsg('https://x/a.png')],
+    [
+      'a gift',
+      '/app-api/im/send/gift',
+      (logic) => logic.sendGift(Object.assign(new SystemGif(), { id: 1, giftName: '玫瑰' })),
+    ],
+  ])('%s that a gateway answers is told once and sent once', async (_, path, send) => {
+    fx.force({ path, status: 502, body: GATEWAY_PAGE, times: 1 });
     const logic = open({ groupId: 1007, channelType: 1 });
     await vi.waitFor(() => expect(logic.channelId).toBe('u1007'));
-    const type = (text: string) => {
-      logic.textController.text = text;
-      logic.content.value = text;
-    };
-    type('你好');
-    await tapSend(logic);
-    expect(logic.textController.text).toBe('');
-    await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
-    if (typed !== undefined) type(typed);
-    await vi.waitFor(() => expect(shownToasts).toEqual([SEND_FAILED]));
-    expect([logic.textController.text, logic.content.value]).toEqual([kept, kept]);
-
-    fx.clear();
-    await tapSend(logic);
-    await vi.waitFor(() => expect(asked('/app-api/im/send/text')).toHaveLength(1));
-    await pause(50);
-    expect(asked('/app-api/im/send/text').map((r) => (r.body as { content: string }).content)).toEqual([
-      kept,
-    ]);
+    await send(logic);
     expect(shownToasts).toEqual([SEND_FAILED]);
-    expect(logic.textController.text).toBe('');
+    expect(asked(path)).toHaveLength(1);
   });
 
   it.each<[string, Reply, 'sent' | 'kept' | 'dialog']>([

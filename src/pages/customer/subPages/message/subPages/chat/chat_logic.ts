@@ -19,7 +19,7 @@ import { IMService } from '../../../../../../service/im_service/im_service';
 import { type ZtChannel, type ZtChannelMember, ZtIM, type ZtMsg } from '../../../../../../tarselim';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
-import { isTransportFailure } from '../../../../../../utils/request/transport_failure';
+import { answerOrTold, Told } from '../../../../../../utils/request/transport_failure';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
 import { ChatDialogQueue } from './chat_dialog_queue/chat_dialog_queue';
 import {
@@ -688,11 +688,6 @@ export class ChatLogic extends Controller {
   }
 
   /**
-   * Sent over HTTP; it shows when the service delivers it back through the new-message listener.
-   * A text that got no reply at all never reached anyone: it goes back into the input, unless the
-   * input changed since, and the user is told.
-   */
-  /**
    * The viewer's messaging id for what the chat sends. A chat opened at once after sign-in can
    * start before the messaging set-up stored the id: it takes it once it is there, else the
    * service refuses every send of a sender without one.
@@ -702,16 +697,19 @@ export class ChatLogic extends Controller {
     return this.ztUid;
   }
 
+  /**
+   * Sent over HTTP; it shows when the service delivers it back through the new-message listener.
+   * A text that got no answer of the service (no reply, a gateway's) is not known to have reached
+   * anyone: it goes back into the input, unless the input changed since, and the user is told.
+   */
   async sendTextMsg(text: string): Promise<void> {
     const edits = this.textController.edits;
-    let res: { code?: number; msg?: unknown };
-    try {
-      res = await MessageApi.sendText(text, this.sender(), this.channelId, String(this.channelType));
-    } catch (err) {
-      if (!isTransportFailure(err)) throw err;
-      print('sendTextMsg: ', err);
-      showToast(SEND_FAILED);
-      if (!this.isClosed && this.textController.edits === edits) {
+    const res = await answerOrTold(
+      MessageApi.sendText(text, this.sender(), this.channelId, String(this.channelType)),
+      SEND_FAILED,
+    );
+    if (res instanceof Told) {
+      if (res.unanswered && !this.isClosed && this.textController.edits === edits) {
         this.textController.text = text;
         this.content.value = text;
         this.update();
@@ -721,16 +719,13 @@ export class ChatLogic extends Controller {
     if (res.code !== 0) showToast(String(res.msg ?? ''));
   }
 
+  /** An image or a gift without an answer of the service is told like a text; nothing goes back. */
   async sendImageMsg(address: string): Promise<void> {
-    const res = await MessageApi.sendImage(
-      address,
-      '100',
-      '100',
-      this.sender(),
-      this.channelId,
-      String(this.channelType),
+    const res = await answerOrTold(
+      MessageApi.sendImage(address, '100', '100', this.sender(), this.channelId, String(this.channelType)),
+      SEND_FAILED,
     );
-    if (res.code !== 0) showToast(String(res.msg ?? ''));
+    if (!(res instanceof Told) && res.code !== 0) showToast(String(res.msg ?? ''));
   }
 
   /** Gifts spend coins: a call while one is on its way is ignored. */
@@ -742,18 +737,21 @@ export class ChatLogic extends Controller {
       if (this.giftTarget) receiver = await this.getPersionIdByUid(this.giftTarget.from_uid);
       else if (this.channelType === 1) receiver = this.groupId;
       if (receiver === '') return;
-      const res = await MessageApi.sendGif(
-        String(gift.id ?? ''),
-        this.userId,
-        receiver,
-        this.sender(),
-        this.channelId,
-        String(this.channelType),
-        gift.giftGif ?? '',
-        gift.giftImage ?? '',
-        gift.giftName ?? '',
+      const res = await answerOrTold(
+        MessageApi.sendGif(
+          String(gift.id ?? ''),
+          this.userId,
+          receiver,
+          this.sender(),
+          this.channelId,
+          String(this.channelType),
+          gift.giftGif ?? '',
+          gift.giftImage ?? '',
+          gift.giftName ?? '',
+        ),
+        SEND_FAILED,
       );
-      if (res.code !== 0) showToast(String(res.msg ?? ''));
+      if (!(res instanceof Told) && res.code !== 0) showToast(String(res.msg ?? ''));
     } finally {
       this.sendingGift = false;
     }
