@@ -183,12 +183,22 @@ export class DevApp {
     return row?.expires_at;
   }
 
+  /** Told of tokens that stop working before their time, as they stop (the messaging sessions end). */
+  readonly onRevoke = new Set<(tokens: string[]) => void>();
+
+  /** A logout: the token stops working. */
   revokeToken(token: string): void {
     this.db.prepare('DELETE FROM dev_token WHERE token = ?').run(token);
+    for (const tell of this.onRevoke) tell([token]);
   }
 
+  /** An account that is no more: every token of the user stops working. */
   revokeUser(userId: number): void {
+    const rows = this.db.prepare('SELECT token FROM dev_token WHERE user_id = ?').all(userId) as {
+      token: string;
+    }[];
     this.db.prepare('DELETE FROM dev_token WHERE user_id = ?').run(userId);
+    for (const tell of this.onRevoke) tell(rows.map((r) => r.token));
   }
 
   userForToken(token: string | undefined): number | undefined {

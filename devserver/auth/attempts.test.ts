@@ -2,15 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../member/users';
 import { MINOR_ID, MINOR_PIN } from '../profile/module';
 import { type DevServer, startDevServer } from '../server';
+import { hashes } from './hash_fixture';
+import { MAX_PASSWORD } from './passwords';
 
 /*
  * Guessing over HTTP: the password of the name login, the minor-mode PIN and SMS codes asked for
- * many numbers, on the server's clock.
+ * many numbers, on the server's clock; and what a guess costs, in hashes.
  */
+
+vi.mock('node:crypto', async (actual) =>
+  (await import('./hash_fixture')).countingHashes(await actual<typeof import('node:crypto')>()),
+);
 
 const NOW = Date.UTC(2026, 2, 6, 12, 0);
 const MINUTE = 60_000;
@@ -33,6 +39,15 @@ beforeEach(() => {
   dev = shared;
   shared.app.reset();
 });
+afterEach(() => hashes.release());
+
+async function until(what: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!what()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 
 type Reply = { code: number; msg: string; data: any };
 
@@ -177,6 +192,36 @@ describe.each(ways)('$name', (way) => {
     await expectIn(way, guessed);
   });
 
+  it('takes thirty guesses at once: five are checked, the fifth shuts it, the rest and then the right one are refused unchecked', async () => {
+    hashes.holding = true;
+    const answers: string[] = [];
+    const sent = Array.from({ length: 30 }, () =>
+      way.answer(guessed, false).then((r) => answers.push(r.msg)),
+    );
+    let right: Reply | undefined;
+    try {
+      // Every guess has been taken: answered, or waiting for its hash.
+      await until(() => answers.length + hashes.held.length === 30);
+      expect(hashes.held).toHaveLength(5);
+      expect(answers).toEqual(Array(25).fill(LOCKED(15)));
+      sent.push(
+        way.answer(guessed, true).then((r) => {
+          right = r;
+          return 0;
+        }),
+      );
+      await until(() => right !== undefined || hashes.held.length > 5);
+      expect(hashes.held).toHaveLength(5);
+      expect(right).toMatchObject({ msg: LOCKED(15), data: null });
+    } finally {
+      // Nothing of this test is left running into the next one.
+      hashes.release();
+      await Promise.all(sent);
+    }
+    expect(answers.slice(25).sort()).toEqual([...Array(4).fill(way.wrongMsg), LOCKED(15)].sort());
+    await expectRefused(way, guessed, LOCKED(15));
+  });
+
   it('is shut for the account guessed at only', async () => {
     await wrongTimes(way, guessed, 4);
     await way.answer(guessed, false);
@@ -192,6 +237,54 @@ describe('the name login of a name no account has', () => {
       call('POST', '/app-api/member/auth/login-by-name', { username: 'nobody', password: DEMO_PASSWORD });
     for (let i = 0; i < 4; i++) expect((await login()).msg).toBe('用户名或密码错误');
     expect((await login()).msg).toBe(LOCKED(15));
+  });
+});
+
+describe('the hash of a login', () => {
+  const login = (username: string, password: string) =>
+    call('POST', '/app-api/member/auth/login-by-name', { username, password });
+  const long = 'x'.repeat(MAX_PASSWORD + 1);
+
+  // A made-up name costs one hash as a real one does; a password no one could have costs none.
+  it.each([
+    ['a real name, a wrong password', 1, DEMO_USERNAME, 'wrong'],
+    ['a made-up name', 1, 'nobody', DEMO_PASSWORD],
+    ['no name', 1, '', DEMO_PASSWORD],
+    ['the longest password', 1, DEMO_USERNAME, '密'.repeat(MAX_PASSWORD)],
+    ['the longest password in emoji, two units each', 1, DEMO_USERNAME, '🎲'.repeat(MAX_PASSWORD)],
+    ['a password one longer, a real name', 0, DEMO_USERNAME, long],
+    ['a password one longer, a made-up name', 0, 'nobody', long],
+    ['a megabyte of password', 0, DEMO_USERNAME, 'x'.repeat(2 ** 20)],
+  ])('%s: %i hashes, the one answer of a wrong login', async (_, count, username, password) => {
+    const before = hashes.started;
+    const r = await login(username, password);
+    expect(r).toMatchObject({ code: 1002015001, msg: '用户名或密码错误', data: null });
+    expect(hashes.started - before).toBe(count);
+  });
+
+  it.each([
+    ['five digits', '12345'],
+    ['not only digits', '12a4'],
+    ['a megabyte', '1'.repeat(2 ** 20)],
+  ])('a minor-mode PIN of %s is wrong without being hashed', async (_, password) => {
+    const before = hashes.started;
+    const r = await call('PUT', '/app-api/member/user/close-underage-mode', { password }, MINOR_ID);
+    expect(r).toMatchObject({ code: 1004002001, msg: '密码错误' });
+    expect(hashes.started).toBe(before);
+  });
+
+  it('runs off the event loop: another request is answered while a login waits for its hash', async () => {
+    hashes.holding = true;
+    let answered = false;
+    const wrong = login(DEMO_USERNAME, 'wrong').then((r) => {
+      answered = true;
+      return r;
+    });
+    await until(() => hashes.held.length === 1);
+    expect(await call('GET', '/__net/probe', undefined)).toEqual({ ok: true });
+    expect(answered).toBe(false);
+    hashes.release();
+    expect((await wrong).msg).toBe('用户名或密码错误');
   });
 });
 

@@ -54,15 +54,37 @@ export class AttemptLimit {
     return row && this.app.now() - row.last_at < LOCK_MS ? row : undefined;
   }
 
-  /** While the way in is shut for `subject`: the refusal; the answer is not to be checked. */
-  shut(subject: string): Envelope | undefined {
+  /**
+   * Checks one answer of `subject`. It counts as wrong before `isRight` runs, and the check takes
+   * a while (the hash runs off the event loop): answers checked at the same time then cannot go
+   * past the limit together, and one that comes while five are being checked is refused unchecked.
+   * Undefined for the right answer, which starts the count again; else the refusal: the lock's
+   * while the way in is shut or when this answer shut it, `wrongAnswer` otherwise.
+   */
+  async check(
+    subject: string,
+    isRight: () => Promise<boolean>,
+    wrongAnswer: () => Envelope,
+  ): Promise<Envelope | undefined> {
+    const shut = this.shut(subject);
+    if (shut) return shut;
+    const shuts = this.countWrong(subject);
+    if (await isRight()) {
+      this.passed(subject);
+      return undefined;
+    }
+    return shuts ?? wrongAnswer();
+  }
+
+  /** While the way in is shut for `subject`: the refusal. */
+  private shut(subject: string): Envelope | undefined {
     const row = this.current(subject);
     if (!row || row.wrong < MAX_WRONG) return undefined;
     return tooManyWrong(this.code, row.last_at + LOCK_MS - this.app.now());
   }
 
   /** Counts a wrong answer; answers the refusal when this one shut the way in. */
-  wrong(subject: string): Envelope | undefined {
+  private countWrong(subject: string): Envelope | undefined {
     const now = this.app.now();
     const wrong = (this.current(subject)?.wrong ?? 0) + 1;
     const db = this.app.db;
@@ -78,7 +100,7 @@ export class AttemptLimit {
   }
 
   /** The right answer: the count starts again. */
-  passed(subject: string): void {
+  private passed(subject: string): void {
     this.app.db.prepare('DELETE FROM auth_attempt WHERE way = ? AND subject = ?').run(this.way, subject);
   }
 }

@@ -12,11 +12,11 @@ import {
   userByMobile,
   userByOpenid,
   userByUsername,
-  verifyPassword,
 } from '../member/users';
 import { AGREEMENTS } from './agreements';
 import { AttemptLimit, clearAttempts, minutesOf } from './attempts';
 import { AREA_TREE } from './area_tree';
+import { verifyPassword } from './passwords';
 import { nearest, suggest } from './places';
 
 export interface AuthModuleOptions {
@@ -183,22 +183,25 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
 
       // ---- user-name login and the configuration -----------------------------------------------
       pub('/app-api/member/auth/login-by-name');
-      app.router.post('/app-api/member/auth/login-by-name', (ctx) => {
+      app.router.post('/app-api/member/auth/login-by-name', async (ctx) => {
         if (!nameLoginChannel) return fail(1002015000, '账号密码登录未开放');
         const b = body(ctx);
         const username = text(b.username) ?? '';
         const password = text(b.password) ?? '';
         const row = username ? userByUsername(app.db, username) : undefined;
-        // A name no account has is counted as well, so that the lock does not tell which names exist.
+        // A name no account has is counted and hashed as well, so that neither the lock nor the
+        // time of the answer tells which names exist.
         const subject = row
           ? `user:${row.id}`
           : `name:${createHash('sha256').update(username).digest('hex')}`;
-        const shut = passwords.shut(subject);
-        if (shut) return shut;
-        if (!row || !verifyPassword(password, row.password_hash))
-          return passwords.wrong(subject) ?? fail(1002015001, '用户名或密码错误');
-        passwords.passed(subject);
-        return session(app, row.id);
+        const refused = await passwords.check(
+          subject,
+          () => verifyPassword(password, row?.password_hash),
+          () => fail(1002015001, '用户名或密码错误'),
+        );
+        if (refused) return refused;
+        // No answer is right without an account: a login that got here has its row.
+        return row ? session(app, row.id) : fail(1002015001, '用户名或密码错误');
       });
 
       pub('/app-api/store/config/get');

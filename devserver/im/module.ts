@@ -190,6 +190,8 @@ export function imModule(options: ImModuleOptions = {}): DevModule {
         peer: p,
       };
       app.services.set('im', service);
+      // A revoked token reads no more chats: its sessions end at once, not at their next CONNECT.
+      app.onRevoke.add((tokens) => p.endTokens(tokens));
       // The HTTP server is made after the modules are installed; attach once it exists.
       queueMicrotask(() => {
         const http = app.services.get('httpServer') as Server | undefined;

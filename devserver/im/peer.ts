@@ -71,8 +71,18 @@ function newSalt(): string {
   return s;
 }
 
+/**
+ * How long a session that was ended may keep its socket: a client closes at the DISCONNECT, one
+ * that does not is cut off.
+ */
+const END_GRACE_MS = 1000;
+
 class Session {
   uid = '';
+  /** The token it connected with: when that is revoked, the session ends. */
+  token = '';
+  /** Ended by the service: nothing more goes to it, and nothing it sends is read. */
+  ended = false;
   keyText = '';
   salt = '';
   version = 4;
@@ -157,6 +167,7 @@ export class MessagingPeer {
   }
 
   private onPacket(s: Session, header: number, body: Buffer): void {
+    if (s.ended) return;
     const type = header >> 4;
     try {
       if (type === TYPE.connect) this.onConnect(s, body);
@@ -203,6 +214,7 @@ export class MessagingPeer {
       s.keyText = agreeKey(keys, c.clientKey);
       s.salt = salt;
       s.uid = c.uid;
+      s.token = c.token;
       s.version = version;
       s.authed = true;
     }
@@ -213,7 +225,22 @@ export class MessagingPeer {
   }
 
   private sessionsOf(uid: string): Session[] {
-    return [...this.sessions].filter((s) => s.authed && s.uid === uid);
+    return [...this.sessions].filter((s) => s.authed && !s.ended && s.uid === uid);
+  }
+
+  /** Ends a session: a DISCONNECT, then the socket closed. Nothing after that reaches it. */
+  private end(s: Session, reasonCode: number, reason: string): void {
+    s.ended = true;
+    void s.write(disconnectPacket(reasonCode, reason)).then(() => s.socket.end());
+    setTimeout(() => s.socket.destroy(), END_GRACE_MS).unref();
+  }
+
+  /** Ends every session that connected with one of `tokens` (revoked: a logout, a cancelled account). */
+  endTokens(tokens: string[]): number {
+    const revoked = new Set(tokens);
+    const targets = [...this.sessions].filter((s) => s.authed && !s.ended && revoked.has(s.token));
+    for (const s of targets) this.end(s, 0, 'token revoked');
+    return targets.length;
   }
 
   /** The RECV of a message as this session must see it. */
@@ -285,7 +312,7 @@ export class MessagingPeer {
 
   kick(uid: string, reasonCode = 0, reason = 'kicked'): number {
     const targets = this.sessionsOf(uid);
-    for (const s of targets) void s.write(disconnectPacket(reasonCode, reason)).then(() => s.socket.end());
+    for (const s of targets) this.end(s, reasonCode, reason);
     return targets.length;
   }
 
@@ -297,7 +324,7 @@ export class MessagingPeer {
 
   sessionList(): { uid: string; pings: number; version: number }[] {
     return [...this.sessions]
-      .filter((s) => s.authed)
+      .filter((s) => s.authed && !s.ended)
       .map((s) => ({ uid: s.uid, pings: s.pings, version: s.version }));
   }
 

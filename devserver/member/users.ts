@@ -1,5 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { hashPasswordNow } from '../auth/passwords';
 import { avatarAddress } from '../pictures/pictures';
 
 /** The keys of the user reply, in the service's order. */
@@ -315,21 +315,6 @@ export function createUserTables(db: Database.Database): void {
   )`);
 }
 
-/** scrypt with a random salt; stored as "salt:hash" in hex. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(password, Buffer.from(salt, 'hex'), want.length);
-  return timingSafeEqual(want, got);
-}
-
 /** Hashes are made once per process: seeding again on every reset stays fast. */
 const seedHashes = new Map<string, string>();
 
@@ -341,7 +326,7 @@ export function seedUsers(db: Database.Database): void {
   for (const u of SEED_USERS) {
     let hash: string | null = null;
     if (u.password) {
-      hash = seedHashes.get(u.password) ?? hashPassword(u.password);
+      hash = seedHashes.get(u.password) ?? hashPasswordNow(u.password);
       seedHashes.set(u.password, hash);
     }
     const profile = { ...u.profile, mobile: u.mobile ?? '' };

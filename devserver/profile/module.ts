@@ -6,7 +6,8 @@ import { addMembers, group, groupById, groupMembers, putGroup } from '../im/data
 import { groupReply } from '../im/people';
 import { storesOfStaff } from '../merchant/staff';
 import { userCounts } from '../member/member_module';
-import { hashPassword, updateProfile, userReply, verifyPassword } from '../member/users';
+import { hashPassword, hashPasswordNow, verifyPassword } from '../auth/passwords';
+import { updateProfile, userReply } from '../member/users';
 import type { Handler, Method, RequestContext, RouteOptions } from '../router';
 import { avatarAddress, pictureAddress } from '../pictures/pictures';
 import type { Json } from '../seed/records_data';
@@ -138,7 +139,7 @@ function seed(app: DevApp): void {
   const db = app.db;
   for (const t of ['profile_minor_pin', 'profile_cancellation', 'profile_feedback', 'profile_hidden_group'])
     db.exec(`DELETE FROM ${t}`);
-  db.prepare('INSERT INTO profile_minor_pin VALUES (?, ?)').run(MINOR_ID, hashPassword(MINOR_PIN));
+  db.prepare('INSERT INTO profile_minor_pin VALUES (?, ?)').run(MINOR_ID, hashPasswordNow(MINOR_PIN));
   clearAttempts(db, MINOR_PIN_WAY);
   // The records hold the writer's posts, so their detail opens; no feed lists them.
   const post = db.prepare('INSERT OR REPLACE INTO seed_post (id, user_id, reply) VALUES (?, ?, ?)');
@@ -312,29 +313,30 @@ export function profileModule(): DevModule {
       const pinTries = new AttemptLimit(app, MINOR_PIN_WAY, 1004002004);
       const minorMode =
         (on: boolean): Handler =>
-        (ctx) => {
+        async (ctx) => {
           const id = me(ctx);
           const password = fieldsOf(ctx)?.password;
           if (typeof password !== 'string' || password === '') return fail(400, '请输入密码');
-          const user = userReply(db, id);
-          if (!user) return fail(1004001000, '用户不存在');
-          if ((user.underageMode === true) === on)
-            return fail(1004002002, on ? '未成年人模式已开启' : '未成年人模式未开启');
+          if (!userReply(db, id)) return fail(1004001000, '用户不存在');
+          const already = () => (userReply(db, id)?.underageMode === true) === on;
+          if (already()) return fail(1004002002, on ? '未成年人模式已开启' : '未成年人模式未开启');
           if (on) {
             if (!PIN.test(password)) return fail(1004002003, '请输入4位数字密码');
-            db.prepare('INSERT OR REPLACE INTO profile_minor_pin VALUES (?, ?)').run(
-              id,
-              hashPassword(password),
-            );
+            const hash = await hashPassword(password);
+            // Another request may have switched it on while this one hashed.
+            if (already()) return fail(1004002002, '未成年人模式已开启');
+            db.prepare('INSERT OR REPLACE INTO profile_minor_pin VALUES (?, ?)').run(id, hash);
           } else {
-            const shut = pinTries.shut(String(id));
-            if (shut) return shut;
             const row = db.prepare('SELECT pin_hash FROM profile_minor_pin WHERE user_id = ?').get(id) as
               | { pin_hash: string }
               | undefined;
-            if (!verifyPassword(password, row?.pin_hash))
-              return pinTries.wrong(String(id)) ?? fail(1004002001, '密码错误');
-            pinTries.passed(String(id));
+            const refused = await pinTries.check(
+              String(id),
+              // Every PIN is four digits: anything else is wrong without being hashed.
+              async () => PIN.test(password) && (await verifyPassword(password, row?.pin_hash)),
+              () => fail(1004002001, '密码错误'),
+            );
+            if (refused) return refused;
             db.prepare('DELETE FROM profile_minor_pin WHERE user_id = ?').run(id);
           }
           updateProfile(db, id, { underageMode: on });
