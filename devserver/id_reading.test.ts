@@ -22,6 +22,8 @@ const VIEWER = 1001;
 const ROUTES: [name: string, path: string, key: string, id: number, named: (data: any) => boolean][] = [
   ["a person's record", '/app-api/member/user/get-by-id', 'userId', 1007, (d) => d?.id === 1007],
   ['a group chat', '/app-api/im/group/get', 'id', 6401, (d) => d?.id === 6401],
+  ["a group chat's size", '/app-api/im/group/get-count', 'id', 6401, (d) => typeof d === 'number'],
+  ["a group chat's members", '/app-api/im/app/group-member/page', 'groupId', 6401, (d) => d?.total > 0],
   // 1001 does not follow 1007 in the seed.
   ['a follow', '/app-api/member/user/follow', 'userId', 1007, () => isFollowing(dev.app.db, VIEWER, 1007)],
 ];

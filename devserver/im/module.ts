@@ -65,10 +65,13 @@ export interface ImModuleOptions {
   peerPort?: number;
 }
 
+/**
+ * A whole number of a query, as digits (blanks around them taken) as the other routes read them;
+ * `fallback` when absent or anything else ("6401.0", "0x3ec" and "1.004e3" named group 6401 or 1004).
+ */
 export function int(v: unknown, fallback = 0): number {
   if (v === undefined || v === null || v === '') return fallback;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+  return intOf(v) ?? fallback;
 }
 
 /** A message as the history, the conversations and the peer's pushes carry it. */
