@@ -292,7 +292,9 @@ export function paidOrders(storeId: number, offer: Json[], now: number): PaidOrd
             day,
             storeId === ORDER_STORE ? 3 + ((d * 7) % 5) : [0, 0, 0, 1, 2][(storeId * 31 + d * 17) % 5],
           );
-    times.forEach((t, k) => out.push(paidOrder(storeId, orderIdOf(storeId, t, k), t, offer, i++)));
+    times.forEach((t, k) => {
+      out.push(paidOrder(storeId, orderIdOf(storeId, t, k), t, offer, i++));
+    });
   }
   return out;
 }
@@ -304,12 +306,18 @@ export function orderIdOf(storeId: number, t: number, k: number): string {
     : `SO${storeId}${compactDay(t)}${String(k + 1).padStart(2, '0')}`;
 }
 
-/** `n` paid orders of a store on the day of `day`, ten minutes apart from 10:00 (a test's busy day). */
-export function ordersOfDay(storeId: number, offer: Json[], day: number, n: number): PaidOrderSeed[] {
-  const from = chengduMidnight(day) + 10 * HOUR;
-  return Array.from({ length: n }, (_, k) =>
-    paidOrder(storeId, orderIdOf(storeId, from, k), from + k * 10 * MIN, offer, k),
-  );
+/** `n` paid orders of a store spread from `from` up to `to` (a test's busy day). */
+export function ordersBetween(
+  storeId: number,
+  offer: Json[],
+  from: number,
+  to: number,
+  n: number,
+): PaidOrderSeed[] {
+  return Array.from({ length: n }, (_, k) => {
+    const t = from + Math.floor(((to - from) * (k + 1)) / (n + 1));
+    return paidOrder(storeId, orderIdOf(storeId, t, k), t, offer, k);
+  });
 }
 
 export interface PayoutSeed {
