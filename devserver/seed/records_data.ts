@@ -1400,7 +1400,7 @@ function offerOf(storeId: number): Json[] {
     ...GOODS.filter((g) => g.storeId === storeId).map((g) => g.reply),
     ...PACKAGES.filter((p) => p.storeId === storeId).map((p) => p.reply),
     ...CITY_GOODS.filter((g) => g.storeId === storeId).map((g) => g.reply),
-  ].filter((g) => typeof g.price === 'number');
+  ].filter((g) => typeof g.price === 'number' && g.price > 0);
 }
 
 /**
