@@ -332,7 +332,8 @@ const PAYOUT_PERMILLE = Math.round(
 
 /**
  * A store's payouts for its paid orders, as the settlement note says ("D+3打款"): each day's
- * receipts three days later at 10:00, less the deductions, in cents rounded down; none for a day
+ * receipts three days later at 01:00 (paid out overnight, so the page opening on today shows one),
+ * less the deductions, in cents rounded down; none for a day
  * without receipts, and none after `now`.
  */
 export function payoutsOf(orders: readonly PaidOrderSeed[], now: number): PayoutSeed[] {
@@ -344,7 +345,7 @@ export function payoutsOf(orders: readonly PaidOrderSeed[], now: number): Payout
   return [...byDay]
     .sort(([a], [b]) => a - b)
     .map(([day, received]) => ({
-      remitTime: day + 3 * DAY + 10 * HOUR,
+      remitTime: day + 3 * DAY + HOUR,
       amount: Math.floor((received * PAYOUT_PERMILLE) / 1000) / 100,
     }))
     .filter((p) => p.remitTime <= now && p.amount > 0);

@@ -1203,17 +1203,14 @@ function unitLines(lines: readonly OrderLine[], firstId: number): Json[] {
 /** What the goods lines of an activity cost, in cents. */
 const linesCents = (lines: readonly Json[]) => lines.reduce((s, l) => s + cents(Number(l.priceYuan ?? 0)), 0);
 
-/** A share of a total for each of `perNum` people, in yuan to the cent. */
-const perHead = (totalCents: number, perNum: number) => (perNum ? Math.round(totalCents / perNum) / 100 : 0);
-
 /**
- * An activity of goods at a store ("商家+商品") with its goods total and the estimate per head
- * made of its goods lines, as the publication sums the chosen goods; any other reply as it is.
+ * An activity of goods at a store ("商家+商品") with its goods total made of its goods lines, as
+ * the publication sums the chosen goods; any other reply as it is. The estimate per head stays
+ * what its players were asked when they joined.
  */
 export function withGoodsTotal(a: Json): Json {
   if (a.glType !== '1' || typeof a.storeId !== 'number') return a;
-  const total = linesCents((a.suppliesRespVOList as Json[] | undefined) ?? []);
-  return { ...a, budgetYUan: total / 100, ysAmount: perHead(total, Number(a.perNum ?? 0)) };
+  return { ...a, budgetYUan: linesCents((a.suppliesRespVOList as Json[] | undefined) ?? []) / 100 };
 }
 
 /** One goods order of an activity, in the three shapes the pages read it. */

@@ -598,8 +598,8 @@ function service(
         insertOrder(db, order);
         const lines = [...((a.suppliesRespVOList as Json[] | undefined) ?? []), ...supplies];
         // The goods total of an activity of goods grows with its goods.
-        const { budgetYUan, ysAmount } = withGoodsTotal({ ...a, suppliesRespVOList: lines });
-        updateActivity(glId, { suppliesRespVOList: lines, budgetYUan, ysAmount });
+        const { budgetYUan } = withGoodsTotal({ ...a, suppliesRespVOList: lines });
+        updateActivity(glId, { suppliesRespVOList: lines, budgetYUan });
       })();
       return orderId;
     },
