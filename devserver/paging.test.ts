@@ -52,11 +52,11 @@ async function secondPackage() {
 // biome-ignore format: one list per line keeps the table readable
 const LISTS: [string, List][] = [
   ['my activity orders', { path: '/app-api/bf/basic-info/bfMyDdList', as: 1001, total: 116 }],
-  ['a partner’s stores by income', { path: '/app-api/member/partner-user/income-shop-list', as: 1006, query: range, total: 66 }],
+  ['a partner’s stores by income', { path: '/app-api/member/partner-user/income-shop-list', as: 1006, query: range, total: 24 }],
   ['a partner’s stores', { path: '/app-api/member/partner-user/shop-list', as: 1006, total: 66 }],
   ['coin records', { path: '/app-api/member/point/record/page', as: 1001, total: 3 }],
-  ['a store’s payouts', { path: '/app-api/store/shop/remit-record', as: 1005, query: { shopId: 201, ...range }, total: 105 }],
-  ['a store’s paid orders', { path: '/app-api/store/shop/income-by-order', as: 1005, query: { shopId: 201, ...range }, total: 289 }],
+  ['a store’s payouts', { path: '/app-api/store/shop/remit-record', as: 1005, query: { shopId: 201, ...range }, total: 32 }],
+  ['a store’s paid orders', { path: '/app-api/store/shop/income-by-order', as: 1005, query: { shopId: 201, ...range }, total: 177 }],
   ['a store’s staff', { path: '/app-api/store/shop/list-user', as: 1005, query: { shopId: 201, level: 2 }, total: 2, rowsOnly: true }],
   ['people of an interest', { path: '/app-api/member/user/search-user', as: 1001, query: { interest: '徒步' }, total: 34 }],
   ['people by name', { path: '/app-api/member/user/accurate-search-user', as: 1001, query: { search: '小' }, total: 24 }],

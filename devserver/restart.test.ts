@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from './server';
+import type Database from 'better-sqlite3';
+import { defaultModules } from './modules';
+import { type DevApp, type DevModule, type DevServer, startDevServer } from './server';
 
 /*
  * The development server kept on a database file: the demo is seeded into a file once, and a
@@ -182,5 +184,45 @@ describe('a restart on a database file', () => {
     await call('DELETE', '/app-api/store/goods-category/delete', 1005, { id: first });
     await start('goods.db');
     expect(await category('酒水')).toBeGreaterThan(first);
+  });
+
+  it('seeds a file that a start left mid-seed whole and once at the next start', async () => {
+    /** The rows of every table but the tokens (each start issues its own). */
+    const rows = (db: Database.Database) =>
+      Object.fromEntries(
+        (
+          db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'dev_token'").all() as {
+            name: string;
+          }[]
+        ).map(({ name }) => [
+          name,
+          (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+        ]),
+      );
+    const fresh = await startDevServer({ mode: 'test', now: () => clock.at });
+    const whole = rows(fresh.app.db);
+    await fresh.close();
+
+    // A seed step that fails after half of the modules have seeded, as a start killed there would.
+    let broken: DevApp | undefined;
+    const failing: DevModule = {
+      name: 'fails',
+      install: (app) => {
+        broken = app;
+      },
+      seed: () => {
+        throw new Error('stopped mid-seed');
+      },
+    };
+    const modules = defaultModules();
+    modules.splice(Math.floor(modules.length / 2), 0, failing);
+    await expect(
+      startDevServer({ mode: 'test', dbFile: join(dir, 'half.db'), modules, now: () => clock.at }),
+    ).rejects.toThrow('stopped mid-seed');
+    broken?.db.close();
+
+    const server = await start('half.db');
+    expect(rows(server.app.db)).toEqual(whole);
+    expect(Object.values(whole).filter((n) => n > 0).length).toBeGreaterThan(20);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultModules } from './modules';
+import { isFixtureStore } from './publish/catalogue';
 import type { Json } from './seed/records_data';
 import type { RecordsService } from './seed/records_module';
 import { type DevServer, startDevServer } from './server';
@@ -8,7 +9,10 @@ import { type DevServer, startDevServer } from './server';
  * The demo's stores, sales and group orders as the pages read them, over the whole seed: every
  * count equals its list, every total the sum of its rows, no price is above its original one,
  * every state is what the times give at the server's clock, income rows name only the store's own
- * goods, and every store a list names has its page.
+ * goods, and every store a list names has its page. Payouts come days apart, never of 0, never
+ * more than the store had received; an activity's goods add up to its goods total; a goods item
+ * has one sales count wherever it shows, counted from the sales; and the lists a page reads as one
+ * page (a day's orders, the payouts, the hot list, the partner's stores with sales) fit in it.
  */
 
 const HOUR = 3_600_000;
@@ -120,11 +124,12 @@ describe('the city partner', () => {
         name,
         rows,
         rows,
-        stores.total,
+        listed.rows.length,
       ]);
       const last = await everyRow('/app-api/member/partner-user/income-shop-list', PARTNER, lastMonth);
       expect(cents(counts.lastMonthAmount)).toBe(sum(last.rows, (s) => cents(s.shopAmount)));
-      // A store's income page: its total and its orders.
+      // A store's income page: its total and its orders; the revenue list names those with sales.
+      const sold = new Map<unknown, number>();
       for (const s of stores.rows) {
         const q = { shopId: s.id as number, ...r };
         const orders = await everyRow('/app-api/store/shop/income-by-order', PARTNER, q);
@@ -134,7 +139,9 @@ describe('the city partner', () => {
           sum(orders.rows, (o) => cents(o.orderAmount)),
           orders.rows.length,
         ]);
+        if (cents(total) > 0) sold.set(s.id, cents(total));
       }
+      expect([name, new Map(listed.rows.map((s) => [s.id, cents(s.shopAmount)]))]).toEqual([name, sold]);
     }
   });
 });
@@ -313,10 +320,12 @@ describe('the store lists', () => {
         "the partner's",
         (await everyRow('/app-api/member/partner-user/shop-list', PARTNER, { cityCoopCode: p.uuid })).rows,
       ],
-      ['by revenue', (await everyRow('/app-api/member/partner-user/income-shop-list', PARTNER, today)).rows],
     ];
+    const byRevenue = (await everyRow('/app-api/member/partner-user/income-shop-list', PARTNER, today)).rows;
+    expect(byRevenue.length).toBeGreaterThan(0);
+    lists.push(['by revenue', byRevenue]);
     for (const [name, rows] of lists) {
-      expect([name, rows.length > 60]).toEqual([name, true]);
+      if (name !== 'by revenue') expect([name, rows.length > 60]).toEqual([name, true]);
       for (const s of rows) {
         const store = await get('/app-api/store/shop/get', 1001, { id: s.id as number });
         expect([name, store.id, store.name]).toEqual([name, s.id, s.name]);
@@ -325,5 +334,155 @@ describe('the store lists', () => {
         expect([name, s.name, goods.length + packs.total > 0]).toEqual([name, s.name, true]);
       }
     }
+  });
+});
+
+const ALL_TIME = range(Date.UTC(2000, 0, 1), Date.UTC(2100, 0, 1));
+
+describe('payouts', () => {
+  it('come a day apart or more, each of an amount, never above what the store had received by then', async () => {
+    let payouts = 0;
+    for (const { id, owner } of storesWithOwners()) {
+      const paid = (await everyRow('/app-api/store/shop/income-by-order', owner, { shopId: id, ...ALL_TIME }))
+        .rows;
+      const remitted = (
+        await everyRow('/app-api/store/shop/remit-record', owner, { shopId: id, ...ALL_TIME })
+      ).rows
+        .map((p) => ({ at: p.remitTime as number, amount: p.amount }))
+        .sort((a, b) => a.at - b.at);
+      payouts += remitted.length;
+      let out = 0;
+      remitted.forEach((p, i) => {
+        expect([id, typeof p.amount === 'number' && p.amount > 0]).toEqual([id, true]);
+        if (i > 0) expect([id, p.at - remitted[i - 1].at >= DAY]).toEqual([id, true]);
+        out += cents(p.amount);
+        const received = sum(
+          paid.filter((o) => (o.payTime as number) <= p.at),
+          (o) => cents(o.orderAmount),
+        );
+        expect([id, p.at, out <= received]).toEqual([id, p.at, true]);
+      });
+    }
+    expect(payouts).toBeGreaterThan(100);
+  });
+});
+
+/** Every activity of the seed as the detail page reads it. */
+async function everyActivity(): Promise<Json[]> {
+  const out: Json[] = [];
+  for (const a of records.activities())
+    out.push(await get('/app-api/bf/basic-info/get', 1001, { glId: a.id as number }));
+  return out;
+}
+
+describe("an activity's goods", () => {
+  it('are there for every activity of goods at a store, its goods total their sum, each of its store at its price', async () => {
+    let checked = 0;
+    for (const a of await everyActivity()) {
+      if (a.glType !== '1' || typeof a.storeId !== 'number') continue;
+      const lines = (a.suppliesRespVOList as Json[] | undefined) ?? [];
+      expect([a.id, lines.length > 0]).toEqual([a.id, true]);
+      expect([a.id, cents(a.budgetYUan)]).toEqual([a.id, sum(lines, (l) => cents(l.priceYuan))]);
+      for (const l of lines) {
+        const path = l.goodType === '2' ? '/app-api/store/goods-pack/get' : '/app-api/store/shop-goods/get';
+        const g = await get(path, 1001, { id: l.productId as number });
+        expect([a.id, l.productId, Number(g.storeId), l.priceYuan]).toEqual([
+          a.id,
+          l.productId,
+          a.storeId,
+          g.price,
+        ]);
+      }
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(40);
+  });
+});
+
+describe('sales counts', () => {
+  it('are one figure per goods wherever a page shows one, the units its paid orders hold', async () => {
+    const shown = new Map<number, Set<string>>();
+    const show = (where: string, id: unknown, count: unknown) => {
+      const set = shown.get(id as number) ?? new Set<string>();
+      set.add(`${count}`);
+      shown.set(id as number, set);
+      expect([where, id, typeof count]).toEqual([where, id, 'number']);
+    };
+    const units = new Map<number, number>();
+    // The selector's fixture stores keep their goods apart from the records' (and sell nothing).
+    for (const { id, owner } of storesWithOwners().filter((s) => !isFixtureStore(s.id))) {
+      const hot = await get('/app-api/store/shop-goods/list', 1001, {
+        pageNo: 1,
+        pageSize: 100,
+        storeId: id,
+      });
+      for (const g of hot) show('hot list', g.id, g.salesCount);
+      for (const g of (await get('/app-api/store/goods-pack/list', 1001, { storeId: id })).list)
+        show('packages', g.id, g.salesCount);
+      for (const c of await get('/app-api/store/goods-category/list', 1001, { storeId: id }))
+        for (const g of await get('/app-api/store/shop-goods/list', 1001, { storeId: id, categoryId: c.id }))
+          show('category', g.id, g.salesCount);
+      for (const g of hot)
+        show('detail', g.id, (await get('/app-api/store/shop-goods/get', 1001, { id: g.id })).salesCount);
+      const paid = (await everyRow('/app-api/store/shop/income-by-order', owner, { shopId: id, ...ALL_TIME }))
+        .rows;
+      for (const line of paid.flatMap((o) => o.goodsList as Json[])) {
+        show('income', line.id, line.salesCount);
+        units.set(line.id as number, (units.get(line.id as number) ?? 0) + (line.count as number));
+      }
+    }
+    for (const a of await everyActivity())
+      for (const l of (a.suppliesRespVOList as Json[] | undefined) ?? [])
+        show('activity', l.productId, l.salesCount);
+    for (const gmType of [1, 2])
+      for (const a of (await get('/app-api/bf/basic-info/bfSjList', 1005, { storeId: 201, gmType })).list)
+        for (const o of await get('/app-api/bf/supplies/getDdsList', 1005, { glId: a.id as number }))
+          for (const l of o.supplies ?? []) show('order goods', l.productId, l.salesCount);
+    for (const [id, counts] of shown) expect([id, [...counts]]).toEqual([id, [String(units.get(id) ?? 0)]]);
+    expect([...units.values()].filter((n) => n > 0).length).toBeGreaterThan(50);
+  });
+
+  it("put the store's hot list most sold first", async () => {
+    for (const { id } of storesWithOwners()) {
+      const hot = (await get('/app-api/store/shop-goods/list', 1001, {
+        pageNo: 1,
+        pageSize: 100,
+        storeId: id,
+      })) as Json[];
+      const counts = hot.map((g) => g.salesCount as number);
+      expect([id, counts]).toEqual([id, [...counts].sort((a, b) => b - a)]);
+    }
+  });
+});
+
+describe('the lists a page reads as one page', () => {
+  it("fit in it: a day's orders of a store, its payouts, its goods, the partner's stores with sales", async () => {
+    for (const { id, owner } of storesWithOwners()) {
+      const paid = (await everyRow('/app-api/store/shop/income-by-order', owner, { shopId: id, ...ALL_TIME }))
+        .rows;
+      const perDay = new Map<string, number>();
+      for (const o of paid)
+        perDay.set(
+          text(o.payTime as number).slice(0, 10),
+          (perDay.get(text(o.payTime as number).slice(0, 10)) ?? 0) + 1,
+        );
+      expect([id, Math.max(0, ...perDay.values()) <= 100]).toEqual([id, true]);
+      const payouts = await get('/app-api/store/shop/remit-record', owner, {
+        shopId: id,
+        pageNo: 1,
+        pageSize: 100,
+        ...ALL_TIME,
+      });
+      expect([id, payouts.total <= 100]).toEqual([id, true]);
+      const goods = await get('/app-api/store/shop-goods/list', 1001, { storeId: id });
+      expect([id, goods.length <= 100]).toEqual([id, true]);
+    }
+    // Over all time, so over any range the page is given.
+    const stores = await get('/app-api/member/partner-user/income-shop-list', PARTNER, {
+      pageNo: 1,
+      pageSize: 30,
+      ...ALL_TIME,
+    });
+    expect([stores.total > 0, stores.total <= 30]).toEqual([true, true]);
   });
 });

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordsService } from '../devserver/seed/records_module';
+import { formatNumber } from '../src/pages/merchant/subPages/merchant_classify/merchant_classify_logic';
 import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp } from './harness';
 
 const SHOTS = '/tmp/h20-shots';
@@ -103,7 +105,12 @@ describe('the store page customers see', () => {
     await waitTop(page, '/merchant/merchantClassify');
     const first = page.getByTestId('classify-category').first();
     await expect.poll(() => first.textContent()).toBe('套餐商品');
-    await page.getByText('销量：1.3k').first().waitFor();
+    // The package's sales count, as its store's sales count it.
+    const sold = (devServer().app.services.get('records') as RecordsService).packages(205).list[0].salesCount;
+    await page
+      .getByText(`销量：${formatNumber(sold as number)}`)
+      .first()
+      .waitFor();
     await page.screenshot({ path: `${SHOTS}/classify.png` });
     await page.getByTestId('goods-row').first().click();
     await waitTop(page, '/merchant/merchantOrderScaffold/merchantOrder/merchantOrderGoodsDetail');

@@ -106,22 +106,28 @@ describe('the shared wallet', () => {
 describe('goods bought for an activity', () => {
   it("adds an unpaid order of the player's at the activity's store, once per request", async () => {
     const before = goodsOf(2001);
+    const total = () => records().activity(2001)?.budgetYUan as number;
+    const totalBefore = total();
     expect(await addGoods(2001, [6001, 6001, 6003], [7001])).toMatchObject({ code: 0 });
-    expect(goodsOf(2001)).toEqual({ orders: before.orders + 1, lines: before.lines + 3 });
+    // A line a unit, and the goods total grows by what they cost.
+    expect(goodsOf(2001)).toEqual({ orders: before.orders + 1, lines: before.lines + 4 });
+    expect(Math.round((total() - totalBefore) * 100)).toBe(6990);
     const order = OrderGoodsEntity.fromJson(records().orderGoods(2001).at(-1)!);
-    expect(
-      order.supplies?.map((s) => [s.productId, s.salesCount, s.buyerId, s.payStatus, s.storeId]),
-    ).toEqual([
-      [6001, 2, 1007, '0', 201],
-      [6003, 1, 1007, '0', 201],
-      [7001, 1, 1007, '0', 201],
+    expect(order.supplies?.map((s) => [s.productId, s.buyerId, s.payStatus, s.storeId])).toEqual([
+      [6001, 1007, '0', 201],
+      [6001, 1007, '0', 201],
+      [6003, 1007, '0', 201],
+      [7001, 1007, '0', 201],
     ]);
+    // Each line's sales count is its goods' own.
+    for (const s of order.supplies ?? [])
+      expect(s.salesCount).toBe(records().goodsItem(s.productId as number)?.salesCount);
     // The chat still reads the activity; buying spends nothing from the wallet yet.
     GroupBfInfoEntity.fromJson(await activity(2001));
     expect((await wallet(2001)).data).toBe(120);
     // The same basket again is a second order.
     expect(await addGoods('2001', [6002], [], 1001)).toMatchObject({ code: 0 });
-    expect(goodsOf(2001)).toEqual({ orders: before.orders + 2, lines: before.lines + 4 });
+    expect(goodsOf(2001)).toEqual({ orders: before.orders + 2, lines: before.lines + 5 });
     expect(
       new Set(
         records()

@@ -94,7 +94,7 @@ beforeEach(() => dev.app.reset());
 
 describe('the settings page reads', () => {
   it.each<[number, Record<string, unknown>]>([
-    [2001, { bfStatus: 1, storeName: '木木桌游馆', budgetYUan: 240, hobbyName: '桌游', perNum: 6 }],
+    [2001, { bfStatus: 1, storeName: '木木桌游馆', budgetYUan: 352.2, hobbyName: '桌游', perNum: 6 }],
     [2003, { bfStatus: 2 }],
     [2005, { bfStatus: 0, storeName: null, areaName: '锦江区' }],
   ])('the activity %i', async (glId, facts) => {

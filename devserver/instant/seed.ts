@@ -1,5 +1,12 @@
 import { pictureFor } from '../pictures/pictures';
-import { type ActivitySeed, activityReply, type Json, type Player, paid } from '../seed/records_data';
+import {
+  type ActivitySeed,
+  activityReply,
+  type Json,
+  type Player,
+  paid,
+  withGoodsTotal,
+} from '../seed/records_data';
 
 /*
  * The activities one can join now ("即时组局"): 150 in 锦江区 of Chengdu, a few in 西湖区 of
@@ -75,7 +82,6 @@ function firstGoods(): Json[] {
     picUrls: pictureFor([name], productId),
     name,
     sku,
-    salesCount: 3 + i,
     virtualSalesCount: 0,
   });
   return [
@@ -129,13 +135,13 @@ function record(
     place: storeId === undefined ? place : undefined,
     orders: [],
   };
-  const reply: Json = { ...activityReply(seed, now), groupId: 0 };
+  let reply: Json = { ...activityReply(seed, now), groupId: 0 };
   // The host has arrived at most started activities; some ended ones never saw the host.
   if (bfStatus !== 0 && j % 4 !== 1) reply.verifyTime = now + startIn + 10 * MIN;
   else delete reply.verifyTime;
   if (j % 7 === 3) delete reply.coverUrl;
   if (j % 7 === 6) reply.coverUrl = [];
-  if (id === FIRST_INSTANT) reply.suppliesRespVOList = firstGoods();
+  if (id === FIRST_INSTANT) reply = withGoodsTotal({ ...reply, suppliesRespVOList: firstGoods() });
   return {
     id,
     host,

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StoreEntity } from '../../src/bean/api/store_entity';
 import { StoreServiceList } from '../../src/bean/api/store_service_list';
 import { STORES } from '../seed/records_data';
+import type { RecordsService } from '../seed/records_module';
+import { storeGoods206 } from './seed_data';
 import { type DevServer, startDevServer } from '../server';
 
 let dev: DevServer;
@@ -132,6 +134,9 @@ describe('the goods', () => {
     expect(cats.map((c: { id: number }) => c.id)).toEqual([822, 820, 821]);
     const drinks = (await call('/app-api/store/shop-goods/list', { storeId: 205, categoryId: 820 })).data;
     expect(drinks.map((g: { id: number }) => g.id)).toEqual([6103, 6104]);
+    // A store of more goods than a page holds: the first page of them.
+    const records = dev.app.services.get('records') as RecordsService;
+    for (let i = records.goods(206).length; i < 150; i++) records.addGoods(storeGoods206(i));
     const hot = (await call('/app-api/store/shop-goods/list', { pageNo: 1, pageSize: 100, storeId: 206 }))
       .data;
     expect(hot).toHaveLength(100);

@@ -132,7 +132,13 @@ export function merchantModule(): DevModule {
           const categoryId = intOf(ctx.query.categoryId);
           return categoryId === undefined ? fail(400, '请求参数不正确') : ok(records().goods(id, categoryId));
         }
-        const all = records().goods(id);
+        // The store's whole list is its hot list ("销量榜"): the most sold first.
+        const all = records()
+          .goods(id)
+          .sort(
+            (a, b) =>
+              (b.salesCount as number) - (a.salesCount as number) || (a.id as number) - (b.id as number),
+          );
         const page = pagingOrAll(ctx.query);
         return page ? ok(pageSlice(all, page)) : badPaging();
       });

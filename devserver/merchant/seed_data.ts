@@ -5,6 +5,7 @@ import type { Json } from '../seed/records_data';
  * The merchant demo beside the records' four stores: three more stores of 1005 "店长老王" for the
  * cases the store pages tell apart, their goods, 120 comments of store 201 and the consultations of
  * its customer-service inbox. Goods and store ids stay clear of the records' (6001–6008, 7001–7002).
+ * No goods reply keeps a sales count: the records count the stores' sales when they are read.
  */
 
 /** 2025-06-06 19:00 in Chengdu, as the records date their stores. */
@@ -46,7 +47,7 @@ const base = (id: number, name: string): Json => ({
 
 /**
  * 205 is taken down for changes (status 2) and holds the goods cases; 206 has a status no label
- * names (3) and 150 goods; 207 has no status, pictures, remark, group chat or categories. None has
+ * names (3) and 24 goods; 207 has no status, pictures, remark, group chat or categories. None has
  * an area, so the area lists and pickers stay as the records seed them.
  */
 export const EXTRA_STORES: ExtraStore[] = [
@@ -119,19 +120,23 @@ const goods = (id: number, storeId: number, categoryId: number, name: string, ex
   },
 });
 
-/** Sales counts 0, 999, 1250, 9999, 19999 and none; prices 12, 12.5 and none; one without `sku`. */
+/** Prices 12, 12.5 and none; one without `sku`. */
 const STORE_205_GOODS: ExtraGoods[] = [
-  goods(6101, 205, 822, '密室双人票', { price: 12, sku: '双人', salesCount: 1250 }),
-  goods(6102, 205, 822, '密室四人票', { price: 12.5, sku: '四人', salesCount: 9999 }),
-  goods(6103, 205, 820, '冰美式', { price: 12, sku: '大杯', salesCount: 0 }),
-  goods(6104, 205, 820, '鲜榨橙汁', { price: 12.5, sku: '中杯', salesCount: 999 }),
-  goods(6105, 205, 821, '爆米花', { price: 12, sku: '一桶', salesCount: 19999 }),
+  goods(6101, 205, 822, '密室双人票', { price: 12, sku: '双人' }),
+  goods(6102, 205, 822, '密室四人票', { price: 12.5, sku: '四人' }),
+  goods(6103, 205, 820, '冰美式', { price: 12, sku: '大杯' }),
+  goods(6104, 205, 820, '鲜榨橙汁', { price: 12.5, sku: '中杯' }),
+  goods(6105, 205, 821, '爆米花', { price: 12, sku: '一桶' }),
   goods(6106, 205, 821, '神秘小食', {}),
 ];
 
-const STORE_206_GOODS: ExtraGoods[] = Array.from({ length: 150 }, (_, i) =>
-  goods(6201 + i, 206, 830, `日用品${i + 1}号`, { price: 5 + (i % 10), sku: '一件', salesCount: 150 - i }),
-);
+/** A shop's everyday goods; the hot list's one page holds them all. */
+const STORE_206_GOODS: ExtraGoods[] = Array.from({ length: 24 }, (_, i) => storeGoods206(i));
+
+/** The `i`-th goods item of store 206 (a test adds more past the seed's). */
+export function storeGoods206(i: number): ExtraGoods {
+  return goods(6201 + i, 206, 830, `日用品${i + 1}号`, { price: 5 + (i % 10), sku: '一件' });
+}
 
 const PACKAGE_205: ExtraGoods = {
   id: 7101,
@@ -155,7 +160,6 @@ const PACKAGE_205: ExtraGoods = {
       { goods: { ...STORE_205_GOODS[2].reply, isTc: false }, quantity: 2 },
     ]),
     status: 1,
-    salesCount: 1250,
     virtualSalesCount: 0,
     createTime: T0 - 70 * DAY,
   },

@@ -4,10 +4,12 @@ import type { Json } from '../seed/records_data';
 /*
  * The merchant order area's demo and the stores' sales. Store 201 (木木桌游馆, owner 1005
  * "merchant") holds four group activities with the goods bought in them, timed from the seeding
- * moment; their state follows from their times at every read. Every store with goods has paid
- * orders of its own goods from the first day of last month up to the seeding moment (store 201
- * 120 on the seeding day), which its business data, its sales chart and the city partner's pages
- * all add up. Dates are Chengdu's (UTC+8).
+ * moment; their state follows from their times at every read. Every store that sells in the app
+ * has paid orders of its own goods from the first day of last month up to the seeding moment, which
+ * its business data, its sales chart, its goods' sales counts and the city partner's pages all add
+ * up, and is paid out for each day's sales three days later. The pages that list them read one
+ * page (a day's orders of a store, the partner's stores with sales): the demo stays within it.
+ * Dates are Chengdu's (UTC+8).
  */
 
 export const ORDER_STORE = 201;
@@ -188,7 +190,6 @@ export function supplyLine(
     picUrls: goods.picUrls,
     name: goods.name,
     sku: goods.sku,
-    salesCount: goods.salesCount,
     virtualSalesCount: 0,
   };
 }
@@ -229,7 +230,6 @@ function paidOrder(
       count: 1 + ((i + k) % 3),
       picUrls: String(g.picUrls ?? '').split(',')[0],
       price: g.price,
-      salesCount: g.salesCount,
       sku: g.sku,
     };
     // Some package lines are sent without their kind, which readers take for a package ("2").
@@ -260,33 +260,64 @@ function todayTimes(now: number, n: number): number[] {
 
 const compactDay = (ms: number) => chengduDay(ms).replaceAll('-', '');
 
+/** The first branch of the chains (the records' generated stores). */
+const FIRST_BRANCH = 301;
+
+/**
+ * Whether a store takes its orders in the app: the demo's own stores, the second city's, and one
+ * branch of the chains in three (the others have no orders here), so that the city partner's
+ * stores with sales stay within the one page its revenue list reads.
+ */
+export const sellsInApp = (storeId: number) => storeId < FIRST_BRANCH || (storeId - FIRST_BRANCH) % 3 === 0;
+
+/** Orders of store 201 on the seeding day, from its opening up to the seeding moment. */
+const ORDER_STORE_TODAY = 8;
+
 /**
  * The paid orders of a store that sells `offer`, from the first day of last month up to `now`:
- * store 201 has 120 on the seeding day and three to seven on each day before, another store one
- * to three on the seeding day and none to two on a day before.
+ * store 201 has eight on the seeding day and three to seven on each day before, another store one
+ * to three on the seeding day and none to two on a day before; a store that does not sell in the
+ * app has none.
  */
 export function paidOrders(storeId: number, offer: Json[], now: number): PaidOrderSeed[] {
-  if (offer.length === 0) return [];
+  if (offer.length === 0 || !sellsInApp(storeId)) return [];
   const out: PaidOrderSeed[] = [];
   const today = chengduMidnight(now);
   let i = 0;
   for (let day = chengduMonthStart(now, -1), d = 0; day <= today; day += DAY, d++) {
     const times =
       day === today
-        ? todayTimes(now, storeId === ORDER_STORE ? 120 : 1 + (storeId % 3))
+        ? todayTimes(now, storeId === ORDER_STORE ? ORDER_STORE_TODAY : 1 + (storeId % 3))
         : pastTimes(
             day,
             storeId === ORDER_STORE ? 3 + ((d * 7) % 5) : [0, 0, 0, 1, 2][(storeId * 31 + d * 17) % 5],
           );
     times.forEach((t, k) => {
-      const orderId =
-        storeId === ORDER_STORE
-          ? `SR${compactDay(t)}${String(k + 1).padStart(4, '0')}`
-          : `SO${storeId}${compactDay(t)}${String(k + 1).padStart(2, '0')}`;
-      out.push(paidOrder(storeId, orderId, t, offer, i++));
+      out.push(paidOrder(storeId, orderIdOf(storeId, t, k), t, offer, i++));
     });
   }
   return out;
+}
+
+/** The id of a store's `k`-th paid order of the day of `t` (counted from 0). */
+export function orderIdOf(storeId: number, t: number, k: number): string {
+  return storeId === ORDER_STORE
+    ? `SR${compactDay(t)}${String(k + 1).padStart(4, '0')}`
+    : `SO${storeId}${compactDay(t)}${String(k + 1).padStart(2, '0')}`;
+}
+
+/** `n` paid orders of a store spread from `from` up to `to` (a test's busy day). */
+export function ordersBetween(
+  storeId: number,
+  offer: Json[],
+  from: number,
+  to: number,
+  n: number,
+): PaidOrderSeed[] {
+  return Array.from({ length: n }, (_, k) => {
+    const t = from + Math.floor(((to - from) * (k + 1)) / (n + 1));
+    return paidOrder(storeId, orderIdOf(storeId, t, k), t, offer, k);
+  });
 }
 
 export interface PayoutSeed {
@@ -294,11 +325,30 @@ export interface PayoutSeed {
   amount?: number;
 }
 
-/** 105 payouts to store 201 on the seeding day before the seeding, one without an amount. */
-export function payouts(now: number): PayoutSeed[] {
-  return todayTimes(now, 105).map((remitTime, i) =>
-    i === 101 ? { remitTime } : { remitTime, amount: i % 2 === 0 ? 100 + i : 100 + i + 0.5 },
-  );
+/** What a payout keeps of a day's receipts: less the sales cost, the payout fee and the transfer loss. */
+const PAYOUT_PERMILLE = Math.round(
+  1000 - 10 * (INCOME_TERMS.salesCommissionRatio + INCOME_TERMS.feeRatio + 1.4),
+);
+
+/**
+ * A store's payouts for its paid orders, as the settlement note says ("D+3打款"): each day's
+ * receipts three days later at 01:00 (paid out overnight, so the page opening on today shows one),
+ * less the deductions, in cents rounded down; none for a day
+ * without receipts, and none after `now`.
+ */
+export function payoutsOf(orders: readonly PaidOrderSeed[], now: number): PayoutSeed[] {
+  const byDay = new Map<number, number>();
+  for (const o of orders) {
+    const day = chengduMidnight(o.payTime);
+    byDay.set(day, (byDay.get(day) ?? 0) + cents(o.orderAmount));
+  }
+  return [...byDay]
+    .sort(([a], [b]) => a - b)
+    .map(([day, received]) => ({
+      remitTime: day + 3 * DAY + HOUR,
+      amount: Math.floor((received * PAYOUT_PERMILLE) / 1000) / 100,
+    }))
+    .filter((p) => p.remitTime <= now && p.amount > 0);
 }
 
 /** The days of a cycle ending on the day of `now`: seven for "week", the month so far for "month". */

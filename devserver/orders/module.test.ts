@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GoodsCartEntity } from '../../src/bean/api/goods_cart_entity';
 import { GoodsListEntity } from '../../src/bean/api/goods_list_entity';
 import { type DevServer, startDevServer } from '../server';
+import { seedBusyDay } from './fixtures';
 
 /*
  * The order area's service on the seeded development server: the goods detail any signed-in user
@@ -211,6 +212,8 @@ describe('order states', () => {
 
 describe('business data of the seeding day', () => {
   it('answers the summary, the turnover, 100 of 120 orders and 100 of 105 payouts, newest first', async () => {
+    // A day busier than the demo's, one payout without an amount.
+    seedBusyDay(dev.app, 201, dev.app.now(), { orders: 120, payouts: 105, withoutAmount: 101 });
     const summary = (await send('GET', '/app-api/store/shop/income', 1005, { shopId: 201, ...range })).data;
     expect(summary).toMatchObject({ salesCommissionRatio: 5, feeRatio: 0.6 });
     const turnover = (await send('GET', '/app-api/store/shop/income-count', 1005, { shopId: 201, ...range }))

@@ -7,7 +7,7 @@ import { badPaging, pageSlice, paging, pagingOrAll } from '../checks';
 import { type Envelope, fail, forbidden, ok } from '../envelope';
 import type { RequestContext } from '../router';
 import { type Json, OWNER_PERMISSION } from '../seed/records_data';
-import type { RecordsService } from '../seed/records_module';
+import { type RecordsService, UNITS_SOLD_SERVICE, type UnitsSold } from '../seed/records_module';
 import type { DevApp, DevModule } from '../server';
 import {
   chengduDay,
@@ -16,8 +16,10 @@ import {
   lastMonthOf,
   ORDER_STORE,
   orderActivities,
+  type PaidOrderSeed,
+  type PayoutSeed,
   paidOrders,
-  payouts,
+  payoutsOf,
   rangeTime,
   stateAt,
   supplyLine,
@@ -30,7 +32,8 @@ import {
  * "storeRealTimeOrders", the business data those with "storeBusinessData" (what the store received
  * and its paid orders also its city partner); anyone else, and a store there is not, is refused.
  * The stores' paid orders are the one record of their sales: every total is summed from them when
- * it is asked for, here and by the city partner's pages (`StoreSales`).
+ * it is asked for, here and by the city partner's pages (`StoreSales`), and so is every goods
+ * item's sales count, wherever a page shows one (`UnitsSold`).
  */
 
 /** The staff records of other modules: a user's rights in a store, when they are staff there. */
@@ -66,7 +69,7 @@ export type StorePartner = (storeId: number, userId: number) => boolean;
 /** The registry key under which the partner programme offers its `StorePartner`. */
 export const STORE_PARTNER_SERVICE = 'store-partner';
 
-const TABLES = ['mo_activity', 'mo_order', 'mo_order_state', 'mo_paid', 'mo_payout'];
+const TABLES = ['mo_activity', 'mo_order', 'mo_order_state', 'mo_paid', 'mo_paid_line', 'mo_payout'];
 
 function createTables(db: Database.Database): void {
   db.exec(`
@@ -81,6 +84,9 @@ function createTables(db: Database.Database): void {
       order_id TEXT PRIMARY KEY, store_id INTEGER NOT NULL, pay_time INTEGER NOT NULL,
       turnover_cents INTEGER NOT NULL, received_cents INTEGER NOT NULL, reply TEXT NOT NULL);
     CREATE INDEX IF NOT EXISTS mo_paid_by_store ON mo_paid (store_id, pay_time);
+    CREATE TABLE IF NOT EXISTS mo_paid_line (
+      order_id TEXT NOT NULL, goods_id INTEGER NOT NULL, count INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS mo_paid_line_by_goods ON mo_paid_line (goods_id);
     CREATE TABLE IF NOT EXISTS mo_payout (
       id INTEGER PRIMARY KEY, store_id INTEGER NOT NULL, remit_time INTEGER NOT NULL, reply TEXT NOT NULL);
   `);
@@ -107,27 +113,55 @@ function seed(db: Database.Database, records: RecordsService, now: number): void
       state.run(orderId, glId, ORDER_STORE, payStatus, produced);
     }
   }
-  const paid = db.prepare('INSERT INTO mo_paid VALUES (?, ?, ?, ?, ?, ?)');
   for (const store of records.storeList()) {
     const storeId = store.id as number;
     // Only what has a price can have been sold.
     const offer = [...records.goods(storeId), ...records.packages(storeId).list].filter(
       (g) => typeof g.price === 'number',
     );
-    for (const o of paidOrders(storeId, offer, now)) {
-      const { turnover, storeId: _, ...reply } = o;
-      paid.run(
-        o.orderId,
-        storeId,
-        o.payTime,
-        Math.round(turnover * 100),
-        Math.round(o.orderAmount * 100),
-        text(reply),
-      );
-    }
+    const orders = paidOrders(storeId, offer, now);
+    addPaidOrders(db, orders);
+    addPayouts(db, storeId, payoutsOf(orders, now));
   }
+}
+
+/** Puts paid orders among the stores' sales (the seed's, or a test's own). */
+export function addPaidOrders(db: Database.Database, orders: readonly PaidOrderSeed[]): void {
+  const paid = db.prepare('INSERT INTO mo_paid VALUES (?, ?, ?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO mo_paid_line VALUES (?, ?, ?)');
+  for (const o of orders) {
+    const { turnover, storeId, ...reply } = o;
+    paid.run(
+      o.orderId,
+      storeId,
+      o.payTime,
+      Math.round(turnover * 100),
+      Math.round(o.orderAmount * 100),
+      JSON.stringify(reply),
+    );
+    for (const g of o.goodsList) line.run(o.orderId, g.id, g.count);
+  }
+}
+
+/** Records payouts to a store (the seed's, or a test's own). */
+export function addPayouts(db: Database.Database, storeId: number, list: readonly PayoutSeed[]): void {
   const payout = db.prepare('INSERT INTO mo_payout (store_id, remit_time, reply) VALUES (?, ?, ?)');
-  for (const p of payouts(now)) payout.run(ORDER_STORE, p.remitTime, text(p));
+  for (const p of list) payout.run(storeId, p.remitTime, JSON.stringify(p));
+}
+
+/** How many of each goods item or package the paid orders hold. */
+function unitsSold(db: Database.Database): UnitsSold {
+  return (ids) => {
+    const wanted = [...new Set(ids)];
+    if (wanted.length === 0) return new Map();
+    const rows = db
+      .prepare(
+        `SELECT goods_id, SUM(count) AS n FROM mo_paid_line
+         WHERE goods_id IN (${wanted.map(() => '?').join(',')}) GROUP BY goods_id`,
+      )
+      .all(...wanted) as { goods_id: number; n: number }[];
+    return new Map(rows.map((r) => [r.goods_id, r.n]));
+  };
 }
 
 function intOf(v: unknown): number | undefined {
@@ -136,7 +170,7 @@ function intOf(v: unknown): number | undefined {
 }
 
 /** The stores' sales as the paid orders of the database hold them now. */
-function storeSales(db: Database.Database): StoreSales {
+function storeSales(db: Database.Database, records: () => RecordsService): StoreSales {
   const ALL = [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
   const inStores = (ids: readonly number[]) => `store_id IN (${ids.map(() => '?').join(',') || 'NULL'})`;
   return {
@@ -148,6 +182,9 @@ function storeSales(db: Database.Database): StoreSales {
           .prepare(`SELECT reply ${where} ORDER BY pay_time DESC, order_id DESC LIMIT ? OFFSET ?`)
           .all(storeId, from, to, limit, offset) as { reply: string }[]
       ).map((r) => JSON.parse(r.reply) as Json);
+      const lines = records().salesCounted(list.flatMap((o) => o.goodsList as Json[]));
+      let at = 0;
+      for (const o of list) o.goodsList = lines.slice(at, (at += (o.goodsList as Json[]).length));
       return { list, total };
     },
     sums(ids, from = ALL[0], to = ALL[1]) {
@@ -293,11 +330,9 @@ export function ordersModule(): DevModule {
         return ok(
           recs.map((r) => {
             if (r.supplies === null) return { orderId: r.order_id };
-            const supplies = (JSON.parse(r.supplies) as Json[]).map((l) => ({
-              ...l,
-              payStatus: r.pay_status,
-              isProduce: r.is_produce,
-            }));
+            const supplies = records()
+              .salesCounted(JSON.parse(r.supplies) as Json[], 'productId')
+              .map((l) => ({ ...l, payStatus: r.pay_status, isProduce: r.is_produce }));
             return { orderId: r.order_id, supplies };
           }),
         );
@@ -344,8 +379,9 @@ export function ordersModule(): DevModule {
       });
 
       // ---- business data ----
-      const sales = storeSales(db);
+      const sales = storeSales(db, records);
       app.services.set(SALES_SERVICE, sales);
+      app.services.set(UNITS_SOLD_SERVICE, unitsSold(db));
 
       app.router.get('/app-api/store/shop/income-chart', (ctx) => {
         const storeId = storeFor(ctx, 'shopId', 'businessData');

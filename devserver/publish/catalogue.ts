@@ -41,7 +41,7 @@ const FIXTURE_GOODS: FixtureGoods[] = [
   { id: 9201, storeId: 212, package: true, name: '单人体验套餐', price: 9.9, sku: '套餐' },
 ];
 
-function goodsReply(g: FixtureGoods, i: number): Json {
+function goodsReply(g: FixtureGoods): Json {
   const categoryId = g.category === undefined ? undefined : FIXTURE_CATEGORIES[g.category]?.[1];
   return {
     id: g.id,
@@ -57,7 +57,8 @@ function goodsReply(g: FixtureGoods, i: number): Json {
     useNotice: '营业时间内可用',
     ...(g.package ? { goodsJson: '[]' } : {}),
     status: 1,
-    salesCount: 10 + 3 * i,
+    // Nothing of these stores was ever sold.
+    salesCount: 0,
     virtualSalesCount: 0,
     createTime: T0 - 50 * 86_400_000,
   };
@@ -117,7 +118,7 @@ export interface Catalogue {
 
 export function catalogue(records: () => RecordsService): Catalogue {
   const fixture = (storeId: number, isPackage: boolean) =>
-    FIXTURE_GOODS.map((g, i) => ({ g, reply: goodsReply(g, i) })).filter(
+    FIXTURE_GOODS.map((g) => ({ g, reply: goodsReply(g) })).filter(
       ({ g }) => g.storeId === storeId && g.package === isPackage,
     );
   return {

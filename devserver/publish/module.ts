@@ -101,9 +101,11 @@ const centsOf = (yuan: unknown) =>
   typeof yuan === 'number' && Number.isFinite(yuan) ? Math.round(yuan * 100) : 0;
 
 /** A goods line of the activity as the detail pages read its goods. */
+/** One unit of the chosen goods, as the activity's goods list shows it ("数量：1"). */
 function supplyLine(
   glId: number,
   storeId: number,
+  lineId: number,
   id: number,
   reply: Json,
   count: number,
@@ -111,7 +113,7 @@ function supplyLine(
 ): Json {
   const price = typeof reply.price === 'number' ? reply.price : 0;
   return {
-    id: glId * 100 + id,
+    id: lineId,
     orderId: '',
     glId,
     storeId,
@@ -128,7 +130,6 @@ function supplyLine(
     picUrls: String(reply.picUrls ?? ''),
     name: String(reply.name ?? ''),
     sku: String(reply.sku ?? ''),
-    salesCount: count,
     virtualSalesCount: 0,
   };
 }
@@ -357,28 +358,16 @@ export function publishModule(): DevModule {
             undefined,
             String(host.nicknameCustom || host.nickname || ''),
           );
+          let lineId = glId * 1000;
           const lines = [
-            ...p.goods.map(([id, n]) =>
-              supplyLine(
-                glId,
-                p.storeId as number,
-                id,
-                cat.item(p.storeId as number, id, false) ?? {},
-                n,
-                false,
-              ),
-            ),
-            ...p.packs.map(([id, n]) =>
-              supplyLine(
-                glId,
-                p.storeId as number,
-                id,
-                cat.item(p.storeId as number, id, true) ?? {},
-                n,
-                true,
-              ),
-            ),
-          ];
+            ...p.goods.map(([id, n]) => [id, n, false] as const),
+            ...p.packs.map(([id, n]) => [id, n, true] as const),
+          ].flatMap(([id, n, isPackage]) => {
+            const item = cat.item(p.storeId as number, id, isPackage) ?? {};
+            return Array.from({ length: n }, () =>
+              supplyLine(glId, p.storeId as number, ++lineId, id, item, n, isPackage),
+            );
+          });
           const budgetYUan = p.budgetCents / 100;
           const sex = typeof host.sex === 'number' ? host.sex : 0;
           const reply: Json = {

@@ -2,7 +2,7 @@ import { PARTNER_USERS } from '../member/partners';
 import { SEED_USERS } from '../member/users';
 import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures';
 import { nextAt } from './calendar';
-import { CITY_STORE_SEEDS } from './city_data';
+import { CITY_GOODS, CITY_STORE_SEEDS } from './city_data';
 
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
@@ -651,7 +651,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   ...branchMenus.flatMap((m) => m.goods),
 ];
 
-function goodsReply(g: GoodsSeed, i: number): Json {
+function goodsReply(g: GoodsSeed): Json {
   return {
     id: g.id,
     storeId: String(g.storeId),
@@ -665,13 +665,13 @@ function goodsReply(g: GoodsSeed, i: number): Json {
     remark: '仅限堂食',
     useNotice: '营业时间内可用',
     status: 1,
-    salesCount: 20 + 7 * i,
+    // No sales count: the records count the goods' sales when read.
     virtualSalesCount: 5,
     createTime: T0 - 200 * 24 * HOUR,
   };
 }
 
-export const GOODS = GOODS_SEEDS.map((g, i) => ({ ...g, reply: goodsReply(g, i) }));
+export const GOODS = GOODS_SEEDS.map((g) => ({ ...g, reply: goodsReply(g) }));
 
 const goodsById = (id: number) => {
   const g = GOODS.find((x) => x.id === id);
@@ -705,7 +705,6 @@ function packageReply(
     useNotice: '不与其他优惠同享',
     goodsJson: JSON.stringify(goodsLines),
     status: 1,
-    salesCount: 12,
     virtualSalesCount: 3,
     createTime: T0 - 100 * 24 * HOUR,
   };
@@ -1188,9 +1187,30 @@ function supplyReply(l: OrderLine): Json {
     picUrls: pictureFor([l.name], l.productId),
     name: l.name,
     sku: l.sku,
-    salesCount: l.count,
     virtualSalesCount: 0,
   };
+}
+
+/**
+ * The activity's goods lines of order lines: one a unit, as the activity's goods list and the
+ * store's order goods show them (each "数量：1"), ids counted on from `firstId`.
+ */
+function unitLines(lines: readonly OrderLine[], firstId: number): Json[] {
+  let id = firstId;
+  return lines.flatMap((l) => Array.from({ length: l.count }, () => ({ ...supplyReply(l), id: id++ })));
+}
+
+/** What the goods lines of an activity cost, in cents. */
+const linesCents = (lines: readonly Json[]) => lines.reduce((s, l) => s + cents(Number(l.priceYuan ?? 0)), 0);
+
+/**
+ * An activity of goods at a store ("商家+商品") with its goods total made of its goods lines, as
+ * the publication sums the chosen goods; any other reply as it is. The estimate per head stays
+ * what its players were asked when they joined.
+ */
+export function withGoodsTotal(a: Json): Json {
+  if (a.glType !== '1' || typeof a.storeId !== 'number') return a;
+  return { ...a, budgetYUan: linesCents((a.suppliesRespVOList as Json[] | undefined) ?? []) / 100 };
 }
 
 /** One goods order of an activity, in the three shapes the pages read it. */
@@ -1209,7 +1229,7 @@ export interface OrderSeed {
   wallet: Json;
 }
 
-function orderOf(a: OrderActivity, plan: OrderPlan, own: OrderLine[]): OrderSeed {
+function orderOf(a: OrderActivity, plan: OrderPlan, own: OrderLine[], units: Json[]): OrderSeed {
   const { orderId } = plan;
   const totalCents = own.reduce((s, l) => s + cents(l.priceYuan) * l.count, 0);
   const share = a.payers.length ? Math.floor(totalCents / a.payers.length) : 0;
@@ -1261,7 +1281,7 @@ function orderOf(a: OrderActivity, plan: OrderPlan, own: OrderLine[]): OrderSeed
           : {}),
       };
     },
-    goods: { orderId, supplies: own.map(supplyReply) },
+    goods: { orderId, supplies: units },
     wallet: {
       payStatus: own.every((l) => l.payStatus === '1') ? 1 : 0,
       data: own.map((l) => {
@@ -1292,10 +1312,11 @@ export function addedGoodsOrder(
       .map((p) => ({ userId: p.userId as number, nickname: String(p.nickname), avatar: String(p.avatar) })),
   };
   const existing = ((activity.suppliesRespVOList as Json[] | undefined) ?? []).map((s) => s.id as number);
-  const firstId = Math.max(a.glId * 100, ...existing) + 1;
+  const firstId = Math.max(a.glId * 1000, ...existing) + 1;
   const full: OrderPlan = { ...plan, payStatus: '0', isProduce: 0 };
   const lines = orderLines(a, full, firstId);
-  return { supplies: lines.map(supplyReply), order: orderOf(a, full, lines) };
+  const units = unitLines(lines, firstId);
+  return { supplies: units, order: orderOf(a, full, lines, units) };
 }
 
 /** Whether an id is a single goods item (not a package) of the store. */
@@ -1357,23 +1378,84 @@ function seedPlans(a: ActivitySeed, now: number): OrderPlan[] {
   }));
 }
 
-function seedLines(a: ActivitySeed, now: number): { plan: OrderPlan; lines: OrderLine[] }[] {
+function seedLines(a: ActivitySeed, now: number): { plan: OrderPlan; lines: OrderLine[]; units: Json[] }[] {
   const ctx = orderActivity(a);
   let next = a.id * 100 + 1;
+  let unit = a.id * 1000 + 1;
   return seedPlans(a, now).map((plan) => {
     const lines = orderLines(ctx, plan, next);
+    const units = unitLines(lines, unit);
     next += lines.length;
-    return { plan, lines };
+    unit += units.length;
+    return { plan, lines, units };
   });
+}
+
+/** A store's goods and packages that have a price, as the selector offers them. */
+function offerOf(storeId: number): Json[] {
+  return [
+    ...GOODS.filter((g) => g.storeId === storeId).map((g) => g.reply),
+    ...PACKAGES.filter((p) => p.storeId === storeId).map((p) => p.reply),
+    ...CITY_GOODS.filter((g) => g.storeId === storeId).map((g) => g.reply),
+  ].filter((g) => typeof g.price === 'number' && g.price > 0);
+}
+
+/**
+ * The goods a host chose for an activity of goods at a store when publishing it, where its seed
+ * names no orders: the store's goods in turn, a unit at a time, as long as they fit the seed's
+ * budget (at least one), not bought yet; so its players' shares of the budget stay what the goods
+ * cost, to a few yuan.
+ */
+function chosenGoods(a: ActivitySeed, storeId: number, created: number): Json[] {
+  const offer = offerOf(storeId);
+  if (offer.length === 0) return [];
+  const budget = cents(a.budgetYUan);
+  const counts = new Map<Json, number>();
+  let total = 0;
+  for (let k = 0, misses = 0; misses < offer.length && total < budget; k++) {
+    const g = offer[(a.id + k) % offer.length];
+    const price = cents(g.price as number);
+    if (total + price > budget && total > 0) misses++;
+    else {
+      counts.set(g, (counts.get(g) ?? 0) + 1);
+      total += price;
+      misses = 0;
+    }
+  }
+  if (counts.size === 0) counts.set(offer[a.id % offer.length], 1);
+  const lines = [...counts].map(
+    ([g, count]): OrderLine => ({
+      id: 0,
+      orderId: '',
+      glId: a.id,
+      storeId,
+      productId: g.id as number,
+      goodType: typeof g.goodsJson === 'string' ? '2' : '4',
+      count,
+      priceYuan: g.price as number,
+      name: String(g.name),
+      sku: String(g.sku ?? ''),
+      buyerId: 0,
+      payStatus: '0',
+      isProduce: 0,
+      payWay: a.payWay,
+      time: created,
+    }),
+  );
+  return unitLines(lines, a.id * 1000 + 1);
 }
 
 export function activityReply(a: ActivitySeed, now: number): Json {
   const start = startOf(a, now);
   const created = createdOf(a, now);
   const store = storeSeed(a.storeId);
+  const ordered = seedLines(a, now).flatMap((o) => o.units);
+  const ofGoods = a.glType === '1' && store !== undefined;
+  // The goods total of an activity of goods is what its goods cost.
+  const goods = ofGoods && ordered.length === 0 ? chosenGoods(a, store.id, created) : ordered;
   const players = a.players.map((p, i) => playerReply(a, created, p, i));
   // No counts: the records count the likes, the store's fans and the players by sex when read.
-  return {
+  return withGoodsTotal({
     id: a.id,
     headline: a.headline,
     bodyContent: a.body,
@@ -1409,8 +1491,8 @@ export function activityReply(a: ActivitySeed, now: number): Json {
     isFollow: false,
     isLike: false,
     playersYeRespVOList: players,
-    suppliesRespVOList: seedLines(a, now).flatMap((o) => o.lines.map(supplyReply)),
-  };
+    suppliesRespVOList: goods,
+  });
 }
 
 export interface ActivityRecord {
@@ -1447,7 +1529,7 @@ export function activityRecords(now: number): ActivityRecord[] {
 export function orderRecords(now: number): OrderSeed[] {
   return ACTIVITY_SEEDS.flatMap((a) => {
     const ctx = orderActivity(a);
-    return seedLines(a, now).map(({ plan, lines }) => orderOf(ctx, plan, lines));
+    return seedLines(a, now).map(({ plan, lines, units }) => orderOf(ctx, plan, lines, units));
   });
 }
 

@@ -15,14 +15,26 @@ import {
   STORES,
   type OrderSeed,
   seedLikeRows,
+  withGoodsTotal,
 } from './records_data';
 import { createFollowTables, storeFollowerCount } from '../member/follows';
 import { CITY_CATEGORIES, CITY_GOODS } from './city_data';
 import { type FeedRecord, feedActivities, feedPosts } from './feed_data';
 import { myGroupActivities } from './my_group_data';
 
+/** The registry key of the count of units sold per goods item or package (the stores' sales). */
+export const UNITS_SOLD_SERVICE = 'units-sold';
+
+/** How many of each of the goods ids the stores' paid orders hold; an id never sold is left out. */
+export type UnitsSold = (ids: readonly number[]) => Map<number, number>;
+
 /** What later handlers use of the demo records: replies in the service's shapes, fresh copies each time. */
 export interface RecordsService {
+  /**
+   * Goods replies or goods lines (the goods' id under `idKey`) with the goods' sales count, as the
+   * stores' sales count it now: a record keeps none of its own.
+   */
+  salesCounted<T extends Json>(rows: T[], idKey?: string): T[];
   /** Every store, without a viewer's rights. */
   storeList(): Json[];
   /** One store; its owner sees their rights under "permission". */
@@ -261,10 +273,24 @@ function sexScale(players: Json[]): Json[] {
     .filter((s) => s.count > 0);
 }
 
-function service(db: Database.Database, now: () => number): RecordsService {
+function service(
+  db: Database.Database,
+  now: () => number,
+  sold: () => UnitsSold | undefined,
+): RecordsService {
   const rows = (sql: string, ...args: unknown[]) =>
     (db.prepare(sql).all(...args) as { reply: string }[]).map((r) => JSON.parse(r.reply) as Json);
   const one = (sql: string, ...args: unknown[]) => rows(sql, ...args)[0];
+  const salesCounted = <T extends Json>(list: T[], idKey = 'id'): T[] => {
+    const units = sold()?.(list.map((g) => g[idKey]).filter((id): id is number => typeof id === 'number'));
+    return list.map((g) => ({ ...g, salesCount: units?.get(g[idKey] as number) ?? 0 }));
+  };
+  const goodsRows = (sql: string, ...args: unknown[]) => salesCounted(rows(sql, ...args));
+  /** An activity's goods lines with their goods' sales counts. */
+  const withGoodsSales = (a: Json): Json =>
+    Array.isArray(a.suppliesRespVOList)
+      ? { ...a, suppliesRespVOList: salesCounted(a.suppliesRespVOList as Json[], 'productId') }
+      : a;
   const update = (kind: FeedEntry['kind'], id: number, patch: (r: Json) => Json): boolean => {
     const table = TABLE_OF[kind];
     const r = one(`SELECT reply FROM ${table} WHERE id = ?`, id);
@@ -292,7 +318,7 @@ function service(db: Database.Database, now: () => number): RecordsService {
   // The card shows `collectNum`, the detail `likeNum`: both are the likes.
   const countedPost = (p: Json, likes: number): Json => ({ ...p, likeNum: likes, collectNum: likes });
   const countedActivity = (a: Json, likes: number): Json => ({
-    ...a,
+    ...withGoodsSales(a),
     likeNum: likes,
     storeFans: typeof a.storeId === 'number' ? storeFollowerCount(db, a.storeId) : null,
     sexScaleList: sexScale((a.playersYeRespVOList as Json[] | undefined) ?? []),
@@ -306,6 +332,7 @@ function service(db: Database.Database, now: () => number): RecordsService {
       .prepare('SELECT 1 FROM bf_like WHERE user_id = ? AND kind = ? AND biz_id = ?')
       .get(viewerId, kind, id);
   return {
+    salesCounted,
     storeList: () => rows('SELECT reply FROM seed_store ORDER BY id').map(countedStore),
     store(id, viewerId) {
       const r = db.prepare('SELECT owner_user_id AS owner, reply FROM seed_store WHERE id = ?').get(id) as
@@ -332,20 +359,20 @@ function service(db: Database.Database, now: () => number): RecordsService {
     },
     goods: (storeId, categoryId) =>
       categoryId === undefined
-        ? rows('SELECT reply FROM seed_goods WHERE store_id = ? AND is_package = 0 ORDER BY id', storeId)
-        : rows(
+        ? goodsRows('SELECT reply FROM seed_goods WHERE store_id = ? AND is_package = 0 ORDER BY id', storeId)
+        : goodsRows(
             'SELECT reply FROM seed_goods WHERE store_id = ? AND category_id = ? AND is_package = 0 ORDER BY id',
             storeId,
             categoryId,
           ),
     packages(storeId) {
-      const list = rows(
+      const list = goodsRows(
         'SELECT reply FROM seed_goods WHERE store_id = ? AND is_package = 1 ORDER BY id',
         storeId,
       );
       return { total: list.length, list };
     },
-    goodsItem: (id) => one('SELECT reply FROM seed_goods WHERE id = ?', id),
+    goodsItem: (id) => goodsRows('SELECT reply FROM seed_goods WHERE id = ?', id)[0],
     posts() {
       const counts = likeCounts('post');
       return rows('SELECT reply FROM seed_post ORDER BY id').map((p) =>
@@ -404,11 +431,21 @@ function service(db: Database.Database, now: () => number): RecordsService {
          WHERE o.gl_id = ? AND d.user_id = ? ORDER BY o.order_id`,
         glId,
         userId,
-      ),
+      ).map((d) => ({ ...d, supplies: salesCounted((d.supplies as Json[]) ?? [], 'productId') })),
     orderGoods: (glId) =>
-      rows('SELECT goods_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
+      rows('SELECT goods_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId).map(
+        (o) => ({
+          ...o,
+          supplies: salesCounted((o.supplies as Json[]) ?? [], 'productId'),
+        }),
+      ),
     walletOrders: (glId) =>
-      rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId),
+      rows('SELECT wallet_reply AS reply FROM seed_order WHERE gl_id = ? ORDER BY order_id', glId).map(
+        (o) => ({
+          ...o,
+          data: salesCounted((o.data as Json[]) ?? [], 'productId'),
+        }),
+      ),
     updateActivity,
     updateStore(id, patch) {
       const r = one('SELECT reply FROM seed_store WHERE id = ?', id);
@@ -560,7 +597,9 @@ function service(db: Database.Database, now: () => number): RecordsService {
       db.transaction(() => {
         insertOrder(db, order);
         const lines = [...((a.suppliesRespVOList as Json[] | undefined) ?? []), ...supplies];
-        updateActivity(glId, { suppliesRespVOList: lines });
+        // The goods total of an activity of goods grows with its goods.
+        const { budgetYUan } = withGoodsTotal({ ...a, suppliesRespVOList: lines });
+        updateActivity(glId, { suppliesRespVOList: lines, budgetYUan });
       })();
       return orderId;
     },
@@ -578,7 +617,11 @@ export function recordsModule(): DevModule {
       createTables(app.db);
       app.services.set(
         'records',
-        service(app.db, () => app.now()),
+        service(
+          app.db,
+          () => app.now(),
+          () => app.services.get(UNITS_SOLD_SERVICE) as UnitsSold | undefined,
+        ),
       );
     },
     seed(app: DevApp) {

@@ -347,12 +347,13 @@ describe('city partners', () => {
     expect((await get('/store/shop/income-count-by-order', 1010, { ...q, shopId: 202 })).code).toBe(403);
   });
 
-  it("the revenue of the range: totals and every one of the code's stores", async () => {
+  it("the revenue of the range: totals and the code's stores with sales in it", async () => {
     const q = { pageNo: 1, pageSize: 30, ...today() };
     const counts = (await get('/member/partner-user/income-count', 1006, q)).data;
     expect(counts.toMonthAmount).toBeGreaterThan(0);
     const shops = (await get('/member/partner-user/income-shop-list', 1006, q)).data;
-    expect([shops.list.length, shops.total]).toEqual([30, 64]);
+    expect([shops.list.length, shops.total]).toEqual([24, 24]);
+    expect(shops.list.every((s: { shopAmount: number }) => s.shopAmount > 0)).toBe(true);
     expect((await get('/member/partner-user/income-shop-count', 1001, q)).code).toBe(403);
   });
 });

@@ -164,7 +164,7 @@ export function installPartners(app: DevApp): void {
     return ok(yuan(received(idsOf(stores), range.from, range.to)));
   });
 
-  // The stores by what they received in the range, the most first.
+  // The stores with sales in the range, by what they received, the most first.
   app.router.get('/app-api/member/partner-user/income-shop-list', (ctx) => {
     const stores = revenueStores(ctx);
     if (!stores) return forbidden('您还不是城市合伙人');
@@ -172,12 +172,14 @@ export function installPartners(app: DevApp): void {
     if (!range) return fail(400, '时间参数不正确');
     const amounts = sales()?.receivedByStore(idsOf(stores), range.from, range.to);
     const amountOf = (st: StoreRow) => amounts?.get(st.id) ?? 0;
-    const ranked = [...stores].sort((a, b) => amountOf(b) - amountOf(a) || a.id - b.id);
+    const ranked = stores
+      .filter((st) => amountOf(st) > 0)
+      .sort((a, b) => amountOf(b) - amountOf(a) || a.id - b.id);
     const page = paging(ctx.query);
     if (!page) return badPaging();
     return ok({
       list: pageSlice(ranked, page).map((st) => storeReply(st, amountOf(st))),
-      total: stores.length,
+      total: ranked.length,
     });
   });
 }

@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest';
 import { apiModule } from '../../../../../devserver/api/api_module';
 import { memberModule } from '../../../../../devserver/member/member_module';
+import { type BusyDay, seedBusyDay } from '../../../../../devserver/orders/fixtures';
 import { ordersModule } from '../../../../../devserver/orders/module';
 import { recordsModule } from '../../../../../devserver/seed/records_module';
 import { type DevServer, type RecordedRequest, startDevServer } from '../../../../../devserver/server';
@@ -25,21 +26,25 @@ export interface MerchantOrdersFixture {
 }
 
 /**
- * The development server with the records and the order area's module (seeded at `now`), a user
- * signed in (1005, the owner of store 201, by default), the session and the route tree.
+ * The development server with the records and the order area's module (seeded at `now`, store
+ * 201's day of `now` made `busy` when asked), a user signed in (1005, the owner of store 201, by
+ * default), the session and the route tree.
  */
 export async function startMerchantOrdersFixture({
   userId = 1005,
   now,
+  busy,
 }: {
   userId?: number;
   now?: number;
+  busy?: BusyDay;
 } = {}): Promise<MerchantOrdersFixture> {
   const dev = await startDevServer({
     mode: 'test',
     modules: [apiModule(), memberModule(), recordsModule(), ordersModule()],
     ...(now !== undefined ? { now: () => now } : {}),
   });
+  if (busy) seedBusyDay(dev.app, 201, dev.app.now(), busy);
   process.env.VITE_API_BASE = dev.url;
   HttpUtil.resetClient();
   connectHttpClient();

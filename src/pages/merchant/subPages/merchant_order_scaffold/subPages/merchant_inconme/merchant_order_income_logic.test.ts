@@ -24,12 +24,18 @@ afterEach(async () => {
   fx = undefined;
 });
 
-/** The client's clock on `day` of March 2025 (the server seeded on 2025-03-07), store 201's owner signed in. */
+/**
+ * The client's clock on `day` of March 2025 (the server seeded on 2025-03-07, a day of more orders
+ * and payouts than a page lists, one payout without an amount), store 201's owner signed in.
+ */
 async function start<T extends StoreIncomeRangeLogic<unknown>>(
   make: (storeId: () => number) => T,
   day = 7,
 ): Promise<T> {
-  fx = await startMerchantOrdersFixture({ now: PINNED_NOW });
+  fx = await startMerchantOrdersFixture({
+    now: PINNED_NOW,
+    busy: { orders: 120, payouts: 105, withoutAmount: 101 },
+  });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, day, 12, 30));
   shownToasts.length = 0;
