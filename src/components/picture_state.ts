@@ -37,7 +37,7 @@ export type Fallback =
   | 'empty-picture'
   /** A plain grey box of the picture's size (rounded as the picture). */
   | 'grey-box'
-  /** A plain grey square of the picture's size (the comment avatar's). */
+  /** A plain grey square of the picture's size (the store review's avatar). */
   | 'grey-square'
   /** The avatar's text on its primary-coloured circle. */
   | 'text'

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { GroupDynamicEntity } from '../../../../../../bean/api/group_dynamic_entity';
-import { BaseImage } from '../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { asset } from '../../../../../../platform/ui/assets';
 import { useController } from '../../../../../../platform/ui/route_context';
-import { h, px, sp, w } from '../../../../../../platform/ui/units';
+import { h, sp, w } from '../../../../../../platform/ui/units';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import {
   activityStateText,
@@ -16,6 +15,7 @@ import {
 } from '../group_dynamic_detail/activity_texts';
 import { GROUP_DYNAMIC_DETAIL_ROUTE, openDetail } from './detail_pages';
 import { MyGroupLogic } from './my_group_logic';
+import { GaplessImage } from '../../../../../../components/gapless_image';
 
 /** The first cover address with every blank removed; empty when there is none. */
 export function groupCover(item: GroupDynamicEntity): string {
@@ -157,7 +157,7 @@ function MyGroupItem({ item }: { item: GroupDynamicEntity }) {
           background: BasicColor.colorF4F5F8,
         }}
       >
-        <BaseImage url={cover} width={px.w(96)} height={px.w(130)} fit="cover" placeholder="grey-box" />
+        <GaplessImage src={cover} style={{ width: '100%', height: '100%' }} />
         {v.arrival ? (
           <div
             data-testid="group-arrival"
