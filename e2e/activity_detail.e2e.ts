@@ -229,6 +229,10 @@ describe('kinds', () => {
       const goods = page.getByTestId('group-goods');
       await goods.getByText('查看商品', { exact: true }).waitFor();
       await page.getByTestId('group-picture').waitFor();
+      // The host (1008) has no picture: the top bar's avatar carries the whole nickname.
+      const host = page.getByTestId('detail-author').locator('[data-avatar]');
+      await expect(host.getAttribute('data-avatar')).resolves.toBe('text');
+      await expect(host.textContent()).resolves.toBe('自定义昵称');
       await shot(page, 'store_kind_no_store');
       await goods.tap();
       await page.waitForTimeout(500);

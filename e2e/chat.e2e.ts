@@ -363,3 +363,29 @@ describe('a long history', () => {
     }
   });
 });
+
+describe('a group chat', () => {
+  it('"周末羽毛球搭子": the shared group without a picture shows its first character; the members their faces', async () => {
+    const app = await signedIn(1001, '小瓦');
+    try {
+      await openChatFromList(app.page, '周末羽毛球搭子');
+      const card = app.page.getByTestId('chat-group-card');
+      await card.scrollIntoViewIfNeeded();
+      const avatar = card.locator('[data-avatar]');
+      await expect(avatar.getAttribute('data-avatar')).resolves.toBe('text');
+      await expect(avatar.textContent()).resolves.toBe('成');
+      await expect
+        .poll(() =>
+          app.page
+            .getByTestId('chat-avatar')
+            .locator('[data-avatar]')
+            .evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-avatar')))]),
+        )
+        .toEqual(['picture']);
+      await app.page.screenshot({ path: '/tmp/pictures-shots/group_chat_shared_group.png' });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -119,12 +119,12 @@ describe('home feed', () => {
     }
   });
 
-  it("shows each card's own picture, its author's face, and the default avatar for an author without one", async () => {
+  it("shows each card's own picture, its author's face, and the name's first character for an author without one", async () => {
     const app = await openTabs(signedIn());
     const { page } = app;
     try {
       await page.getByTestId('card-block').first().waitFor();
-      /** The pictures the built cards show once loaded: [author, cover, avatar]. */
+      /** What the built cards show once loaded: [text, cover, avatar picture or "letter:" and the letter]. */
       const cards = () =>
         page.getByTestId('card-block').evaluateAll((els) =>
           els.map((card) => {
@@ -133,10 +133,11 @@ describe('home feed', () => {
             );
             const src = (i: HTMLImageElement | undefined) => (i ? new URL(i.src).pathname : '');
             const round = imgs.filter((i) => i.closest('div[style*="border-radius: 50%"]'));
+            const letter = card.querySelector('[data-avatar="text"]')?.textContent;
             return [
               card.textContent ?? '',
               src(imgs.find((i) => i.src.includes('x-oss-process'))),
-              src(round.at(-1)),
+              letter ? `letter:${letter}` : src(round.at(-1)),
             ];
           }),
         );
@@ -146,7 +147,7 @@ describe('home feed', () => {
       const covers = (await cards()).map(([, cover]) => cover).filter((c) => c !== '');
       expect(covers.every((c) => c.startsWith('/assets/drawn/'))).toBe(true);
       expect(new Set(covers).size).toBe(covers.length);
-      // 小美 has a face of her own; 微信用户 (1003) has no picture: the default avatar.
+      // 小美 has a face of her own; 微信用户 (1003) has no picture: the first character of the name.
       const scroller = page.getByTestId('group-scroll');
       const avatarOf = async (name: string) => {
         for (let i = 0; i < 30; i++) {
@@ -160,7 +161,7 @@ describe('home feed', () => {
         return undefined;
       };
       expect(await avatarOf('小美')).toBe('/assets/drawn/avatar/1007-2.svg');
-      expect(await avatarOf('微信用户')).toBe('/assets/images/temp/6.png');
+      expect(await avatarOf('微信用户')).toBe('letter:微');
       await page.screenshot({ path: `${SHOTS}/feed_pictures.png` });
       expect(app.faults).toEqual([]);
     } finally {

@@ -120,7 +120,12 @@ describe('instant groups', () => {
       await expect(rows.nth(1).getByTestId('instant-status').textContent()).resolves.toBe('已申请');
       await expect(rows.nth(2).getByTestId('instant-status').textContent()).resolves.toBe('支付');
       await expect(rows.nth(3).getByTestId('instant-status').textContent()).resolves.toBe('组局中');
-      await expect(rows.nth(3).getByTestId('instant-cover-placeholder').count()).resolves.toBe(1);
+      // 3004 has no cover: a plain grey box in its place, not the empty picture.
+      await expect(rows.nth(3).locator('[data-placeholder="grey-box"]').count()).resolves.toBe(1);
+      await expect(rows.nth(3).locator('[data-placeholder="empty-picture"]').count()).resolves.toBe(0);
+      await expect(rows.nth(2).locator('[data-placeholder]').count()).resolves.toBe(0);
+      await rows.nth(3).scrollIntoViewIfNeeded();
+      await shot(page, 'instant_grey_cover');
       await expect(rows.nth(5).getByTestId('instant-state').textContent()).resolves.toBe('已结束');
       await expect(rows.nth(5).getByTestId('instant-status').count()).resolves.toBe(0);
       await expect(rows.nth(5).getByTestId('instant-arrival').textContent()).resolves.toBe('发起人未到达');

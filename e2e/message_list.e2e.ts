@@ -116,6 +116,42 @@ describe('conversation list', () => {
     }
   });
 
+  it("a row's avatar: the name's first character without a picture or when it fails, plain while it loads", async () => {
+    const app = watchFaults(
+      await openApp(LIST, {
+        storage: signedInStorage(1001, { nickname: '小瓦' }),
+        beforeLoad: (page) => {
+          // 小美's face fails; the activities' and stores' pictures never arrive.
+          void page.route(
+            (u) => u.pathname.startsWith('/assets/drawn/avatar/1007'),
+            (r) => r.fulfill({ status: 404, body: '' }),
+          );
+          void page.route(
+            (u) => u.pathname.startsWith('/assets/drawn/') && !u.pathname.startsWith('/assets/drawn/avatar/'),
+            () => {},
+          );
+        },
+      }),
+      { missingFiles: false },
+    );
+    try {
+      const face = (name: string) => conversationRow(app.page, name).locator('[data-avatar]');
+      const look = async (name: string) =>
+        `${await face(name).getAttribute('data-avatar')}:${await face(name).textContent()}`;
+      await conversationRow(app.page, '新手桌游局').waitFor();
+      await expect.poll(() => look('小美')).toBe('text:小');
+      // The group has no picture at all.
+      await expect.poll(() => look('周末羽毛球搭子')).toBe('text:周');
+      await expect.poll(() => look('新手桌游局')).toBe('plain:');
+      // The platform's own account: its picture.
+      await expect.poll(() => look('新增粉丝')).toBe('picture:');
+      await app.page.screenshot({ path: '/tmp/pictures-shots/message_list_fallbacks.png' });
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a tap on a person opens the chat route, and back shows the list again', async () => {
     const app = await openList();
     try {

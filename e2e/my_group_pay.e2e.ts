@@ -125,6 +125,38 @@ describe('我的组局 and paying', () => {
     }
   });
 
+  it('an activity without pictures: grey boxes on its card, its detail and its payment page', async () => {
+    (devServer().app.services.get('records') as RecordsService).updateActivity(2301, {
+      imgs: [],
+      coverUrl: [],
+    });
+    const app = await openMyGroup(1004);
+    const { page } = app;
+    try {
+      const card = await cardOf(page, TO_PAY_FROM_DETAIL);
+      await card.locator('[data-placeholder="grey-box"]').waitFor();
+      await expect(card.locator('[data-placeholder="empty-picture"]').count()).resolves.toBe(0);
+      await shot(page, 'my_group_no_cover');
+      await card.getByTestId('group-place').tap();
+      await page.getByTestId('group-headline').filter({ hasText: TO_PAY_FROM_DETAIL }).waitFor();
+      await page.getByTestId('group-picture').locator('[data-placeholder="grey-box"]').waitFor();
+      // 微信用户 (1003) takes part without a picture: the image's empty picture in its place.
+      await expect(
+        page.getByTestId('group-member').locator('[data-placeholder="empty-picture"]').count(),
+      ).resolves.toBe(1);
+      await shot(page, 'detail_no_pictures');
+      await page.getByTestId('group-action').filter({ hasText: '支付' }).tap();
+      await waitForRoute(page, PAY);
+      const summary = page.getByTestId('group-pay-summary');
+      await summary.locator('[data-placeholder="grey-box"]').waitFor();
+      await expect(summary.locator('[data-placeholder="empty-picture"]').count()).resolves.toBe(0);
+      await shot(page, 'group_pay_no_pictures');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a refused payment order toasts its message and asks for no payment request', async () => {
     const app = await openMyGroup(1004);
     const { page } = app;

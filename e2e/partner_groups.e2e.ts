@@ -76,7 +76,7 @@ describe('the partners tab', () => {
     await page.getByTestId('image-cropper').getByText('裁剪图片').waitFor();
     await shot(page, '04-cropper');
     await page.getByTestId('image-cropper-done').tap();
-    await page.getByTestId('create-partner-avatar').locator('img:not([data-placeholder])').waitFor();
+    await page.getByTestId('create-partner-avatar').locator('img').waitFor();
     const upload = devServer().app.recorded.filter((r) => r.path === '/app-api/infra/file/upload');
     expect(upload).toHaveLength(1);
 

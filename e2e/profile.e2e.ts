@@ -534,10 +534,10 @@ describe('hidden partner groups', () => {
       const list = page.getByTestId('private-group-chat');
       const rows = list.getByTestId('private-group');
       await expect.poll(() => rows.count()).toBe(3);
-      // No avatar: the default avatar, and no letter of the name in its place.
+      // No avatar: the name's first character on the avatar's ground, no picture.
       const noPicture = rows.filter({ hasText: '私房菜小分队' });
-      await noPicture.locator('img[src$="/assets/images/temp/6.png"]').waitFor();
-      await expect(noPicture.getByText('私', { exact: true }).count()).resolves.toBe(0);
+      await noPicture.getByText('私', { exact: true }).waitFor();
+      await expect(noPicture.locator('img').count()).resolves.toBe(0);
       await rows.filter({ hasText: '夜跑打卡' }).getByText('群简介:', { exact: true }).waitFor();
       await shot(page, 'h1-hidden');
       expect(sent('/app-api/im/group/hide-page').at(-1)?.query).toEqual({ pageNo: '1', pageSize: '100' });

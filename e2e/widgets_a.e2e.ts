@@ -321,6 +321,73 @@ describe('cards, comment item, radio rows and side bar', () => {
   });
 });
 
+describe('pictures that are not there', () => {
+  /** What a harness cell shows: the avatar's face or the stand-in it marks, else its picture (loaded or on its way), else nothing. */
+  const look = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((cell) => {
+      const avatar = cell.querySelector('[data-avatar]')?.getAttribute('data-avatar');
+      if (avatar) return avatar;
+      const mark = cell.querySelector('[data-placeholder]')?.getAttribute('data-placeholder');
+      // A picture on its way under a stand-in is drawn transparent: not seen.
+      const img = [...cell.querySelectorAll('img:not([data-placeholder])')].find(
+        (i) => getComputedStyle(i).opacity !== '0',
+      ) as HTMLImageElement | undefined;
+      if (img?.complete && img.naturalWidth > 0) return 'picture';
+      if (mark) return mark;
+      return img ? 'loading' : 'nothing';
+    });
+
+  it('each kind shows its own stand-in with no picture, while loading and after a failure', async () => {
+    const app = await openApp('/', { storage: { SKIP_LOGIN: true } });
+    const { page } = app;
+    try {
+      await page.route(
+        (u) => u.pathname === '/__pictures/broken.png',
+        (r) => r.fulfill({ status: 404, body: '' }),
+      );
+      // Never answered: the picture stays on its way.
+      await page.route(
+        (u) => u.pathname === '/__pictures/hang.png',
+        () => {},
+      );
+      await waitForRoute(page, '/customer');
+      await openHarness(page, 'pictures');
+      const table: Record<string, [string, string, string, string]> = {
+        // kind: none, loaded, failed, loading
+        image: ['empty-picture', 'picture', 'empty-picture', 'loading'],
+        'grey-box': ['grey-box', 'picture', 'empty-picture', 'loading'],
+        letter: ['text', 'picture', 'plain', 'plain'],
+        plain: ['plain', 'picture', 'plain', 'plain'],
+        conversation: ['text', 'picture', 'text', 'plain'],
+        profile: ['stand-in', 'picture', 'stand-in', 'stand-in'],
+        bare: ['nothing', 'picture', 'nothing', 'nothing'],
+        'comment-avatar': ['grey-square', 'picture', 'grey-square', 'grey-square'],
+        'comment-photo': ['grey-box', 'picture', 'grey-box', 'grey-box'],
+      };
+      const columns = ['none', 'loaded', 'failed', 'loading'];
+      const seen = async () =>
+        Object.fromEntries(
+          await Promise.all(
+            Object.keys(table).map(
+              async (kind) =>
+                [kind, await Promise.all(columns.map((c) => look(page, `picture-${kind}-${c}`)))] as const,
+            ),
+          ),
+        );
+      await expect.poll(seen, { timeout: 10000 }).toEqual(table);
+      // The letter stands on the primary colour; the comment avatar's stand-in keeps square corners.
+      const letter = page.getByTestId('picture-letter-none').locator('[data-avatar]');
+      expect(await letter.textContent()).toBe('小');
+      expect(await letter.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(49, 185, 237)');
+      const square = page.getByTestId('picture-comment-avatar-failed').locator('[data-placeholder]');
+      expect(await square.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('0px');
+      await page.screenshot({ path: '/tmp/pictures-shots/stand-ins.png' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('update, customer-service and withdrawal dialogs', () => {
   const outside = (page: Page) => page.mouse.click(20, 20);
   // Without this the server answers the client's own version, for which no update shows.

@@ -1,10 +1,12 @@
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { BasicColor } from '../constants/basic_color';
 import { asset } from '../platform/ui/assets';
 import './base_widgets.css';
+import { imageFallback, usePicture } from './picture_state';
 
 /** The picture shown where a picture's address is empty or its load failed. */
 export const EMPTY_IMAGE = asset('assets/images/empty.svg');
-/** The one picture of someone (a user, a group) who has none of their own, or whose picture does not load. */
+/** The drawing of a user who has no picture, where a page asks for it (the profile editor). */
 export const DEFAULT_AVATAR = asset('assets/images/temp/6.png');
 const RESIZE_MARK = 'x-oss-process=image/resize,w_';
 
@@ -28,46 +30,61 @@ export interface BaseImageProps {
   shape?: 'rectangle' | 'circle';
   /** CSS border radius of a rectangular picture. */
   borderRadius?: string;
-  /** What stands for an empty address or a failed load: the empty picture, or `DEFAULT_AVATAR` for someone's avatar. */
-  placeholder?: string;
+  /**
+   * What an empty address shows: the empty picture (the default), or a plain grey box of the
+   * picture's size, as the activity pages ask. A failed load shows the empty picture either way.
+   */
+  placeholder?: 'empty-picture' | 'grey-box';
 }
 
-/** A network picture; an empty address or a failed load shows the empty picture instead. */
+/**
+ * A network picture; an empty address shows the empty picture (or the grey box asked for), and a
+ * failed load the empty picture.
+ */
 export function BaseImage(props: BaseImageProps) {
-  const src = baseImageAddress(props.url, props.width);
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const pic = usePicture(baseImageAddress(props.url, props.width));
   const radius = props.shape === 'circle' ? '50%' : props.borderRadius;
-  if (!src || failedSrc === src) {
-    const placeholder = props.placeholder ?? EMPTY_IMAGE;
-    // The empty picture is stretched over the box; an avatar keeps its proportions.
-    const stretched = placeholder === EMPTY_IMAGE;
+  const look = imageFallback(pic.state, props.placeholder ?? 'empty-picture');
+  if (look === 'grey-box')
+    return (
+      <div
+        data-placeholder="grey-box"
+        style={{
+          flexShrink: 0,
+          width: props.width,
+          height: props.height ?? props.width,
+          borderRadius: radius,
+          background: BasicColor.colore8,
+        }}
+      />
+    );
+  if (look === 'empty-picture')
     return (
       <img
-        src={placeholder}
+        src={EMPTY_IMAGE}
         alt=""
         draggable={false}
-        data-placeholder=""
+        data-placeholder="empty-picture"
         style={{
           display: 'block',
           flexShrink: 0,
           width: props.width,
-          height: props.height ?? (src ? undefined : stretched ? 116 : props.width),
-          objectFit: stretched ? 'fill' : 'cover',
+          height: props.height ?? (pic.src ? undefined : 116),
+          objectFit: 'fill',
           borderRadius: radius,
         }}
       />
     );
-  }
+  const loaded = look === 'picture';
   return (
     <img
-      src={src}
+      src={pic.src}
       alt=""
       loading="lazy"
       decoding="async"
       draggable={false}
-      onLoad={() => setLoadedSrc(src)}
-      onError={() => setFailedSrc(src)}
+      onLoad={pic.onLoad}
+      onError={pic.onError}
       style={{
         display: 'block',
         flexShrink: 0,
@@ -78,23 +95,14 @@ export function BaseImage(props: BaseImageProps) {
         borderRadius: radius,
         overflow: 'hidden',
         // While loading: a quiet placeholder in the picture's box.
-        background: loadedSrc === src ? undefined : '#eef0f4',
-        minHeight: loadedSrc === src || props.height !== undefined ? undefined : props.width,
+        background: loaded ? undefined : '#eef0f4',
+        minHeight: loaded || props.height !== undefined ? undefined : props.width,
       }}
     />
   );
 }
 
-/** Someone's round picture, `side` px across: the default avatar while there is none or it fails. */
+/** Someone's round picture, `side` px across; without one, or when it fails, the empty picture. */
 export function AvatarImage({ url, side }: { url?: string; side: number }) {
-  return (
-    <BaseImage
-      url={url ?? ''}
-      width={side}
-      height={side}
-      shape="circle"
-      fit="cover"
-      placeholder={DEFAULT_AVATAR}
-    />
-  );
+  return <BaseImage url={url ?? ''} width={side} height={side} shape="circle" fit="cover" />;
 }

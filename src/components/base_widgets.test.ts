@@ -3,8 +3,17 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { BasicColor } from '../constants/basic_color';
 import { BaseButton, type BaseButtonStyle } from './base_button';
-import { BaseAvatar, type BaseAvatarProps } from './base_avatar';
+import { AvatarPicture, BaseAvatar, type BaseAvatarProps } from './base_avatar';
 import { BaseImage, type BaseImageProps, baseImageAddress, DEFAULT_AVATAR, EMPTY_IMAGE } from './base_image';
+import { GaplessImage } from './gapless_image';
+import {
+  avatarFallback,
+  type Fallback,
+  gaplessFallback,
+  imageFallback,
+  type PictureState,
+  standInFallback,
+} from './picture_state';
 import { BaseTag } from './base_tag';
 import { isStarFilled } from './star_rating';
 
@@ -34,48 +43,100 @@ describe('BaseImage address', () => {
 /** The pictures a widget draws, in order, before anything has loaded. */
 const pictures = (el: ReactElement) =>
   [...renderToStaticMarkup(el).matchAll(/<img src="([^"]*)"/g)].map((m) => m[1]);
+const textOf = (el: ReactElement) => renderToStaticMarkup(el).replace(/<[^>]+>/g, '');
 
-describe('picture stand-ins', () => {
-  it.each<[string, BaseAvatarProps, string[], string]>([
-    ['no picture: the default avatar', {}, [DEFAULT_AVATAR], ''],
-    ['an empty address: the default avatar', { image: '' }, [DEFAULT_AVATAR], ''],
-    [
-      'a picture: over the default avatar until it loads',
-      { image: '/p.svg' },
-      [DEFAULT_AVATAR, '/p.svg'],
-      '',
-    ],
-    ['a prompt without a picture: the prompt', { text: '点击设置' }, [], '点击设置'],
-    [
-      'a prompt with a picture: the picture',
-      { image: '/p.svg', text: '点击设置' },
-      [DEFAULT_AVATAR, '/p.svg'],
-      '',
-    ],
-  ])('avatar with %s', (_n, props, want, text) => {
-    const html = renderToStaticMarkup(createElement(BaseAvatar, props));
-    expect(pictures(createElement(BaseAvatar, props))).toEqual(want);
-    expect(html.replace(/<[^>]+>/g, '')).toBe(text);
+describe('what stands for a missing picture', () => {
+  // Each kind's look without a picture, while it loads, once it has loaded and after a failure.
+  const kinds: Record<string, (s: PictureState) => Fallback> = {
+    'a picture (the empty picture)': (s) => imageFallback(s, 'empty-picture'),
+    "an activity's cover or store picture (grey box)": (s) => imageFallback(s, 'grey-box'),
+    'an avatar with a first character': (s) => avatarFallback(s, '小', false),
+    'an avatar with an empty name': (s) => avatarFallback(s, '', false),
+    "the conversation list's avatar": (s) => avatarFallback(s, '小', true),
+    "the profile editor's avatar": (s) => standInFallback(s, DEFAULT_AVATAR),
+    'an avatar that shows nothing without a picture': (s) => standInFallback(s, undefined),
+    "the comment item's avatar": (s) => gaplessFallback(s, true),
+    "the comment item's photo": (s) => gaplessFallback(s, false),
+  };
+  it.each<[string, Fallback, Fallback, Fallback, Fallback]>([
+    ['a picture (the empty picture)', 'empty-picture', 'loading', 'picture', 'empty-picture'],
+    ["an activity's cover or store picture (grey box)", 'grey-box', 'loading', 'picture', 'empty-picture'],
+    ['an avatar with a first character', 'text', 'plain', 'picture', 'plain'],
+    ['an avatar with an empty name', 'plain', 'plain', 'picture', 'plain'],
+    ["the conversation list's avatar", 'text', 'plain', 'picture', 'text'],
+    ["the profile editor's avatar", 'stand-in', 'stand-in', 'picture', 'stand-in'],
+    ['an avatar that shows nothing without a picture', 'nothing', 'nothing', 'picture', 'nothing'],
+    ["the comment item's avatar", 'grey-square', 'grey-square', 'picture', 'grey-square'],
+    ["the comment item's photo", 'grey-box', 'grey-box', 'picture', 'grey-box'],
+  ])('%s: none %s, loading %s, loaded %s, failed %s', (kind, none, loading, loaded, failed) => {
+    const look = kinds[kind];
+    if (!look) throw new Error(`no kind ${kind}`);
+    expect((['none', 'loading', 'loaded', 'failed'] as const).map(look)).toEqual([
+      none,
+      loading,
+      loaded,
+      failed,
+    ]);
   });
 
-  it.each<[string, BaseImageProps, string, string]>([
+  it.each<[string, BaseAvatarProps, string[], string, Fallback]>([
+    ['no picture, no text: the plain circle', {}, [], '', 'plain'],
+    ['an empty address and a letter: the letter', { image: '', text: '小' }, [], '小', 'text'],
+    ['a prompt without a picture: the prompt', { text: '点击设置' }, [], '点击设置', 'text'],
+    [
+      'a picture on its way: the plain circle under it',
+      { image: '/p.svg', text: '小' },
+      ['/p.svg'],
+      '',
+      'plain',
+    ],
+  ])('avatar with %s', (_n, props, want, text, look) => {
+    const el = createElement(BaseAvatar, props);
+    expect(pictures(el)).toEqual(want);
+    expect(textOf(el)).toBe(text);
+    expect(renderToStaticMarkup(el)).toContain(`data-avatar="${look}"`);
+  });
+
+  it('the profile editor draws its default avatar under the picture; elsewhere nothing stands in', () => {
+    expect(pictures(createElement(AvatarPicture, { image: '/p.svg', standIn: DEFAULT_AVATAR }))).toEqual([
+      DEFAULT_AVATAR,
+      '/p.svg',
+    ]);
+    expect(pictures(createElement(AvatarPicture, { image: '', standIn: DEFAULT_AVATAR }))).toEqual([
+      DEFAULT_AVATAR,
+    ]);
+    expect(renderToStaticMarkup(createElement(AvatarPicture, { image: '' }))).toBe('');
+  });
+
+  it.each<[string, BaseImageProps, string | undefined, string]>([
     ['an empty address: the empty picture', { url: '', width: 98 }, EMPTY_IMAGE, 'height:116px'],
     [
-      "an avatar's empty address: the default avatar, square",
-      { url: '', width: 46, placeholder: DEFAULT_AVATAR },
-      DEFAULT_AVATAR,
-      'height:46px',
+      'an empty address where a grey box is asked: the box, no picture',
+      { url: '', width: 86, height: 100, placeholder: 'grey-box' },
+      undefined,
+      `height:100px;border-radius:6px;background:${BasicColor.colore8}`,
     ],
     [
-      'an address: the picture',
-      { url: '/p.svg', width: 10, height: 20 },
+      'an address where a grey box is asked: the picture',
+      { url: '/p.svg', width: 10, height: 20, placeholder: 'grey-box' },
       '/p.svg?x-oss-process=image/resize,w_70',
       'height:20px',
     ],
-  ])('image with %s', (_n, props, want, size) => {
-    const html = renderToStaticMarkup(createElement(BaseImage, props));
-    expect(pictures(createElement(BaseImage, props))).toEqual([want]);
-    expect(html).toContain(size);
+  ])('image with %s', (_n, props, want, style) => {
+    const el = createElement(BaseImage, { borderRadius: '6px', ...props });
+    expect(pictures(el)).toEqual(want ? [want] : []);
+    expect(renderToStaticMarkup(el)).toContain(style);
+  });
+
+  it("the comment avatar's stand-in is a square even though the picture is round", () => {
+    const round = { width: 32, height: 32, borderRadius: '50%' };
+    const avatar = renderToStaticMarkup(
+      createElement(GaplessImage, { src: '', style: round, squareStandIn: true }),
+    );
+    const photo = renderToStaticMarkup(createElement(GaplessImage, { src: '/a.jpg', style: round }));
+    expect(avatar).toContain('border-radius:0;background:#F7F8FA');
+    expect(photo).toContain('border-radius:50%;background:#F7F8FA');
+    expect(pictures(createElement(GaplessImage, { src: '/a.jpg', style: round }))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { BasicColor } from '../constants/basic_color';
 import { asset } from '../platform/ui/assets';
 import { h, px, sp, w } from '../platform/ui/units';
-import { BaseAvatar } from './base_avatar';
+import { BaseAvatar, firstCharacter } from './base_avatar';
 import { BaseImage } from './base_image';
 
 export interface CardBlockProps {
@@ -91,7 +91,12 @@ export function CardBlock(p: CardBlockProps) {
         </div>
       ) : null}
       <div style={{ padding: `0 ${w(6)} ${h(6)}`, display: 'flex', alignItems: 'center', gap: w(4) }}>
-        <BaseAvatar radius={10} image={p.avatar || undefined} />
+        <BaseAvatar
+          radius={10}
+          image={p.avatar || undefined}
+          text={firstCharacter(p.author)}
+          style={{ color: '#ffffff', fontSize: 12 }}
+        />
         <span
           style={{
             flex: 1,

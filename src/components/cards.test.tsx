@@ -5,7 +5,6 @@ import { StoreEntity } from '../bean/api/store_entity';
 import { registry } from '../platform/registry';
 import { Controller } from '../platform/state';
 import { BaseRadioListTitle } from './base_radio_list_title';
-import { DEFAULT_AVATAR, EMPTY_IMAGE } from './base_image';
 import { CardBlock } from './card_block';
 import { CardItem } from './card_item';
 import { CommentItem, commentPhotoSide } from './comment_item';
@@ -56,13 +55,15 @@ describe('CardBlock', () => {
   });
 
   it.each([
-    ['an author without a picture: the default avatar, no letter', undefined, [DEFAULT_AVATAR]],
-    ['an empty picture address: the default avatar', '', [DEFAULT_AVATAR]],
-    ['a picture: the default avatar under it until it has loaded', '/a.svg', [DEFAULT_AVATAR, '/a.svg']],
-  ])('%s', (_n, avatar, pictures) => {
-    const html = renderToStaticMarkup(<CardBlock title="t" author="小王" avatar={avatar} />);
+    ['an author without a picture: the first character on the circle', '小王', undefined, [], 't小', '小王'],
+    ['an empty picture address: the first character', '小王', '', [], 't小', '小王'],
+    ['a whole user-perceived first character', '👩‍👩‍👧小王', undefined, [], 't👩‍👩‍👧', '👩‍👩‍👧小王'],
+    ['an empty author and no picture: no letter', '', undefined, [], 't', ''],
+    ['a picture: the picture, no letter', '小王', '/a.svg', ['/a.svg'], 't', '小王'],
+  ])('%s', (_n, author, avatar, pictures, head, name) => {
+    const html = renderToStaticMarkup(<CardBlock title="t" author={author} avatar={avatar} />);
     expect([...html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1])).toEqual(pictures);
-    expect(text(html)).toBe('t小王');
+    expect(text(html)).toBe(`${head}${name}`);
   });
 
   it('shows the like count only when there is one', () => {
@@ -100,19 +101,20 @@ describe('CommentItem', () => {
     expect(text(html)).toBe('阿花2025-06-01好吃');
     expect(html.includes('comment-pictures')).toBe(n > 0);
     const block = html.split('comment-pictures')[1] ?? '';
-    expect((block.match(/<div style|<img /g) ?? []).length).toBe(n);
+    expect((block.match(/<div data-placeholder|<img /g) ?? []).length).toBe(n);
   });
 
   it.each([
     // avatar, pictures, what the avatar and the pictures show before anything has loaded
-    ['', '', DEFAULT_AVATAR, []],
-    [undefined, 'a.jpg,,c.jpg', DEFAULT_AVATAR, ['grey', EMPTY_IMAGE, 'grey']],
-    ['u.jpg', 'a.jpg', 'grey', ['grey']],
-  ])('avatar %j and pictures %j stand in as %s and %j', (userAvatar, picUrls, avatar, pictures) => {
+    ['', '', 'square', []],
+    [undefined, 'a.jpg,,c.jpg', 'square', ['grey', 'grey', 'grey']],
+    ['u.jpg', 'a.jpg', 'square', ['grey']],
+  ])('avatar %j and pictures %j stand in as a grey %s and %j', (userAvatar, picUrls, avatar, pictures) => {
     registry.register(ReviewsLogic, new ReviewsLogic([Object.assign(review(picUrls), { userAvatar })]));
     const html = renderToStaticMarkup(<CommentItem logic={ReviewsLogic} index={0} sidePadding={12} />);
-    const shown = [...html.matchAll(/<(?:img src="([^"]*)"|div style="[^"]*background:#F7F8FA)/g)].map(
-      (m) => m[1] ?? 'grey',
+    expect(html).not.toContain('<img');
+    const shown = [...html.matchAll(/<div data-placeholder="grey-(square|box)"[^>]*background:#F7F8FA/g)].map(
+      (m) => (m[1] === 'square' ? 'square' : 'grey'),
     );
     expect(shown).toEqual([avatar, ...pictures]);
   });

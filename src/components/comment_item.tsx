@@ -2,7 +2,6 @@ import type { CommentEntity } from '../bean/api/comment_entity';
 import { BasicColor } from '../constants/basic_color';
 import { registry, type Type } from '../platform/registry';
 import { px, sp, w } from '../platform/ui/units';
-import { DEFAULT_AVATAR } from './base_image';
 import { GaplessImage } from './gapless_image';
 
 /** What the comment item needs of the controller that holds the reviews. */
@@ -47,7 +46,7 @@ export function CommentItem<T extends CommentSource>(p: CommentItemProps<T>) {
     <div data-testid="comment-item" style={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
       <GaplessImage
         src={c.userAvatar ?? ''}
-        placeholder={DEFAULT_AVATAR}
+        squareStandIn
         style={{ width: w(32), height: w(32), borderRadius: '50%', flexShrink: 0 }}
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>

@@ -1,21 +1,23 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { EMPTY_IMAGE } from './base_image';
+import { gaplessFallback } from './picture_state';
 
 export interface GaplessImageProps {
   src: string;
   style: CSSProperties;
-  /** Drawn for an empty address and after a failure: the empty picture, or `DEFAULT_AVATAR` for someone's avatar. */
-  placeholder?: string;
+  /** The stand-in keeps square corners, whatever the picture's (the comment item's avatar). */
+  squareStandIn?: boolean;
 }
 
+/** The stand-in's colour: the scaffold background. */
+const STAND_IN = '#F7F8FA';
+
 /**
- * A cropped picture that keeps the previous picture on screen while a new address loads. Before
- * the first load a plain grey stand-in of the same size takes its place; for an empty address and
- * after a failure, the placeholder picture.
+ * A cropped picture that keeps the previous picture on screen while a new address loads; before
+ * the first load, for an empty address and after a failure, a plain grey stand-in of the same
+ * size takes its place.
  */
-export function GaplessImage({ src, style, placeholder = EMPTY_IMAGE }: GaplessImageProps) {
+export function GaplessImage({ src, style, squareStandIn }: GaplessImageProps) {
   const [shown, setShown] = useState<string | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!src) {
       setShown(undefined);
@@ -24,26 +26,21 @@ export function GaplessImage({ src, style, placeholder = EMPTY_IMAGE }: GaplessI
     let live = true;
     const img = new Image();
     img.onload = () => live && setShown(src);
-    img.onerror = () => {
-      if (!live) return;
-      setShown(undefined);
-      setFailed(src);
-    };
+    img.onerror = () => live && setShown(undefined);
     img.src = src;
     return () => {
       live = false;
     };
   }, [src]);
-  const picture = shown ?? (!src || failed === src ? placeholder : undefined);
-  if (!picture) return <div style={{ ...style, background: '#F7F8FA' }} />;
+  const look = gaplessFallback(shown ? 'loaded' : src ? 'loading' : 'none', squareStandIn);
+  if (look !== 'picture')
+    return (
+      <div
+        data-placeholder={look}
+        style={{ ...style, background: STAND_IN, ...(look === 'grey-square' ? { borderRadius: 0 } : null) }}
+      />
+    );
   return (
-    <img
-      src={picture}
-      alt=""
-      draggable={false}
-      data-placeholder={picture === shown ? undefined : ''}
-      // The empty picture is stretched over the box, as everywhere else.
-      style={{ ...style, objectFit: picture === EMPTY_IMAGE ? 'fill' : 'cover', display: 'block' }}
-    />
+    <img src={shown} alt="" draggable={false} style={{ ...style, objectFit: 'cover', display: 'block' }} />
   );
 }

@@ -23,6 +23,7 @@ export const harnessEntries: Record<string, HarnessLoader> = {
   range_date: () => import('./entries/range_date'),
   profile_pickers: () => import('./entries/profile_pickers'),
   cards: () => import('./entries/cards'),
+  pictures: () => import('./entries/pictures'),
   dialogs: () => import('./entries/dialogs'),
   chat_panels: () => import('./entries/chat_panels'),
   long_list: () => import('./entries/long_list'),

@@ -1,10 +1,10 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type RefObject, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useRef } from 'react';
 import type { UIConversation } from '../../../../bean/api/conversation_entity';
 import { AdultWidget } from '../../../../components/adult_widget';
 import { TitleBar } from '../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../components/base_avatar';
 import { BaseList } from '../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../constants/basic_color';
 import { usePreloadAfterPaint } from '../../../../platform/ui/preload_routes';
@@ -24,23 +24,17 @@ export { CaculateTime } from './message_rows';
 /** The row whose actions are revealed; opening another closes it. */
 type OpenRow = RefObject<SwipeActionRef | null>;
 
-/** The channel's picture in a circle of 48 (the default avatar while it loads and after a failure), with the unread count at its top right. */
-function ConvAvatar({ url, unread }: { url: string; unread: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+/** The channel's picture in a circle of 48 (plain while it loads, the name's first character without one or when it fails), with the unread count at its top right. */
+function ConvAvatar({ url, name, unread }: { url: string; name: string; unread: number }) {
   return (
     <div className="msg-avatar" style={{ width: w(48), height: w(48) }}>
-      {state === 'loaded' ? null : <BaseAvatar radius={24} />}
-      {url && state !== 'failed' ? (
-        <img
-          className="msg-avatar__img"
-          src={url}
-          alt=""
-          draggable={false}
-          style={{ opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
+      <BaseAvatar
+        radius={24}
+        image={url || undefined}
+        text={firstCharacter(name)}
+        textOnFailure
+        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 600 }}
+      />
       {unread !== 0 ? (
         <span
           className="msg-badge"
@@ -88,6 +82,7 @@ function RowContent({ row, onTap }: { row: UIConversation; onTap: () => void }) 
       <ConvAvatar
         key={row.channelAvatar ?? ''}
         url={row.channelAvatar ?? ''}
+        name={name}
         unread={row.conversationMsg?.unread_count ?? 0}
       />
       <div className="msg-row__body" style={{ gap: h(6) }}>

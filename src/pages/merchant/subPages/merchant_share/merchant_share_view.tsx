@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../components/base_avatar';
 import { BaseButton } from '../../../../components/base_button';
 import { BasicColor } from '../../../../constants/basic_color';
 import { asset } from '../../../../platform/ui/assets';
@@ -30,7 +30,12 @@ const Row = observer(function Row({ logic, index }: { logic: MerchantShareLogic;
         borderBottom: `1px solid ${BasicColor.colorF4F5F8}`,
       }}
     >
-      <BaseAvatar radius={22} image={c.avatar || undefined} />
+      <BaseAvatar
+        radius={22}
+        image={c.avatar || undefined}
+        text={firstCharacter(name)}
+        style={{ color: '#ffffff', fontSize: sp(17), fontWeight: 500 }}
+      />
       <span
         style={{
           flex: 1,

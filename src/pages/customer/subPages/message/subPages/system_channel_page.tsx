@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ContentVo } from '../../../../../bean/api/conversation_entity';
 import { BaseAppBar } from '../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../components/base_avatar';
 import { BaseList } from '../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../constants/basic_color';
+import { sp } from '../../../../../platform/ui/units';
 import type { SystemChannelLogic } from './system_channel_logic';
 
 export interface SystemChannelPageProps<T extends SystemChannelLogic> {
@@ -71,7 +72,14 @@ export const ChannelRow = observer(function ChannelRow({
   return draw(m.content);
 });
 
-/** A row's round portrait: the picture when there is an address, else the default avatar. */
-export function RowAvatar({ image, size }: { image?: string; size: number }) {
-  return <BaseAvatar radius={size / 2} image={image || undefined} />;
+/** A row's round portrait: the picture when there is an address, else the name's first character. */
+export function RowAvatar({ image, name, size }: { image?: string; name?: string; size: number }) {
+  return (
+    <BaseAvatar
+      radius={size / 2}
+      image={image || undefined}
+      text={firstCharacter(name)}
+      style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
+    />
+  );
 }

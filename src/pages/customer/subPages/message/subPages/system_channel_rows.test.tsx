@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessageRespVo } from '../../../../../bean/api/conversation_entity';
-import { DEFAULT_AVATAR } from '../../../../../components/base_image';
 import { _buildItem } from './fan/fan_view';
 import { FanLogic } from './fan/fan_logic';
 import { _itemCell as interactiveCell } from './interactive_messages/interactive_messages_view';
@@ -40,23 +39,28 @@ function row<T extends SystemChannelLogic>(
 describe('rows of the channel pages', () => {
   it.each([
     [
-      'a follower without a picture: the default avatar, no letter of the name, "回关"',
+      'a follower without a picture: the first character of the name, "回关"',
       { fansName: '小明', fansTime: TODAY_0905 },
-      '小明关注了你 今天 09:05回关',
+      '小小明关注了你 今天 09:05回关',
     ],
     [
-      'a follower without a name: an empty name; followed back: "互关"',
+      'a follower without a name: no character, an empty name; followed back: "互关"',
       { fansTime: EARLIER, fansState: true },
       '关注了你 2024-01-02 14:30互关',
     ],
-    ['a follower without a time', { fansName: '阿杰' }, '阿杰关注了你 1970-01-01 08:00回关'],
+    ['a follower without a time', { fansName: '阿杰' }, '阿阿杰关注了你 1970-01-01 08:00回关'],
   ])('%s', (_n, content, text) => {
     const built = row(new FanLogic(), _buildItem, content);
     expect(built.text).toBe(text);
-    expect([...built.html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1])).toEqual([DEFAULT_AVATAR]);
+    expect(built.html).not.toContain('<img');
   });
 
-  it('a follower with a picture shows it', () => {
+  it('an interaction without a picture shows the first character of its name', () => {
+    const { text } = row(new InteractiveMessagesLogic(), interactiveCell, { interactiveName: '阿花' });
+    expect(text.startsWith('阿阿花')).toBe(true);
+  });
+
+  it('a follower with a picture shows it instead of the character', () => {
     const { html, text } = row(new FanLogic(), _buildItem, { fansName: '小明', fansAvatar: '/a/1.png' });
     expect(html).toContain('src="/a/1.png"');
     expect(text.startsWith('小明')).toBe(true);

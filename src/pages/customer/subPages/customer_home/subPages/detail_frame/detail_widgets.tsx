@@ -44,7 +44,12 @@ export function DetailTopBar(p: DetailTopBarProps) {
             data-testid="detail-author"
             onClick={p.onAvatar}
           >
-            <BaseAvatar radius={16} image={p.avatar || undefined} />
+            <BaseAvatar
+              radius={16}
+              image={p.avatar || undefined}
+              text={p.nickname ?? ''}
+              style={{ color: '#ffffff', fontSize: sp(11), fontWeight: 600, whiteSpace: 'nowrap' }}
+            />
           </button>
           <span className="vrl-detail-bar__name" style={{ fontSize: sp(15) }}>
             {p.nickname ?? ''}

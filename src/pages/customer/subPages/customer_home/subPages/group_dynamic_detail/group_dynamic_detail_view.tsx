@@ -126,7 +126,6 @@ function GroupInfo({ logic }: { logic: GroupDynamicDetailLogic }) {
       >
         <div className="group-detail__summary" style={{ gap: w(10) }}>
           {store ? (
-            // Without pictures, the empty picture of the same size.
             <span data-testid="group-picture" style={{ display: 'flex', flexShrink: 0 }}>
               <BaseImage
                 url={d.imgs?.[0] ?? ''}
@@ -134,6 +133,7 @@ function GroupInfo({ logic }: { logic: GroupDynamicDetailLogic }) {
                 height={px.w(100)}
                 fit="cover"
                 borderRadius={w(6)}
+                placeholder="grey-box"
               />
             </span>
           ) : null}

@@ -72,13 +72,7 @@ export function InstantGroupRow({ item }: { item: GroupDynamicEntity }) {
       style={{ gap: w(10), padding: w(10) }}
     >
       <div className="vrl-instant-row__cover" style={{ width: w(96), height: w(120), borderRadius: w(8) }}>
-        {cover ? (
-          <BaseImage url={cover} width={px.w(96)} height={px.w(120)} fit="cover" />
-        ) : (
-          <div data-testid="instant-cover-placeholder">
-            <BaseImage url="" width={px.w(96)} height={px.w(120)} />
-          </div>
-        )}
+        <BaseImage url={cover} width={px.w(96)} height={px.w(120)} fit="cover" placeholder="grey-box" />
         {arrival ? (
           <div
             data-testid="instant-arrival"

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { SearchMemberEntity } from '../../../../../../bean/api/search_member_entity';
 import { BackButton } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { SelectedAzCity } from '../../../../../../modal/selected_az_city';
@@ -43,7 +43,12 @@ export function partnerItem(user: SearchMemberEntity): ReactNode {
         background: '#ffffff',
       }}
     >
-      <BaseAvatar radius={23} image={user.avatar || undefined} />
+      <BaseAvatar
+        radius={23}
+        image={user.avatar || undefined}
+        text={firstCharacter(user.nickname)}
+        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
+      />
       <span style={{ width: w(16), height: w(16), flexShrink: 0, display: 'flex' }}>
         {icon ? (
           <img

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { GroupMember } from '../../../../../../bean/api/group_member';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
 import { pickImage } from '../../../../../../components/base_asset_picker/asset_picking';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
 import { print } from '../../../../../../platform/log';
@@ -293,7 +293,12 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingLogic }) {
               : undefined
           }
         >
-          <BaseAvatar radius={34} image={g.avatar || undefined} />
+          <BaseAvatar
+            radius={34}
+            image={g.avatar || undefined}
+            text={owner ? firstCharacter(g.name) : undefined}
+            style={{ color: '#ffffff', fontSize: sp(22), fontWeight: 500 }}
+          />
         </div>
         <Title logic={logic} />
         <MemberGrid

@@ -11,7 +11,7 @@ import {
 } from '../../../../../../bean/api/message_extra_entity';
 import { StoreEntity } from '../../../../../../bean/api/store_entity';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../components/base_button';
 import { CardBlock } from '../../../../../../components/card_block';
 import { CardItem } from '../../../../../../components/card_item';
@@ -457,7 +457,12 @@ function _messageContent(
             background: '#ffffff',
           }}
         >
-          <BaseAvatar radius={25} image={avatar || undefined} />
+          <BaseAvatar
+            radius={25}
+            image={avatar || undefined}
+            text={firstCharacter(name)}
+            style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
+          />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
             <span
               className="chat-ellipsis"

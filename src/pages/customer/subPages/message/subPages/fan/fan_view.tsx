@@ -26,7 +26,7 @@ function fanRow(logic: FanLogic, c: ContentVo | undefined): ReactNode {
         background: '#ffffff',
       }}
     >
-      <RowAvatar image={c?.fansAvatar} size={46} />
+      <RowAvatar image={c?.fansAvatar} name={c?.fansName} size={46} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <span
           style={{

@@ -29,7 +29,7 @@ function interactiveRow(c: ContentVo | undefined): ReactNode {
         background: '#ffffff',
       }}
     >
-      <RowAvatar image={c?.interactiveAvatar} size={46} />
+      <RowAvatar image={c?.interactiveAvatar} name={c?.interactiveName} size={46} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
         <span style={{ color: BasicColor.lightTitleColor, fontSize: sp(15), fontWeight: 500 }}>
           {c?.interactiveName ?? ''}

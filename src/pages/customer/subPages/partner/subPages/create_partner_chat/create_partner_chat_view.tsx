@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../components/base_button';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
@@ -95,7 +95,12 @@ const Body = observer(function Body({ logic }: { logic: CreatePartnerChatLogic }
               style={{ color: '#ffffff', fontSize: sp(13), whiteSpace: 'pre-line', textAlign: 'center' }}
             />
           ) : (
-            <BaseAvatar radius={34} image={logic.groupAvatar || undefined} />
+            <BaseAvatar
+              radius={34}
+              image={logic.groupAvatar || undefined}
+              text={firstCharacter(logic.groupName)}
+              style={{ color: '#ffffff', fontSize: sp(22), fontWeight: 500 }}
+            />
           )}
         </div>
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { DictEntity } from '../../../../../../bean/api/dict_entity';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { print } from '../../../../../../platform/log';
 import { nav } from '../../../../../../platform/navigator';
@@ -68,7 +68,7 @@ const LevelCard = observer(function LevelCard({ logic }: { logic: PartnerMyGroup
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <BaseAvatar radius={20} image={user.avatar || undefined} />
+        <BaseAvatar radius={20} image={user.avatar || undefined} text={firstCharacter(user.nickname)} />
         <span style={{ flex: 1, fontSize: sp(15), fontWeight: 600, color: BasicColor.lightTitleColor }}>
           {user.nickname ?? ''}
         </span>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { GroupChatRespVO } from '../../../../../../bean/api/chat_entity';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { asset } from '../../../../../../platform/ui/assets';
@@ -44,7 +44,11 @@ function listItem(g: GroupChatRespVO, logic: PartnerMyGroupChatLogic) {
         background: '#ffffff',
       }}
     >
-      <BaseAvatar image={g.avatar || undefined} />
+      <BaseAvatar
+        image={g.avatar || undefined}
+        text={firstCharacter(g.name)}
+        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <span

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { GroupChatRespVO } from '../../../../../../bean/api/chat_entity';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BaseList } from '../../../../../../components/base_list/base_list';
 import { BasicColor } from '../../../../../../constants/basic_color';
 import { InterestModal } from '../../../../../../modal/interest';
@@ -28,7 +28,12 @@ function AvatarRow({ label, groups }: { label: string; groups: readonly GroupCha
             className="vrl-partner-summary__avatar"
             style={{ marginLeft: i === 0 ? 0 : w(-8) }}
           >
-            <BaseAvatar radius={11} image={g.avatar || undefined} />
+            <BaseAvatar
+              radius={11}
+              image={g.avatar || undefined}
+              text={firstCharacter(g.name)}
+              style={{ color: '#ffffff', fontSize: sp(10), fontWeight: 500 }}
+            />
           </div>
         ))}
       </div>
@@ -132,7 +137,12 @@ function GroupRow({ group, logic }: { group: GroupChatRespVO; logic: PartnerChat
         borderRadius: w(8),
       }}
     >
-      <BaseAvatar radius={23} image={group.avatar || undefined} />
+      <BaseAvatar
+        radius={23}
+        image={group.avatar || undefined}
+        text={firstCharacter(group.name)}
+        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
+      />
       <span
         style={{
           flex: 1,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../components/base_button';
 import { CardItem } from '../../../../../../components/card_item';
 import { BasicColor } from '../../../../../../constants/basic_color';
@@ -76,7 +76,12 @@ export default observer(function PaySuccessPage() {
               onClick={() => openUserCenter(u.id)}
               style={{ borderRadius: '50%' }}
             >
-              <BaseAvatar radius={AVATAR_RADIUS} image={u.avatar || undefined} />
+              <BaseAvatar
+                radius={AVATAR_RADIUS}
+                image={u.avatar || undefined}
+                text={firstCharacter(u.nickname)}
+                style={{ color: '#ffffff', fontSize: sp(12) }}
+              />
             </div>
           ))}
         </div>

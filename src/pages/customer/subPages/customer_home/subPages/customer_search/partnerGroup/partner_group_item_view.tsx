@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { GroupChatRespVO } from '../../../../../../../bean/api/chat_entity';
-import { BaseAvatar } from '../../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../../components/base_avatar';
 import { BasicColor } from '../../../../../../../constants/basic_color';
 import { h, sp, w } from '../../../../../../../platform/ui/units';
 import { PaneRows } from '../widget/search_pane';
@@ -13,7 +13,12 @@ function GroupRow({ group, logic }: { group: GroupChatRespVO; logic: SearchPartn
       data-testid="partner-group-row"
       style={{ display: 'flex', alignItems: 'center', gap: w(10), background: '#ffffff' }}
     >
-      <BaseAvatar radius={24} image={group.avatar || undefined} />
+      <BaseAvatar
+        radius={24}
+        image={group.avatar || undefined}
+        text={firstCharacter(group.name)}
+        style={{ color: '#ffffff', fontSize: sp(18), fontWeight: 500 }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <span
           style={{

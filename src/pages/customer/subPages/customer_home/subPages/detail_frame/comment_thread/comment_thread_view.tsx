@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { GroupCommentEntity } from '../../../../../../../bean/api/group_comment_entity';
-import { BaseAvatar } from '../../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../../components/base_button';
 import { AvatarImage } from '../../../../../../../components/base_image';
 import { BasicColor } from '../../../../../../../constants/basic_color';
@@ -19,7 +19,7 @@ function CommentAvatar({ thread, comment }: { thread: CommentThread; comment: Gr
   if (thread.bizType === POST_THREAD)
     return (
       <button type="button" className="vrl-thread__avatar vrl-tappable" onClick={open}>
-        <BaseAvatar image={comment.userAvatar || undefined} />
+        <BaseAvatar image={comment.userAvatar || undefined} text={firstCharacter(comment.nickName)} />
       </button>
     );
   return <RoundPicture url={comment.userAvatar ?? ''} side={32} onTap={open} />;

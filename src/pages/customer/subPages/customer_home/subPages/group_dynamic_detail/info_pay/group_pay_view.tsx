@@ -95,6 +95,7 @@ function Summary({ logic }: { logic: GroupPayLogic }) {
             height={px.w(100)}
             fit="cover"
             borderRadius={w(6)}
+            placeholder="grey-box"
           />
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>

@@ -18,7 +18,13 @@ function StoreHeader({ logic }: { logic: GroupDynamicDetailShopLogic }) {
   return (
     <div data-testid="shop-header" className="vrl-shop-header" style={{ gap: w(12), padding: w(16) }}>
       <div className="vrl-shop-header__picture" style={{ width: w(86), height: w(100), borderRadius: w(8) }}>
-        <BaseImage url={picture ?? ''} width={px.w(86)} height={px.w(100)} fit="cover" />
+        <BaseImage
+          url={picture ?? ''}
+          width={px.w(86)}
+          height={px.w(100)}
+          fit="cover"
+          placeholder="grey-box"
+        />
       </div>
       <div className="vrl-shop-header__facts" style={{ gap: h(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>

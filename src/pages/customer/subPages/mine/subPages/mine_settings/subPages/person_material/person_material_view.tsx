@@ -42,7 +42,7 @@ const Rows = observer(function Rows({ logic, sex }: { logic: PersonMaterialLogic
         onClick={() => void logic.pickImage(AVATAR)}
       >
         <span className="profile-avatar__picture">
-          <AvatarPicture image={profileAvatar(u)} />
+          <AvatarPicture image={profileAvatar(u)} standIn={DEFAULT_AVATAR} />
         </span>
         <span>点击更换头像</span>
       </button>

@@ -2,7 +2,7 @@ import { GroupChatRespVO } from '../../../../../../../../bean/api/chat_entity';
 import { MessageApi } from '../../../../../../../../api/message_api';
 import { PartnerApi } from '../../../../../../../../api/partner_api';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseAvatar } from '../../../../../../../../components/base_avatar';
+import { BaseAvatar, firstCharacter } from '../../../../../../../../components/base_avatar';
 import { BaseButton } from '../../../../../../../../components/base_button';
 import { BaseList } from '../../../../../../../../components/base_list/base_list';
 import { registry } from '../../../../../../../../platform/registry';
@@ -62,7 +62,7 @@ function Row({ logic, g }: { logic: PrivateGroupChatLogic; g: GroupChatRespVO })
         background: '#fff',
       }}
     >
-      <BaseAvatar image={g.avatar ? g.avatar : undefined} radius={23} />
+      <BaseAvatar image={g.avatar ? g.avatar : undefined} text={firstCharacter(g.name)} radius={23} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(15), color: '#141737' }}>{g.name ?? ''}</div>
         <div style={{ fontSize: sp(12), color: '#999da8', marginTop: 4 }}>{`群简介:${g.intro ?? ''}`}</div>

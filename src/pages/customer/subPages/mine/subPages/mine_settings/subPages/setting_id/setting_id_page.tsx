@@ -1,6 +1,6 @@
 import type { UserInfoEntity } from '../../../../../../../../bean/api/user_info_entity';
 import { BaseAppBar } from '../../../../../../../../components/base_app_bar';
-import { BaseImage, DEFAULT_AVATAR } from '../../../../../../../../components/base_image';
+import { BaseImage } from '../../../../../../../../components/base_image';
 import { registry } from '../../../../../../../../platform/registry';
 import type { Binding } from '../../../../../../../../platform/routes';
 import { Controller } from '../../../../../../../../platform/state';
@@ -31,14 +31,7 @@ export default function SettingIdPage() {
         className="mine-card"
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}
       >
-        <BaseImage
-          url={u.avatar ?? ''}
-          width={108}
-          height={108}
-          borderRadius="12px"
-          fit="cover"
-          placeholder={DEFAULT_AVATAR}
-        />
+        <BaseImage url={u.avatar ?? ''} width={108} height={108} borderRadius="12px" fit="cover" />
         <div style={{ fontSize: sp(20), fontWeight: 500, color: '#141737' }}>{`ID: ${u.uuid ?? ''}`}</div>
         <div style={{ fontSize: sp(12), color: '#999da8' }}>ID号是账号的唯一凭证，暂不支持修改</div>
       </div>

@@ -47,6 +47,7 @@ function Payers({
                 height: size,
                 borderRadius: '50%',
                 overflow: 'hidden',
+                background: BasicColor.primaryColor,
               }}
             >
               <AvatarPicture image={p.avatar} />
