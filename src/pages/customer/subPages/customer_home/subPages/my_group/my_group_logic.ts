@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { DynamicApi } from '../../../../../../api/dynamic_api';
 import { GroupListEntity } from '../../../../../../bean/api/group_list_entity';
 import { print } from '../../../../../../platform/log';
@@ -16,6 +17,8 @@ import { MyGroupState } from './my_group_state';
  */
 export class MyGroupLogic extends Controller {
   readonly state = new MyGroupState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   private unsubscribe?: () => void;
   /** Only the reply to the latest list request applies. */
   private latest = 0;
@@ -23,7 +26,7 @@ export class MyGroupLogic extends Controller {
   private paying = false;
 
   override onInit(): void {
-    void this.getMyGroupListData();
+    void this.firstAnswer.run(this.getMyGroupListData());
     this.unsubscribe = WxService.instance.subscribe((answer) => this.onAnswer(answer));
   }
 

@@ -135,6 +135,7 @@ const RangeRows = observer(function RangeRows<Row>(p: {
       onReachBottom={nothing}
       itemCount={rows.length}
       total={p.logic.total.value}
+      answered={p.logic.firstAnswer.answered}
       dividerHeight={p.dividerHeight}
       itemBuilder={(i) => p.row(rows[i])}
     />
