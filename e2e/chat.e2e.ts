@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeMessage } from '../devserver/im/data';
@@ -14,6 +15,7 @@ import {
 } from './harness';
 
 const LIST = '/customer/customerMessage';
+mkdirSync('/tmp/h36-shots', { recursive: true });
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
@@ -263,6 +265,25 @@ describe("an activity's chat", () => {
       const tip = app.page.getByTestId('tip-dialog');
       await tip.waitFor();
       expect((await tip.innerText()).trim()).toBe('当前组局为兴趣类\n共享钱包、购买商品不可使用');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a partner group chat', () => {
+  it('"周末羽毛球搭子": the shared 转角咖啡 reads its own 人拼过 and 当前组局', async () => {
+    const app = await signedIn(1001, '小瓦');
+    try {
+      await openChatFromList(app.page, '周末羽毛球搭子');
+      const card = app.page.getByTestId('card-item').filter({ hasText: '转角咖啡' });
+      await card.waitFor();
+      const text = await card.innerText();
+      expect(text).toContain('165人拼过');
+      expect(text).toContain('当前组局9人');
+      await card.scrollIntoViewIfNeeded();
+      await app.page.screenshot({ path: '/tmp/h36-shots/store_card.png' });
+      expect(app.faults).toEqual([]);
     } finally {
       await app.close();
     }

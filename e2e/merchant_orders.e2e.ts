@@ -79,9 +79,15 @@ describe('order area', () => {
     await page.getByTestId('order-card').filter({ hasText: '剧本杀包场' }).waitFor();
     await page.getByText('营业收入').tap();
     await page.getByTestId('income-page').waitFor();
+    expect(await page.getByTestId('income-note').textContent()).toContain(
+      '商品销售金额、佣金额度以实收金额为准)',
+    );
     await shot(page, 'a3-income');
     await page.getByText('打款记录').last().tap();
     await page.getByTestId('payment-page').waitFor();
+    expect(await page.getByTestId('payment-page').getByTestId('income-note').textContent()).toContain(
+      '商品销售金额、佣金额度以实收金额为准,最终佣金',
+    );
     await shot(page, 'a4-payouts');
     expect(app.faults).toEqual([]);
   });

@@ -76,6 +76,7 @@ describe('the store page customers see', () => {
     await page.getByTestId('store-name').filter({ hasText: '拾光密室' }).waitFor();
     const chip = page.getByTestId('store-follow');
     await expect.poll(() => chip.textContent()).toBe('关注');
+    await expect.poll(() => page.getByTestId('store-phone').textContent()).toBe('电话');
     await chip.click();
     await expect.poll(() => chip.textContent()).toBe('取关');
     await page.screenshot({ path: `${SHOTS}/user_merchant.png` });

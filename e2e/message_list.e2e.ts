@@ -1,9 +1,11 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync } from 'node:fs';
 import {
   baseUrl,
   closeBrowser,
   conversationRow,
+  devServer,
   openApp,
   openSignedIn,
   resetServer,
@@ -14,6 +16,8 @@ import {
 } from './harness';
 
 const LIST = '/customer/customerMessage';
+const SHOTS = '/tmp/h36-shots';
+mkdirSync(SHOTS, { recursive: true });
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetServer());
@@ -294,6 +298,49 @@ describe('reloads of the list', () => {
       await twoHundredMessages(app, watch, oneByOne);
       console.log(`200 messages ${how}: ${watch.reloads} list reloads, ${watch.badges} badge reloads`);
       if (most !== undefined) expect(watch.reloads).toBeLessThanOrEqual(most);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the first load of the list', () => {
+  /** Whether the list says it is empty, sampled until `done` shows; true if it ever did. */
+  async function saidEmptyBefore(page: Page, done: Locator): Promise<boolean> {
+    let said = false;
+    while ((await done.count()) === 0) {
+      if ((await page.getByText('暂无内容', { exact: true }).count()) > 0) said = true;
+      await page.waitForTimeout(50);
+    }
+    return said;
+  }
+
+  it('on a slow answer, 消息 shows the spinner and never 暂无内容 until the rows come', async () => {
+    // Every load of the list waits 3 s before it is answered.
+    devServer().app.forced.push({ path: '/app-api/im/conversation', delayMs: 3000, times: 5 });
+    const { app } = await openRootOnList();
+    try {
+      const page = app.page;
+      await page.getByTestId('base-list-loading').waitFor();
+      await page.getByTestId('locate-dialog').waitFor({ state: 'detached' });
+      await page.screenshot({ path: `${SHOTS}/message_list_loading.png` });
+      const row = conversationRow(page, '小美');
+      expect(await saidEmptyBefore(page, row)).toBe(false);
+      await expect(page.getByTestId('base-list-loading').count()).resolves.toBe(0);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a refused first load ends in 暂无内容, not an endless spinner', async () => {
+    devServer().app.forced.push({ path: '/app-api/im/conversation', code: 1_008_001, msg: '会话服务不可用' });
+    const { app } = await openRootOnList();
+    try {
+      const page = app.page;
+      await page.getByText('暂无内容', { exact: true }).waitFor();
+      await expect(page.getByTestId('base-list-loading').count()).resolves.toBe(0);
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();

@@ -157,6 +157,42 @@ describe('我的组局 and paying', () => {
     }
   });
 
+  it('paid from its detail while the list is slow to reload and is scrolled meanwhile, the card shows 组局中', async () => {
+    const app = await openMyGroup(1004);
+    const { page } = app;
+    try {
+      const card = await cardOf(page, TO_PAY_FROM_DETAIL);
+      await card.getByTestId('group-status').filter({ hasText: '支付' }).waitFor();
+      await card.getByTestId('group-place').tap();
+      await page.getByTestId('group-action').filter({ hasText: '支付' }).tap();
+      await waitForRoute(page, PAY);
+      // Both reloads that the payment's answer starts come back 2.5 s late.
+      devServer().app.forced.push({ path: '/app-api/bf/basic-info/bfMyList', delayMs: 2500, times: 2 });
+      const loadsBefore = sent('/app-api/bf/basic-info/bfMyList').length;
+      await page.getByTestId('group-pay-button').tap();
+      await waitForRoute(page, MY_GROUP);
+      // Back on the list before its reload answered, the user scrolls to its end: the next page.
+      const list = page.getByTestId('my-group-page').getByTestId('base-list');
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      const asked = () =>
+        sent('/app-api/bf/basic-info/bfMyList')
+          .slice(loadsBefore)
+          .map((r) => r.query.pageNo)
+          .sort();
+      await expect.poll(asked, { timeout: 10_000 }).toEqual(['1', '1', '2']);
+      const paid = await cardOf(page, TO_PAY_FROM_DETAIL);
+      await paid.getByTestId('group-status').filter({ hasText: '组局中' }).waitFor({ timeout: 10_000 });
+      await expect(
+        page.getByTestId('my-group-item').filter({ hasText: TO_PAY_FROM_DETAIL }).count(),
+      ).resolves.toBe(1);
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a refused payment order toasts its message and asks for no payment request', async () => {
     const app = await openMyGroup(1004);
     const { page } = app;

@@ -399,6 +399,31 @@ describe('the shared wallet', () => {
     const [order] = (await orders(1001, 2005)).data as any[];
     expect([order.payStatus, order.data.length]).toEqual([0, 2]);
   });
+
+  it("a buyer whose order is more than the players' balances together owes a share of it, as each player does", async () => {
+    await send('POST', '/app-api/bf/basic-info/selectMerchant', 1004, {
+      json: { glId: '2005', storeId: '201' },
+    });
+    // 双人畅玩套餐 and seven 冰可乐: 81.9, split evenly among the three approved players.
+    const colas = Array.from({ length: 7 }, () => 6001);
+    expect(
+      (
+        await send('POST', '/app-api/bf/supplies/jgGoods', 1001, {
+          json: { glId: 2005, goodIds: colas, goodPackIds: [7001] },
+        })
+      ).code,
+    ).toBe(0);
+    expect(await balances(2005)).toEqual({ 1004: 25, 1001: 25, 1007: 0 });
+    const [order] = (await orders(1001, 2005)).data as any[];
+    const orderId = order.data[0].orderId;
+    for (const as of [1001, 1004, 1007]) {
+      const budget = await send('POST', '/app-api/bf/supplies/goodsBudget', as, {
+        form: { glId: 2005, orderId },
+      });
+      expect([as, budget.data]).toEqual([as, 27.3]);
+    }
+    expect(((await orders(1001, 2005)).data as any[])[0].payStatus).toBe(0);
+  });
 });
 
 describe('shares', () => {

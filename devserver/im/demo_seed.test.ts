@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupChatRespVO } from '../../src/bean/api/chat_entity';
 import { MessageRespVo } from '../../src/bean/api/conversation_entity';
-import { MessageExtraPost } from '../../src/bean/api/message_extra_entity';
+import { MessageExtraPost, MessageExtraStore } from '../../src/bean/api/message_extra_entity';
 import { appContentDecoders, readSyncConv } from '../../src/service/im_service/im_records';
 import type { RecordsService } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
@@ -232,6 +232,41 @@ describe('a shared post in the list', () => {
     const last = row.recents[0];
     const card = new MessageExtraPost().decodeJson(last.content);
     expect(`${last.fromNickname}:${card.displayText()}`).toBe('小瓦:小瓦分享了动态周末徒步龙泉山');
+  });
+});
+
+describe('a shared store', () => {
+  /** The store cards of 周末羽毛球搭子, oldest first, as the client decodes them. */
+  const storeCards = async () =>
+    (await historyOf('g6101', 2))
+      .filter((m) => m.content.type === 74)
+      .map((m) => new MessageExtraStore().decodeJson(m.content));
+
+  it.each([
+    ['the seeded one', async () => {}],
+    [
+      'one shared now',
+      async () => {
+        const res = await fetch(`${dev.url}/app-api/im/send/share-store`, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${dev.app.issueToken(1001)}`,
+            'content-type': 'application/json',
+          },
+          body: JSON.stringify({
+            shareStoreId: 204,
+            shareList: [{ channelId: 'g6101', channelType: 2, fromUid: 'u1001' }],
+          }),
+        });
+        expect((await res.json()).code).toBe(0);
+      },
+    ],
+  ])("%s carries the store's people now and its people ever", async (_name, share) => {
+    await share();
+    const store = (dev.app.services.get('records') as RecordsService).store(204) as Record<string, unknown>;
+    expect([store.currentBfPNum, store.historyBfPNum]).toEqual([9, 165]);
+    const card = (await storeCards()).at(-1);
+    expect(card).toMatchObject({ shareStoreId: 204, shareStoreBfPNum: 9, shareStoreHistoryBfPNum: 165 });
   });
 });
 

@@ -288,10 +288,11 @@ export function seedDemo(db: Database.Database, now = Math.floor(Date.now() / 10
     shareStoreId: 204,
     shareStoreName: cafe?.name ?? '',
     shareStoreImg: ((cafe?.imgs as string[] | undefined) ?? []).join(','),
-    shareStoreBfPNum: cafe?.historyBfPNum ?? 0,
+    shareStoreBfPNum: cafe?.currentBfPNum ?? 0,
     shareStoreBusinessCount: cafe?.businessCount ?? 0,
     shareStoreStar: cafe?.star ?? 0,
     shareStoreRemark: cafe?.remark ?? '',
+    shareStoreHistoryBfPNum: cafe?.historyBfPNum ?? 0,
   });
   post(1007, g.badminton, t.ago(12 * MIN), {
     type: 72,

@@ -551,7 +551,7 @@ describe('sharing', () => {
 /** The keys a share payload carries that the expectation leaves out. */
 function keysBesides(payload: Record<string, unknown>, kind: string): string[] {
   const all: Record<string, string[]> = {
-    'share-store': ['shareStoreBfPNum', 'shareStoreBusinessCount'],
+    'share-store': ['shareStoreBfPNum', 'shareStoreHistoryBfPNum', 'shareStoreBusinessCount'],
     'share-bf': ['shareBfUserAvatar', 'shareBfCollectNum'],
     'share-post': ['sharePostCover', 'sharePostUserAvatar', 'sharePostCollectNum'],
     'share-group': ['shareGroupInGroup'],

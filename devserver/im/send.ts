@@ -92,10 +92,12 @@ function storeShare(app: DevApp): ShareContent {
       shareStoreId: s.id,
       shareStoreName: s.name,
       shareStoreImg: ((s.imgs as string[] | undefined) ?? []).join(','),
-      shareStoreBfPNum: s.historyBfPNum ?? 0,
+      // The people in its activities now; those who ever joined one go in a key of their own.
+      shareStoreBfPNum: s.currentBfPNum ?? 0,
       shareStoreBusinessCount: s.businessCount ?? 0,
       shareStoreStar: s.star ?? 0,
       shareStoreRemark: s.remark ?? '',
+      shareStoreHistoryBfPNum: s.historyBfPNum ?? 0,
     };
   };
 }

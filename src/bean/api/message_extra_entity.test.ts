@@ -86,6 +86,20 @@ describe('chat payloads', () => {
     },
   );
 
+  it("a store share's joined count travels after the seven keys; a peer's share without it encodes as before", () => {
+    const withCount = { ...store, shareStoreHistoryBfPNum: 165 };
+    const out = new MessageExtraStore().decodeJson({ ...withCount, type: 74 }).encodeJson();
+    expect(Object.keys(out)).toEqual([...Object.keys(store), 'shareStoreHistoryBfPNum', 'type']);
+    expect(MessageExtraStore.fromJson(out)).toMatchObject({
+      shareStoreBfPNum: 10,
+      shareStoreHistoryBfPNum: 165,
+    });
+    const peer = new MessageExtraStore().decodeJson({ ...store, type: 74 });
+    expect(peer.shareStoreHistoryBfPNum).toBeUndefined();
+    expect(Object.keys(peer.encodeJson())).toEqual([...Object.keys(store), 'type']);
+    expect(() => new MessageExtraStore().decodeJson({ ...store, shareStoreHistoryBfPNum: '165' })).toThrow();
+  });
+
   it('keeps the content type fixed whatever the payload says', () => {
     expect(new MessageExtraStore().decodeJson({ type: 1 }).encodeJson().type).toBe(74);
     expect(new MessageExtraGif({ giftName: '花' }).encodeJson()).toMatchObject({

@@ -20,11 +20,20 @@ const I = JsonCast.int;
 const B = JsonCast.bool;
 const N = JsonCast.num;
 
-/** Writes the named fields in order, empty ones as null, then the content type. */
-function encode(record: object, keys: readonly string[], type: number): JsonObject {
+/**
+ * Writes the named fields in order, empty ones as null, then the `extra` fields that are set (keys
+ * of this app that a peer's payload may lack), then the content type.
+ */
+function encode(
+  record: object,
+  keys: readonly string[],
+  type: number,
+  extra: readonly string[] = [],
+): JsonObject {
   const source = record as Record<string, unknown>;
   const out: JsonObject = {};
   for (const k of keys) out[k] = source[k] ?? null;
+  for (const k of extra) if (source[k] !== undefined && source[k] !== null) out[k] = source[k];
   out.type = type;
   return out;
 }
@@ -263,6 +272,8 @@ const STORE_KEYS = [
   'shareStoreStar',
   'shareStoreRemark',
 ] as const;
+/** Sent beside the seven: how many people have joined activities at the store. */
+const STORE_EXTRA_KEYS = ['shareStoreHistoryBfPNum'] as const;
 
 /** Type 74: a shared store. */
 export class MessageExtraStore extends ZtMessageContent {
@@ -271,7 +282,10 @@ export class MessageExtraStore extends ZtMessageContent {
   shareStoreName?: string;
   /** Image addresses joined by ",". */
   shareStoreImg?: string;
+  /** People in the store's current activities ("当前组局"). */
   shareStoreBfPNum?: number;
+  /** People who have joined activities at the store ("人拼过"); a peer's share may lack it. */
+  shareStoreHistoryBfPNum?: number;
   shareStoreBusinessCount?: number;
   /** A rating: a whole number (a 5-star store) is a rating too. */
   shareStoreStar?: number;
@@ -296,6 +310,7 @@ export class MessageExtraStore extends ZtMessageContent {
       shareStoreBusinessCount: I(json, 'shareStoreBusinessCount'),
       shareStoreStar: N(json, 'shareStoreStar'),
       shareStoreRemark: S(json, 'shareStoreRemark'),
+      shareStoreHistoryBfPNum: I(json, 'shareStoreHistoryBfPNum'),
     };
     this.content = '';
     Object.assign(this, values);
@@ -303,7 +318,7 @@ export class MessageExtraStore extends ZtMessageContent {
   }
 
   override encodeJson(): JsonObject {
-    return encode(this, STORE_KEYS, this.type);
+    return encode(this, STORE_KEYS, this.type, STORE_EXTRA_KEYS);
   }
 
   override displayText(): string {

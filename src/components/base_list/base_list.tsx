@@ -32,6 +32,12 @@ export interface BaseListProps {
   divideColor?: string;
   /** The empty state's text; the empty text stands for "暂无内容". */
   emptyText?: string;
+  /**
+   * Whether the page's first load of the rows has answered (a `FirstAnswer` of its controller, or
+   * true for a list that loads nothing): until then a list without rows shows its spinner, not the
+   * empty state.
+   */
+  answered: boolean;
   /** The owner's count of its own reloads of page 1 (after an action): each new count sets the page counter to 1. */
   restarts?: number;
 }
@@ -88,6 +94,15 @@ function RefreshHead({ status }: { status: string }) {
       {status === 'complete' || !open ? null : (
         <SpinLoading style={{ '--size': '22px', '--color': BasicColor.lightSubTitleColor }} />
       )}
+    </div>
+  );
+}
+
+/** The loading state of a paged view whose first load has not answered: the refresh spinner. */
+export function ListLoading() {
+  return (
+    <div data-testid="base-list-loading" className="vrl-base-list__loading">
+      <SpinLoading style={{ '--size': '22px', '--color': BasicColor.lightSubTitleColor }} />
     </div>
   );
 }
@@ -168,6 +183,8 @@ export function BaseList(props: BaseListProps) {
         )}
       />
     );
+  } else if (kind === 'loading') {
+    content = <ListLoading />;
   } else {
     content = <EmptyWidget text={props.emptyText ? props.emptyText : '暂无内容'} />;
   }

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
 import { px } from '../../platform/ui/units';
 import { EmptyWidget } from '../empty_widget';
-import { keepSheetStill, PagedRefresh, useEndDistance, usePager } from './base_list';
+import { keepSheetStill, ListLoading, PagedRefresh, useEndDistance, usePager } from './base_list';
 import { listContent, type PageCallback } from './list_pager';
 import { MasonryLayout, type MasonrySpan } from './masonry_layout';
 import { useScrollerView } from './scroller_view';
@@ -25,6 +25,8 @@ export interface BaseMasonryProps {
   contentPadding?: string;
   /** The empty state's text; the empty text stands for "暂无内容". */
   emptyText?: string;
+  /** Whether the page's first load has answered; until then no items show the spinner (as the list). */
+  answered: boolean;
   /**
    * The scroller the grid lies in when it is not its own: a page whose header scrolls away with
    * the grid. Without it the grid is its own scroller, as the paged list is.
@@ -48,8 +50,9 @@ export function BaseMasonry(props: BaseMasonryProps) {
   useEndDistance(scrollRef, pager);
   const count = props.itemCount ?? 0;
 
+  const kind = listContent(props);
   const content =
-    listContent(props) === 'rows' ? (
+    kind === 'rows' ? (
       <VirtualMasonry
         count={count}
         columns={Math.max(1, props.columnCount ?? 2)}
@@ -59,6 +62,8 @@ export function BaseMasonry(props: BaseMasonryProps) {
         renderItem={props.itemBuilder}
         estimate={props.estimate ?? px.w(240)}
       />
+    ) : kind === 'loading' ? (
+      <ListLoading />
     ) : (
       <EmptyWidget text={props.emptyText ? props.emptyText : '暂无内容'} />
     );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListPager, listContent } from './list_pager';
+import { FirstAnswer, ListPager, listContent } from './list_pager';
 
 /** A page whose loads the test completes by hand. */
 function pageOf(opts: { itemCount: number; total: number; grid?: boolean }) {
@@ -161,13 +161,45 @@ describe('paging rules', () => {
 describe('what the list shows', () => {
   const row = () => null;
   it.each([
-    [{ itemBuilder: row, itemCount: 0, total: 0 }, 'empty'],
-    [{ itemBuilder: row }, 'empty'],
-    [{ itemBuilder: row, itemCount: 0, total: 12 }, 'rows'],
-    [{ itemBuilder: row, itemCount: 1, total: 0 }, 'rows'],
-    [{ itemCount: 0, total: 0 }, 'children'],
-    [{ itemCount: 5, total: 9 }, 'children'],
+    [{ itemBuilder: row, itemCount: 0, total: 0, answered: true }, 'empty'],
+    [{ itemBuilder: row, answered: true }, 'empty'],
+    [{ itemBuilder: row, itemCount: 0, total: 0, answered: false }, 'loading'],
+    [{ itemBuilder: row, answered: false }, 'loading'],
+    [{ itemBuilder: row, itemCount: 0, total: 12, answered: true }, 'rows'],
+    [{ itemBuilder: row, itemCount: 1, total: 0, answered: true }, 'rows'],
+    [{ itemBuilder: row, itemCount: 3, total: 3, answered: false }, 'rows'],
+    [{ itemCount: 0, total: 0, answered: false }, 'children'],
+    [{ itemCount: 5, total: 9, answered: true }, 'children'],
   ])('%j: %s', (props, want) => {
     expect(listContent(props)).toBe(want);
+  });
+});
+
+describe("a list's first answer", () => {
+  it.each([
+    ['rows', () => Promise.resolve(12), 12],
+    ['nothing, or a refusal the page keeps quiet about', () => Promise.resolve(undefined), undefined],
+  ])('with %s: answered once the load is done, its result passed on', async (_, load, result) => {
+    const first = new FirstAnswer();
+    let finish!: () => void;
+    const gate = new Promise<void>((r) => (finish = r));
+    const run = first.run(gate.then(load));
+    await Promise.resolve();
+    expect(first.answered).toBe(false);
+    finish();
+    await expect(run).resolves.toBe(result);
+    expect(first.answered).toBe(true);
+  });
+
+  it('a failed load is an answer too, and its error goes on to whoever waits', async () => {
+    const first = new FirstAnswer();
+    await expect(first.run(Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(first.answered).toBe(true);
+  });
+
+  it('a list that loads nothing is answered at once', () => {
+    const first = new FirstAnswer();
+    first.mark();
+    expect(first.answered).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { delay } from '../../platform/frame';
+import { Observable } from '../../platform/state';
 
 export type PageCallback = (page: number) => Promise<unknown> | unknown;
 
@@ -110,13 +111,42 @@ export class ListPager {
 
 /**
  * What the list shows: its fixed children without an item builder, else rows while either count is
- * above 0, else the empty state.
+ * above 0, else, before its first load has answered, the loading state, and after it the empty state.
  */
 export function listContent(p: {
   itemBuilder?: unknown;
   itemCount?: number;
   total?: number;
-}): 'children' | 'rows' | 'empty' {
+  answered: boolean;
+}): 'children' | 'rows' | 'loading' | 'empty' {
   if (!p.itemBuilder) return 'children';
-  return (p.total ?? 0) !== 0 || (p.itemCount ?? 0) !== 0 ? 'rows' : 'empty';
+  if ((p.total ?? 0) !== 0 || (p.itemCount ?? 0) !== 0) return 'rows';
+  return p.answered ? 'empty' : 'loading';
+}
+
+/**
+ * Whether a list's first load has answered: with rows, with nothing, with a refusal or with a
+ * failure. Until then a list without rows is still loading, not empty. Views that read `answered`
+ * rebuild when it turns.
+ */
+export class FirstAnswer {
+  private readonly done = new Observable(false);
+
+  get answered(): boolean {
+    return this.done.value;
+  }
+
+  /** The list will load nothing (no one signed in, say): it is empty as it stands. */
+  mark(): void {
+    this.done.set(true);
+  }
+
+  /** Runs a load; however it ends, the list has had its answer. The load's outcome passes on. */
+  async run<T>(load: Promise<T>): Promise<T> {
+    try {
+      return await load;
+    } finally {
+      this.mark();
+    }
+  }
 }

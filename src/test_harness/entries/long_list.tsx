@@ -49,6 +49,7 @@ export default function LongListEntry({ report }: HarnessProps) {
             itemBuilder={(i) => <Row i={i} />}
             itemCount={COUNT}
             total={COUNT}
+            answered
             dividerHeight={1}
           />
         ) : mode === 'plain' ? (

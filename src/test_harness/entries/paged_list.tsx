@@ -63,6 +63,7 @@ export default function PagedListEntry({ report }: HarnessProps) {
             itemBuilder={item}
             itemCount={rows.length}
             total={total}
+            answered
           />
         )}
       </div>

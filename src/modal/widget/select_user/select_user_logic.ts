@@ -1,4 +1,5 @@
 import type { IObservableArray } from 'mobx';
+import { FirstAnswer } from '../../../components/base_list/list_pager';
 import { OrganizeGameApi } from '../../../api/organize_game_api';
 import { FollowUserEntity } from '../../../bean/api/follow_user_entity';
 import { nav } from '../../../platform/navigator';
@@ -12,6 +13,8 @@ export const selectUserDeps = {
 
 export class SelectUserLogic extends Controller {
   readonly state: SelectUserState;
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
 
   constructor(chosenIds: IObservableArray<number>) {
     super();
@@ -23,7 +26,7 @@ export class SelectUserLogic extends Controller {
     const args = nav.top?.arguments;
     const mode = isJsonMap(args) ? args.mode : undefined;
     if (typeof mode === 'number' && Number.isInteger(mode)) this.state.mode.value = mode;
-    return this.getFollowUser(1);
+    return this.firstAnswer.run(this.getFollowUser(1));
   }
 
   async getFollowUser(page: number): Promise<void> {

@@ -61,6 +61,7 @@ export const SelectUserPage = observer(function SelectUserPage(props: SelectUser
           onReachBottom={(page) => logic.getFollowUser(page)}
           itemCount={users.length}
           total={s.total.value}
+          answered={logic.firstAnswer.answered}
           itemBuilder={(i) => <UserRow logic={logic} index={i} />}
         />
       </div>

@@ -1,4 +1,5 @@
 import { StoreApi } from '../../../api/store_api';
+import { FirstAnswer } from '../../../components/base_list/list_pager';
 import type { AppAreaNodeRespVo } from '../../../bean/api/app_area_node_resp_vo';
 import type { CategoryTagEntity } from '../../../bean/api/category_tag_tree_entity';
 import { StoreEntity } from '../../../bean/api/store_entity';
@@ -78,12 +79,18 @@ export const selectedStoreDeps = {
 
 export class SelectedStoreLogic extends Controller {
   readonly state = new SelectedStoreState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   /** Stays preselected in the category picker. */
   lastCategory?: CategoryTagEntity;
   private stopLocating?: () => void;
 
   override onInit(): Promise<void> {
-    return this.initLocation();
+    // A start that fails before the list is asked for leaves it empty, not loading.
+    return this.initLocation().catch((err) => {
+      this.firstAnswer.mark();
+      throw err;
+    });
   }
 
   override onClose(): void {
@@ -105,7 +112,7 @@ export class SelectedStoreLogic extends Controller {
     }
     this.setQuery({ areaId: DEFAULT_AREA_ID });
     this.state.areaLabel.value = DEFAULT_AREA_LABEL;
-    await this.getStoreList(1);
+    await this.firstAnswer.run(this.getStoreList(1));
   }
 
   /** A location result: kept for the app, then the area it names (or the tree's first city). */
@@ -126,7 +133,7 @@ export class SelectedStoreLogic extends Controller {
       }
     }
     try {
-      await this.getStoreList(1);
+      await this.firstAnswer.run(this.getStoreList(1));
     } finally {
       this.onClose();
     }

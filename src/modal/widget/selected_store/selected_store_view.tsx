@@ -101,6 +101,7 @@ export default observer(function SelectedStorePage() {
           onReachBottom={(p) => logic.getStoreList(p)}
           itemCount={s.stores.value.length}
           total={s.total.value}
+          answered={logic.firstAnswer.answered}
           contentPadding={`${w(10)} ${w(16)}`}
           dividerHeight={0}
           divideColor="transparent"

@@ -180,6 +180,32 @@ describe('loading the list', () => {
     }
   });
 
+  it.each<[string, Answer]>([
+    ['with nothing', { code: 0, data: [] }],
+    ['with a refusal', { code: 1001, msg: '失败' }],
+    [
+      'with a server error',
+      () => {
+        throw new Error('socket hang up');
+      },
+    ],
+  ])('its first load answered %s: the list is answered, so it may say it is empty', async (_, answer) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answers.set('/app-api/im/conversation', async (ctx) => {
+      await gate;
+      return typeof answer === 'function' ? answer(ctx) : answer;
+    });
+    const logic = makeLogic();
+    const start = logic.onInit();
+    await vi.waitFor(() => expect(asked('/app-api/im/conversation')).toHaveLength(1));
+    expect(logic.firstAnswer.answered).toBe(false);
+    release();
+    await start;
+    expect(logic.firstAnswer.answered).toBe(true);
+    expect(ids(logic)).toEqual([]);
+  });
+
   it('loads nothing and listens to nothing after a skipped log-in', async () => {
     registry.find(AuthService).setIsSkippedLogin(true);
     serve([conv('a')]);
@@ -192,6 +218,8 @@ describe('loading the list', () => {
     await logic.eventsApplied();
     expect(asked('/app-api/im/conversation')).toEqual([]);
     expect(ids(logic)).toEqual([]);
+    // Nothing to wait for: the list is empty as it stands.
+    expect(logic.firstAnswer.answered).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { MessageApi } from '../../../../api/message_api';
 import type { UIConversation } from '../../../../bean/api/conversation_entity';
+import { FirstAnswer } from '../../../../components/base_list/list_pager';
 import { CoalescedReload, EVENT_RELOAD_SPACING_MS } from '../../../../platform/coalesced_reload';
 import { print } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
@@ -40,6 +41,8 @@ export class MessageLogic extends Controller {
   readonly im: IMService = registry.find(IMService);
   readonly auth: AuthService = registry.find(AuthService);
   readonly conversations: IObservableArray<UIConversation> = observableList<UIConversation>();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
 
   readonly fansChannelId = 'ab3b389f';
   readonly interactiveChannelId = 'ae39748e';
@@ -74,7 +77,10 @@ export class MessageLogic extends Controller {
 
   override async onInit(): Promise<void> {
     await super.onInit();
-    if (this.auth.isSkippedLogin) return;
+    if (this.auth.isSkippedLogin) {
+      this.firstAnswer.mark();
+      return;
+    }
     try {
       await this.im.init({ storeID: -2 });
     } catch (err) {
@@ -82,7 +88,7 @@ export class MessageLogic extends Controller {
       print('IMService.init: ', err);
     }
     try {
-      await this.getAllConvs();
+      await this.firstAnswer.run(this.getAllConvs());
     } catch {
       // Printed by the reload. A failed first load must not leave the list deaf to the client.
     }

@@ -39,11 +39,12 @@ function row(channelId: string, channelType: number, init: Partial<UIConversatio
   return r;
 }
 
-/** The page over a list controller that holds `rows` and loads nothing. */
-function render(rows: UIConversation[]): string {
+/** The page over a list controller that holds `rows` and loads nothing (answered unless told). */
+function render(rows: UIConversation[], answered = true): string {
   const logic = new MessageLogic();
   logic.onInit = async () => {};
   logic.conversations.replace(rows);
+  if (answered) logic.firstAnswer.mark();
   registry.register(MessageLogic, logic);
   return renderToStaticMarkup(<MessagePage />);
 }
@@ -97,5 +98,11 @@ describe('the message tab', () => {
 
   it('shows the empty text without conversations', () => {
     expect(text(render([]))).toContain('|暂无内容|');
+  });
+
+  it('shows the loading state, not the empty text, while the first load has not answered', () => {
+    const html = render([], false);
+    expect(html).toContain('data-testid="base-list-loading"');
+    expect(text(html)).not.toContain('暂无内容');
   });
 });

@@ -176,6 +176,7 @@ function ConversationList({ logic }: { logic: MessageLogic }) {
             onRefresh={() => logic.getAllConvs()}
             itemCount={rows.length}
             total={rows.length}
+            answered={logic.firstAnswer.answered}
             dividerHeight={1}
             divideColor={BasicColor.colorF4F5F8}
             itemBuilder={(i) => {

@@ -71,6 +71,7 @@ export default function MerchantServicePage() {
           onRefresh={() => logic.getApplyNum()}
           total={1}
           itemCount={1}
+          answered
           itemBuilder={() => <EntryRow logic={logic} />}
         />
       </div>

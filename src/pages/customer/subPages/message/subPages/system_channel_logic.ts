@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../components/base_list/list_pager';
 import { MessageApi } from '../../../../../api/message_api';
 import { MessageRespVo } from '../../../../../bean/api/conversation_entity';
 import { print } from '../../../../../platform/log';
@@ -41,6 +42,8 @@ export abstract class SystemChannelLogic extends Controller {
   channelId = '';
   channelType = 0;
   readonly messages = observableList<MessageRespVo>();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   /** The last page came full, so the channel may hold more: the list may ask for the next one. */
   readonly lastPageFull = new Observable(false);
   /** Only the reply to the latest request applies (a refresh overtakes a slow next page). */
@@ -58,7 +61,7 @@ export abstract class SystemChannelLogic extends Controller {
     const args = ownArguments(this.constructor as Type<unknown>);
     this.channelId = argText(args, 'channelId');
     this.channelType = argInt(args, 'channelType');
-    await this.getHistoryMsgs(1);
+    await this.firstAnswer.run(this.getHistoryMsgs(1));
     this.update();
   }
 

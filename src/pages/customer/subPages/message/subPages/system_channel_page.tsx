@@ -43,6 +43,7 @@ export const SystemChannelPage = observer(function SystemChannelPage<T extends S
           onReachBottom={(page) => logic.getHistoryMsgs(page)}
           itemCount={logic.messages.length}
           total={logic.total}
+          answered={logic.firstAnswer.answered}
           dividerHeight={props.dividerHeight ?? 0}
           divideColor={props.divideColor ?? 'transparent'}
           contentPadding={props.contentPadding}

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../components/base_list/list_pager';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { AppPubPostRespVo } from '../../../../../bean/api/dynamic_entity';
@@ -16,6 +17,8 @@ export abstract class OwnPostsLogic extends Controller {
   readonly total = new Observable(0);
   readonly pageNo = new Observable(1);
   readonly items = new Observable<AppPubPostRespVo[]>([]);
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
 
   protected abstract request(): Promise<BaseResponse>;
 
@@ -25,7 +28,8 @@ export abstract class OwnPostsLogic extends Controller {
   }
 
   override onInit(): void {
-    if (!registry.find(AuthService).isSkippedLogin) void this.load();
+    if (registry.find(AuthService).isSkippedLogin) this.firstAnswer.mark();
+    else void this.firstAnswer.run(this.load());
   }
 
   async load(): Promise<void> {
@@ -55,6 +59,7 @@ const Grid = observer(function Grid({ logic, scrollRef }: GridProps) {
       onReachBottom={load}
       itemCount={items.length}
       total={logic.total.value}
+      answered={logic.firstAnswer.answered}
       contentPadding={w(12)}
       scrollRef={scrollRef}
       itemBuilder={(i) => (items[i] ? <PostCard post={items[i]} /> : null)}

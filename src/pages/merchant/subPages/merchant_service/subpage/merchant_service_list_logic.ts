@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../components/base_list/list_pager';
 import { runInAction } from 'mobx';
 import { StoreApi } from '../../../../../api/store_api';
 import { StoreServiceList } from '../../../../../bean/api/store_service_list';
@@ -14,6 +15,8 @@ export const INBOX_LISTENER_KEY = 'conversationkfEventKey';
 
 /** "客户咨询": the store's consultations, reloaded on every conversation refresh while open. */
 export class MerchantServiceListLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly storeId = routeStoreId(MerchantServiceListLogic);
   readonly total = new Observable(0);
   readonly consultations = observableList<StoreServiceList>();
@@ -31,7 +34,7 @@ export class MerchantServiceListLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.getApplyList(1);
+    void this.firstAnswer.run(this.getApplyList(1));
     ZtIM.shared.conversationManager.addOnRefreshMsgListListener(INBOX_LISTENER_KEY, () => {
       print('新消息更新了');
       if (this.storeId !== '') void this.firstPages.request();

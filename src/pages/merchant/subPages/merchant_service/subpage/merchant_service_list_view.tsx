@@ -75,6 +75,7 @@ export default observer(function MerchantServiceListPage() {
           total={logic.total.value}
           itemCount={logic.consultations.length}
           restarts={logic.restarts}
+          answered={logic.firstAnswer.answered}
           itemBuilder={(i) => <Row logic={logic} index={i} />}
         />
       </div>

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { DynamicApi } from '../../../../../../api/dynamic_api';
 import type { CategoryTagEntity } from '../../../../../../bean/api/category_tag_tree_entity';
 import type { GroupDynamicEntity } from '../../../../../../bean/api/group_dynamic_entity';
@@ -34,6 +35,8 @@ export function placeLabel(cityName: string, districtName: string): string {
  */
 export class InstantGroupLogic extends Controller {
   readonly state = new InstantGroupState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly total = new Observable(0);
   readonly pageNo = new Observable(1);
   readonly groupList = observableList<GroupDynamicEntity>();
@@ -60,7 +63,11 @@ export class InstantGroupLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.initData().catch((err) => print('initData: ', err));
+    void this.initData().catch((err) => {
+      // A start that fails before the list is asked for leaves it empty, not loading.
+      this.firstAnswer.mark();
+      print('initData: ', err);
+    });
   }
 
   override onClose(): void {
@@ -81,7 +88,7 @@ export class InstantGroupLogic extends Controller {
     print('message:', locationMap(location));
     this.takeNames(location);
     void this.getCityList();
-    void this.getGroupData();
+    void this.firstAnswer.run(this.getGroupData());
   }
 
   private async prepareAndLocate(): Promise<void> {
@@ -91,7 +98,11 @@ export class InstantGroupLogic extends Controller {
       BMapService.instance.initIOSOptions(),
     );
     print('isPrepareLoc:', prepared);
-    if (!prepared || this.isClosed) return;
+    if (!prepared || this.isClosed) {
+      // No location, so no list: it is empty, not loading.
+      this.firstAnswer.mark();
+      return;
+    }
     // The handler is in place before the first result can come.
     await this.getLocation();
     await client.startLocation();
@@ -119,7 +130,7 @@ export class InstantGroupLogic extends Controller {
     void this.locationClient.stopLocation();
     this.isLocating.value = false;
     void this.getCityList();
-    void this.getGroupData();
+    void this.firstAnswer.run(this.getGroupData());
   }
 
   private takeNames(location: LocationRecord): void {

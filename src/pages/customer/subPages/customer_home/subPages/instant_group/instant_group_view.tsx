@@ -218,6 +218,7 @@ const GroupList = observer(function GroupList({ logic }: { logic: InstantGroupLo
       onReachBottom={load}
       total={logic.total.value}
       itemCount={list.length}
+      answered={logic.firstAnswer.answered}
       dividerHeight={1}
       divideColor={BasicColor.colorF4F5F8}
       emptyText={EMPTY_TEXT}

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { AccountApi } from '../../../../../../api/account_api';
 import { MemberApi } from '../../../../../../api/member_api';
 import { PaginationEntity } from '../../../../../../bean/api/pagination_entity';
@@ -40,6 +41,8 @@ export function interestQuery(interests: readonly string[]): string {
 /** The users of one city who share the signed-in user's interests, 30 a page. */
 export class InterestPartnerLogic extends Controller {
   readonly state = new InterestPartnerState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly interests = observableList<string>();
   readonly pageNo = new Observable(1);
   /** The area code sent with the search. */
@@ -54,7 +57,11 @@ export class InterestPartnerLogic extends Controller {
   private latest = 0;
 
   override onInit(): Promise<void> {
-    return this.initData();
+    // A start that fails before the list is asked for leaves it empty, not loading.
+    return this.initData().catch((err) => {
+      this.firstAnswer.mark();
+      throw err;
+    });
   }
 
   override onClose(): void {
@@ -95,7 +102,7 @@ export class InterestPartnerLogic extends Controller {
     const fallback = AppUtils.getDefaultLocation();
     this.state.location.value = fallback;
     this.areaCode = fallback.adCode ?? '';
-    await this.getListData();
+    await this.firstAnswer.run(this.getListData());
   }
 
   /** Waits for one location: it becomes the city searched when it has an address. */
@@ -110,7 +117,7 @@ export class InterestPartnerLogic extends Controller {
     void StorageUtils.write(StorageKeys.userLocation, locationMap(loc));
     this.stopLocating?.();
     this.stopLocating = undefined;
-    await this.getListData();
+    await this.firstAnswer.run(this.getListData());
   }
 
   async getListData(): Promise<void> {

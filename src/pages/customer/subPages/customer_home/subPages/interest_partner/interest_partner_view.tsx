@@ -109,7 +109,9 @@ const InterestPartnerBody = observer(function InterestPartnerBody({
     logic.pageNo.value = page;
     return logic.getListData();
   };
-  const empty = users.length === 0 && total.value === 0;
+  // Its own empty look, once the first load has answered; the list's spinner until then.
+  const answered = logic.firstAnswer.answered;
+  const empty = answered && users.length === 0 && total.value === 0;
   return (
     <BaseList
       onRefresh={load}
@@ -117,6 +119,7 @@ const InterestPartnerBody = observer(function InterestPartnerBody({
       total={total.value}
       itemCount={users.length}
       restarts={logic.restarts.value}
+      answered={answered}
       dividerHeight={1}
       divideColor={BasicColor.colorF4F5F8}
       itemBuilder={empty ? undefined : (i) => (users[i] ? partnerItem(users[i]) : null)}

@@ -26,13 +26,19 @@ let displayContent = JSON.stringify(REQUEST);
 /** How many activities the user has (45: 30 a page); what payAgain answers as the order id. */
 let held = 45;
 let orderId: unknown = 88;
+/** Activities the user has paid: 4 (in the group) in the list, the others 3 (must pay). */
+const paidIds = new Set<number>();
 
 const service: DevModule = {
   name: 'my-group-test',
   install(app) {
     app.router.get(LIST, (ctx) => {
       const no = Number(ctx.query.pageNo);
-      const all = Array.from({ length: held }, (_, i) => ({ id: 2000 + i, headline: `局${i}` }));
+      const all = Array.from({ length: held }, (_, i) => ({
+        id: 2000 + i,
+        headline: `局${i}`,
+        currentManStatus: paidIds.has(2000 + i) ? 4 : 3,
+      }));
       return ok({ list: all.slice((no - 1) * 30, no * 30), total: all.length });
     });
     app.router.post(PAY_AGAIN, () => ok(orderId));
@@ -46,6 +52,7 @@ beforeEach(async () => {
   displayContent = JSON.stringify(REQUEST);
   held = 45;
   orderId = 88;
+  paidIds.clear();
   fx = await startHttpFixture([service], 1001);
   registry.reset();
   paid.length = 0;
@@ -131,6 +138,21 @@ describe('own activities', () => {
     await logic.reload();
     expect(pages()).toEqual(['1', '2', '1']);
     expect(logic.state.groupList.map((g) => g.id)).toEqual(Array.from({ length: 30 }, (_, i) => 2000 + i));
+  });
+
+  it('a next page asked while the reload after a payment is on its way follows it: the paid row shows it', async () => {
+    const logic = await started();
+    paidIds.add(2003);
+    // The reload's page 1 is slow to come back.
+    fx.force({ path: LIST, delayMs: 300, times: 1 });
+    OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
+    await vi.waitFor(() => expect(pages()).toEqual(['1', '1']));
+    // Meanwhile the user scrolls to the end and the list asks for page 2.
+    logic.state.pageNo.value = 2;
+    await logic.getMyGroupListData();
+    expect(pages()).toEqual(['1', '1', '2']);
+    expect(logic.state.groupList.map((g) => g.id)).toEqual(Array.from({ length: 45 }, (_, i) => 2000 + i));
+    expect(logic.state.groupList[3].currentManStatus).toBe(4);
   });
 
   it('once closed, answers reload nothing', async () => {

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { DynamicApi } from '../../../../../../api/dynamic_api';
 import { GroupListEntity } from '../../../../../../bean/api/group_list_entity';
 import { print } from '../../../../../../platform/log';
@@ -16,6 +17,8 @@ import { MyGroupState } from './my_group_state';
  */
 export class MyGroupLogic extends Controller {
   readonly state = new MyGroupState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   private unsubscribe?: () => void;
   /** Only the reply to the latest list request applies. */
   private latest = 0;
@@ -23,7 +26,7 @@ export class MyGroupLogic extends Controller {
   private paying = false;
 
   override onInit(): void {
-    void this.getMyGroupListData();
+    void this.firstAnswer.run(this.getMyGroupListData());
     this.unsubscribe = WxService.instance.subscribe((answer) => this.onAnswer(answer));
   }
 
@@ -46,16 +49,35 @@ export class MyGroupLogic extends Controller {
     return this.getMyGroupListData();
   }
 
+  /**
+   * Settles when the latest load of page 1 has. A next page asked meanwhile (the user scrolling
+   * while the reload after a payment is on its way) waits for it: asked at once, it made the
+   * reload's reply the older one, which was dropped, and was added to the rows of before, so a
+   * paid row kept offering "支付".
+   */
+  private firstPage: Promise<void> = Promise.resolve();
+
   async getMyGroupListData(): Promise<void> {
-    const seq = ++this.latest;
     const pageNo = this.state.pageNo.value;
-    const res = await DynamicApi.getMyGroupDetailPage({ pageNo: String(pageNo), pageSize: 30 });
-    if (seq !== this.latest || res.code !== 0) return;
-    const page = GroupListEntity.fromJson(isJsonMap(res.data) ? res.data : {});
-    this.state.total.value = page.total ?? 0;
-    if (pageNo === 1) this.state.groupList.replace(page.list ?? []);
-    else this.state.groupList.push(...(page.list ?? []));
-    this.update();
+    let firstDone: (() => void) | undefined;
+    if (pageNo === 1) this.firstPage = new Promise<void>((r) => (firstDone = r));
+    else
+      for (let gate = this.firstPage; ; gate = this.firstPage) {
+        await gate;
+        if (gate === this.firstPage) break;
+      }
+    try {
+      const seq = ++this.latest;
+      const res = await DynamicApi.getMyGroupDetailPage({ pageNo: String(pageNo), pageSize: 30 });
+      if (seq !== this.latest || res.code !== 0) return;
+      const page = GroupListEntity.fromJson(isJsonMap(res.data) ? res.data : {});
+      this.state.total.value = page.total ?? 0;
+      if (pageNo === 1) this.state.groupList.replace(page.list ?? []);
+      else this.state.groupList.push(...(page.list ?? []));
+      this.update();
+    } finally {
+      firstDone?.();
+    }
   }
 
   /**

@@ -61,6 +61,7 @@ const MyGroupView = observer(function MyGroupView({ logic }: { logic: MyGroupLog
               total={s.total.value}
               itemCount={s.groupList.length}
               restarts={s.restarts.value}
+              answered={logic.firstAnswer.answered}
               dividerHeight={0}
               itemBuilder={(i) => buildMyGroupItem(s.groupList[i])}
             />

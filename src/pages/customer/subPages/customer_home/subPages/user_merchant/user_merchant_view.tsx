@@ -148,7 +148,7 @@ export default observer(function UserMerchantPage() {
             alt=""
             style={{ width: w(20), height: w(20) }}
           />
-          <span style={{ fontSize: sp(11), color: BasicColor.lightSubTitleColor }}>电活</span>
+          <span style={{ fontSize: sp(11), color: BasicColor.lightSubTitleColor }}>电话</span>
         </div>
       }
     />

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { runInAction } from 'mobx';
 import { DynamicApi } from '../../../../../../api/dynamic_api';
 import { AppPubPostRespVo } from '../../../../../../bean/api/dynamic_entity';
@@ -27,6 +28,8 @@ function lastUnpinned(list: readonly AppPubPostRespVo[], tagStr: string): string
  */
 export class GroupItemLogic extends Controller {
   readonly state = new GroupItemState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   /** Cursor: the id of the list's last unpinned activity. */
   bfLastId = '';
   /** Cursor: the id of the list's last unpinned post. */
@@ -49,7 +52,7 @@ export class GroupItemLogic extends Controller {
     print('重建了');
     const app = registry.find(AppLogic);
     this.areaId = app.areaCode.value;
-    const first = this.getList();
+    const first = this.firstAnswer.run(this.getList());
     this.stopListening = app.refreshSignal.listen((value) => {
       if (value !== true) return;
       print('我来刷新了GroupItemLogic');

@@ -45,6 +45,7 @@ export function GroupItemPage({ name, interests, areaId }: GroupItemPageProps) {
               total={s.total.value}
               itemCount={items.length}
               restarts={logic.restarts.value}
+              answered={logic.firstAnswer.answered}
               itemBuilder={(i) => <FeedCard item={items[i]} />}
               onRefresh={(page) => {
                 s.pageNo.value = page;

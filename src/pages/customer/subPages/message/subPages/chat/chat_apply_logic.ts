@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { MessageApi } from '../../../../../../api/message_api';
 import { GroupApply } from '../../../../../../bean/api/group_apply_entity';
 import { nav } from '../../../../../../platform/navigator';
@@ -9,6 +10,8 @@ import { pageRows, pageTotal } from './chat_setting_logic';
 
 /** The requests to join a partner group, which its owner agrees to or refuses in place. */
 export class ChatApplyLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly userId: string = AppUtils.getUserInfo().id;
   /** The group's id (the settings page passes it as `channelId`). */
   readonly groupId?: string;
@@ -22,7 +25,7 @@ export class ChatApplyLogic extends Controller {
   }
 
   override onInit(): Promise<void> {
-    return this.getApplyList(1);
+    return this.firstAnswer.run(this.getApplyList(1));
   }
 
   async getApplyList(page: number): Promise<void> {

@@ -95,6 +95,7 @@ const Body = observer(function Body({ logic }: { logic: ChatApplyLogic }) {
       load={load}
       total={logic.total.value}
       count={rows.length}
+      answered={logic.firstAnswer.answered}
       row={(i) => (rows[i] ? <RequestRow a={rows[i]} logic={logic} /> : null)}
     />
   );

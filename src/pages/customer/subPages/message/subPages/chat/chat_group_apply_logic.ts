@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { OrganizeGameApi } from '../../../../../../api/organize_game_api';
 import { ChatGroupApply } from '../../../../../../bean/api/chat_group_apply_entity';
 import { print } from '../../../../../../platform/log';
@@ -16,6 +17,8 @@ export const APPLY_PAGE_SIZE = 10;
  * sends a plain list: a full page means there may be another, so the list asks for it at its end.
  */
 export class ChatGroupApplyLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly glId?: string;
   readonly applications = observableList<ChatGroupApply>();
   readonly total = new Observable(0);
@@ -27,7 +30,7 @@ export class ChatGroupApplyLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.getApplyList(1).catch((err) => print('applyList: ', err));
+    void this.firstAnswer.run(this.getApplyList(1)).catch((err) => print('applyList: ', err));
   }
 
   async getApplyList(pageNo: number): Promise<void> {

@@ -121,6 +121,7 @@ const Body = observer(function Body({ logic }: { logic: ChatGroupApplyLogic }) {
       load={load}
       total={logic.total.value}
       count={rows.length}
+      answered={logic.firstAnswer.answered}
       row={(i) => (rows[i] ? <ApplyRow a={rows[i]} logic={logic} /> : null)}
     />
   );

@@ -37,12 +37,15 @@ export function PeopleRows(p: {
   row: (index: number) => ReactNode;
   /** A change starts the list's page counter again (the owner reloaded page 1 itself). */
   restarts?: number;
+  /** Whether the first page has answered (till then the list's spinner, not its empty state). */
+  answered: boolean;
 }) {
   return (
     <BaseList
       onRefresh={p.load}
       onReachBottom={p.load}
       restarts={p.restarts}
+      answered={p.answered}
       total={p.total}
       itemCount={p.count}
       dividerHeight={1}

@@ -431,6 +431,8 @@ function _messageContent(
       store.remark = share.shareStoreRemark;
       store.businessCount = share.shareStoreBusinessCount;
       store.currentBfPNum = share.shareStoreBfPNum;
+      // A peer's share without the joined count reads 0 on the card.
+      store.historyBfPNum = share.shareStoreHistoryBfPNum;
       return <CardItem store={store} onTap={() => openStore(share.shareStoreId)} />;
     }
     case MessageType.shareGroupChat: {

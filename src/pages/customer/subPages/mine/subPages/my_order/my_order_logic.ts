@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { AccountApi } from '../../../../../../api/account_api';
 import type { GroupDynamicEntity } from '../../../../../../bean/api/group_dynamic_entity';
 import { GroupListEntity } from '../../../../../../bean/api/group_list_entity';
@@ -19,9 +20,11 @@ export class MyOrderLogic extends Controller {
   readonly pageNo = new Observable(1);
   readonly total = new Observable(0);
   readonly orders = new Observable<GroupDynamicEntity[]>([]);
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
 
   override onInit(): void {
-    void this.getMyGroupListData();
+    void this.firstAnswer.run(this.getMyGroupListData());
   }
 
   async getMyGroupListData(): Promise<void> {

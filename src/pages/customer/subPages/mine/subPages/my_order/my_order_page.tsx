@@ -116,6 +116,7 @@ const Orders = observer(function Orders({ logic }: { logic: MyOrderLogic }) {
       onReachBottom={load}
       itemCount={orders.length}
       total={logic.total.value}
+      answered={logic.firstAnswer.answered}
       itemBuilder={(i) => (orders[i] ? <OrderCard order={orders[i]} now={now} /> : null)}
     />
   );

@@ -88,7 +88,7 @@ function listItem(g: GroupChatRespVO, logic: PartnerMyGroupChatLogic) {
 const Body = observer(function Body({ logic }: { logic: PartnerMyGroupChatLogic }) {
   logic.version();
   return (
-    <BaseList onRefresh={() => logic.getMyGroupChats(1)} dividerHeight={0}>
+    <BaseList onRefresh={() => logic.getMyGroupChats(1)} dividerHeight={0} answered>
       <div style={{ height: h(10) }} />
       {groupTitle('我创建的')}
       {logic.created.map((g) => listItem(g, logic))}

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { PartnerApi } from '../../../../../../api/partner_api';
 import { CategoryTagEntity } from '../../../../../../bean/api/category_tag_tree_entity';
 import { GroupChatRespVO } from '../../../../../../bean/api/chat_entity';
@@ -37,6 +38,8 @@ export const opensDetail = (g: GroupChatRespVO): boolean => g.isApply === true &
  * moves between the root's pages.
  */
 export class PartnerChatLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly state = new PartnerChatState();
   /** The signed-in user's id as text; empty when none is stored. */
   readonly userId: string = AppUtils.getUserInfo().id;
@@ -57,9 +60,12 @@ export class PartnerChatLogic extends Controller {
   private firstPage?: ReturnType<typeof PartnerApi.getGroupChatPaged>;
 
   override onInit(): void {
-    if (registry.maybeFind(AuthService)?.isSkippedLogin) return;
+    if (registry.maybeFind(AuthService)?.isSkippedLogin) {
+      this.firstAnswer.mark();
+      return;
+    }
     void this.getMyGroupChats();
-    void this.getGroupChatList();
+    void this.firstAnswer.run(this.getGroupChatList());
   }
 
   async getGroupChatList(): Promise<void> {

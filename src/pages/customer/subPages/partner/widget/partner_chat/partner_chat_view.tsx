@@ -196,6 +196,7 @@ const GroupList = observer(function GroupList({ logic }: { logic: PartnerChatLog
       onRefresh={load}
       onReachBottom={load}
       restarts={logic.listReset.value}
+      answered={logic.firstAnswer.answered}
       total={total.value}
       itemCount={groups.length}
       dividerHeight={10}

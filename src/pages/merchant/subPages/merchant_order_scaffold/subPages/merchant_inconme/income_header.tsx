@@ -12,7 +12,7 @@ import type { StoreIncomeRangeLogic } from './store_income_range_logic';
 
 /** The last piece of the business-income tab's settlement note. */
 export const INCOME_NOTE_END =
-  '(组局团购为多人购买,会有小数点后3位的情况,凡是用户购买支付平台自动抹除小数点后3位,商品销售金额、佣金额度已实收金额为准)';
+  '(组局团购为多人购买,会有小数点后3位的情况,凡是用户购买支付平台自动抹除小数点后3位,商品销售金额、佣金额度以实收金额为准)';
 
 const ACCENT = BasicColor.coloreFFA236;
 
@@ -135,6 +135,7 @@ const RangeRows = observer(function RangeRows<Row>(p: {
       onReachBottom={nothing}
       itemCount={rows.length}
       total={p.logic.total.value}
+      answered={p.logic.firstAnswer.answered}
       dividerHeight={p.dividerHeight}
       itemBuilder={(i) => p.row(rows[i])}
     />

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { DynamicApi } from '../../../../../../api/dynamic_api';
 import { StoreIncomeEntity } from '../../../../../../bean/api/store_income_entity';
 import { DayRange } from '../../../../../../components/date_range/day_range';
@@ -15,6 +16,8 @@ export const INCOME_ROWS = { pageNo: 1, pageSize: 100 } as const;
  * range since replaced is dropped.
  */
 export abstract class StoreIncomeRangeLogic<Row> extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly range: DayRange;
   readonly summary = new Observable(new StoreIncomeEntity());
   /** The income-count reply's `data` as it came (a number; null when the reply had none); none before. */
@@ -37,7 +40,7 @@ export abstract class StoreIncomeRangeLogic<Row> extends Controller {
   override onInit(): void {
     void this._fetchMerchantIncome();
     void this.getCityPartnerOrderIncomeCount();
-    void this.getCityPartnerShopList();
+    void this.firstAnswer.run(this.getCityPartnerShopList());
   }
 
   /** A picked day as the new start; an accepted one loads the range. */

@@ -12,7 +12,7 @@ import '../merchant_inconme/merchant_order_income.css';
 
 /** The last piece of the payout tab's settlement note. */
 export const PAYMENT_NOTE_END =
-  '(组局团购为多人购买,会有小数点后3位的情况,凡是用户购买支付平台自动抹除小数点后3位,商品销售金额、佣金额度已实收金额为准,最终佣金按比例计算后照支付宝规则保留0.00位)';
+  '(组局团购为多人购买,会有小数点后3位的情况,凡是用户购买支付平台自动抹除小数点后3位,商品销售金额、佣金额度以实收金额为准,最终佣金按比例计算后照支付宝规则保留0.00位)';
 
 function PayoutRow({ row }: { row: RemitList }) {
   return (

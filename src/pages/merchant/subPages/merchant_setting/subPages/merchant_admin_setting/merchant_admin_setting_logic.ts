@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../components/base_list/list_pager';
 import { MemberApi } from '../../../../../../api/member_api';
 import { StoreAdminEntity } from '../../../../../../bean/api/store_admin_entity';
 import { nav } from '../../../../../../platform/navigator';
@@ -19,6 +20,8 @@ export function levelArgument(args: unknown): 2 | 3 {
 
 /** "门店管理员" or "门店客服人员": the staff of one level, deleting and (administrators) rights. */
 export class MerchantAdminSettingLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   level: 2 | 3 = 3;
   pageNo = 1;
   rows: StoreAdminEntity[] = [];
@@ -31,7 +34,7 @@ export class MerchantAdminSettingLogic extends Controller {
 
   override onInit(): void {
     this.level = levelArgument(ownEntry(MerchantAdminSettingLogic)?.arguments);
-    void this.getStoreAdmin();
+    void this.firstAnswer.run(this.getStoreAdmin());
   }
 
   get title(): string {

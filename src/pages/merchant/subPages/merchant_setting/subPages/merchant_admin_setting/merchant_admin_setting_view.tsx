@@ -55,6 +55,7 @@ export default function MerchantAdminSettingPage() {
             itemCount={logic.rows.length}
             total={logic.total}
             restarts={logic.restarts}
+            answered={logic.firstAnswer.answered}
             dividerHeight={0}
             itemBuilder={(i) => <StaffRow logic={logic} item={logic.rows[i]} />}
           />

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { DynamicApi } from '../../../../../../../../api/dynamic_api';
 import { AppPubPostRespVo } from '../../../../../../../../bean/api/dynamic_entity';
 import { Controller, Observable, observableList } from '../../../../../../../../platform/state';
@@ -7,6 +8,8 @@ import { ResponseUtils } from '../../../../../../../../utils/request/response_ut
 /** One user's posts, 30 a page, in the service's order. */
 export class OtherDynamicLogic extends Controller {
   readonly total = new Observable(0);
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   /** The page last asked for. */
   readonly pageNo = new Observable(1);
   readonly posts = observableList<AppPubPostRespVo>();
@@ -18,7 +21,7 @@ export class OtherDynamicLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.getMyDynamics(this.userId);
+    void this.firstAnswer.run(this.getMyDynamics(this.userId));
   }
 
   /** The paged list's refresh and end of list. */

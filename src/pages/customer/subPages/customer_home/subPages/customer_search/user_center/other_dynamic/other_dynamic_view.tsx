@@ -45,6 +45,7 @@ const Posts = observer(function Posts(p: {
       onReachBottom={load}
       itemCount={posts.length}
       total={logic.total.value}
+      answered={logic.firstAnswer.answered}
       contentPadding={w(12)}
       scrollRef={p.scrollRef}
       itemBuilder={(i) => (posts[i] ? <PostCard post={posts[i]} /> : null)}

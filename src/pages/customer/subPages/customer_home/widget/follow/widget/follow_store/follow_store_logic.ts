@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { runInAction } from 'mobx';
 import { StoreApi } from '../../../../../../../../api/store_api';
 import { StoreEntity } from '../../../../../../../../bean/api/store_entity';
@@ -11,6 +12,8 @@ import { isJsonMap } from '../../../../../../../../utils/request/base_response';
  */
 export class FollowStoreLogic extends Controller {
   readonly authService = AuthService.to;
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly pageNo = new Observable(1);
   /** After every load: the number of stores held. */
   readonly count = new Observable(0);
@@ -18,8 +21,11 @@ export class FollowStoreLogic extends Controller {
   private loads = 0;
 
   override onInit(): Promise<void> | void {
-    if (this.authService.isSkippedLogin) return;
-    return this.getStorePaged();
+    if (this.authService.isSkippedLogin) {
+      this.firstAnswer.mark();
+      return;
+    }
+    return this.firstAnswer.run(this.getStorePaged());
   }
 
   /** A refused reply keeps the stores shown; only the reply to the latest request applies. */

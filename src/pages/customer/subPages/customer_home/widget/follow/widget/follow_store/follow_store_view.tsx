@@ -24,6 +24,7 @@ export function FollowStorePage() {
               contentPadding={w(12)}
               total={l.count.value}
               itemCount={stores.length}
+              answered={l.firstAnswer.answered}
               divideColor={BasicColor.scaffoldBackgroundColor}
               itemBuilder={(i) => <CardItem store={stores[i]} onTap={() => openStore(stores[i].id)} />}
               onRefresh={load}

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { runInAction } from 'mobx';
 import { DynamicApi } from '../../../../../../../../api/dynamic_api';
 import { AppPubPostRespVo } from '../../../../../../../../bean/api/dynamic_entity';
@@ -8,6 +9,8 @@ import { isJsonMap } from '../../../../../../../../utils/request/base_response';
 /** The posts and activities of the users the user follows (one list, the service sends it whole). */
 export class OrgStructureLogic extends Controller {
   readonly authService = AuthService.to;
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   /** Nothing sets it: the list never asks for a further page. */
   readonly total = new Observable(0);
   readonly pageNo = new Observable(1);
@@ -15,8 +18,11 @@ export class OrgStructureLogic extends Controller {
   private loads = 0;
 
   override onInit(): Promise<void> | void {
-    if (this.authService.isSkippedLogin) return;
-    return this.getFollowDynamics();
+    if (this.authService.isSkippedLogin) {
+      this.firstAnswer.mark();
+      return;
+    }
+    return this.firstAnswer.run(this.getFollowDynamics());
   }
 
   /** A refused reply leaves the list; only the reply to the latest request applies. */

@@ -23,6 +23,7 @@ export function OrgStructurePage() {
               contentPadding={w(12)}
               total={l.total.value}
               itemCount={items.length}
+              answered={l.firstAnswer.answered}
               emptyText="暂无关注好友的动态"
               itemBuilder={(i) => <FeedCard item={items[i]} />}
               onRefresh={load}

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { runInAction } from 'mobx';
 import { StoreApi } from '../../../../../../../../api/store_api';
 import { StoreEntity } from '../../../../../../../../bean/api/store_entity';
@@ -12,6 +13,8 @@ export const storeItemTag = (name: string, categoryId: string): string => `group
 
 /** A list of the area's stores, of one category ("0": all); also the store pane of search. */
 export class StoreItemLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   areaId = '';
   readonly pageNo = new Observable(1);
   /** The `total` of the last reply. */
@@ -34,7 +37,7 @@ export class StoreItemLogic extends Controller {
 
   override onInit(): Promise<void> {
     this.areaId = this.appLogic.areaCode.value;
-    const first = this.getStorePaged('asc');
+    const first = this.firstAnswer.run(this.getStorePaged('asc'));
     this.stopListening = this.appLogic.refreshSignal.listen((value) => {
       if (value !== true) return;
       print('我来刷新了');

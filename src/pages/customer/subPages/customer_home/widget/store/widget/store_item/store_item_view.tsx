@@ -35,6 +35,7 @@ export function StoreItemPage({ categoryId, name }: StoreItemPageProps) {
               total={l.total.value}
               itemCount={stores.length}
               restarts={l.restarts.value}
+              answered={l.firstAnswer.answered}
               itemBuilder={(i) => <CardItem store={stores[i]} onTap={() => openStore(stores[i].id)} />}
               onRefresh={(page) => l.handleLoadData(page)}
               onReachBottom={(page) => l.handleLoadData(page)}

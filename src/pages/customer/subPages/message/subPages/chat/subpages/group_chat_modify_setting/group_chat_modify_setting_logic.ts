@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import dayjs from 'dayjs';
 import { OrganizeGameApi } from '../../../../../../../../api/organize_game_api';
 import { GroupUpdateLogEntity } from '../../../../../../../../bean/api/group_update_log_entity';
@@ -37,6 +38,8 @@ export function changeButton(
 
 /** "修改历史": an activity's change requests, confirmed by each participant or withdrawn. */
 export class GroupChatModifySettingLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly glId?: string;
   readonly isOwner: boolean;
   readonly requests = observableList<GroupUpdateLogEntity>();
@@ -49,7 +52,7 @@ export class GroupChatModifySettingLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.getApplyList().catch((err) => print('update-log: ', err));
+    void this.firstAnswer.run(this.getApplyList()).catch((err) => print('update-log: ', err));
   }
 
   /** A successful reply replaces the list, an empty one too (a withdrawn request goes). */

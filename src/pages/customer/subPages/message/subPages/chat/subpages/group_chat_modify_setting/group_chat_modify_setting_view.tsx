@@ -93,6 +93,7 @@ const Body = observer(function Body({ logic }: { logic: GroupChatModifySettingLo
       onReachBottom={async () => {}}
       total={rows.length}
       itemCount={rows.length}
+      answered={logic.firstAnswer.answered}
       dividerHeight={8}
       divideColor={BasicColor.scaffoldBackgroundColor}
       itemBuilder={(i) => (rows[i] ? <Card r={rows[i]} logic={logic} /> : null)}

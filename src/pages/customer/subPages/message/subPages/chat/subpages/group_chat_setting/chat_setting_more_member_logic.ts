@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { MessageApi } from '../../../../../../../../api/message_api';
 import { GroupMember } from '../../../../../../../../bean/api/group_member';
 import { nav } from '../../../../../../../../platform/navigator';
@@ -9,6 +10,8 @@ import { pageRows, pageTotal } from '../../chat_setting_logic';
 
 /** "兴趣搭子": every member of a group, searched by nickname, 12 a page. */
 export class ChatSettingMoreMemberLogic extends Controller {
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly groupId: string;
   readonly owner: unknown;
   readonly mayRemove: boolean;
@@ -30,7 +33,7 @@ export class ChatSettingMoreMemberLogic extends Controller {
   }
 
   override onInit(): Promise<void> {
-    return this.getChannelMembers(1);
+    return this.firstAnswer.run(this.getChannelMembers(1));
   }
 
   /** "移除" only for the owner, never on the owner's own row, and not when removing is off. */

@@ -59,6 +59,7 @@ const Body = observer(function Body({ logic }: { logic: ChatSettingMoreMemberLog
       load={load}
       total={logic.total.value}
       count={rows.length}
+      answered={logic.firstAnswer.answered}
       restarts={logic.listReset.value}
       row={(i) => (rows[i] ? <MemberRow m={rows[i]} logic={logic} /> : null)}
     />

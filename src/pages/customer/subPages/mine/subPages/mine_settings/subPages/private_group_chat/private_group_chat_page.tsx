@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { GroupChatRespVO } from '../../../../../../../../bean/api/chat_entity';
 import { MessageApi } from '../../../../../../../../api/message_api';
 import { PartnerApi } from '../../../../../../../../api/partner_api';
@@ -19,9 +20,11 @@ import '../../../../widget/setting_row.css';
 export class PrivateGroupChatLogic extends Controller {
   pageNo = 1;
   groups: GroupChatRespVO[] = [];
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
 
   override onInit(): void {
-    void this.getGroupChatList();
+    void this.firstAnswer.run(this.getGroupChatList());
   }
 
   async getGroupChatList(): Promise<void> {
@@ -92,6 +95,7 @@ export default function PrivateGroupChatPage() {
               onReachBottom={(p) => l.handlePageChange(p)}
               itemCount={l.groups.length}
               total={l.groups.length}
+              answered={l.firstAnswer.answered}
               emptyText="暂无更多内容,可查看其他信息"
               itemBuilder={(i) => (l.groups[i] ? <Row logic={l} g={l.groups[i]} /> : null)}
             />

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../components/base_list/list_pager';
 import { DynamicApi } from '../../../../../../../../api/dynamic_api';
 import { BalanceDetailEntity, type ListData } from '../../../../../../../../bean/api/balance_detail_entity';
 import { nav } from '../../../../../../../../platform/navigator';
@@ -18,6 +19,8 @@ export class SmallChangeState {
 /** The small change ("零钱") or the gift income, 30 a page; one route for both. */
 export class SmallChangeLogic extends Controller {
   readonly state = new SmallChangeState();
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   /** "零钱" or "礼物收入", the route's `from`. */
   readonly from: string;
 
@@ -28,7 +31,7 @@ export class SmallChangeLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.getList();
+    void this.firstAnswer.run(this.getList());
   }
 
   get path(): string {

@@ -31,6 +31,7 @@ const List = observer(function List({ logic }: { logic: SmallChangeLogic }) {
       onReachBottom={(p) => logic.loadPage(p)}
       total={logic.state.total.value}
       itemCount={items.length}
+      answered={logic.firstAnswer.answered}
       dividerHeight={1}
       itemBuilder={(i) => <Row item={items[i]} withAvatar={logic.from !== '零钱'} />}
     />

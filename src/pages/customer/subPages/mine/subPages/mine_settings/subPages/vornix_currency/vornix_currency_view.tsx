@@ -16,7 +16,7 @@ const RICH_ROUTE = '/rich';
 
 function Body(logic: VornixCurrencyLogic) {
   return (
-    <BaseList onRefresh={async () => {}} onReachBottom={async () => {}}>
+    <BaseList onRefresh={async () => {}} onReachBottom={async () => {}} answered>
       <div className="wallet-center" style={{ padding: `${w(24)} ${w(16)}` }}>
         <img src={asset('assets/images/ling.svg')} alt="" style={{ width: w(56), height: w(56) }} />
         <span className="wallet-grey">数量(个)</span>

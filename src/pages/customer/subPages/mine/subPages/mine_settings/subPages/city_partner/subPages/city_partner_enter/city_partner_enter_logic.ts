@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../../../components/base_list/list_pager';
 import { MemberApi } from '../../../../../../../../../../api/member_api';
 import type { CategoryTagEntity } from '../../../../../../../../../../bean/api/category_tag_tree_entity';
 import { StoreEntity } from '../../../../../../../../../../bean/api/store_entity';
@@ -19,6 +20,8 @@ export class CityPartnerEnterLogic extends Controller {
   name = '';
   title = '';
   list: StoreEntity[] = [];
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly selectedTags = observableList<CategoryTagEntity>([]);
   readonly categoryId = new Observable(0);
   /** Counts the loads of page 1 the list did not ask for (search, category), for its pager. */
@@ -40,7 +43,7 @@ export class CityPartnerEnterLogic extends Controller {
       this.cityCoopCode = typeof args.cityCoopCode === 'string' ? args.cityCoopCode : '';
       this.title = typeof args.title === 'string' ? args.title : '';
     }
-    void this.getCityPartnerShopList(1);
+    void this.firstAnswer.run(this.getCityPartnerShopList(1));
   }
 
   /** The query: page and size, and each filter only when it is set. */

@@ -37,6 +37,7 @@ function Body(logic: CityPartnerEnterLogic) {
           onReachBottom={(p) => logic.getCityPartnerShopList(p)}
           total={logic.total}
           itemCount={list.length}
+          answered={logic.firstAnswer.answered}
           restarts={logic.restarts}
           itemBuilder={(i) => (
             <PartnerStoreCard

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../../../components/base_list/list_pager';
 import { MemberApi } from '../../../../../../../../../../api/member_api';
 import {
   CityPartnerIncomeEntity,
@@ -30,6 +31,8 @@ export class CityPartnerIncomeLogic extends Controller {
   incomeTotal: unknown = undefined;
   item?: StoreEntity;
   list: IncomeList[] = [];
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly range: DayRange;
   /** Counts the loads of page 1 after a pick, for the list's pager. */
   restarts = 0;
@@ -45,7 +48,7 @@ export class CityPartnerIncomeLogic extends Controller {
     this.item = itemOf(this.pageEntry?.arguments);
     this.shopId = this.item?.id === undefined ? '' : String(this.item.id);
     this.update();
-    void this.getCityPartnerShopList();
+    void this.firstAnswer.run(this.getCityPartnerShopList());
     void this.getCityPartnerOrderIncomeCount();
   }
 

@@ -78,6 +78,7 @@ function Body(logic: CityPartnerIncomeLogic) {
           onReachBottom={(p) => logic.loadPage(p)}
           total={logic.total}
           itemCount={logic.list.length}
+          answered={logic.firstAnswer.answered}
           restarts={logic.restarts}
           dividerHeight={0}
           itemBuilder={(i) => <OrderCard order={logic.list[i]} logic={logic} />}

@@ -1,3 +1,4 @@
+import { FirstAnswer } from '../../../../../../../../../../components/base_list/list_pager';
 import { MemberApi } from '../../../../../../../../../../api/member_api';
 import { StoreEntity } from '../../../../../../../../../../bean/api/store_entity';
 import { DayRange } from '../../../../../../../../../../components/date_range/day_range';
@@ -16,6 +17,8 @@ export class CityPartnerSaleRevenueLogic extends Controller {
   toMonthAmount = 0;
   lastMonthAmount = 0;
   list: StoreEntity[] = [];
+  /** The list's first load, which the list waits for before it says it is empty. */
+  readonly firstAnswer = new FirstAnswer();
   readonly range: DayRange;
 
   constructor(today: Date = new Date()) {
@@ -80,7 +83,7 @@ export class CityPartnerSaleRevenueLogic extends Controller {
   private loadAll(): void {
     void this.getCityPartnerIncomeCount();
     void this.getCityPartnerIncomeShopCount();
-    void this.getCityPartnerIncomeShopList();
+    void this.firstAnswer.run(this.getCityPartnerIncomeShopList());
   }
 }
 

@@ -53,6 +53,7 @@ function Body(logic: CityPartnerSaleRevenueLogic) {
           onReachBottom={async () => {}}
           total={logic.total}
           itemCount={logic.list.length}
+          answered={logic.firstAnswer.answered}
           dividerHeight={0}
           itemBuilder={(i) => {
             const s = logic.list[i];
