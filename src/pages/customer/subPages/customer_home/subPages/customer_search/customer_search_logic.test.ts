@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../../../platform/navigator';
+import { OpenPlatformClient } from '../../../../../../platform/open_platform';
 import { registry } from '../../../../../../platform/registry';
 import { DatabaseHelper } from '../../../../../../utils/database_helper';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
@@ -183,6 +184,24 @@ describe('searching', () => {
     expect(logic.groupLogic.keyword.value).toBe('夜跑');
     expect(logic.groupLogic.results).toEqual(before);
   });
+
+  it.each([
+    ['a successful payment', { kind: 'pay', errCode: 0 } as const, 1],
+    ['a cancelled payment', { kind: 'pay', errCode: -2, errStr: '用户取消' } as const, 0],
+  ])(
+    '%s answer asks the 组局 results again for their keyword: a paid card shows it',
+    async (_n, answer, again) => {
+      fx = await startDiscoveryFixture();
+      const logic = await openSearch();
+      logic.state.inputController.text.value = '夜跑';
+      await logic.onSearch();
+      const asked = queries(BF_LIST).length;
+      OpenPlatformClient.deliver(answer);
+      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(queries(BF_LIST).slice(asked)).toHaveLength(again));
+      for (const q of queries(BF_LIST).slice(asked)) expect(q.headline).toBe('夜跑');
+    },
+  );
 
   it('only the latest of two searches on a tab applies', async () => {
     fx = await startDiscoveryFixture();

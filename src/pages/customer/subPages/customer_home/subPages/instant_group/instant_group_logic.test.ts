@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AREA_TREE } from '../../../../../../../devserver/auth/area_tree';
 import { instantModule } from '../../../../../../../devserver/instant/module';
-import { recordsModule } from '../../../../../../../devserver/seed/records_module';
+import { type RecordsService, recordsModule } from '../../../../../../../devserver/seed/records_module';
 import { AppAreaNodeRespVo } from '../../../../../../bean/api/app_area_node_resp_vo';
 import { CategoryTagEntity } from '../../../../../../bean/api/category_tag_tree_entity';
 import type { LocationRecord } from '../../../../../../platform/location';
 import { captureLog } from '../../../../../../platform/log';
+import { OpenPlatformClient } from '../../../../../../platform/open_platform';
 import { registry } from '../../../../../../platform/registry';
 import { CommonDataService } from '../../../../../../service/common_data_service';
 import { type HttpFixture, startHttpFixture } from '../../../../../../utils/request/http_test_fixture';
@@ -266,5 +267,64 @@ describe('filters and pages', () => {
     await confirmDistrict(logic, '青羊区');
     await slow;
     expect(logic.groupList).toHaveLength(0);
+  });
+});
+
+describe('back from a payment', () => {
+  /** What the service holds of 1001 in an activity, paid as the payment's answer says. */
+  const payFor = (id: number) => {
+    const records = fx?.dev.app.services.get('records') as RecordsService;
+    const players = (records.activity(id, 1001)?.playersYeRespVOList ?? []) as Record<string, unknown>[];
+    records.updateActivity(id, {
+      playersYeRespVOList: players.map((p) => (p.userId === 1001 ? { ...p, payStatus: '1' } : p)),
+    });
+  };
+
+  it.each<[string, Parameters<typeof OpenPlatformClient.deliver>[0], boolean]>([
+    ['a successful payment', { kind: 'pay', errCode: 0 }, true],
+    ['a cancelled payment', { kind: 'pay', errCode: -2, errStr: '用户取消' }, false],
+    ['a login', { kind: 'auth', errCode: 0, code: 'c' }, false],
+  ])(
+    '%s answer: the list asks page 1 again only after a payment, and a paid row shows it',
+    async (_n, answer, reloads) => {
+      const logic = await open();
+      await loaded(logic, 100);
+      await logic.loadPage(2);
+      const toPay = logic.groupList.slice(0, 100).find((a) => a.currentManStatus === 3);
+      expect(toPay).toBeDefined();
+      const id = toPay?.id as number;
+      payFor(id);
+      const asked = lists().length;
+      const generation = logic.listGeneration.value;
+      OpenPlatformClient.deliver(answer);
+      if (reloads) {
+        await vi.waitFor(() =>
+          expect(
+            lists()
+              .slice(asked)
+              .map((r) => r.query.pageNo),
+          ).toEqual(['1']),
+        );
+        await vi.waitFor(() => expect(logic.groupList).toHaveLength(100));
+        expect(logic.listGeneration.value).toBeGreaterThan(generation);
+        const row = logic.groupList.find((a) => a.id === id);
+        // Past page 1 the row comes back with the next page, as it is now.
+        if (row) expect(row.currentManStatus).toBe(4);
+      } else {
+        await new Promise((r) => setTimeout(r, 50));
+        expect(lists()).toHaveLength(asked);
+        expect(logic.groupList.find((a) => a.id === id)?.currentManStatus).toBe(3);
+      }
+    },
+  );
+
+  it('once closed, a payment reloads nothing', async () => {
+    const logic = await open();
+    await loaded(logic, 100);
+    registry.remove(InstantGroupLogic);
+    const asked = lists().length;
+    OpenPlatformClient.deliver({ kind: 'pay', errCode: 0 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lists()).toHaveLength(asked);
   });
 });

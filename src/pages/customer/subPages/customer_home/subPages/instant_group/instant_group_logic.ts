@@ -11,6 +11,7 @@ import { registry } from '../../../../../../platform/registry';
 import { Controller, Observable, observableList } from '../../../../../../platform/state';
 import { BMapService } from '../../../../../../service/bmap_service';
 import { CommonDataService } from '../../../../../../service/common_data_service';
+import { WxService } from '../../../../../../service/wx_service';
 import { AppUtils } from '../../../../../../utils/app_utils';
 import { isJsonMap, type JsonMap } from '../../../../../../utils/request/base_response';
 import { StorageKeys, StorageUtils } from '../../../../../../utils/storage_utils';
@@ -53,6 +54,7 @@ export class InstantGroupLogic extends Controller {
   readonly listGeneration = new Observable(0);
   /** Only the reply to the latest list request applies. */
   private latest = 0;
+  private unsubscribe?: () => void;
 
   get locationClient(): LocationSdkClient {
     return locationSdkClient();
@@ -68,9 +70,16 @@ export class InstantGroupLogic extends Controller {
       this.firstAnswer.mark();
       print('initData: ', err);
     });
+    // A row paid from its detail still offered "支付" when the user came back to the list. A list
+    // not asked for yet (the place not known) is left to its own first load.
+    this.unsubscribe = WxService.instance.subscribe((answer) => {
+      if (answer.kind === 'pay' && answer.errCode === 0 && this.latest > 0) void this.reloadFiltered();
+    });
   }
 
   override onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
     if (this.isLocating.value) void this.locationClient.stopLocation();
   }
 
@@ -172,7 +181,10 @@ export class InstantGroupLogic extends Controller {
     return this.getGroupData();
   }
 
-  /** A changed filter asks page 1 and replaces the list, whatever page the list had reached. */
+  /**
+   * A changed filter, or a payment, asks page 1 and replaces the list, whatever page the list had
+   * reached.
+   */
   private reloadFiltered(): Promise<void> {
     this.pageNo.value = 1;
     this.listGeneration.value++;
