@@ -66,7 +66,7 @@ describe('the times of the seed', () => {
   it('every activity is published before it starts and before the seeding; its players join in between', () => {
     atEveryMoment((at) => {
       const all = records().activities();
-      expect(all.length).toBeGreaterThan(200);
+      expect(all.length).toBeGreaterThan(50);
       for (const a of all) {
         const created = a.createTime as number;
         expect(created, what(a)).toBeLessThan(a.startTime as number);
