@@ -395,7 +395,8 @@ function activity(
     host,
     storeId: store?.id,
     headline,
-    body: `${hobbyName}爱好者集合，${place.spot}见`,
+    // Where it meets: at its store, else at the spot.
+    body: `${hobbyName}爱好者集合，${store ? store.reply.name : place.spot}见`,
     glType,
     payWay,
     bfStatus,
