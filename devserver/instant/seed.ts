@@ -1,5 +1,12 @@
 import { pictureFor } from '../pictures/pictures';
-import { type ActivitySeed, activityReply, type Json, type Player, paid } from '../seed/records_data';
+import {
+  type ActivitySeed,
+  activityReply,
+  goodsPicture,
+  type Json,
+  type Player,
+  paid,
+} from '../seed/records_data';
 
 /*
  * The activities one can join now ("即时组局"): twelve in 锦江区 of Chengdu, four in 西湖区 of
@@ -83,7 +90,7 @@ function firstGoods(): Json[] {
     priceYuan: price,
     payStatus: '1',
     buyerId: HOSTS[0],
-    picUrls: pictureFor([name], productId),
+    picUrls: goodsPicture(productId),
     name,
     sku,
     salesCount: 3 + i,
