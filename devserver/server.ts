@@ -107,7 +107,7 @@ const MIME: Record<string, string> = {
  * The version of the demo data. Raise it when the seeds change so that data seeded before would not
  * fit with them: a database seeded by another version is cleared and seeded again at start.
  */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 7;
 
 /** Paths under /app-api/ that a guest may call. Modules add theirs with `app.publicPaths.add`. */
 const DEFAULT_PUBLIC = new Set<string>();
