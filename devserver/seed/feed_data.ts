@@ -396,7 +396,7 @@ function activity(
     storeId: store?.id,
     headline,
     // Where it meets: at its store, else at the spot.
-    body: `${hobbyName}爱好者集合，${store ? store.reply.name : place.spot}见`,
+    body: `${hobbyName}爱好者集合，${store ? '到店' : place.spot}见`,
     glType,
     payWay,
     bfStatus,
