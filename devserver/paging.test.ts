@@ -51,7 +51,7 @@ async function secondPackage() {
 
 // biome-ignore format: one list per line keeps the table readable
 const LISTS: [string, List][] = [
-  ['my activity orders', { path: '/app-api/bf/basic-info/bfMyDdList', as: 1001, total: 116 }],
+  ['my activity orders', { path: '/app-api/bf/basic-info/bfMyDdList', as: 1001, total: 26 }],
   ['a partner’s stores by income', { path: '/app-api/member/partner-user/income-shop-list', as: 1006, query: range, total: 24 }],
   ['a partner’s stores', { path: '/app-api/member/partner-user/shop-list', as: 1006, total: 66 }],
   ['coin records', { path: '/app-api/member/point/record/page', as: 1001, total: 3 }],
@@ -64,8 +64,8 @@ const LISTS: [string, List][] = [
   ['a user’s posts', { path: '/app-api/bf/home/bf-post', as: 1001, query: { userId: 1001 }, total: 6 }],
   ['the recommended feed', { path: '/app-api/bf/home/recommend', as: 1001, query: { areaId: 510100 }, total: 104 }],
   ['comments', { path: '/app-api/bf/gp-comment/page', as: 1001, query: { bizId: 4006, bizType: '2' }, total: 45 }],
-  ['activities nearby', { path: '/app-api/bf/basic-info/bfJsList', as: 1001, query: { areaId: 510100 }, total: 150 }],
-  ['my activities', { path: '/app-api/bf/basic-info/bfMyList', as: 1001, total: 116 }],
+  ['activities nearby', { path: '/app-api/bf/basic-info/bfJsList', as: 1001, query: { areaId: 510100 }, total: 12 }],
+  ['my activities', { path: '/app-api/bf/basic-info/bfMyList', as: 1001, total: 26 }],
   ['wallet entries', { path: '/app-api/pay/wallet-transaction/page', as: 1001, total: 65 }],
   ['gift income', { path: '/app-api/pay/wallet-transaction/page-by-gifts', as: 1001, total: 7 }],
   ['stores by players', { path: '/app-api/store/shop/local-list', as: 1001, total: 87 }],

@@ -395,7 +395,7 @@ describe("an activity's goods", () => {
       }
       checked++;
     }
-    expect(checked).toBeGreaterThan(40);
+    expect(checked).toBeGreaterThan(20);
   });
 });
 

@@ -249,11 +249,11 @@ describe('the city', () => {
 });
 
 describe('a browser located in 杭州', () => {
-  /** 西湖, in 西湖区 (330106). */
+  /** 西湖, in 西湖区 of 杭州 (330100). */
   const WEST_LAKE = { latitude: 30.2431, longitude: 120.1501 };
 
   it.runIf(feedBuilt && storeBuilt)(
-    'shows 杭州市, its activities in the feed, its stores under "门店" and its partners under "兴趣搭子"',
+    'shows 杭州市, its activities in the feed, all its stores under "门店" and its partners under "兴趣搭子"',
     async () => {
       const app = await openRoot(signedInStorage(1001, { nickname: '小瓦' }), WEST_LAKE);
       try {
@@ -261,29 +261,29 @@ describe('a browser located in 杭州', () => {
         await expect.poll(() => page.getByTestId('home-city').textContent()).toBe('杭州市');
         await page
           .getByTestId('card-block')
-          .filter({ hasText: /九溪十八涧徒步|湖畔桌游新手场|古风本《钱塘》拼车/ })
+          .filter({ hasText: /九溪烟树徒步|湖畔桌游新手场|古风本《钱塘》拼车/ })
           .first()
           .waitFor();
         await shot(page, 'hangzhou_feed');
         await page.getByRole('tab', { name: '门店', exact: true }).tap();
-        await page
-          .getByTestId('store-page')
-          .getByTestId('card-item')
-          .filter({ hasText: '湖畔桌游社' })
-          .waitFor();
+        // The city's stores, of both its districts (西湖区 and 上城区).
+        const stores = page.getByTestId('store-page').getByTestId('card-item');
+        await stores.filter({ hasText: '湖畔桌游社' }).waitFor();
+        await stores.filter({ hasText: '御街老火锅' }).waitFor();
+        await expect.poll(() => stores.count()).toBe(6);
         await shot(page, 'hangzhou_stores');
         await page.getByRole('tab', { name: '动态', exact: true }).tap();
         await page.getByTestId('quick-card').filter({ hasText: '兴趣搭子' }).tap();
         await waitForRoute(page, '/customer/customerHome/customerInterestPartner');
         await page.getByTestId('partner-item').first().waitFor();
         await shot(page, 'hangzhou_partners');
-        // Each list was asked for the district the position lies in.
+        // Each list was asked for the city the position lies in, as for a picked city.
         for (const [path, key] of [
           ['/app-api/bf/home/recommend', 'areaId'],
           ['/app-api/store/shop/list-all', 'areaId'],
           ['/app-api/member/user/search-user', 'areaCode'],
         ])
-          expect((await recorded(path)).map((r) => r.query[key])).toContain('330106');
+          expect((await recorded(path)).map((r) => r.query[key])).toContain('330100');
         expect(app.faults).toEqual([]);
       } finally {
         await app.close();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordsService } from '../devserver/seed/records_module';
 import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
 
 const INSTANT = '/customer/customerHome/customerInstantGroup';
@@ -100,11 +101,11 @@ describe('instant groups', () => {
       // The first row's button ("申请") opens the detail, pushed directly with its id.
       const row = page.getByTestId('instant-row').first();
       await expect(row.getByTestId('instant-status').textContent()).resolves.toBe('申请');
-      await expect(row.getByTestId('instant-headline').textContent()).resolves.toBe('春熙路桌游夜 1');
+      await expect(row.getByTestId('instant-headline').textContent()).resolves.toBe('春熙路桌游夜');
       await row.getByTestId('instant-status').tap();
       await waitForRoute(page, DETAIL);
       expect(await topArguments(page)).toEqual({ id: 3001 });
-      await page.getByTestId('group-headline').filter({ hasText: '春熙路桌游夜 1' }).waitFor();
+      await page.getByTestId('group-headline').filter({ hasText: '春熙路桌游夜' }).waitFor();
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();
@@ -112,6 +113,8 @@ describe('instant groups', () => {
   });
 
   it('rows: the states, the host’s arrival, a placeholder cover, no button without a state', async () => {
+    // A row whose record has no cover at all (every one of the demo has its picture).
+    (devServer().app.services.get('records') as RecordsService).updateActivity(3004, { coverUrl: undefined });
     const app = await openInstant();
     try {
       const { page } = app;

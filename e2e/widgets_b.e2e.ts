@@ -664,19 +664,20 @@ describe('store picker page', () => {
     }
   });
 
-  it('with a position uses its district, and the area wheels change it; back answers no store', async () => {
+  it('with a position uses its city, and the area wheels pick a district; back answers no store', async () => {
     const app = await openEntry('store_picker', { agreement_agree: true });
     const { page, context } = app;
     try {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 30.6571, longitude: 104.0806 });
       await page.getByText('打开商家').click();
-      await page.getByTestId('area-chip').getByText('成都市.锦江区').waitFor();
+      // A located device is placed in its city, with no district.
+      await page.getByTestId('area-chip').getByText('成都市.').waitFor();
       await page.getByTestId('store-card').first().waitFor();
       const first = (await requests('/app-api/store/shop/list-all'))[0].query;
-      expect(first).toEqual({ pageNo: '1', pageSize: '30', areaId: '510104' });
+      expect(first).toEqual({ pageNo: '1', pageSize: '30', areaId: '510100' });
       await page.waitForFunction(
-        () => JSON.parse(localStorage.getItem('varola:User-Location') ?? '{}').adCode === '510104',
+        () => JSON.parse(localStorage.getItem('varola:User-Location') ?? '{}').adCode === '510100',
       );
       await page.getByTestId('area-chip').click();
       await page.getByTestId('city-picker').waitFor();

@@ -17,7 +17,7 @@ import { AGREEMENTS } from './agreements';
 import { AttemptLimit, clearAttempts, minutesOf } from './attempts';
 import { AREA_TREE } from './area_tree';
 import { verifyPassword } from './passwords';
-import { nearest, suggest } from './places';
+import { cityAt, nearest, suggest } from './places';
 
 export interface AuthModuleOptions {
   /** The SMS code every number receives (default "246810", or DEV_SMS_CODE). */
@@ -64,6 +64,14 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const body = (ctx: RequestContext): Record<string, unknown> =>
   typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Record<string, unknown>) : {};
 
+/** The position a map request names, [latitude, longitude]; none unless both are numbers. */
+function positionOf(ctx: RequestContext): [number, number] | undefined {
+  const loc = body(ctx).location as { latitude?: unknown; longitude?: unknown } | undefined;
+  const lat = Number(loc?.latitude);
+  const lng = Number(loc?.longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : undefined;
+}
+
 function maskMobile(m: string): string {
   return `${m.slice(0, 3)}****${m.slice(-4)}`;
 }
@@ -85,7 +93,7 @@ function session(app: DevApp, userId: number, openid = '') {
 /**
  * Sign-in and the lookups around it: SMS, user-name and open-platform login, the configuration
  * with its name-login switch, the agreements, the area tree, uploads, the assistant's id, and the
- * map stand-in's search and reverse geocoding.
+ * map stand-in's search, reverse geocoding and location.
  */
 export function authModule(opts: AuthModuleOptions = {}): DevModule {
   const smsCode = opts.smsCode ?? process.env.DEV_SMS_CODE ?? '246810';
@@ -313,13 +321,31 @@ export function authModule(opts: AuthModuleOptions = {}): DevModule {
         },
         { auth: false },
       );
+      // The location's own answer: the city a position lies in (a picked place is reverse-geocoded below).
+      app.router.post(
+        '/__net/map/locate',
+        (ctx) => {
+          const at = positionOf(ctx);
+          if (!at) return { errorCode: 4 };
+          const [lat, lng] = at;
+          const c = cityAt(lat, lng);
+          return {
+            errorCode: 0,
+            result: {
+              location: { latitude: lat, longitude: lng },
+              address: `${c.province}${c.city}`,
+              addressDetail: { country: '中国', province: c.province, city: c.city, adCode: c.adCode },
+            },
+          };
+        },
+        { auth: false },
+      );
       app.router.post(
         '/__net/map/reverse-geocode',
         (ctx) => {
-          const loc = body(ctx).location as { latitude?: unknown; longitude?: unknown } | undefined;
-          const lat = Number(loc?.latitude);
-          const lng = Number(loc?.longitude);
-          if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { errorCode: 4 };
+          const at = positionOf(ctx);
+          if (!at) return { errorCode: 4 };
+          const [lat, lng] = at;
           const x = nearest(lat, lng);
           return {
             errorCode: 0,

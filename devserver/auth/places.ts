@@ -1,3 +1,5 @@
+import { districts } from './area_tree';
+
 /**
  * Places the map stand-in finds, and its reverse geocoding by the nearest known point. It knows the
  * demo's two cities only, 成都 and 杭州, the cities the seeds fill: a position anywhere is placed in
@@ -214,4 +216,18 @@ export function nearest(latitude: number, longitude: number): Place {
     }
   }
   return best;
+}
+
+/**
+ * Where the location stand-in places a device: the city of the known place nearest to it, with the
+ * city's own area code, so that the lists of a located city are that city's, as those of a picked
+ * city are (a picked place keeps its district: `nearest`).
+ */
+export function cityAt(
+  latitude: number,
+  longitude: number,
+): { province: string; city: string; adCode: string } {
+  const x = nearest(latitude, longitude);
+  const found = districts().find((d) => String(d.district.id) === x.adCode);
+  return { province: x.province, city: x.city, adCode: String(found?.city.id ?? x.adCode) };
 }

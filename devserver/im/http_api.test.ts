@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupMember } from '../../src/bean/api/group_member';
 import { StoreServiceList } from '../../src/bean/api/store_service_list';
-import { pictureFor } from '../pictures/pictures';
 import { STORES } from '../seed/records_data';
 import { type DevServer, startDevServer } from '../server';
 
@@ -217,9 +216,10 @@ async function newest(channelId: string, channelType: number, as = 1001, ztUid =
   return r.data.messages[0];
 }
 
-/** The records' pictures of store 201 and activity 2001, which the shares carry. */
-const STORE_PICTURES = ((STORES.find((s) => s.id === 201)?.reply.imgs ?? []) as string[]).join(',');
-const ACTIVITY_COVER = pictureFor(['桌游', '新手桌游局'], 2001);
+/** The records' pictures of store 201 and of activity 2001 (held there: the store's), which the shares carry. */
+const STORE_IMGS = (STORES.find((s) => s.id === 201)?.reply.imgs ?? []) as string[];
+const STORE_PICTURES = STORE_IMGS.join(',');
+const ACTIVITY_COVER = STORE_IMGS[0];
 const send = (kind: string, body: unknown, as = 1001): Call => ({
   method: 'POST',
   path: `/app-api/im/send/${kind}`,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupListEntity } from '../../src/bean/api/group_list_entity';
 import { StoreEntity } from '../../src/bean/api/store_entity';
 import { type DevServer, startDevServer } from '../server';
+import { addInstantActivities } from './fixture';
 
 let dev: DevServer;
 /** 2026-03-06 20:00 in China. */
@@ -28,9 +29,9 @@ const list = async (query: Record<string, string | number>, as: number | null = 
 
 describe('instant activities', () => {
   it.each([
-    ['', 154],
-    ['510104', 150],
-    ['510100', 150],
+    ['', 16],
+    ['510104', 12],
+    ['510100', 12],
     ['330106', 4],
     ['330100', 4],
     ['510105', 0],
@@ -39,17 +40,23 @@ describe('instant activities', () => {
   });
 
   it('filters by interest and pages 100 at a time', async () => {
+    // 150 more in 锦江区, after the demo's twelve: the list runs past its first page.
+    addInstantActivities(dev.app, { firstId: 3501, count: 150 });
     const boardGames = await list({ areaId: '510104', hobbyId: 21 });
-    expect(boardGames.total).toBe(30);
+    expect(boardGames.total).toBe(3 + 30);
     expect(boardGames.list?.every((a) => a.hobbyId === 21 && a.areaId === 510104)).toBe(true);
-    expect((await list({ areaId: '', hobbyId: 21 })).total).toBe(31);
+    expect((await list({ areaId: '', hobbyId: 21 })).total).toBe(3 + 30 + 1);
     const second = await list({ areaId: '510104', pageNo: 2 });
-    expect(second.list).toHaveLength(50);
-    expect(second.total).toBe(150);
-    expect(second.list?.[0].id).toBe(3101);
+    expect(second.list).toHaveLength(62);
+    expect(second.total).toBe(162);
+    // By id: the demo's twelve, then the 89th of the others.
+    expect(second.list?.[0].id).toBe(3501 + 88);
   });
 
   it('carries the caller’s state in each row, and none in a few', async () => {
+    const own = (await list({ areaId: '510104' })).list ?? [];
+    expect([...new Set(own.map((a) => a.currentManStatus ?? 'none'))].sort()).toEqual([1, 2, 3, 4, 5]);
+    addInstantActivities(dev.app, { firstId: 3501, count: 50 });
     const rows = (await list({ areaId: '510104' })).list ?? [];
     const states = new Set(rows.map((a) => a.currentManStatus ?? 'none'));
     expect([...states].sort()).toEqual([1, 2, 3, 4, 5, 'none']);
@@ -59,12 +66,15 @@ describe('instant activities', () => {
     expect((await call(LIST, { areaId: '510104' }, null)).code).toBe(0);
   });
 
-  it('has ended activities with and without the host’s arrival, and rows without a cover', async () => {
+  it('has ended activities with and without the host’s arrival, each with a cover; the list takes rows without one', async () => {
     const rows = (await list({ areaId: '510104' })).list ?? [];
     const ended = rows.filter((a) => a.bfStatus === 2);
     expect(ended.some((a) => a.verifyTime !== undefined)).toBe(true);
     expect(ended.some((a) => a.verifyTime === undefined)).toBe(true);
-    expect(rows.some((a) => (a.coverUrl ?? []).length === 0)).toBe(true);
+    expect(rows.filter((a) => (a.coverUrl ?? []).length !== 1)).toEqual([]);
+    addInstantActivities(dev.app, { firstId: 3501, count: 7 });
+    const more = (await list({ areaId: '510104' })).list ?? [];
+    expect(more.filter((a) => (a.coverUrl ?? []).length === 0).map((a) => a.id)).toEqual([3504, 3507]);
   });
 
   it.each([['abc'], ['51a104']])('refuses the areaId %j', async (areaId) => {

@@ -2,6 +2,7 @@ import { pictureFor } from '../pictures/pictures';
 import {
   type ActivitySeed,
   activityReply,
+  goodsPicture,
   type Json,
   type Player,
   paid,
@@ -9,17 +10,18 @@ import {
 } from '../seed/records_data';
 
 /*
- * The activities one can join now ("即时组局"): 150 in 锦江区 of Chengdu, a few in 西湖区 of
+ * The activities one can join now ("即时组局"): twelve in 锦江区 of Chengdu, four in 西湖区 of
  * Hangzhou, none in 青羊区. A fixed generator, so ids and texts are the same on every seed and only
- * the times follow the seeding moment. Seen by 小瓦 (1001) they hold every state of a viewer, and
- * some rows carry none.
+ * the times follow the seeding moment. Seen by 小瓦 (1001) they hold every state of a viewer. The
+ * cases the list must cope with beyond these (more than a page, rows without a cover or without the
+ * caller's state) are the tests' own (`fixture.ts`).
  */
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 
 export const FIRST_INSTANT = 3001;
-export const JINJIANG_INSTANT = 150;
+export const JINJIANG_INSTANT = 12;
 export const XIHU_INSTANT = 4;
 
 export interface InstantRecord {
@@ -33,13 +35,23 @@ export interface InstantRecord {
   reply: Json;
 }
 
-/** [hobby id, name, headline, glType, store]; the stores are the two of 锦江区. */
-const KINDS: [number, string, string, string, number | undefined][] = [
-  [21, '桌游', '春熙路桌游夜', '1', 201],
-  [11, '徒步', '锦江绿道快走', '4', undefined],
-  [31, '火锅', '太古里火锅拼桌', '2', 202],
-  [32, '咖啡', '合江亭咖啡闲聊', '3', undefined],
-  [12, '羽毛球', '下班羽毛球双打', '3', undefined],
+/** [hobby id, name, headlines in turn, glType, store]; the stores are the two of 锦江区. */
+const KINDS: [number, string, string[], string, number | undefined][] = [
+  [21, '桌游', ['春熙路桌游夜', '木木桌游馆拼一桌', '下班来局阿瓦隆'], '1', 201],
+  [11, '徒步', ['锦江绿道快走', '合江亭沿河慢走', '东湖公园暴走'], '4', undefined],
+  [31, '火锅', ['太古里火锅拼桌', '牛油锅底走起'], '2', 202],
+  [32, '咖啡', ['合江亭咖啡闲聊', '水井坊手冲小聚'], '3', undefined],
+  [12, '羽毛球', ['下班羽毛球双打', '羽毛球混双补一位'], '3', undefined],
+];
+/**
+ * Hangzhou's, each with its own interest and title: made as storeless ones of the generator whose
+ * `j` leaves 小瓦 of Chengdu out of them.
+ */
+const XIHU: [j: number, hobbyId: number, hobbyName: string, headline: string][] = [
+  [4, 11, '徒步', '北山街健步走'],
+  [9, 32, '咖啡', '湖边咖啡小坐'],
+  [14, 21, '桌游', '断桥边桌游快玩'],
+  [19, 32, '咖啡', '北山街咖啡外摆'],
 ];
 const HOSTS = [1004, 1007, 1005, 1008, 1006];
 const PAY_WAYS = ['2', '1', '0', '3', '4'];
@@ -79,7 +91,7 @@ function firstGoods(): Json[] {
     priceYuan: price,
     payStatus: '1',
     buyerId: HOSTS[0],
-    picUrls: pictureFor([name], productId),
+    picUrls: goodsPicture(productId),
     name,
     sku,
     virtualSalesCount: 0,
@@ -95,13 +107,35 @@ function firstGoods(): Json[] {
   ];
 }
 
-function record(
+export interface InstantPlace {
+  areaId: number;
+  areaName: string;
+  address: string;
+  lngLat: string;
+}
+
+/** What an activity of the generator may have of its own instead of its kind's. */
+export interface InstantOwn {
+  headline?: string;
+  hobbyId?: number;
+  hobbyName?: string;
+}
+
+/**
+ * The `j`-th activity of the generator, of its kind by `j` (storeless ones at `place`); its times,
+ * players and the viewer's part follow from `j`.
+ */
+export function instantRecord(
   id: number,
   j: number,
-  place: { areaId: number; areaName: string; address: string; lngLat: string },
+  place: InstantPlace,
   now: number,
+  own: InstantOwn = {},
 ): InstantRecord {
-  const [hobbyId, hobbyName, headline, glType, storeId] = KINDS[j % KINDS.length];
+  const [kindHobbyId, kindHobbyName, headlines, glType, storeId] = KINDS[j % KINDS.length];
+  const headline = own.headline ?? headlines[Math.floor(j / KINDS.length) % headlines.length];
+  const hobbyId = own.hobbyId ?? kindHobbyId;
+  const hobbyName = own.hobbyName ?? kindHobbyName;
   const host = HOSTS[j % HOSTS.length];
   const bfStatus = j % 6 === 5 ? 2 : j % 3 === 0 ? 1 : 0;
   const startIn =
@@ -120,7 +154,7 @@ function record(
     id,
     host,
     storeId,
-    headline: `${headline} ${j + 1}`,
+    headline,
     body: `${hobbyName}爱好者，现在就来`,
     glType,
     payWay,
@@ -139,8 +173,6 @@ function record(
   // The host has arrived at most started activities; some ended ones never saw the host.
   if (bfStatus !== 0 && j % 4 !== 1) reply.verifyTime = now + startIn + 10 * MIN;
   else delete reply.verifyTime;
-  if (j % 7 === 3) delete reply.coverUrl;
-  if (j % 7 === 6) reply.coverUrl = [];
   if (id === FIRST_INSTANT) reply = withGoodsTotal({ ...reply, suppliesRespVOList: firstGoods() });
   return {
     id,
@@ -148,30 +180,32 @@ function record(
     storeId,
     areaId: reply.areaId as number,
     hobbyId,
-    noStatus: j % 25 === 24,
+    noStatus: false,
     reply,
   };
 }
 
+export const JINJIANG: InstantPlace = {
+  areaId: 510104,
+  areaName: '锦江区',
+  address: '锦江区合江亭',
+  lngLat: '104.0905,30.6486',
+};
+const XIHU_PLACE: InstantPlace = {
+  areaId: 330106,
+  areaName: '西湖区',
+  address: '西湖区北山街',
+  lngLat: '120.147,30.259',
+};
+
 /** The instant activities at the seeding moment `now`, by id. */
 export function instantRecords(now: number): InstantRecord[] {
-  const jinjiang = {
-    areaId: 510104,
-    areaName: '锦江区',
-    address: '锦江区合江亭',
-    lngLat: '104.0905,30.6486',
-  };
-  const xihu = { areaId: 330106, areaName: '西湖区', address: '西湖区北山街', lngLat: '120.147,30.259' };
   const out: InstantRecord[] = [];
-  for (let j = 0; j < JINJIANG_INSTANT; j++) out.push(record(FIRST_INSTANT + j, j, jinjiang, now));
-  // Storeless kinds only (徒步, 咖啡), and a board-games one for the interest filter.
-  [1, 3, 6, 3].forEach((j, k) => {
+  for (let j = 0; j < JINJIANG_INSTANT; j++) out.push(instantRecord(FIRST_INSTANT + j, j, JINJIANG, now));
+  // Storeless kinds only, one of them under 桌游 for the interest filter.
+  XIHU.forEach(([j, hobbyId, hobbyName, headline], k) => {
     const id = FIRST_INSTANT + JINJIANG_INSTANT + k;
-    const r = record(id, j, xihu, now);
-    const [hobbyId, hobbyName] = k === 2 ? [21, '桌游'] : [r.hobbyId, String(r.reply.hobbyName)];
-    r.hobbyId = hobbyId;
-    r.reply = { ...r.reply, hobbyId, hobbyName, headline: `西湖${hobbyName}约 ${k + 1}` };
-    out.push(r);
+    out.push(instantRecord(id, j, XIHU_PLACE, now, { headline, hobbyId, hobbyName }));
   });
   return out;
 }

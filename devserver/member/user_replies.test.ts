@@ -126,7 +126,8 @@ describe("a user's picture", () => {
     for (const r of people) {
       const id = r.userId ?? r.id;
       const own = members.get(id)?.avatar;
-      if (id === PICTURED && kind === 'list') expect(r.avatar).toBe(PICTURE);
+      const custom = members.get(id)?.avatarCustom;
+      if (kind === 'list' && custom) expect(r.avatar).toBe(custom);
       // A login reply names the user but carries none of their record.
       else if (own && kind !== 'token') expect(r.avatar).toBe(own);
       else expect(r, JSON.stringify(r)).not.toHaveProperty('avatar');

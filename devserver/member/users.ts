@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordNow } from '../auth/passwords';
-import { avatarAddress } from '../pictures/pictures';
+import { avatarAddress, pictureAddress } from '../pictures/pictures';
 
 /** The keys of the user reply, in the service's order. */
 export const USER_KEYS = [
@@ -227,15 +227,17 @@ export const SEED_USERS: readonly SeedUser[] = [
       point: 520,
     }),
   },
-  // Custom name and avatar set in the profile editor: shown in place of the service's.
+  // Custom name and avatar set in the profile editor (a picture of hills for the face): shown in
+  // place of the service's.
   {
     id: 1008,
     username: 'custom',
     password: DEMO_PASSWORD,
     mobile: '13800000008',
     profile: base(1008, '原昵称', {
+      avatar: avatarAddress(1008, 1),
       nicknameCustom: '自定义昵称',
-      avatarCustom: '',
+      avatarCustom: pictureAddress('hiking', 1008),
       customArea: '510107',
       customAreaName: '武侯区',
     }),

@@ -3,6 +3,7 @@ import { activityModule } from '../activity/module';
 import { apiModule } from '../api/api_module';
 import { authModule } from '../auth/auth_module';
 import { memberModule } from '../member/member_module';
+import { addMyGroupActivities, MY_GROUP_FIXTURE_COUNT } from '../seed/my_group_fixture';
 import { recordsModule } from '../seed/records_module';
 import { type DevServer, startDevServer } from '../server';
 import { type PayOrderRow, payModule, signOf } from './module';
@@ -166,14 +167,19 @@ describe('the platform’s answers', () => {
 });
 
 describe('my activities', () => {
-  it('lists the caller’s 35, newest first, 30 on page 1 and 5 on page 2', async () => {
+  it('lists the caller’s, newest first, 30 on page 1 and the rest on page 2', async () => {
+    const seeded = (await myList(1)).data.total;
+    // Past one page, with the odd records the card must survive.
+    addMyGroupActivities(dev.app);
+    const total = seeded + MY_GROUP_FIXTURE_COUNT;
+    expect(total).toBeGreaterThan(30);
     const one = (await myList(1)).data;
     const two = (await myList(2)).data;
-    expect(one.total).toBe(35);
+    expect(one.total).toBe(total);
     expect(one.list).toHaveLength(30);
-    expect(two.list).toHaveLength(5);
+    expect(two.list).toHaveLength(total - 30);
     const all = [...one.list, ...two.list];
-    expect(new Set(all.map((a: { id: number }) => a.id)).size).toBe(35);
+    expect(new Set(all.map((a: { id: number }) => a.id)).size).toBe(total);
     const times = all.map((a: { createTime: number }) => a.createTime);
     expect(times).toEqual([...times].sort((x, y) => y - x));
     expect(one.list.map((a: { id: number }) => a.id)).toContain(2301);
@@ -184,7 +190,7 @@ describe('my activities', () => {
     expect(all.some((a: { glWay: string }) => a.glWay === '1')).toBe(true);
     expect(all.some((a: object) => !('perNum' in a))).toBe(true);
     expect(all.some((a: object) => !('ysAmount' in a))).toBe(true);
-    expect((await myList(3)).data).toEqual({ list: [], total: 35 });
+    expect((await myList(3)).data).toEqual({ list: [], total });
   });
 
   it('is the caller’s own, and refuses pages that are no numbers', async () => {

@@ -18,6 +18,16 @@ export const SUBJECTS = [
   'mystery',
   'storefront',
   'party',
+  'dish',
+  'skewer',
+  'meat',
+  'fries',
+  'nuggets',
+  'popcorn',
+  'fruit',
+  'dessert',
+  'beer',
+  'fitness',
 ] as const;
 
 export type Subject = (typeof SUBJECTS)[number];
@@ -115,11 +125,14 @@ function variant(key: string) {
   const h = mix(key);
   return {
     p: PALETTES[h % PALETTES.length],
-    /** Where the subject stands, left to right. */
-    dx: [-40, -20, 0, 20, 40][(h >>> 3) % 5],
-    scale: [0.82, 0.95, 1.08][(h >>> 6) % 3],
+    /**
+     * Where the subject stands, left to right, and its size: close to the middle, since the pages
+     * crop the picture to their own shape (a store card's cover is taller than wide).
+     */
+    dx: [-12, 0, 12][(h >>> 3) % 3],
+    scale: [0.86, 0.93, 1][(h >>> 6) % 3],
     backdrop: (h >>> 8) % 4,
-    tilt: [-6, 0, 5][(h >>> 10) % 3],
+    tilt: [-5, 0, 4][(h >>> 10) % 3],
     flip: (h >>> 12) % 2 === 1,
     n: h >>> 13,
   };
@@ -156,7 +169,7 @@ function backdrop(v: V): string {
 const steam = (colour: string, xs: number[], y: number) =>
   `<path d="${xs.map((x) => `M${x} ${y}c-10-16 10-24 0-40`).join('')}" stroke="${colour}" stroke-width="6" fill="none" stroke-linecap="round" opacity="0.85"/>`;
 
-/** Each subject drawn around (0, 0), about 240 wide and 180 high. */
+/** Each subject drawn around (0, 0), at most 230 wide and 190 high, so that every variant stays in the frame. */
 const DRAW: Record<Subject, (v: V) => string> = {
   coffee: ({ p }) =>
     [
@@ -170,46 +183,48 @@ const DRAW: Record<Subject, (v: V) => string> = {
     ].join(''),
   hiking: ({ p }) =>
     [
-      `<path d="M-190 90L-60 -80L60 90z" fill="${p.main}"/>`,
-      `<path d="M-60 -80l-28 38h18l10-12l12 14l14-6z" fill="${p.light}"/>`,
-      `<path d="M-10 90L100 -40L210 90z" fill="${p.dark}"/>`,
-      `<path d="M100 -40l-22 26h14l8-8l10 10l12-4z" fill="${p.light}"/>`,
-      `<path d="M-30 90q20-40 60-36t50-30" stroke="${p.light}" stroke-width="7" fill="none" stroke-dasharray="12 10" stroke-linecap="round"/>`,
-      `<path d="M150 60l-22 30h44z M150 40l-18 26h36z" fill="${p.accent}"/>`,
-      `<rect x="146" y="88" width="8" height="10" fill="${p.dark}"/>`,
+      `<path d="M-115 92L-35 -78L45 92z" fill="${p.main}"/>`,
+      `<path d="M-35 -78L-57 -32h14l8-12l10 14l12-2z" fill="${p.light}"/>`,
+      `<path d="M-5 92L62 -30L115 92z" fill="${p.dark}"/>`,
+      `<path d="M62 -30L45.5 0h10l6-8l8 10l5.5-2z" fill="${p.light}"/>`,
+      `<path d="M-40 92q14-34 44-32t36-26" stroke="${p.light}" stroke-width="7" fill="none" stroke-dasharray="12 10" stroke-linecap="round"/>`,
+      `<path d="M92 52l-16 24h32z M92 36l-13 20h26z" fill="${p.accent}"/>`,
+      `<rect x="89" y="76" width="6" height="10" fill="${p.dark}"/>`,
     ].join(''),
   boardgame: ({ p }) => {
     let cells = '';
     for (let r = 0; r < 4; r++)
       for (let c = 0; c < 4; c++)
         if ((r + c) % 2 === 0)
-          cells += `<rect x="${-80 + c * 40}" y="${-60 + r * 30}" width="40" height="30" fill="${p.main}" opacity="0.85"/>`;
-    const pip = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="5" fill="${p.dark}"/>`;
+          cells += `<rect x="${-85 + c * 35}" y="${-62 + r * 26}" width="35" height="26" fill="${p.main}" opacity="0.85"/>`;
+    const pip = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="4.5" fill="${p.dark}"/>`;
     return [
-      `<rect x="-92" y="-72" width="184" height="144" rx="10" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<rect x="-93" y="-70" width="156" height="120" rx="10" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
       cells,
-      `<g transform="translate(104 40) rotate(14)"><rect x="-26" y="-26" width="52" height="52" rx="10" fill="${p.light}" stroke="${p.dark}" stroke-width="3"/>${pip(-12, -12)}${pip(12, 12)}${pip(0, 0)}</g>`,
-      `<path d="M-120 70a14 14 0 1 1 20 0l10 24h-40z" fill="${p.accent}"/>`,
-      `<path d="M-150 76a12 12 0 1 1 18 0l8 20h-34z" fill="${p.dark}"/>`,
+      `<g transform="translate(84 36) rotate(14)"><rect x="-22" y="-22" width="44" height="44" rx="9" fill="${p.light}" stroke="${p.dark}" stroke-width="3"/>${pip(-11, -11)}${pip(11, 11)}${pip(0, 0)}</g>`,
+      `<path d="M-64 66a12 12 0 1 1 18 0l8 20h-34z" fill="${p.accent}"/>`,
+      `<path d="M-100 72a10 10 0 1 1 15 0l7 17h-29z" fill="${p.dark}"/>`,
     ].join('');
   },
   hotpot: ({ p }) =>
     [
-      `<ellipse cx="0" cy="58" rx="140" ry="40" fill="${p.dark}"/>`,
-      `<ellipse cx="0" cy="38" rx="126" ry="32" fill="#D9412B"/>`,
-      `<path d="M0 6c-40 10-40 54 0 64c40-10 40-54 0-64z" fill="#F3C24A"/>`,
-      `<circle cx="-64" cy="34" r="9" fill="${p.light}"/><circle cx="58" cy="46" r="7" fill="${p.accent}"/>`,
-      `<rect x="-150" y="46" width="22" height="10" rx="4" fill="${p.dark}"/><rect x="128" y="46" width="22" height="10" rx="4" fill="${p.dark}"/>`,
-      steam(p.light, [-44, 0, 44], -6),
+      `<ellipse cx="0" cy="92" rx="104" ry="10" fill="${p.dark}" opacity="0.2"/>`,
+      `<path d="M-102 24h204l-16 58a16 16 0 0 1-16 10h-140a16 16 0 0 1-16-10z" fill="${p.dark}"/>`,
+      `<ellipse cx="0" cy="24" rx="102" ry="26" fill="#D9412B"/>`,
+      `<path d="M0 -2c-30 6-30 46 0 52c30-6 30-46 0-52z" fill="#F3C24A"/>`,
+      `<path d="M-70 20l10-4M-52 34l12 2M46 30l10-6M64 16l10 4" stroke="#8E1F12" stroke-width="5" stroke-linecap="round"/>`,
+      `<circle cx="-40" cy="14" r="7" fill="${p.light}"/><circle cx="40" cy="34" r="6" fill="${p.accent}"/>`,
+      `<rect x="-118" y="36" width="18" height="10" rx="4" fill="${p.dark}"/><rect x="100" y="36" width="18" height="10" rx="4" fill="${p.dark}"/>`,
+      steam(p.light, [-36, 0, 36], -14),
     ].join(''),
   food: ({ p }) =>
     [
-      `<ellipse cx="0" cy="84" rx="110" ry="14" fill="${p.dark}" opacity="0.2"/>`,
-      `<path d="M-110 -4h220a110 86 0 0 1-220 0z" fill="${p.main}"/>`,
-      `<path d="M-96 -4q24-30 48 0t48 0t48 0t48 0" stroke="#F5D27A" stroke-width="14" fill="none" stroke-linecap="round"/>`,
-      `<circle cx="-40" cy="-22" r="14" fill="${p.accent}"/><circle cx="34" cy="-20" r="11" fill="#5AB17E"/>`,
-      `<path d="M40 -110L110 -6M64 -116L126 -14" stroke="${p.dark}" stroke-width="7" stroke-linecap="round"/>`,
-      `<rect x="-110" y="-8" width="220" height="8" rx="4" fill="${p.dark}" opacity="0.3"/>`,
+      `<ellipse cx="0" cy="80" rx="100" ry="13" fill="${p.dark}" opacity="0.2"/>`,
+      `<path d="M-100 -4h200a100 80 0 0 1-200 0z" fill="${p.main}"/>`,
+      `<path d="M-88 -4q22-28 44 0t44 0t44 0t44 0" stroke="#F5D27A" stroke-width="13" fill="none" stroke-linecap="round"/>`,
+      `<circle cx="-36" cy="-20" r="13" fill="${p.accent}"/><circle cx="30" cy="-18" r="10" fill="#5AB17E"/>`,
+      `<path d="M36 -104L96 -8M58 -110L112 -16" stroke="${p.dark}" stroke-width="7" stroke-linecap="round"/>`,
+      `<rect x="-100" y="-8" width="200" height="8" rx="4" fill="${p.dark}" opacity="0.3"/>`,
     ].join(''),
   drink: ({ p }) =>
     [
@@ -225,24 +240,24 @@ const DRAW: Record<Subject, (v: V) => string> = {
     for (let i = -3; i <= 3; i++)
       strings += `<path d="M${i * 12} -100v96M-44 ${-52 + i * 12}h88" stroke="${p.light}" stroke-width="2" opacity="0.8"/>`;
     return [
-      `<g transform="translate(-40 0) rotate(-24)">`,
+      `<g transform="translate(-34 4) rotate(-24) scale(0.92)">`,
       `<ellipse cx="0" cy="-52" rx="48" ry="58" fill="${p.main}"/>`,
       `<ellipse cx="0" cy="-52" rx="40" ry="50" fill="${p.dark}" opacity="0.25"/>`,
       strings,
       `<rect x="-6" y="4" width="12" height="96" rx="5" fill="${p.dark}"/></g>`,
-      `<g transform="translate(90 -10) rotate(30)"><path d="M-24 -50h48l-14 50h-20z" fill="${p.light}" stroke="${p.dark}" stroke-width="3"/>`,
+      `<g transform="translate(68 -12) rotate(30)"><path d="M-24 -50h48l-14 50h-20z" fill="${p.light}" stroke="${p.dark}" stroke-width="3"/>`,
       `<circle cx="0" cy="10" r="16" fill="${p.accent}"/></g>`,
     ].join('');
   },
   music: ({ p }) =>
     [
-      `<path d="M-70 -70l110-24v120" stroke="${p.dark}" stroke-width="10" fill="none"/>`,
-      `<path d="M-70 -70v130" stroke="${p.dark}" stroke-width="10"/>`,
-      `<path d="M-70 -70l110-24v26l-110 24z" fill="${p.dark}"/>`,
-      `<ellipse cx="-92" cy="64" rx="26" ry="19" fill="${p.main}"/>`,
-      `<ellipse cx="18" cy="30" rx="26" ry="19" fill="${p.accent}"/>`,
-      `<rect x="96" y="-60" width="40" height="60" rx="20" fill="${p.main}"/>`,
-      `<path d="M88 -10a28 28 0 0 0 56 0M116 18v44M96 62h40" stroke="${p.dark}" stroke-width="7" fill="none" stroke-linecap="round"/>`,
+      `<path d="M-60 -70l96-22v112" stroke="${p.dark}" stroke-width="10" fill="none"/>`,
+      `<path d="M-60 -70v122" stroke="${p.dark}" stroke-width="10"/>`,
+      `<path d="M-60 -70l96-22v24l-96 22z" fill="${p.dark}"/>`,
+      `<ellipse cx="-80" cy="56" rx="24" ry="18" fill="${p.main}"/>`,
+      `<ellipse cx="16" cy="24" rx="24" ry="18" fill="${p.accent}"/>`,
+      `<rect x="70" y="-60" width="36" height="56" rx="18" fill="${p.main}"/>`,
+      `<path d="M62 -14a26 26 0 0 0 52 0M88 12v40M70 52h36" stroke="${p.dark}" stroke-width="7" fill="none" stroke-linecap="round"/>`,
     ].join(''),
   reading: ({ p }) =>
     [
@@ -264,12 +279,12 @@ const DRAW: Record<Subject, (v: V) => string> = {
     ].join(''),
   mystery: ({ p }) =>
     [
-      `<rect x="-110" y="-90" width="140" height="180" rx="12" fill="${p.dark}"/>`,
-      `<circle cx="-40" cy="-20" r="22" fill="${p.light}"/>`,
-      `<path d="M-52 -4h24l10 58h-44z" fill="${p.light}"/>`,
-      `<circle cx="60" cy="-6" r="52" fill="${p.light}" opacity="0.35" stroke="${p.accent}" stroke-width="14"/>`,
-      `<path d="M96 32l44 46" stroke="${p.accent}" stroke-width="18" stroke-linecap="round"/>`,
-      `<circle cx="44" cy="-22" r="10" fill="${p.light}" opacity="0.8"/>`,
+      `<rect x="-104" y="-90" width="130" height="180" rx="12" fill="${p.dark}"/>`,
+      `<circle cx="-39" cy="-20" r="22" fill="${p.light}"/>`,
+      `<path d="M-51 -4h24l10 58h-44z" fill="${p.light}"/>`,
+      `<circle cx="44" cy="-10" r="44" fill="${p.light}" opacity="0.35" stroke="${p.accent}" stroke-width="13"/>`,
+      `<path d="M75 22l34 36" stroke="${p.accent}" stroke-width="17" stroke-linecap="round"/>`,
+      `<circle cx="30" cy="-24" r="9" fill="${p.light}" opacity="0.8"/>`,
     ].join(''),
   storefront: ({ p, n }) => {
     let awning = '';
@@ -295,6 +310,142 @@ const DRAW: Record<Subject, (v: V) => string> = {
       `<ellipse cx="76" cy="-12" rx="34" ry="44" fill="${p.dark}"/>`,
       `<ellipse cx="-72" cy="-40" rx="8" ry="14" fill="${p.light}" opacity="0.6"/><ellipse cx="-2" cy="-62" rx="8" ry="14" fill="${p.light}" opacity="0.6"/>`,
       `<rect x="-130" y="-90" width="12" height="12" fill="${p.accent}" transform="rotate(20 -124 -84)"/><rect x="120" y="-80" width="12" height="12" fill="${p.main}" transform="rotate(40 126 -74)"/>`,
+    ].join(''),
+  dish: ({ p }) =>
+    [
+      `<ellipse cx="0" cy="74" rx="108" ry="14" fill="${p.dark}" opacity="0.2"/>`,
+      `<ellipse cx="0" cy="42" rx="108" ry="42" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<ellipse cx="0" cy="40" rx="80" ry="28" fill="${p.ground}"/>`,
+      `<path d="M-66 42q8-40 66-42q58 2 66 42q-66 22-132 0z" fill="#C8452C"/>`,
+      `<rect x="-44" y="12" width="20" height="16" rx="4" fill="#F6E7C1"/><rect x="-8" y="4" width="20" height="16" rx="4" fill="#F6E7C1"/><rect x="24" y="16" width="20" height="16" rx="4" fill="#F6E7C1"/>`,
+      `<circle cx="-18" cy="30" r="5" fill="#5AB17E"/><circle cx="14" cy="28" r="4" fill="#5AB17E"/><circle cx="44" cy="6" r="4" fill="#5AB17E"/>`,
+      `<path d="M-30 0q6-8 14-4M36 -2q8-6 14 0" stroke="#8E1F12" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+      `<path d="M40 -96L100 -2M60 -100L112 -10" stroke="${p.dark}" stroke-width="7" stroke-linecap="round"/>`,
+    ].join(''),
+  skewer: ({ p }) => {
+    const stick = (y: number) =>
+      [
+        `<path d="M-112 ${y + 12}L112 ${y - 12}" stroke="#C9A46A" stroke-width="6" stroke-linecap="round"/>`,
+        ...[-70, -30, 10, 50].map(
+          (x, i) =>
+            `<rect x="${x}" y="${y - 14 - (x + 70) * 0.107}" width="32" height="28" rx="8" fill="${i % 2 ? '#E9B48A' : '#8B4A2B'}"/>`,
+        ),
+        `<circle cx="-50" cy="${y - 6}" r="3" fill="#E23B2E"/><circle cx="30" cy="${y - 12}" r="3" fill="#E23B2E"/>`,
+      ].join('');
+    let coals = '';
+    for (let i = 0; i < 7; i++)
+      coals += `<circle cx="${-84 + i * 28}" cy="${74 + (i % 2) * 4}" r="13" fill="${i % 3 ? '#E8553A' : '#F3A83B'}"/>`;
+    return [
+      `<rect x="-104" y="62" width="208" height="30" rx="8" fill="${p.dark}"/>`,
+      coals,
+      `<rect x="-110" y="50" width="220" height="10" rx="5" fill="${p.dark}"/>`,
+      stick(-52),
+      stick(-2),
+    ].join('');
+  },
+  meat: ({ p }) => {
+    let slices = '';
+    for (let i = 0; i < 5; i++)
+      slices += `<g transform="translate(${-64 + i * 32} 14) rotate(-18)"><rect x="-26" y="-40" width="52" height="76" rx="14" fill="${i % 2 ? '#E58C8C' : '#D96C6C'}" stroke="#C25555" stroke-width="2"/><path d="M-14 -28q10 14 0 30t6 26M8 -30q-8 18 2 34" stroke="#FBE3E3" stroke-width="4" fill="none" stroke-linecap="round"/></g>`;
+    return [
+      `<ellipse cx="0" cy="70" rx="108" ry="9" fill="${p.dark}" opacity="0.2"/>`,
+      `<rect x="-112" y="-24" width="224" height="86" rx="26" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
+      slices,
+      `<path d="M72 48q16-20 34-16q-12 18-34 16z" fill="#5AB17E"/>`,
+    ].join('');
+  },
+  fries: ({ p }) => {
+    let sticks = '';
+    [-46, -30, -14, 2, 18, 34, -38, -6, 26].forEach((x, i) => {
+      const top = -92 + ((i * 37) % 40);
+      sticks += `<rect x="${x}" y="${top}" width="14" height="${80 - top / 4}" rx="3" fill="#F5C542" stroke="#D9A21E" stroke-width="2" transform="rotate(${((i * 7) % 15) - 7} ${x + 7} 0)"/>`;
+    });
+    return [
+      `<ellipse cx="0" cy="92" rx="80" ry="10" fill="${p.dark}" opacity="0.2"/>`,
+      sticks,
+      `<path d="M-66 -14h132l-18 104h-96z" fill="#D9412B"/>`,
+      `<path d="M-66 -14q66 30 132 0" fill="none" stroke="#B5321F" stroke-width="4"/>`,
+      `<circle cx="0" cy="44" r="20" fill="${p.light}" opacity="0.9"/><path d="M-10 44q10 12 20 0" stroke="#D9412B" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+    ].join('');
+  },
+  nuggets: ({ p }) => {
+    const bit = (x: number, y: number, r: number) =>
+      `<path d="M${x - r} ${y}q${r * 0.2}-${r * 1.1} ${r} -${r}q${r * 1.1} ${r * 0.1} ${r} ${r}q-${r * 0.3} ${r * 1.1}-${r} ${r}q-${r * 0.9}-${r * 0.1}-${r}-${r}z" fill="#D9963A" stroke="#B8702A" stroke-width="2.5"/>`;
+    return [
+      `<ellipse cx="0" cy="90" rx="100" ry="10" fill="${p.dark}" opacity="0.2"/>`,
+      bit(-58, -4, 20),
+      bit(-22, -20, 22),
+      bit(18, -10, 20),
+      bit(52, -22, 18),
+      bit(-36, -40, 16),
+      bit(30, -46, 17),
+      `<path d="M-100 4h200l-26 80h-148z" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<path d="M-70 4l10 80M-30 4l4 80M10 4l-2 80M50 4l-8 80M86 4l-16 80" stroke="${p.main}" stroke-width="8"/>`,
+      `<path d="M64 -30L100 -92" stroke="#C9A46A" stroke-width="5" stroke-linecap="round"/><circle cx="100" cy="-92" r="6" fill="${p.accent}"/>`,
+    ].join('');
+  },
+  popcorn: ({ p }) => {
+    let puffs = '';
+    for (let i = 0; i < 14; i++) {
+      const x = -56 + ((i * 41) % 112);
+      const y = -34 - ((i * 23) % 52);
+      puffs += `<circle cx="${x}" cy="${y}" r="${15 + (i % 3) * 3}" fill="#FFF6D8" stroke="#E8D08A" stroke-width="2.5"/>`;
+    }
+    const stripes = [-1, 0, 1]
+      .map((k) => `<path d="M${k * 44 - 10} -22h20l${-k * 2 - 2} 112h-16z" fill="#D9412B"/>`)
+      .join('');
+    return [
+      `<ellipse cx="0" cy="92" rx="80" ry="10" fill="${p.dark}" opacity="0.2"/>`,
+      puffs,
+      `<path d="M-70 -22h140l-20 112h-100z" fill="${p.light}"/>`,
+      stripes,
+      `<path d="M-70 -22h140l-20 112h-100z" fill="none" stroke="${p.dark}" stroke-width="4"/>`,
+    ].join('');
+  },
+  fruit: ({ p }) => {
+    let grapes = '';
+    for (let i = 0; i < 9; i++)
+      grapes += `<circle cx="${60 + (i % 3) * 16 - (i > 5 ? -8 : 0)}" cy="${-4 + Math.floor(i / 3) * 16}" r="10" fill="#7B4BB0" stroke="#5A3187" stroke-width="2"/>`;
+    return [
+      `<ellipse cx="0" cy="62" rx="112" ry="34" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<path d="M-100 46a56 56 0 0 1 112 0z" fill="#3E9E55"/><path d="M-92 46a48 48 0 0 1 96 0z" fill="#F6F3D8"/><path d="M-86 46a42 42 0 0 1 84 0z" fill="#E8484B"/>`,
+      `<path d="M-66 30l3 5M-44 20l3 5M-24 30l3 5M-54 8l3 5M-34 4l3 5" stroke="#2B2B33" stroke-width="4" stroke-linecap="round"/>`,
+      `<circle cx="16" cy="62" r="30" fill="#F39A1E"/><circle cx="16" cy="62" r="24" fill="#FBC15A"/>`,
+      `<path d="M16 38v48M-8 62h48M0 45l32 34M32 45l-32 34" stroke="#F39A1E" stroke-width="2.5"/>`,
+      grapes,
+      `<path d="M76 -14q6-14 18-18" stroke="#5AB17E" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+    ].join('');
+  },
+  dessert: ({ p }) =>
+    [
+      `<ellipse cx="0" cy="70" rx="110" ry="26" fill="${p.light}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<path d="M-74 -8L-34 -40H86L46 -8z" fill="#7A4A2E"/>`,
+      `<path d="M46 -8L86 -40V34L46 66z" fill="#C9A074"/>`,
+      `<rect x="-74" y="-8" width="120" height="74" fill="#F3D9A4"/>`,
+      `<rect x="-74" y="8" width="120" height="12" fill="#FFF8EC"/><rect x="-74" y="36" width="120" height="12" fill="#FFF8EC"/>`,
+      `<path d="M-74 -8H46" stroke="#5A341F" stroke-width="4"/>`,
+      `<circle cx="20" cy="-40" r="14" fill="#D9323F"/><path d="M20 -54q6-14 16-16" stroke="#3E9E55" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+      `<path d="M-66 -44q14-12 30-4" stroke="${p.main}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+    ].join(''),
+  beer: ({ p }) =>
+    [
+      `<ellipse cx="0" cy="92" rx="90" ry="10" fill="${p.dark}" opacity="0.2"/>`,
+      `<path d="M34 -24h22a24 24 0 0 1 24 24v34a24 24 0 0 1-24 24h-22" stroke="${p.dark}" stroke-width="12" fill="none"/>`,
+      `<rect x="-64" y="-44" width="104" height="130" rx="12" fill="#F2B33D" stroke="${p.dark}" stroke-width="5"/>`,
+      `<path d="M-44 -20v88M-12 -20v88M20 -20v88" stroke="#FCD98A" stroke-width="7" stroke-linecap="round" opacity="0.8"/>`,
+      `<path d="M-70 -40a18 18 0 0 1 22-26a22 22 0 0 1 38-8a20 20 0 0 1 34 4a18 18 0 0 1 18 30z" fill="#FFFDF5" stroke="${p.dark}" stroke-width="4"/>`,
+      `<circle cx="-30" cy="40" r="4" fill="#FFFDF5" opacity="0.8"/><circle cx="4" cy="14" r="3" fill="#FFFDF5" opacity="0.8"/><circle cx="-2" cy="58" r="3.5" fill="#FFFDF5" opacity="0.8"/>`,
+      `<circle cx="86" cy="-66" r="10" fill="${p.accent}" opacity="0.8"/>`,
+    ].join(''),
+  fitness: ({ p }) =>
+    [
+      `<rect x="-112" y="70" width="224" height="18" rx="9" fill="${p.accent}" opacity="0.8"/>`,
+      `<rect x="-76" y="-10" width="152" height="18" rx="9" fill="${p.dark}"/>`,
+      `<rect x="-104" y="-56" width="26" height="110" rx="8" fill="${p.main}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<rect x="-80" y="-40" width="16" height="78" rx="6" fill="${p.main}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<rect x="78" y="-56" width="26" height="110" rx="8" fill="${p.main}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<rect x="64" y="-40" width="16" height="78" rx="6" fill="${p.main}" stroke="${p.dark}" stroke-width="4"/>`,
+      `<rect x="-116" y="-12" width="12" height="22" rx="4" fill="${p.dark}"/><rect x="104" y="-12" width="12" height="22" rx="4" fill="${p.dark}"/>`,
     ].join(''),
 };
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instantRecords } from '../instant/seed';
 import { EXTRA_STORES } from '../merchant/seed_data';
 import { feedActivities, feedPosts } from '../seed/feed_data';
-import { activityRecords, GOODS, POSTS, STORES } from '../seed/records_data';
+import { activityRecords, CITY_STORES, GOODS, POSTS, STORES } from '../seed/records_data';
 import { type DevServer, startDevServer } from '../server';
 import { drawAvatar } from './drawings';
 import { avatarAddress, pictureAddress, SUBJECTS, subjectOf } from './pictures';
@@ -16,14 +16,12 @@ afterAll(() => dev.close());
 
 const NOW = 1_750_000_000_000;
 
-/** The first picture each record of the seeds shows, by record. */
+const first = (v: unknown) => (Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '').split(',')[0]);
+
+/** The first picture each record of the seeds shows, by record; activities apart. */
 function seededPictures(): [string, string][] {
-  const first = (v: unknown) => (Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '').split(',')[0]);
   return [
     ...[...POSTS, ...feedPosts(NOW)].map((p) => [`post ${p.id}`, first(p.reply.images)] as [string, string]),
-    ...[...activityRecords(NOW), ...feedActivities(NOW), ...instantRecords(NOW)].map(
-      (a) => [`activity ${a.id}`, first(a.reply.coverUrl)] as [string, string],
-    ),
     ...[...STORES, ...EXTRA_STORES].map((s) => [`store ${s.id}`, first(s.reply.imgs)] as [string, string]),
     ...GOODS.map((g) => [`goods ${g.id}`, first(g.reply.picUrls)] as [string, string]),
   ].filter(([, address]) => address !== '');
@@ -54,7 +52,7 @@ function wellFormedSvg(svg: string): boolean {
 }
 
 describe('drawn pictures', () => {
-  it('gives every seeded post, activity, store and goods item a picture of its own', () => {
+  it("gives every seeded post, store and goods item a picture of its own, and an activity at a store the store's", () => {
     const pictures = seededPictures();
     expect(pictures.length).toBeGreaterThan(200);
     const byAddress = new Map<string, string[]>();
@@ -62,6 +60,13 @@ describe('drawn pictures', () => {
       byAddress.set(address, [...(byAddress.get(address) ?? []), record]);
     expect([...byAddress.values()].filter((records) => records.length > 1)).toEqual([]);
     expect(pictures.filter(([, a]) => !a.startsWith('/assets/drawn/'))).toEqual([]);
+    const storePicture = new Map([...STORES, ...CITY_STORES].map((s) => [s.id, first(s.reply.imgs)]));
+    for (const a of [...activityRecords(NOW), ...feedActivities(NOW), ...instantRecords(NOW)]) {
+      const cover = first(a.reply.coverUrl);
+      const storeId = a.reply.storeId as number | null;
+      if (storeId) expect([a.id, cover]).toEqual([a.id, storePicture.get(storeId)]);
+      else expect([a.id, byAddress.get(cover)]).toEqual([a.id, undefined]);
+    }
   });
 
   it.each([
@@ -75,6 +80,18 @@ describe('drawn pictures', () => {
     [['读书'], 'reading'],
     [['骑行'], 'cycling'],
     [['柠檬茶'], 'drink'],
+    [['薯条'], 'fries'],
+    [['鸡米花'], 'nuggets'],
+    [['爆米花'], 'popcorn'],
+    [['回锅肉'], 'dish'],
+    [['招牌羊肉串'], 'skewer'],
+    [['冰啤酒'], 'beer'],
+    [['提拉米苏'], 'dessert'],
+    [['果盘'], 'fruit'],
+    [['鲜毛肚'], 'meat'],
+    [['私教课'], 'fitness'],
+    // A name that says nothing is drawn as its kind of store.
+    [['通宵场', '桌游店'], 'boardgame'],
     [['', '今天的晚霞'], 'party'],
   ])('draws %j as %s', (texts, subject) => {
     expect(subjectOf(texts)).toBe(subject);

@@ -22,19 +22,32 @@ export function avatarAddress(id: number, sex?: number): string {
   return `${PICTURES_PATH}avatar/${id}${sex === 1 || sex === 2 ? `-${sex}` : ''}.svg`;
 }
 
-/** Words in a record's name, category or interests, and the subject they call for; the first match wins. */
+/**
+ * Words in a record's name, category, kind of store or interests, and the subject they call for;
+ * the first match wins, so a dish is named before the drinks and snacks its words share.
+ */
 const WORDS: [RegExp, Subject][] = [
-  [/咖啡|拿铁|耶加雪菲/, 'coffee'],
-  [/火锅|锅底|毛肚|涮肉|鸳鸯/, 'hotpot'],
-  [/剧本|密室|谜|推理|长安/, 'mystery'],
+  [/咖啡|拿铁|耶加雪菲|美式/, 'coffee'],
+  [/啤酒|扎啤/, 'beer'],
+  [/提拉米苏|蛋糕|甜点|肉桂卷|下午茶/, 'dessert'],
+  [/火锅|锅底|鸳鸯/, 'hotpot'],
+  [/毛肚|牛肉|肥牛|涮|菜品/, 'meat'],
+  [/剧本|密室|谜|推理|悬疑|古风|长安|钱塘/, 'mystery'],
   [/桌游|狼人杀|阿瓦隆|棋|卡牌/, 'boardgame'],
-  [/徒步|爬山|登山|山|步道|漫步|露营/, 'hiking'],
+  [/薯条/, 'fries'],
+  [/鸡米花|炸鸡|鸡块/, 'nuggets'],
+  [/爆米花/, 'popcorn'],
+  [/果盘|水果|西瓜/, 'fruit'],
+  [/川菜|家常|回锅肉|麻婆|豆腐|口水鸡|肺片|小黄鱼|茄子|热菜|凉菜/, 'dish'],
+  [/串|烧烤|烤|夜宵/, 'skewer'],
+  [/可乐|茶|饮|酒|奶|气泡水|酸梅汤|果汁|橙汁|柠檬水/, 'drink'],
+  [/健身|私教|器械|瑜伽/, 'fitness'],
+  [/徒步|爬山|登山|山|步道|漫步|露营|溪/, 'hiking'],
   [/骑行|单车|夜骑|绿道/, 'cycling'],
-  [/羽毛球|球|健身|运动|跑/, 'sports'],
-  [/音乐|KTV|唱|吉他|演出/, 'music'],
+  [/羽毛球|球|运动|跑|场地|单场|夜场|双打/, 'sports'],
+  [/音乐|KTV|唱|吉他|演出|包厢|小包|中包/, 'music'],
   [/读书|书|阅读/, 'reading'],
-  [/可乐|茶|饮|酒|啤|奶/, 'drink'],
-  [/川菜|烧烤|美食|餐|小食|薯条|鸡米花|果盘|吃|菜|夜宵/, 'food'],
+  [/美食|餐厅|餐饮|简餐|小食|吃|面/, 'food'],
 ];
 
 /** The subject the texts name (a record's interests, name, category), else `fallback`. */
@@ -52,10 +65,13 @@ export function pictureFor(texts: readonly (string | undefined)[], id: number, n
   return pictureAddress(subjectOf(texts), id, n);
 }
 
-/** A store's pictures: its front first, then `count − 1` of what it offers. */
+/**
+ * A store's pictures: what its kind of store offers first (the texts: its kind, then its name), the
+ * storefront second, then `count − 2` more of what it offers.
+ */
 export function storePictures(texts: readonly (string | undefined)[], id: number, count: number): string[] {
   return Array.from({ length: count }, (_, n) =>
-    n === 0 ? pictureAddress('storefront', id) : pictureFor(texts, id, n),
+    n === 1 ? pictureAddress('storefront', id) : pictureAddress(subjectOf(texts, 'storefront'), id, n),
   );
 }
 

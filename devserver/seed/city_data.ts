@@ -1,4 +1,5 @@
 import { pictureFor } from '../pictures/pictures';
+import { storeKind } from './store_kind';
 
 /*
  * The stores of the demo's second city, 杭州 (330100), with their goods: one of each kind in 西湖区
@@ -231,7 +232,7 @@ export const CITY_CATEGORIES = SEEDS.flatMap((s) =>
       storeId: s.id,
       parentId: 0,
       name,
-      picUrl: pictureFor([name, s.name], id),
+      picUrl: pictureFor([name, storeKind(s.categoryId)], id),
       sort: i + 1,
       status: 1,
       createTime: T0 - 150 * DAY,
@@ -265,7 +266,7 @@ const SINGLE = SEEDS.flatMap((s) =>
       reply: {
         ...sold(id, s.id, name, price, marketPrice, n),
         categoryId,
-        picUrls: [0, 1].map((k) => pictureFor([name, s.name], id, k)).join(','),
+        picUrls: [0, 1].map((k) => pictureFor([name, storeKind(s.categoryId)], id, k)).join(','),
         sku,
       } as Json,
     })),
@@ -291,7 +292,7 @@ const PACKAGES = SEEDS.flatMap((s) =>
       isPackage: true,
       reply: {
         ...sold(id, s.id, name, price, cents / 100, n),
-        picUrls: pictureFor([name, s.name], id),
+        picUrls: pictureFor([name, storeKind(s.categoryId)], id),
         sku: '套餐',
         remark: '周一至周日均可用',
         goodsJson: JSON.stringify(parts.map(({ goods, quantity }) => ({ goods, quantity }))),

@@ -1,4 +1,3 @@
-import { nextAt, weekdaysNamed } from './calendar';
 import {
   type ActivityRecord,
   type ActivitySeed,
@@ -9,9 +8,10 @@ import {
 } from './records_data';
 
 /*
- * More activities of 阿诚 (1004, certified), so that "我的组局" holds two pages (35 with the ones of
- * the fixed seed and the feeds): every state of theirs, the odd records the card must survive, and
- * a host who arrived 125 minutes before the seeding. They stay out of the feeds and searches.
+ * More activities of 阿诚 (1004, certified) for "我的组局": two to pay (one whose host arrived 125
+ * minutes before the seeding), one joined while it runs, one he waits on, one he hosts and one
+ * that ended. They stay out of the feeds and searches. A list past one page and the odd records the
+ * card must survive are the tests' own (`my_group_fixture.ts`).
  */
 
 const MIN = 60_000;
@@ -19,15 +19,20 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 const ME = 1004;
 
-const approved = (userId: number, amount: number): Player => ({
+export const approved = (userId: number, amount: number): Player => ({
   userId,
   approveStatus: '1',
   payStatus: '0',
   amount,
 });
-const applied = (userId: number): Player => ({ userId, approveStatus: '0', payStatus: '0', amount: 0 });
+export const applied = (userId: number): Player => ({
+  userId,
+  approveStatus: '0',
+  payStatus: '0',
+  amount: 0,
+});
 
-interface MyGroupSeed {
+export interface MyGroupSeed {
   seed: Omit<ActivitySeed, 'orders' | 'groupId' | 'createdAgo'>;
   /** Published this long before the seeding (the list is newest first), and before it started. */
   createdAgo: number;
@@ -82,7 +87,7 @@ const SEEDS: MyGroupSeed[] = [
     createdAgo: 3 * HOUR,
   },
   {
-    // No seat count.
+    // His own.
     seed: {
       id: 2303,
       host: ME,
@@ -101,10 +106,9 @@ const SEEDS: MyGroupSeed[] = [
       place: { address: '锦江区九眼桥', lngLat: '104.0878,30.6409', areaId: 510104, areaName: '锦江区' },
     },
     createdAgo: 30 * MIN,
-    drop: ['perNum'],
   },
   {
-    // No amount per person; 阿诚 waits for approval.
+    // 阿诚 waits for approval.
     seed: {
       id: 2304,
       host: 1008,
@@ -123,7 +127,6 @@ const SEEDS: MyGroupSeed[] = [
       place: { address: '高新区锦城湖', lngLat: '104.0550,30.5720', areaId: 510109, areaName: '高新区' },
     },
     createdAgo: 45 * MIN,
-    drop: ['ysAmount'],
   },
   {
     // Ended; its host had arrived.
@@ -149,76 +152,15 @@ const SEEDS: MyGroupSeed[] = [
   },
 ];
 
-/** The rest: older activities, 阿诚 in the group, waiting or done. */
-/** Titles of the fillers with the interest tag each is about. */
-const FILLERS: [title: string, hobbyId: number, hobbyName: string][] = [
-  ['羽毛球约球', 12, '羽毛球'],
-  ['周末读书会', 41, '读书'],
-  ['密室逃脱', 23, '密室逃脱'],
-  ['露营烧烤', 33, '烧烤'],
-  ['英语角练口语', 42, '英语角'],
-  ['KTV欢唱夜', 24, 'KTV'],
-  ['爬山看雪', 11, '徒步'],
-  ['骑行去都江堰', 14, '骑行'],
-  ['周末桌游', 21, '桌游'],
-  ['篮球半场', 13, '篮球'],
-  ['咖啡品鉴', 32, '咖啡'],
-  ['夜宵撸串', 33, '烧烤'],
-];
-const FILLER_KINDS: [string, number | undefined][] = [
-  ['1', 203],
-  ['3', undefined],
-  ['2', 201],
-  ['4', undefined],
-];
-
-function filler(i: number, now: number): MyGroupSeed {
-  const [glType, storeId] = FILLER_KINDS[i % FILLER_KINDS.length];
-  const ended = i % 4 === 3;
-  const [headline, hobbyId, hobbyName] = FILLERS[i];
-  const days = weekdaysNamed(headline);
-  // A few days on, or on the day its title names after that, in the afternoon; an ended one days before.
-  const startIn = ended
-    ? -(i + 3) * DAY
-    : days.length
-      ? nextAt(now + (i + 3) * DAY, days, 14) - now
-      : (i + 3) * DAY;
-  const hosts = [1001, 1005, 1006, 1007, 1008];
-  const host = hosts[i % hosts.length];
-  const me = i % 5 === 2 ? applied(ME) : paid(ME, 40);
-  return {
-    seed: {
-      id: 2306 + i,
-      host,
-      storeId,
-      headline,
-      body: '老朋友局，新朋友也欢迎',
-      glType,
-      payWay: ['2', '1', '3', '0'][i % 4],
-      bfStatus: ended ? 2 : 0,
-      startIn,
-      hours: 3,
-      perNum: 4 + (i % 3) * 2,
-      budgetYUan: 160 + i * 10,
-      hobbyId,
-      hobbyName,
-      players: [paid(host, 40), me],
-      hostArrived: ended,
-      place: storeId
-        ? undefined
-        : { address: '武侯区玉林路', lngLat: '104.0621,30.6322', areaId: 510107, areaName: '武侯区' },
-    },
-    // Published two days before it started, or some days before the seeding.
-    createdAgo: ended ? (i + 5) * DAY : (i + 2) * DAY,
-  };
-}
-
 /** The activities above as seeded at `now`. */
 export function myGroupActivities(now: number): ActivityRecord[] {
-  return [...SEEDS, ...FILLERS.map((_, i) => filler(i, now))].map(({ seed, createdAgo, patch, drop }) => {
-    const full: ActivitySeed = { ...seed, createdAgo, orders: [], groupId: 0 };
-    const reply: Json = { ...activityReply(full, now), ...patch?.(now) };
-    for (const k of drop ?? []) delete reply[k];
-    return { id: full.id, host: full.host, storeId: full.storeId, players: full.players, reply };
-  });
+  return SEEDS.map((s) => myGroupActivity(s, now));
+}
+
+/** One activity of "我的组局" as seeded at `now`. */
+export function myGroupActivity({ seed, createdAgo, patch, drop }: MyGroupSeed, now: number): ActivityRecord {
+  const full: ActivitySeed = { ...seed, createdAgo, orders: [], groupId: 0 };
+  const reply: Json = { ...activityReply(full, now), ...patch?.(now) };
+  for (const k of drop ?? []) delete reply[k];
+  return { id: full.id, host: full.host, storeId: full.storeId, players: full.players, reply };
 }

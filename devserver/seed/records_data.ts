@@ -3,6 +3,7 @@ import { SEED_USERS } from '../member/users';
 import { pictureAddress, pictureFor, storePictures } from '../pictures/pictures';
 import { nextAt } from './calendar';
 import { CITY_GOODS, CITY_STORE_SEEDS } from './city_data';
+import { storeKind, storeTexts } from './store_kind';
 
 /*
  * Demo records in the service's reply shapes: stores with their goods, posts, group activities with
@@ -534,7 +535,7 @@ function storeReply(s: StoreSeed, i: number): Json {
     areaId: s.areaId,
     areaName: s.areaName,
     coordinate: s.coordinate,
-    imgs: storePictures([s.name, s.remark], s.id, 2),
+    imgs: storePictures(storeTexts(s), s.id, 2),
     mobiles: `1380000${String(1000 + s.id).slice(-4)},028-8888${s.id}`,
     services: s.services,
     openingTime: '10:00-23:00',
@@ -612,6 +613,9 @@ const branchMenus = BRANCHES.map(({ seed, brand }, j) => {
   return { seed, brand, categories, goods, packageId: FIRST_BRANCH_GOODS + 5 * j + 4 };
 });
 
+/** What a store's goods are drawn as when their own name says nothing: its kind of store. */
+const kindOfStore = (storeId: number) => storeKind(STORE_SEEDS.find((s) => s.id === storeId)?.categoryId);
+
 export const CATEGORIES: Json[] = [
   [801, 201, '饮品'],
   [802, 201, '小食'],
@@ -625,7 +629,7 @@ export const CATEGORIES: Json[] = [
   storeId,
   parentId: 0,
   name,
-  picUrl: pictureFor([name as string], id as number),
+  picUrl: pictureFor([name as string, kindOfStore(storeId as number)], id as number),
   sort: i + 1,
   status: 1,
   createTime: T0 - 300 * 24 * HOUR,
@@ -657,7 +661,7 @@ function goodsReply(g: GoodsSeed): Json {
     storeId: String(g.storeId),
     categoryId: g.categoryId,
     name: g.name,
-    picUrls: [0, 1].map((n) => pictureFor([g.name], g.id, n)).join(','),
+    picUrls: [0, 1].map((n) => pictureFor([g.name, kindOfStore(g.storeId)], g.id, n)).join(','),
     marketPrice: g.marketPrice,
     price: g.price,
     sku: g.sku,
@@ -696,7 +700,7 @@ function packageReply(
     id,
     storeId: String(storeId),
     name,
-    picUrls: pictureFor([name], id),
+    picUrls: pictureFor([name, kindOfStore(storeId)], id),
     marketPrice,
     price,
     sku: '套餐',
@@ -1164,6 +1168,15 @@ function orderLines(a: OrderActivity, plan: OrderPlan, firstId: number): OrderLi
 
 const cents = (yuan: number) => Math.round(yuan * 100);
 
+/** The first picture of a goods item or package, as its own page shows it. */
+export function goodsPicture(id: number): string {
+  const reply =
+    PACKAGES.find((p) => p.id === id)?.reply ??
+    CITY_GOODS.find((g) => g.id === id)?.reply ??
+    goodsById(id).reply;
+  return String(reply.picUrls).split(',')[0];
+}
+
 /** A goods line as the activity (and the merchant's order goods) carry it. */
 function supplyReply(l: OrderLine): Json {
   return {
@@ -1184,7 +1197,7 @@ function supplyReply(l: OrderLine): Json {
     buyerId: l.buyerId,
     stationNum: 'A3',
     isProduce: l.isProduce,
-    picUrls: pictureFor([l.name], l.productId),
+    picUrls: goodsPicture(l.productId),
     name: l.name,
     sku: l.sku,
     virtualSalesCount: 0,
@@ -1454,13 +1467,17 @@ export function activityReply(a: ActivitySeed, now: number): Json {
   // The goods total of an activity of goods is what its goods cost.
   const goods = ofGoods && ordered.length === 0 ? chosenGoods(a, store.id, created) : ordered;
   const players = a.players.map((p, i) => playerReply(a, created, p, i));
+  // At a store it shows the store's picture, elsewhere its interest's.
+  const cover = store
+    ? storePictures(storeTexts(store), store.id, 1)[0]
+    : pictureFor([a.hobbyName, a.headline], a.id);
   // No counts: the records count the likes, the store's fans and the players by sex when read.
   return withGoodsTotal({
     id: a.id,
     headline: a.headline,
     bodyContent: a.body,
-    coverUrl: [pictureFor([a.hobbyName, a.headline], a.id)],
-    imgs: [pictureFor([a.hobbyName, a.headline], a.id)],
+    coverUrl: [cover],
+    imgs: [cover],
     glType: a.glType,
     glWay: a.glWay ?? '0',
     storeId: a.storeId ?? null,

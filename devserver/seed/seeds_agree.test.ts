@@ -66,7 +66,7 @@ describe('the times of the seed', () => {
   it('every activity is published before it starts and before the seeding; its players join in between', () => {
     atEveryMoment((at) => {
       const all = records().activities();
-      expect(all.length).toBeGreaterThan(200);
+      expect(all.length).toBeGreaterThan(50);
       for (const a of all) {
         const created = a.createTime as number;
         expect(created, what(a)).toBeLessThan(a.startTime as number);
@@ -262,8 +262,9 @@ describe('the interests of the seed', () => {
 });
 
 describe('wherever the browser is', () => {
-  const geocode = async (latitude: number, longitude: number) => {
-    const res = await fetch(`${dev.url}/__net/map/reverse-geocode`, {
+  /** The area code the map stand-in gives a position: a picked place's (its district), or a located device's (its city). */
+  const geocode = async (latitude: number, longitude: number, how = 'reverse-geocode') => {
+    const res = await fetch(`${dev.url}/__net/map/${how}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ location: { latitude, longitude } }),
@@ -284,6 +285,7 @@ describe('wherever the browser is', () => {
   ])('a position in %s is placed in a demo city', async (_place, latitude, longitude, city) => {
     const code = await geocode(latitude, longitude);
     expect(cityOf(code)?.code).toBe(city);
+    expect(await geocode(latitude, longitude, 'locate')).toBe(city);
   });
 
   /** The city codes and every district the map stand-in answers. */

@@ -2,8 +2,9 @@ import { type Coordinate, mapSdk } from './map_sdk';
 
 /**
  * The location SDK's result record, also what the device store keeps under the user's location.
- * Locating uses the browser's geolocation; the address parts come from reverse geocoding, which the
- * development server answers.
+ * Locating uses the browser's geolocation; the address parts name the city the position lies in
+ * (its area code the city's, no district), as the map service's stand-in answers them, so that a
+ * located device shows its city's lists as a picked city does.
  */
 export interface LocationRecord {
   latitude?: number;
@@ -65,7 +66,7 @@ export const locationClient = {
     }
     const record: LocationRecord = { ...at, errorCode: LOCATED, locTime: new Date().toISOString() };
     if (opts.needAddress === false) return record;
-    const { result, errorCode } = await mapSdk.backend.reverseGeocode(at);
+    const { result, errorCode } = await mapSdk.backend.locate(at);
     if (errorCode !== 0 || !result) return record;
     const d = result.addressDetail ?? {};
     return {

@@ -3,8 +3,9 @@ import { agreeMapPrivacy, mapConsent } from './map_consent';
 
 /**
  * The map, location and search SDKs. They do not run in a browser: consent and settings are kept
- * here, locating uses the browser's geolocation (`location.ts`), and the suggestion search and
- * reverse geocoding are answered by the development server (or a fake in tests).
+ * here, locating uses the browser's geolocation (`location.ts`), and the suggestion search, reverse
+ * geocoding and the city of a located position are answered by the development server (or a fake
+ * in tests).
  */
 export interface Coordinate {
   latitude: number;
@@ -65,10 +66,12 @@ export const SearchErrorCode = {
   RESULT_NOT_FOUND: 4,
 } as const;
 
-/** What answers the searches. */
+/** What answers the searches, and where a located device is. */
 export interface MapBackend {
   suggestion(option: SuggestionSearchOption): Promise<{ result?: SuggestionSearchResult; errorCode: number }>;
   reverseGeocode(location: Coordinate): Promise<{ result?: ReverseGeoCodeResult; errorCode: number }>;
+  /** The city a device's position lies in, with the city's own area code (no district). */
+  locate(location: Coordinate): Promise<{ result?: ReverseGeoCodeResult; errorCode: number }>;
 }
 
 let base = '';
@@ -90,6 +93,7 @@ async function ask<T>(path: string, body: unknown): Promise<{ result?: T; errorC
 const httpBackend: MapBackend = {
   suggestion: (option) => ask<SuggestionSearchResult>('suggestion', option),
   reverseGeocode: (location) => ask<ReverseGeoCodeResult>('reverse-geocode', { location }),
+  locate: (location) => ask<ReverseGeoCodeResult>('locate', { location }),
 };
 
 export const mapSdk = {

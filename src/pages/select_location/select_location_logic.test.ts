@@ -29,6 +29,10 @@ function fakeMap(
       errorCode: geo.errorCode,
       result: { addressDetail: geo.adCode ? { adCode: geo.adCode } : undefined },
     }),
+    // A picked place keeps its district: it is reverse-geocoded, never located.
+    locate: async () => {
+      throw new Error('the place search asked where the device is');
+    },
   };
   mapSdk.configure({ backend });
   return searches;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AREA_TREE } from '../../../../../../../devserver/auth/area_tree';
+import { addInstantActivities } from '../../../../../../../devserver/instant/fixture';
 import { instantModule } from '../../../../../../../devserver/instant/module';
 import { type RecordsService, recordsModule } from '../../../../../../../devserver/seed/records_module';
 import { AppAreaNodeRespVo } from '../../../../../../bean/api/app_area_node_resp_vo';
@@ -74,10 +75,18 @@ interface Start {
   tree?: boolean;
 }
 
+/** More than the demo's sixteen: 150 in 锦江区, so that its list runs past a page of 100. */
+const MORE = 150;
+/** All of them (16 + 150), those of 锦江区 (12 + 150), and the board-game ones (3 + 30 + one in 西湖区). */
+const ALL = 16 + MORE;
+const JINJIANG = 12 + MORE;
+const BOARD_GAMES = 3 + 30 + 1;
+
 /** The page's controller against the seeded service, as user 1001 opens it. */
 async function open(s: Start = {}): Promise<InstantGroupLogic> {
   fx = await startHttpFixture([recordsModule(), instantModule()], 1001);
   fx.dev.app.seedAll();
+  addInstantActivities(fx.dev.app, { firstId: 3501, count: MORE });
   fx.clear();
   if (s.stored) await StorageUtils.write(StorageKeys.userLocation, { ...s.stored });
   registry.reset();
@@ -106,7 +115,7 @@ describe('where the list is of', () => {
     expect(lists()).toHaveLength(1);
     expect(lists()[0].query).toEqual({ pageNo: '1', pageSize: '100' });
     expect(lists()[0].rawQuery).toContain('areaId=');
-    expect(logic.total.value).toBe(154);
+    expect(logic.total.value).toBe(ALL);
     expect(logic.isLocating.value).toBe(false);
   });
 
@@ -200,16 +209,16 @@ describe('filters and pages', () => {
     await logic.onInterestConfirmed([CategoryTagEntity.fromJson({ id: 21, name: '桌游' })]);
     expect(lists().at(-1)?.query).toMatchObject({ pageNo: '1', hobbyId: '21' });
     expect(logic.selectedTag?.name).toBe('桌游');
-    expect(logic.total.value).toBe(31);
+    expect(logic.total.value).toBe(BOARD_GAMES);
     expect(logic.groupList.every((a) => a.hobbyId === 21)).toBe(true);
     await logic.reset();
     expect(lists().at(-1)?.query).not.toHaveProperty('hobbyId');
     expect(logic.selectedTag).toBeUndefined();
     expect(logic.hobbyId.value).toBe(0);
-    expect(logic.total.value).toBe(154);
+    expect(logic.total.value).toBe(ALL);
   });
 
-  it('page 2 of 150 appends; a filter change there asks page 1 and replaces', async () => {
+  it('page 2 of 锦江区 appends; a filter change there asks page 1 and replaces', async () => {
     const logic = await open();
     await loaded(logic, 100);
     await confirmDistrict(logic, '锦江区');
@@ -217,12 +226,12 @@ describe('filters and pages', () => {
     expect(lists().at(-1)?.query).toMatchObject({ areaId: '510104', pageNo: '1' });
     const generation = logic.listGeneration.value;
     await logic.loadPage(2);
-    expect(logic.total.value).toBe(150);
-    expect(logic.groupList).toHaveLength(150);
-    expect(new Set(logic.groupList.map((a) => a.id)).size).toBe(150);
+    expect(logic.total.value).toBe(JINJIANG);
+    expect(logic.groupList).toHaveLength(JINJIANG);
+    expect(new Set(logic.groupList.map((a) => a.id)).size).toBe(JINJIANG);
     await logic.onInterestConfirmed([CategoryTagEntity.fromJson({ id: 21, name: '桌游' })]);
     expect(lists().at(-1)?.query).toMatchObject({ areaId: '510104', pageNo: '1', hobbyId: '21' });
-    expect(logic.groupList).toHaveLength(30);
+    expect(logic.groupList).toHaveLength(3 + 30);
     expect(logic.pageNo.value).toBe(1);
     expect(logic.listGeneration.value).toBeGreaterThan(generation);
   });
@@ -242,7 +251,7 @@ describe('filters and pages', () => {
     await confirmDistrict(logic, '青羊区');
     await logic.onInterestConfirmed([CategoryTagEntity.fromJson({ id: 21, name: '桌游' })]);
     expect(logic.groupList).toHaveLength(100);
-    expect(logic.total.value).toBe(154);
+    expect(logic.total.value).toBe(ALL);
     // The district shows as confirmed; the interest still filters what comes next.
     expect(logic.districtName.value).toBe('青羊区');
     expect(logic.hobbyId.value).toBe(21);
