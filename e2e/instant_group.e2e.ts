@@ -7,6 +7,7 @@ import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, wa
 const INSTANT = '/customer/customerHome/customerInstantGroup';
 const ONE_MINUTE = `${INSTANT}/customerOneMinuteGroup`;
 const DETAIL = '/customer/customerHome/customerGroupDynamicDetail';
+const PAY = '/customer/customerHome/customerGroupPay';
 const SHOP = '/customer/customerHome/customerGroupDynamicShopDetail';
 const GOODS_DETAIL = '/merchant/merchantOrderScaffold/merchantOrder/merchantOrderGoodsDetail';
 const LIST = '/app-api/bf/basic-info/bfJsList';
@@ -137,6 +138,29 @@ describe('instant groups', () => {
       );
       await expect(rows.nth(0).getByTestId('instant-state').textContent()).resolves.toBe('进行中');
       await expect(rows.nth(0).textContent()).resolves.toContain('人均AA | ¥50/人');
+      expect(app.faults).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a row paid from its detail shows 组局中 when the user is back on the list', async () => {
+    const app = await openInstant();
+    try {
+      const { page } = app;
+      const row = page.getByTestId('instant-row').nth(2);
+      await row.getByTestId('instant-status').filter({ hasText: '支付' }).waitFor();
+      const headline = (await row.getByTestId('instant-headline').textContent()) ?? '';
+      await row.tap();
+      await waitForRoute(page, DETAIL);
+      await page.getByTestId('group-headline').filter({ hasText: headline }).waitFor();
+      await page.getByTestId('group-action').filter({ hasText: '支付' }).tap();
+      await waitForRoute(page, PAY);
+      await page.getByTestId('group-pay-button').tap();
+      await waitForRoute(page, INSTANT);
+      const paid = page.getByTestId('instant-row').filter({ hasText: headline });
+      await paid.getByTestId('instant-status').filter({ hasText: '组局中' }).waitFor();
+      await expect(paid.count()).resolves.toBe(1);
       expect(app.faults).toEqual([]);
     } finally {
       await app.close();
