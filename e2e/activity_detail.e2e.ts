@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordsService } from '../devserver/seed/records_module';
 import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
 
 const DETAIL = '/customer/customerHome/customerGroupDynamicDetail';
@@ -223,13 +224,19 @@ describe('kinds', () => {
   });
 
   it('a store activity without a store yet (glType "1"): "查看商品" shows and a tap opens nothing', async () => {
+    // Its host (1008) as a host without a picture.
+    const records = devServer().app.services.get('records') as RecordsService;
+    const players = (records.activity(2007)?.playersYeRespVOList ?? []) as Record<string, unknown>[];
+    records.updateActivity(2007, {
+      playersYeRespVOList: players.map((p) => (p.userId === 1008 ? { ...p, avatar: '' } : p)),
+    });
     const app = await openActivity(1001, 2007);
     try {
       const { page } = app;
       const goods = page.getByTestId('group-goods');
       await goods.getByText('查看商品', { exact: true }).waitFor();
       await page.getByTestId('group-picture').waitFor();
-      // The host (1008) has no picture: the top bar's avatar carries the whole nickname.
+      // Without a picture the top bar's avatar carries the host's whole nickname.
       const host = page.getByTestId('detail-author').locator('[data-avatar]');
       await expect(host.getAttribute('data-avatar')).resolves.toBe('text');
       await expect(host.textContent()).resolves.toBe('自定义昵称');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ordersOf } from '../devserver/pay/module';
+import { addMyGroupActivities } from '../devserver/seed/my_group_fixture';
 import type { RecordsService } from '../devserver/seed/records_module';
 import { closeBrowser, devServer, openSignedIn, resetServer, type WatchedApp, waitForRoute } from './harness';
 
@@ -158,6 +159,8 @@ describe('我的组局 and paying', () => {
   });
 
   it('paid from its detail while the list is slow to reload and is scrolled meanwhile, the card shows 组局中', async () => {
+    // A list past one page, so that scrolling to its end asks for the next.
+    addMyGroupActivities(devServer().app);
     const app = await openMyGroup(1004);
     const { page } = app;
     try {

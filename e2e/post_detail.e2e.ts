@@ -168,8 +168,8 @@ describe('post detail', () => {
       await shot(page, 'long_thread_top');
       await rows(page).nth(3).scrollIntoViewIfNeeded();
       await shot(page, 'long_thread_comments');
-      // Each commenter's avatar: the picture, or, for 微信用户 (1003) and 自定义昵称 (1008), who have
-      // none, the first character of the name on the avatar's ground.
+      // Each commenter's avatar: the picture, or, for 微信用户 (1003), who has none, the first
+      // character of the name on the avatar's ground.
       const avatars = () =>
         rows(page).evaluateAll((els) =>
           els.map((row) => {
@@ -183,7 +183,7 @@ describe('post detail', () => {
         .poll(async () => new Set((await avatars()).filter((a) => !a.includes(':picture:'))), {
           timeout: 10000,
         })
-        .toEqual(new Set(['微信用户:text:微', '自定义昵称:text:自']));
+        .toEqual(new Set(['微信用户:text:微']));
       expect((await avatars()).filter((a) => a.includes(':picture:')).length).toBeGreaterThan(20);
       await page.getByTestId('detail-menu-icon').tap();
       await page.getByTestId('detail-menu').waitFor();
