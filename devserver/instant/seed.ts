@@ -54,7 +54,8 @@ const XIHU: [j: number, hobbyId: number, hobbyName: string, headline: string][] 
   [19, 32, '咖啡', '北山街咖啡外摆'],
 ];
 const HOSTS = [1004, 1007, 1005, 1008, 1006];
-const PAY_WAYS = ['2', '1', '0', '3', '4'];
+// By kind; the kind 1001 is approved in and has to pay for asks a share of him ("3": the men pay).
+const PAY_WAYS = ['2', '1', '3', '0', '4'];
 
 /** 1001's part in the activity by `j`: not in, applied, approved and unpaid, paid, not in. */
 function viewerPart(j: number, share: number): Player | undefined {

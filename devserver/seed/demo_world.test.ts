@@ -95,6 +95,16 @@ describe("the demo user's own lists", () => {
     expect(all.length).toBeLessThanOrEqual(MOST);
   });
 
+  it('ask a payment only of an activity that asks one of the user', async () => {
+    const instant = await everyRow('/app-api/bf/basic-info/bfJsList', 1001, { areaId: '' });
+    const mine = await everyRow('/app-api/bf/basic-info/bfMyList', 1001);
+    const toPay = [...instant, ...mine].filter((a) => a.currentManStatus === 3);
+    expect(toPay.length).toBeGreaterThan(0);
+    // "不支付 | ¥0/人" with a 支付 button: the only payable rows of 即时组局 were such.
+    const free = toPay.filter((a) => a.payWay === '0' || !(Number(a.ysAmount) > 0));
+    expect(free.map((a) => [a.id, a.headline, a.payWay, a.ysAmount])).toEqual([]);
+  });
+
   it('show the newest first, so what was just joined is on top', async () => {
     const mine = await everyRow('/app-api/bf/basic-info/bfMyList', 1001);
     const times = mine.map((a) => a.createTime as number);
