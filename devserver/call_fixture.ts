@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { DevServer } from './server';
 
 export type Reply = { code: number; msg?: string; data: any };
@@ -21,4 +22,34 @@ export async function callAs(
   headers['content-type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
   const body = form ? encoded : JSON.stringify(fields);
   return (await fetch(`${dev.url}${path}`, { method, headers, body })).json() as Promise<Reply>;
+}
+
+/** The data of a GET as user `as`, which must succeed. */
+export async function dataAs(
+  dev: DevServer,
+  path: string,
+  as: number,
+  query: Record<string, unknown> = {},
+): Promise<any> {
+  const reply = await callAs(dev, 'GET', path, as, query);
+  expect(reply.code, `${path} ${JSON.stringify(query)}: ${reply.msg}`).toBe(0);
+  return reply.data;
+}
+
+/** Every row of a paged list, `size` a page, with the total its first page reported. */
+export async function everyRowAs(
+  dev: DevServer,
+  path: string,
+  as: number,
+  query: Record<string, unknown> = {},
+  size = 100,
+): Promise<{ rows: any[]; total: number }> {
+  const rows: any[] = [];
+  let total = 0;
+  for (let pageNo = 1; ; pageNo++) {
+    const page = await dataAs(dev, path, as, { ...query, pageNo, pageSize: size });
+    if (pageNo === 1) total = page.total;
+    rows.push(...page.list);
+    if (page.list.length < size) return { rows, total };
+  }
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dataAs, everyRowAs } from './call_fixture';
 import { defaultModules } from './modules';
 import { isFixtureStore } from './publish/catalogue';
 import type { Json } from './seed/records_data';
@@ -32,31 +33,9 @@ afterAll(() => dev.close());
 
 type Query = Record<string, string | number>;
 
-async function get(path: string, as: number, query: Query = {}): Promise<any> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${dev.url}${path}?${q}`, {
-    headers: { authorization: `Bearer ${dev.app.issueToken(as)}` },
-  });
-  const body = await res.json();
-  expect(body.code, `${path} ${q}: ${body.msg}`).toBe(0);
-  return body.data;
-}
-
+const get = (path: string, as: number, query: Query = {}) => dataAs(dev, path, as, query);
 /** Every row of a paged list, page after page; with the total the first page reported. */
-async function everyRow(
-  path: string,
-  as: number,
-  query: Query = {},
-): Promise<{ rows: Json[]; total: number }> {
-  const rows: Json[] = [];
-  let total = 0;
-  for (let pageNo = 1; ; pageNo++) {
-    const page = await get(path, as, { ...query, pageNo, pageSize: 100 });
-    if (pageNo === 1) total = page.total;
-    rows.push(...page.list);
-    if (page.list.length < 100) return { rows, total };
-  }
-}
+const everyRow = (path: string, as: number, query: Query = {}) => everyRowAs(dev, path, as, query);
 
 const cents = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100);
 const sum = <T>(rows: T[], of: (r: T) => number) => rows.reduce((s, r) => s + of(r), 0);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AREA_TREE } from '../auth/area_tree';
+import { dataAs, everyRowAs } from '../call_fixture';
 import { PLACES } from '../auth/places';
 import { allUserReplies } from '../member/users';
 import { isFixtureStore } from '../publish/catalogue';
@@ -24,25 +25,10 @@ afterAll(() => dev.close());
 
 type Query = Record<string, string | number>;
 
-async function get(path: string, as: number, query: Query = {}): Promise<any> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${dev.url}${path}?${q}`, {
-    headers: { authorization: `Bearer ${dev.app.issueToken(as)}` },
-  });
-  const reply = (await res.json()) as { code: number; msg?: string; data: any };
-  expect(reply.code, `${path}?${q}: ${reply.msg}`).toBe(0);
-  return reply.data;
-}
-
+const get = (path: string, as: number, query: Query = {}) => dataAs(dev, path, as, query);
 /** Every row of a paged list, `size` a page. */
-async function everyRow(path: string, as: number, query: Query = {}, size = 100): Promise<Json[]> {
-  const rows: Json[] = [];
-  for (let pageNo = 1; ; pageNo++) {
-    const page = await get(path, as, { ...query, pageNo, pageSize: size });
-    rows.push(...page.list);
-    if (page.list.length < size) return rows;
-  }
-}
+const everyRow = async (path: string, as: number, query: Query = {}, size = 100): Promise<Json[]> =>
+  (await everyRowAs(dev, path, as, query, size)).rows;
 
 const CITIES = AREA_TREE.flatMap((p) => p.children ?? []).filter((c) => [510100, 330100].includes(c.id));
 const cityOf = (areaId: number) => Math.floor(areaId / 100) * 100;

@@ -67,6 +67,16 @@ export class WxService {
     };
   }
 
+  /**
+   * Subscribes to the successful payment answers, whoever started the payment: the lists that
+   * show a payable row ask again then.
+   */
+  onPaid(then: () => void): () => void {
+    return this.subscribe((answer) => {
+      if (answer.kind === 'pay' && answer.errCode === 0) then();
+    });
+  }
+
   /** The payment handed over and not answered yet. */
   get pendingPayment(): PendingPayment | undefined {
     return this.pending;

@@ -6,31 +6,21 @@ import { BaseMasonry } from './base_masonry';
 const row = (i: number) => <div data-testid="row">{`第${i}行`}</div>;
 const noop = () => {};
 
-/** The list as a page shows it before and after its first load answered. */
-const views = {
-  list: (p: { answered: boolean; count: number; emptyText?: string }) =>
-    renderToStaticMarkup(
-      <BaseList
-        onRefresh={noop}
-        itemBuilder={row}
-        itemCount={p.count}
-        total={p.count}
-        answered={p.answered}
-        emptyText={p.emptyText}
-      />,
-    ),
-  masonry: (p: { answered: boolean; count: number; emptyText?: string }) =>
-    renderToStaticMarkup(
-      <BaseMasonry
-        onRefresh={noop}
-        itemBuilder={row}
-        itemCount={p.count}
-        total={p.count}
-        answered={p.answered}
-        emptyText={p.emptyText}
-      />,
-    ),
-};
+type Shown = { answered: boolean; count: number; emptyText?: string };
+
+/** A paged view as a page shows it before and after its first load answered. */
+const shown = (View: typeof BaseList | typeof BaseMasonry) => (p: Shown) =>
+  renderToStaticMarkup(
+    <View
+      onRefresh={noop}
+      itemBuilder={row}
+      itemCount={p.count}
+      total={p.count}
+      answered={p.answered}
+      emptyText={p.emptyText}
+    />,
+  );
+const views = { list: shown(BaseList), masonry: shown(BaseMasonry) };
 
 describe.each(Object.entries(views))('the paged %s with no rows', (_, view) => {
   it('shows its spinner, and no empty text, until the first load has answered', () => {

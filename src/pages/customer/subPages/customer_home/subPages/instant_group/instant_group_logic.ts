@@ -72,8 +72,8 @@ export class InstantGroupLogic extends Controller {
     });
     // A row paid from its detail still offered "支付" when the user came back to the list. A list
     // not asked for yet (the place not known) is left to its own first load.
-    this.unsubscribe = WxService.instance.subscribe((answer) => {
-      if (answer.kind === 'pay' && answer.errCode === 0 && this.latest > 0) void this.reloadFiltered();
+    this.unsubscribe = WxService.instance.onPaid(() => {
+      if (this.latest > 0) void this.reloadFiltered();
     });
   }
 

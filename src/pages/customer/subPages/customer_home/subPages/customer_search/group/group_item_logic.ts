@@ -11,9 +11,7 @@ export class SearchGroupItemLogic extends SearchTabLogic<GroupDynamicEntity> {
   override onInit(): void {
     super.onInit();
     // A card paid from here, or from its detail, still offered "支付" when the user came back.
-    this.unsubscribe = WxService.instance.subscribe((answer) => {
-      if (answer.kind === 'pay' && answer.errCode === 0) void this.load();
-    });
+    this.unsubscribe = WxService.instance.onPaid(() => void this.load());
   }
 
   override onClose(): void {
